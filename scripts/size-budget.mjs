@@ -1,0 +1,44 @@
+// Fails when the first load's JavaScript or CSS (gzip) outgrows its budget.
+// First load: the entry script and stylesheets index.html names, plus the chunks it preloads.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export const BUDGET = { js: 30 * 1024, css: 8 * 1024 };
+
+export function first_load(dist) {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
+  const sizes = { js: 0, css: 0 };
+  const files = [];
+  for (const ref of new Set(refs)) {
+    const path = join(dist, ref.replace(/^\.?\//, ""));
+    const gz = gzipSync(readFileSync(path), { level: 9 }).length;
+    const kind = ref.endsWith(".css") ? "css" : "js";
+    sizes[kind] += gz;
+    files.push({ ref, kind, gz });
+  }
+  return { sizes, files };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2] ?? "dist";
+  const { sizes, files } = first_load(dist);
+  for (const f of files)
+    console.log(`${f.kind.padEnd(4)}${(f.gz / 1024).toFixed(1).padStart(7)} KB  ${f.ref}`);
+  let failed = false;
+  for (const kind of ["js", "css"]) {
+    const line = `${kind} first load ${(sizes[kind] / 1024).toFixed(1)} KB gzip, budget ${BUDGET[kind] / 1024} KB`;
+    if (sizes[kind] > BUDGET[kind]) {
+      console.error(`over budget: ${line}`);
+      failed = true;
+    } else console.log(line);
+  }
+  if (sizes.js === 0) {
+    console.error("no first-load script found in index.html");
+    failed = true;
+  }
+  process.exit(failed ? 1 : 0);
+}

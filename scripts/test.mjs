@@ -1,0 +1,76 @@
+// Runs every check in order: typecheck, lint, unit tests, build, size budget, browser tests.
+// Stops at the first failing step; the last line always reads "N passed, N failed" (tests of both suites).
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+
+const bin = (name) => `node_modules/.bin/${name}`;
+let passed = 0;
+let failed = 0;
+
+function count(report) {
+  if (!existsSync(report)) return false;
+  const json = JSON.parse(readFileSync(report, "utf8"));
+  passed += json.numPassedTests ?? 0;
+  failed += json.numFailedTests ?? 0;
+  return true;
+}
+
+function run(title, command, args, env = {}) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function finish(ok) {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(ok ? 0 : 1);
+}
+
+rmSync(".reports", { recursive: true, force: true });
+
+const steps = [
+  ["typecheck", bin("tsc"), ["-p", "tsconfig.json"]],
+  ["typecheck core (no DOM)", bin("tsc"), ["-p", "src/core/tsconfig.json"]],
+  ["lint", bin("biome"), ["check", "."]],
+];
+for (const [title, command, args] of steps) {
+  if (!run(title, command, args)) {
+    failed += 1;
+    finish(false);
+  }
+}
+
+const unit_ok = run("unit tests", bin("vitest"), [
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=.reports/unit.json",
+]);
+if (!count(".reports/unit.json") && !unit_ok) failed += 1;
+if (!unit_ok) finish(false);
+
+if (!run("build", bin("vite"), ["build", "--logLevel", "warn"])) {
+  failed += 1;
+  finish(false);
+}
+if (!run("size budget", "node", ["scripts/size-budget.mjs", "dist"])) {
+  failed += 1;
+  finish(false);
+}
+
+const { find_chromium, CHROMIUM_NEEDED } = await import("./chromium.mjs");
+if (!find_chromium()) {
+  console.error(`\n${CHROMIUM_NEEDED}`);
+  failed += 1;
+  finish(false);
+}
+const e2e_ok = run("browser tests", bin("vitest"), [
+  "run",
+  "-c",
+  "vitest.e2e.config.ts",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=.reports/e2e.json",
+]);
+if (!count(".reports/e2e.json") && !e2e_ok) failed += 1;
+finish(e2e_ok);

@@ -1,0 +1,29 @@
+// The run's platform and screen, installed once by the composition root (and afresh by each test).
+import type { Platform, TimerHandle } from "./platform";
+import type { Screen } from "./screen";
+import { reset_state } from "./state";
+
+interface Runtime {
+  platform: Platform;
+  screen: Screen;
+}
+
+export const app = {} as Runtime;
+
+const resets: (() => void)[] = [];
+
+/** Modules with run-long records register how to return them to their launch values. */
+export function on_install(reset: () => void): void {
+  resets.push(reset);
+}
+
+export function install(platform: Platform, screen: Screen): void {
+  app.platform = platform;
+  app.screen = screen;
+  reset_state();
+  for (const reset of resets) reset();
+}
+
+export function after(delay_ms: number, callback: () => void): TimerHandle {
+  return app.platform.timer_queue.schedule(delay_ms, callback);
+}

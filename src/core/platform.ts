@@ -1,0 +1,105 @@
+// The platform port: every outside service the app uses, as one record built once at start-up.
+
+/** Text values under text keys, kept across launches. Reads and writes never throw. */
+export interface LocalStore {
+  read(key: string): string | undefined;
+  write(key: string, value: string): void;
+}
+
+export type TimerHandle = number;
+
+/** One-shot timers on the UI thread; equal due times run in scheduling order. */
+export interface TimerQueue {
+  schedule(delay_ms: number, callback: () => void): TimerHandle;
+  cancel(handle: TimerHandle): void;
+}
+
+/** A day of the phone's local calendar; month 1-12. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+export interface Clock {
+  /** Whole seconds since 1970-01-01 UTC. */
+  unix_now(): number;
+  /** The local calendar date of an instant given in Unix seconds. */
+  calendar_date(unix_seconds: number): CalendarDate;
+}
+
+export type PlatformIdentity = "android" | "ios" | "none";
+
+export type Permission = "granted" | "denied";
+
+/** The speech recogniser; absent (null in the record) where the platform has none. */
+export interface SpeechRecogniser {
+  available(): Promise<boolean>;
+  has_permission(): Promise<boolean>;
+  request_permission(): Promise<boolean>;
+  /** Exactly one of the two callbacks runs per listening. */
+  start(
+    options: ListeningOptions,
+    on_result: (candidates: readonly string[]) => void,
+    on_error: (reason: string) => void,
+  ): void;
+  stop(): void;
+}
+
+export interface ListeningOptions {
+  readonly language: string;
+  readonly popup: boolean;
+  readonly partial_results: boolean;
+}
+
+export interface ReminderRequest {
+  readonly title: string;
+  readonly text: string;
+  readonly sound: null;
+  readonly large_icon: string;
+  readonly small_icon: string;
+  readonly hour: number;
+  readonly minute: number;
+  readonly occurrences: number;
+}
+
+export interface NotificationScheduler {
+  cancel_all(): void;
+  has_permission(): Promise<boolean>;
+  request_permission(): Promise<boolean>;
+  schedule(request: ReminderRequest): void;
+}
+
+export interface RatingConfig {
+  readonly uses_until_prompt: number;
+  readonly prompt_for_new_version: boolean;
+  readonly in_app_review: boolean;
+  readonly store_ios: string;
+  readonly store_android: string;
+  readonly texts: Readonly<Record<string, string>>;
+  readonly feedback_link: string;
+}
+
+export interface RatingService {
+  configure(config: RatingConfig): void;
+  prompt(immediate: boolean): void;
+}
+
+export interface ShareSheet {
+  share(message: string): Promise<boolean>;
+}
+
+export interface Platform {
+  readonly local_store: LocalStore;
+  readonly timer_queue: TimerQueue;
+  readonly clock: Clock;
+  /** Uniform in [0, 1). */
+  readonly random: () => number;
+  /** Opens https:, mailto: and market: addresses outside the app; ignores anything else. */
+  readonly open_link: (address: string) => void;
+  readonly identity: PlatformIdentity;
+  readonly speech: SpeechRecogniser | null;
+  readonly notifications: NotificationScheduler;
+  readonly rating: RatingService;
+  readonly share: ShareSheet;
+}

@@ -1,0 +1,57 @@
+// The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
+// render functions that rebuild a view's content. Core reaches the page only through this record.
+
+/** Views with a shown/hidden property and an opacity. */
+export type ViewName =
+  | "configure"
+  | "affirmations-container"
+  | "settings-container"
+  | "affirmation-now"
+  | "filter-container"
+  | "ux-onboarding"
+  | "app-title-name"
+  | "affirmation-container"
+  | "action"
+  | "affirmation-previous"
+  | `slide-${number}`;
+
+/** Views whose text the app sets. */
+export type TextName = "app-title-name" | "filter-caption" | "action-caption" | "affirmation-container";
+
+export type HeaderIconState = "normal" | "close";
+export type BackgroundPosition = "normal" | "lowered";
+
+export interface GridTile {
+  readonly id: string;
+  readonly title: string;
+  /** "#rrggbb" + alpha digits, or null for no tint. */
+  readonly tint: string | null;
+  readonly picture: string;
+  readonly done: boolean;
+}
+
+export interface FilterRow {
+  readonly title: string;
+  /** Category id; "" for all. */
+  readonly value: string;
+}
+
+export interface Screen {
+  set_shown(view: ViewName, shown: boolean): void;
+  set_opacity(view: ViewName, opacity: number): void;
+  set_text(target: TextName, text: string): void;
+  set_header_icon(icon: HeaderIconState): void;
+  /** The practice screen's theme: the pack id. */
+  set_theme(pack_id: string): void;
+  set_background(picture: string, colour: string): void;
+  set_background_position(position: BackgroundPosition): void;
+  /** Vertical offset of the affirmation card in px (negative is raised). */
+  set_card_offset(px: number): void;
+  set_listening(on: boolean): void;
+  set_failed(on: boolean): void;
+  /** The home screen's vertical scroll position. */
+  get_scroll(): number;
+  scroll_to(y: number): void;
+  render_grid(tiles: readonly GridTile[]): void;
+  render_filters(rows: readonly FilterRow[]): void;
+}

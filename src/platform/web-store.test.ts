@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { web_store } from "./web-store";
+
+function backing(): Storage & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, v),
+  } as unknown as Storage & { map: Map<string, string> };
+}
+
+const throwing = {
+  getItem() {
+    throw new DOMException("denied", "SecurityError");
+  },
+  setItem() {
+    throw new DOMException("full", "QuotaExceededError");
+  },
+};
+
+describe("web store", () => {
+  it("gives nothing for a key never written, and the text once written", () => {
+    const store = web_store(backing());
+    expect(store.read("stats")).toBeUndefined();
+    store.write("stats", '{"counter":1}');
+    expect(store.read("stats")).toBe('{"counter":1}');
+  });
+
+  it("keeps a write for the next launch over the same storage", () => {
+    const shared = backing();
+    web_store(shared).write("onboarding_init", "1");
+    expect(web_store(shared).read("onboarding_init")).toBe("1");
+  });
+
+  it("keeps working from memory when the storage throws on every call", () => {
+    const store = web_store(throwing);
+    expect(store.read("settings")).toBeUndefined();
+    expect(() => store.write("settings", '{"notifications":true}')).not.toThrow();
+    expect(store.read("settings")).toBe('{"notifications":true}');
+  });
+
+  it("reads back a write the storage refused (quota) while reads still work", () => {
+    const shared = backing();
+    shared.map.set("stats", "old");
+    const store = web_store({ getItem: shared.getItem, setItem: throwing.setItem });
+    expect(store.read("stats")).toBe("old");
+    store.write("stats", "new");
+    expect(store.read("stats")).toBe("new");
+  });
+
+  it("works with no storage at all", () => {
+    const store = web_store(null);
+    store.write("k", "v");
+    expect(store.read("k")).toBe("v");
+  });
+});

@@ -1,0 +1,50 @@
+// The platform record for a plain browser (identity "none"), built once from capability checks.
+import { local_calendar_date } from "../core/calendar";
+import { is_openable_link } from "../core/links";
+import type { NotificationScheduler, Platform, RatingService, ShareSheet } from "../core/platform";
+import { web_store } from "./web-store";
+
+export function open_web_link(address: string): void {
+  if (!is_openable_link(address)) return;
+  if (/^mailto:/i.test(address)) {
+    // A new window for mailto: leaves an empty tab behind in most browsers.
+    globalThis.location.href = address;
+    return;
+  }
+  globalThis.open(address, "_blank", "noopener,noreferrer");
+}
+
+/** The browser has no scheduler the app could keep a daily reminder in; with identity "none" it is never asked. */
+const no_notifications: NotificationScheduler = {
+  cancel_all() {},
+  has_permission: async () => false,
+  request_permission: async () => false,
+  schedule() {},
+};
+
+export interface WebServices {
+  readonly rating: RatingService;
+  readonly share: ShareSheet;
+  readonly speech: Platform["speech"];
+}
+
+export function web_platform(services: WebServices): Platform {
+  return {
+    local_store: web_store(),
+    timer_queue: {
+      schedule: (delay_ms, callback) => window.setTimeout(callback, delay_ms),
+      cancel: (handle) => window.clearTimeout(handle),
+    },
+    clock: {
+      unix_now: () => Math.floor(Date.now() / 1000),
+      calendar_date: local_calendar_date,
+    },
+    random: Math.random,
+    open_link: open_web_link,
+    identity: "none",
+    speech: services.speech,
+    notifications: no_notifications,
+    rating: services.rating,
+    share: services.share,
+  };
+}

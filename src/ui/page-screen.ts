@@ -1,0 +1,90 @@
+// The screen port over the real page: each view by its id, visibility through `hidden` and inline opacity.
+import type { Screen, TextName, ViewName } from "../core/screen";
+import { render_filter_rows } from "./filter-view";
+import { render_grid_tiles } from "./grid-view";
+
+function element(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`page is missing #${id}`);
+  return found;
+}
+
+function view(name: ViewName): HTMLElement {
+  if (name.startsWith("slide-")) {
+    const block = document.querySelector<HTMLElement>(`[data-slide-block="${name.slice(6)}"]`);
+    if (!block) throw new Error(`page is missing slide ${name}`);
+    return block;
+  }
+  return element(name);
+}
+
+const TEXT_IDS: Record<TextName, string> = {
+  "app-title-name": "app-title-name",
+  "filter-caption": "filter-caption",
+  "action-caption": "action-caption",
+  "affirmation-container": "affirmation-text",
+};
+
+export function page_screen(): Screen {
+  const configure = element("configure");
+  const picture = element("background-picture");
+  const page_background = element("page-background");
+  const practice = element("affirmation-now");
+  const icon = element("add-icon");
+  const record = element("record");
+  const card = element("affirmation-container");
+
+  return {
+    set_shown(name, shown) {
+      const el = view(name);
+      if (el.hidden === !shown) return;
+      el.hidden = !shown;
+      // Read back the style of a view just shown, so its starting opacity is in place before a fade begins
+      // (otherwise a fade started within the same frame would jump straight to its end).
+      if (shown) void getComputedStyle(el).opacity;
+    },
+    set_opacity(name, opacity) {
+      view(name).style.opacity = String(opacity);
+    },
+    set_text(target, text) {
+      element(TEXT_IDS[target]).textContent = text;
+    },
+    set_header_icon(state) {
+      icon.dataset.state = state;
+      icon.setAttribute("aria-label", state === "close" ? "Close" : "Open settings");
+    },
+    set_theme(pack_id) {
+      practice.dataset.theme = pack_id;
+    },
+    set_background(path, colour) {
+      picture.style.backgroundImage = `url(${JSON.stringify(path)})`;
+      page_background.style.backgroundColor = colour;
+      document.body.style.backgroundColor = colour;
+    },
+    set_background_position(position) {
+      picture.dataset.position = position;
+    },
+    set_card_offset(px) {
+      card.style.translate = `0 ${px}px`;
+    },
+    set_listening(on) {
+      record.toggleAttribute("data-listening", on);
+      record.setAttribute("aria-pressed", String(on));
+    },
+    set_failed(on) {
+      card.toggleAttribute("data-failed", on);
+    },
+    get_scroll() {
+      return configure.scrollTop;
+    },
+    scroll_to(y) {
+      configure.scrollTop = y;
+    },
+    render_grid(tiles) {
+      render_grid_tiles(tiles, element("item-list"));
+    },
+    render_filters(rows) {
+      render_filter_rows(rows, element("filter-list"));
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// Opens the built app in headless Chromium at a phone's size, with a fresh profile per page.
+import { mkdirSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, inject } from "vitest";
+import { CHROMIUM_NEEDED, find_chromium } from "../../scripts/chromium.mjs";
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+async function shared_browser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = find_chromium();
+  if (!executablePath) throw new Error(CHROMIUM_NEEDED);
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+  await browser?.close();
+  browser = undefined;
+});
+
+export interface OpenOptions {
+  /** Values put into localStorage before the app's script runs. */
+  storage?: Record<string, string>;
+  /** Scripts run in the page before the app's own (fakes of browser services). */
+  init_scripts?: string[];
+  /** Install Playwright's fake clock at this time before loading; drive it with page.clock. */
+  clock_at?: Date;
+  reduced_motion?: boolean;
+  /** Page path relative to the app's root. */
+  path?: string;
+  /** Skip the welcome overlay (sets its done flag) unless the test is about it. */
+  welcome_done?: boolean;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}
+
+export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await (await shared_browser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: options.reduced_motion ? "reduce" : "no-preference",
+    timezoneId: "Europe/London",
+    locale: "en-GB",
+  });
+  contexts.push(context);
+  const storage = { ...(options.welcome_done === false ? {} : { onboarding_init: "1" }), ...options.storage };
+  await context.addInitScript((entries: Record<string, string>) => {
+    // Only on the first load of this context, so a reload sees what the app itself stored.
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  for (const script of options.init_scripts ?? []) await context.addInitScript(script);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  if (options.clock_at) await page.clock.install({ time: options.clock_at });
+  await page.goto(new URL(options.path ?? "", inject("base_url")).href);
+  return { page, context, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync("test-results/screenshots", { recursive: true });
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}

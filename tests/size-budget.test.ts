@@ -1,0 +1,38 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+function dist_with(js_bytes: number): string {
+  const dir = mkdtempSync(join(tmpdir(), "size-"));
+  mkdirSync(join(dir, "assets"));
+  // Random-looking text barely compresses, so its gzip size stays close to its length.
+  let text = "";
+  let seed = 7;
+  while (text.length < js_bytes) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    text += seed.toString(36);
+  }
+  writeFileSync(join(dir, "assets", "index.js"), text);
+  writeFileSync(join(dir, "assets", "index.css"), "body{margin:0}");
+  writeFileSync(
+    join(dir, "index.html"),
+    '<script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css">',
+  );
+  return dir;
+}
+
+const budget = (dir: string) => spawnSync("node", ["scripts/size-budget.mjs", dir], { encoding: "utf8" });
+
+describe("size budget", () => {
+  it("passes a small first load", () => {
+    expect(budget(dist_with(10_000)).status).toBe(0);
+  });
+
+  it("fails when the first-load script is over budget", () => {
+    const result = budget(dist_with(60_000));
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain("over budget: js");
+  });
+});

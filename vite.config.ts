@@ -1,0 +1,44 @@
+import { icons } from "lucide";
+import { defineConfig, type Plugin } from "vite";
+
+const ATTRS =
+  'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
+
+function pascal(name: string): string {
+  return name.replace(/(^|-)([a-z0-9])/g, (_, __, c: string) => c.toUpperCase());
+}
+
+/**
+ * The page's fixed icons are written into index.html at build time, so the header's cog is in the first
+ * paint instead of waiting for the script.
+ */
+function inline_icons(): Plugin {
+  return {
+    name: "solmira-inline-icons",
+    transformIndexHtml(html) {
+      return html.replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name: string) => {
+        const node = icons[pascal(name) as keyof typeof icons];
+        if (!node) throw new Error(`unknown icon ${name}`);
+        const parts = node
+          .map(([tag, attrs]) => {
+            const list = Object.entries(attrs)
+              .map(([k, v]) => `${k}="${String(v)}"`)
+              .join(" ");
+            return `<${tag} ${list}/>`;
+          })
+          .join("");
+        return `<svg class="icon icon-${name}" ${ATTRS}>${parts}</svg>`;
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  // Relative paths, so the same build works from any folder and inside the phone shell.
+  base: "./",
+  plugins: [inline_icons()],
+  build: {
+    target: "es2022",
+    modulePreload: { polyfill: false },
+  },
+});
