@@ -6,3 +6,8 @@ export function speechRecognition_Error(_reason: string): void {}
 export function success_result(_heard: string): boolean {
   return false;
 }
+
+/** Whether the microphone button is in its listening state. */
+export function is_listening(): boolean {
+  return false;
+}

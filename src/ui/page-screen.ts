@@ -2,6 +2,9 @@
 import type { Screen, TextName, ViewName } from "../core/screen";
 import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
+import { close_modal, open_modal } from "./modal";
+
+const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
 
 function element(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -42,6 +45,7 @@ export function page_screen(): Screen {
       // Read back the style of a view just shown, so its starting opacity is in place before a fade begins
       // (otherwise a fade started within the same frame would jump straight to its end).
       if (shown) void getComputedStyle(el).opacity;
+      if (MODAL_VIEWS.has(name)) (shown ? open_modal : close_modal)(el);
     },
     set_opacity(name, opacity) {
       view(name).style.opacity = String(opacity);

@@ -1,0 +1,45 @@
+// Modal layers (filter, welcome, rating dialog): while one shows, everything else on the page is inert,
+// so neither touch, keyboard nor a screen reader reaches the views beneath it.
+
+const open_layers: HTMLElement[] = [];
+const return_focus = new Map<HTMLElement, Element | null>();
+
+function apply(): void {
+  const top = open_layers.at(-1);
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement)) continue;
+    child.inert = top !== undefined && child !== top;
+  }
+}
+
+/** Focus goes to the layer's first control, or the layer itself, once its content is in place. */
+function focus_into(layer: HTMLElement): void {
+  const target = layer.querySelector<HTMLElement>(
+    "button:not([hidden]), [href], [tabindex]:not([tabindex='-1'])",
+  );
+  if (target) target.focus({ preventScroll: true });
+  else {
+    layer.tabIndex = -1;
+    layer.focus({ preventScroll: true });
+  }
+}
+
+export function open_modal(layer: HTMLElement): void {
+  if (open_layers.includes(layer)) return;
+  return_focus.set(layer, document.activeElement);
+  open_layers.push(layer);
+  apply();
+  focus_into(layer);
+}
+
+export function close_modal(layer: HTMLElement): void {
+  const at = open_layers.indexOf(layer);
+  if (at < 0) return;
+  open_layers.splice(at, 1);
+  apply();
+  const previous = return_focus.get(layer);
+  return_focus.delete(layer);
+  if (previous instanceof HTMLElement && previous.isConnected && !previous.closest("[inert]")) {
+    previous.focus({ preventScroll: true });
+  }
+}
