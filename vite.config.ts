@@ -1,5 +1,6 @@
 import { icons } from "lucide";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
@@ -36,7 +37,35 @@ function inline_icons(): Plugin {
 export default defineConfig({
   // Relative paths, so the same build works from any folder and inside the phone shell.
   base: "./",
-  plugins: [inline_icons()],
+  plugins: [
+    inline_icons(),
+    // Installable and offline: every file of the build and every picture is precached on the first visit.
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["**/*.{png,jpg,svg}"],
+      manifest: {
+        name: "Solmira - Positive Affirmations",
+        short_name: "Solmira",
+        description: "Practise positive affirmations every day.",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#06332E",
+        theme_color: "#06332E",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 512 * 1024,
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     modulePreload: { polyfill: false },
