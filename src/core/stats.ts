@@ -1,4 +1,7 @@
 // The statistics record: completions, daily streaks and each pack's last completion.
+import { app, on_install } from "./app";
+import { day_before, same_date } from "./calendar";
+import { pack_index } from "./catalogue";
 
 export interface pack_progress {
   id: number;
@@ -13,21 +16,145 @@ export interface StatsRecord {
   affirmations: pack_progress[];
 }
 
-export const stats: StatsRecord = {
-  counter: 0,
-  daily_streak: 0,
-  best_daily_streak: 0,
-  last_timestamp: 0,
-  affirmations: [],
-};
+const STATS_KEY = "stats";
 
-export function load_stats(): void {}
-export function save_stats(): void {}
-export function add_stat_counter(): void {}
-export function increment_daily_streak(_pack: number): void {}
-export function get_stats_packid(_pack: number): number {
-  return -1;
+type Field = keyof StatsRecord;
+const FIELDS: readonly Field[] = [
+  "counter",
+  "daily_streak",
+  "best_daily_streak",
+  "last_timestamp",
+  "affirmations",
+];
+
+function fresh_record(): StatsRecord {
+  return { counter: 0, daily_streak: 0, best_daily_streak: 0, last_timestamp: 0, affirmations: [] };
 }
-export function is_done(_pack_id: string): boolean {
-  return false;
+
+export const stats: StatsRecord = fresh_record();
+
+// Members the app does not know (written by a later version, say) go back to the store untouched, and every
+// member goes back in the order it was read, so a stored record only changes where the app changed it.
+let member_order: string[] = [...FIELDS];
+let unknown_members = new Map<string, unknown>();
+
+on_install(() => {
+  Object.assign(stats, fresh_record());
+  member_order = [...FIELDS];
+  unknown_members = new Map();
+});
+
+function is_field(name: string): name is Field {
+  return (FIELDS as readonly string[]).includes(name);
+}
+
+/**
+ * A whole number of 0 or more from a stored value, or undefined when the value cannot be one. Digit strings
+ * count, since an earlier write may have stored a number as text; fractions are cut to whole seconds.
+ */
+function whole(value: unknown): number | undefined {
+  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof n !== "number" || !Number.isFinite(n) || n < 0) return undefined;
+  const w = Math.floor(n);
+  return w <= Number.MAX_SAFE_INTEGER ? w : undefined;
+}
+
+function progress_of(value: unknown): pack_progress | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const element = value as Record<string, unknown>;
+  const id = whole(element.id);
+  const timestamp = whole(element.timestamp);
+  return id === undefined || timestamp === undefined ? undefined : { id, timestamp };
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Takes every usable field of whatever was stored; the rest keeps its default. */
+function salvage(stored: unknown): void {
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return;
+  const record = stored as Record<string, unknown>;
+  member_order = Object.keys(record);
+  for (const name of FIELDS) if (!member_order.includes(name)) member_order.push(name);
+  for (const name of member_order) {
+    if (!is_field(name)) unknown_members.set(name, record[name]);
+    else if (name === "affirmations") {
+      const list = record[name];
+      if (!Array.isArray(list)) continue;
+      stats.affirmations = list.map(progress_of).filter((p): p is pack_progress => p !== undefined);
+    } else stats[name] = whole(record[name]) ?? 0;
+  }
+  // The longest streak can never be shorter than the current one.
+  stats.best_daily_streak = Math.max(stats.best_daily_streak, stats.daily_streak);
+}
+
+/** The compact stored text, members in the order they were read. */
+export function encode_stats(): string {
+  const members = member_order.map((name) => {
+    const value = is_field(name) ? stats[name] : unknown_members.get(name);
+    return `${JSON.stringify(name)}:${JSON.stringify(value) ?? "null"}`;
+  });
+  return `{${members.join(",")}}`;
+}
+
+/**
+ * Start-up: reads the stored record, salvaging what it can from a broken one. The store is rewritten only
+ * when its text is not already the record's stored form (first launch, broken or loosely written text).
+ */
+export function load_stats(): void {
+  const text = app.platform.local_store.read(STATS_KEY);
+  if (text !== undefined) salvage(parse(text));
+  if (encode_stats() !== text) save_stats();
+}
+
+export function save_stats(): void {
+  app.platform.local_store.write(STATS_KEY, encode_stats());
+}
+
+export function add_stat_counter(): void {
+  stats.counter = (whole(stats.counter) ?? 0) + 1;
+  save_stats();
+}
+
+/** Credits a completed practice of the pack at catalogue index `pack`. */
+export function increment_daily_streak(pack: number): void {
+  const { clock } = app.platform;
+  const now = clock.unix_now();
+  const last = whole(stats.last_timestamp) ?? 0;
+  const today = clock.calendar_date(now);
+  const last_date = clock.calendar_date(last);
+  if (last > 0 && (last > now || same_date(last_date, today))) {
+    // A second practice on one day, or a last practice "in the future" after the clock was set back, keeps
+    // the streak: restarting it would punish practising twice. A practice today counts as at least one day.
+    stats.daily_streak = Math.max(stats.daily_streak, 1);
+  } else if (same_date(last_date, day_before(today))) {
+    stats.daily_streak += 1;
+  } else {
+    stats.daily_streak = 1;
+  }
+  if (stats.daily_streak >= stats.best_daily_streak) stats.best_daily_streak = stats.daily_streak;
+  stats.last_timestamp = now;
+  const at = get_stats_packid(pack);
+  const progress = stats.affirmations[at];
+  if (progress) progress.timestamp = now;
+  else stats.affirmations.push({ id: pack, timestamp: now });
+  save_stats();
+}
+
+/** Position in `stats.affirmations` of the progress of the pack at catalogue index `pack`, or -1. */
+export function get_stats_packid(pack: number): number {
+  return stats.affirmations.findIndex((p) => p.id === pack);
+}
+
+/** Whether the pack with this text id was last completed on today's local calendar date. */
+export function is_done(pack_id: string): boolean {
+  const progress = stats.affirmations[get_stats_packid(pack_index(pack_id))];
+  if (!progress) return false;
+  const { clock } = app.platform;
+  return same_date(clock.calendar_date(progress.timestamp), clock.calendar_date(clock.unix_now()));
 }

@@ -2,6 +2,7 @@
 import { html, render } from "lit-html";
 import { filter_results } from "../core/filter";
 import type { FilterRow } from "../core/screen";
+import "./home.css";
 
 export function render_filter_rows(rows: readonly FilterRow[], container: HTMLElement): void {
   render(

@@ -1,0 +1,455 @@
+import fc from "fast-check";
+import { describe, expect, it, vi } from "vitest";
+import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { install } from "./app";
+import {
+  add_stat_counter,
+  get_stats_packid,
+  increment_daily_streak,
+  is_done,
+  load_stats,
+  stats,
+} from "./stats";
+
+const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
+
+/** Unix seconds of a wall-clock time in the test zone (Europe/London); month 1-12. */
+function local(year: number, month: number, day: number, hour = 12, minute = 0, second = 0): number {
+  return Math.floor(new Date(year, month - 1, day, hour, minute, second).getTime() / 1000);
+}
+
+let platform: FakePlatform;
+
+function launch(stored?: string, now = local(2026, 6, 15, 9)): void {
+  platform = fake_platform({ start_ms: now * 1000 });
+  if (stored !== undefined) platform.store.data.set("stats", stored);
+  install(platform, new RecordingScreen(platform.clock_fake));
+  load_stats();
+}
+
+function set_now(unix: number): void {
+  platform.clock_fake.now_ms = unix * 1000;
+}
+
+function stored(): string | undefined {
+  return platform.store.data.get("stats");
+}
+
+function record(fields: Partial<Record<string, unknown>>): string {
+  return JSON.stringify({
+    counter: 0,
+    daily_streak: 0,
+    best_daily_streak: 0,
+    last_timestamp: 0,
+    affirmations: [],
+    ...fields,
+  });
+}
+
+describe("stored form", () => {
+  it("creates and saves the fresh record, byte for byte, when nothing is stored", () => {
+    launch();
+    expect(stored()).toBe(FRESH);
+    expect(stats).toEqual({
+      counter: 0,
+      daily_streak: 0,
+      best_daily_streak: 0,
+      last_timestamp: 0,
+      affirmations: [],
+    });
+  });
+
+  it.each(["null", '""', ""])("treats stored %j as nothing stored", (text) => {
+    launch(text);
+    expect(stored()).toBe(FRESH);
+  });
+
+  it("leaves a well-formed stored record alone at start-up", () => {
+    const text = record({ counter: 5, affirmations: [{ id: 2, timestamp: 100 }] });
+    platform = fake_platform();
+    platform.store.data.set("stats", text);
+    install(platform, new RecordingScreen(platform.clock_fake));
+    const write = vi.spyOn(platform.store, "write");
+    load_stats();
+    expect(write).not.toHaveBeenCalled();
+    expect(stats.counter).toBe(5);
+  });
+
+  it("writes a record back with its members in the order read, unknown members kept", () => {
+    launch(
+      '{"affirmations":[{"id":3,"timestamp":100}],"theme":{"dark":true},"counter":2,' +
+        '"last_timestamp":100,"best_daily_streak":4,"daily_streak":1}',
+    );
+    add_stat_counter();
+    expect(stored()).toBe(
+      '{"affirmations":[{"id":3,"timestamp":100}],"theme":{"dark":true},"counter":3,' +
+        '"last_timestamp":100,"best_daily_streak":4,"daily_streak":1}',
+    );
+  });
+
+  it("appends missing members after the ones read, in the record's order", () => {
+    launch('{"best_daily_streak":2,"note":"x"}');
+    expect(stored()).toBe(
+      '{"best_daily_streak":2,"note":"x","counter":0,"daily_streak":0,"last_timestamp":0,"affirmations":[]}',
+    );
+  });
+
+  it("rewrites loosely formatted text in the compact form", () => {
+    launch(
+      '{ "counter": 4,\n "daily_streak": 1, "best_daily_streak": 1, "last_timestamp": 9, "affirmations": [] }',
+    );
+    expect(stored()).toBe(record({ counter: 4, daily_streak: 1, best_daily_streak: 1, last_timestamp: 9 }));
+  });
+
+  it("names the free pack 0 and recovery 16 in the stored progress", () => {
+    launch();
+    increment_daily_streak(0);
+    increment_daily_streak(16);
+    const now = local(2026, 6, 15, 9);
+    expect(stored()).toBe(
+      `{"counter":0,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},` +
+        `"affirmations":[{"id":0,"timestamp":${now}},{"id":16,"timestamp":${now}}]}`,
+    );
+  });
+});
+
+describe("broken stored text", () => {
+  it.each([
+    ["not JSON", "{oops", {}],
+    ["an array", "[1,2,3]", {}],
+    ["a number", "42", {}],
+    ["a text", '"stats"', {}],
+    ["a counter as digits", '{"counter":"7"}', { counter: 7 }],
+    [
+      "mistyped fields",
+      '{"counter":-3,"daily_streak":"two","best_daily_streak":null,"last_timestamp":1781510400.5,"affirmations":{}}',
+      { last_timestamp: 1781510400 },
+    ],
+    ["an unstorable counter", '{"counter":1e300,"daily_streak":true}', {}],
+    [
+      "some broken progress elements",
+      '{"counter":9,"affirmations":[{"id":1,"timestamp":5},{"id":"a"},null,3,{"timestamp":"6","id":2},[]]}',
+      {
+        counter: 9,
+        affirmations: [
+          { id: 1, timestamp: 5 },
+          { id: 2, timestamp: 6 },
+        ],
+      },
+    ],
+    [
+      "a longest streak below the current one",
+      '{"daily_streak":5,"best_daily_streak":2}',
+      { daily_streak: 5, best_daily_streak: 5 },
+    ],
+  ])("salvages %s", (_, text, usable) => {
+    expect(() => launch(text)).not.toThrow();
+    const expected = {
+      counter: 0,
+      daily_streak: 0,
+      best_daily_streak: 0,
+      last_timestamp: 0,
+      affirmations: [],
+      ...usable,
+    };
+    expect(stats).toEqual(expected);
+    expect(JSON.parse(stored() ?? "")).toEqual(expected);
+  });
+
+  it("keeps an unknown member named __proto__ as plain data", () => {
+    launch('{"__proto__":{"counter":99},"counter":1}');
+    expect(stats.counter).toBe(1);
+    expect(Object.getPrototypeOf(stats)).toBe(Object.prototype);
+    expect(stored()).toBe(
+      '{"__proto__":{"counter":99},"counter":1,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}',
+    );
+  });
+
+  const FIELDS = ["counter", "daily_streak", "best_daily_streak", "last_timestamp", "affirmations"];
+  const member_names = fc.oneof(fc.constantFrom(...FIELDS, "id", "timestamp"), fc.string({ maxLength: 6 }));
+  const loose_record = fc
+    .dictionary(
+      member_names,
+      fc.oneof(fc.jsonValue(), fc.array(fc.record({ id: fc.jsonValue(), timestamp: fc.jsonValue() }))),
+    )
+    .map((o) => JSON.stringify(o));
+  const any_text = fc.oneof(fc.string(), fc.json(), loose_record);
+
+  it("always starts with a valid record that keeps every unknown member (any stored text)", () => {
+    fc.assert(
+      fc.property(any_text, (text) => {
+        launch(text);
+        for (const name of ["counter", "daily_streak", "best_daily_streak", "last_timestamp"] as const) {
+          expect(Number.isSafeInteger(stats[name]) && stats[name] >= 0).toBe(true);
+        }
+        expect(stats.best_daily_streak).toBeGreaterThanOrEqual(stats.daily_streak);
+        for (const p of stats.affirmations) {
+          expect(Object.keys(p)).toEqual(["id", "timestamp"]);
+          expect(Number.isSafeInteger(p.id) && Number.isSafeInteger(p.timestamp)).toBe(true);
+        }
+        const written = JSON.parse(stored() ?? "") as Record<string, unknown>;
+        expect(written).toMatchObject({ ...stats });
+        let input: unknown;
+        try {
+          input = JSON.parse(text);
+        } catch {
+          input = undefined;
+        }
+        if (typeof input === "object" && input !== null && !Array.isArray(input)) {
+          const source = input as Record<string, unknown>;
+          for (const name of Object.keys(source).filter((k) => !FIELDS.includes(k))) {
+            expect(JSON.stringify(written[name])).toBe(JSON.stringify(source[name]));
+          }
+        }
+        // What start-up wrote is already the stored form: the next launch leaves it as it is.
+        const first = stored();
+        launch(first);
+        expect(stored()).toBe(first);
+      }),
+    );
+  });
+});
+
+describe("add_stat_counter", () => {
+  it("adds one and saves at once", () => {
+    launch(record({ counter: 2 }));
+    add_stat_counter();
+    expect(stats.counter).toBe(3);
+    expect(stored()).toBe(record({ counter: 3 }));
+  });
+});
+
+describe("increment_daily_streak", () => {
+  interface Case {
+    readonly name: string;
+    readonly last: number;
+    readonly now: number;
+    readonly streak: number;
+    readonly best: number;
+    readonly expect_streak: number;
+    readonly expect_best: number;
+  }
+  const cases: Case[] = [
+    {
+      name: "first practice ever",
+      last: 0,
+      now: local(2026, 6, 15),
+      streak: 0,
+      best: 0,
+      expect_streak: 1,
+      expect_best: 1,
+    },
+    {
+      name: "consecutive days",
+      last: local(2026, 6, 14, 20),
+      now: local(2026, 6, 15, 8),
+      streak: 4,
+      best: 4,
+      expect_streak: 5,
+      expect_best: 5,
+    },
+    {
+      name: "23:59 then 00:00",
+      last: local(2026, 6, 14, 23, 59),
+      now: local(2026, 6, 15, 0, 0),
+      streak: 1,
+      best: 3,
+      expect_streak: 2,
+      expect_best: 3,
+    },
+    {
+      name: "across the new year",
+      last: local(2025, 12, 31, 22),
+      now: local(2026, 1, 1, 7),
+      streak: 2,
+      best: 2,
+      expect_streak: 3,
+      expect_best: 3,
+    },
+    {
+      name: "a day missed",
+      last: local(2026, 6, 13, 12),
+      now: local(2026, 6, 15, 12),
+      streak: 4,
+      best: 6,
+      expect_streak: 1,
+      expect_best: 6,
+    },
+    {
+      name: "a month missed",
+      last: local(2026, 5, 14, 12),
+      now: local(2026, 6, 15, 12),
+      streak: 9,
+      best: 9,
+      expect_streak: 1,
+      expect_best: 9,
+    },
+    {
+      name: "same day twice",
+      last: local(2026, 6, 15, 8),
+      now: local(2026, 6, 15, 21),
+      streak: 4,
+      best: 6,
+      expect_streak: 4,
+      expect_best: 6,
+    },
+    {
+      name: "same day, streak lost from the record",
+      last: local(2026, 6, 15, 8),
+      now: local(2026, 6, 15, 9),
+      streak: 0,
+      best: 0,
+      expect_streak: 1,
+      expect_best: 1,
+    },
+    {
+      name: "last practice in the future",
+      last: local(2026, 6, 18, 8),
+      now: local(2026, 6, 15, 9),
+      streak: 3,
+      best: 3,
+      expect_streak: 3,
+      expect_best: 3,
+    },
+    // 30 March 00:30 BST is 29 March 23:30 UTC: a day back by 86 400 seconds would land on the 28th.
+    {
+      name: "the night clocks go forward",
+      last: local(2026, 3, 29, 21),
+      now: local(2026, 3, 30, 0, 30),
+      streak: 2,
+      best: 2,
+      expect_streak: 3,
+      expect_best: 3,
+    },
+    {
+      name: "two days across clocks going forward",
+      last: local(2026, 3, 28, 23, 30),
+      now: local(2026, 3, 30, 0, 30),
+      streak: 2,
+      best: 2,
+      expect_streak: 1,
+      expect_best: 2,
+    },
+    // 25 October has 25 hours: 23:30 GMT less 86 400 seconds is still the 25th.
+    {
+      name: "the 25-hour day clocks go back",
+      last: local(2026, 10, 24, 12),
+      now: local(2026, 10, 25, 23, 30),
+      streak: 1,
+      best: 1,
+      expect_streak: 2,
+      expect_best: 2,
+    },
+  ];
+
+  it.each(cases)("$name", ({ last, now, streak, best, expect_streak, expect_best }) => {
+    launch(record({ daily_streak: streak, best_daily_streak: best, last_timestamp: last }));
+    set_now(now);
+    increment_daily_streak(3);
+    expect(stats).toMatchObject({
+      daily_streak: expect_streak,
+      best_daily_streak: expect_best,
+      last_timestamp: now,
+      affirmations: [{ id: 3, timestamp: now }],
+    });
+    expect(JSON.parse(stored() ?? "")).toEqual(stats);
+  });
+
+  it.each([
+    ["missing", '{"counter":1}'],
+    ["null", '{"last_timestamp":null}'],
+    ["false", '{"last_timestamp":false}'],
+    ["empty text", '{"last_timestamp":""}'],
+  ])("takes a %s last_timestamp as never", (_, text) => {
+    launch(text);
+    increment_daily_streak(0);
+    expect(stats.daily_streak).toBe(1);
+    expect(stored()).toContain(`"last_timestamp":${local(2026, 6, 15, 9)}`);
+  });
+
+  it("keeps the streak of the last practice through idle days, then restarts it", () => {
+    launch(undefined, local(2026, 6, 1, 8));
+    for (const day of [1, 2, 3]) {
+      set_now(local(2026, 6, day, 8));
+      increment_daily_streak(0);
+    }
+    expect([stats.daily_streak, stats.best_daily_streak]).toEqual([3, 3]);
+    set_now(local(2026, 6, 9, 8));
+    launch(stored(), local(2026, 6, 9, 8));
+    expect(stats.daily_streak).toBe(3);
+    increment_daily_streak(0);
+    expect([stats.daily_streak, stats.best_daily_streak]).toEqual([1, 3]);
+  });
+
+  it("appends a pack's first completion and only moves the time of a repeat", () => {
+    launch();
+    const t0 = local(2026, 6, 15, 9);
+    increment_daily_streak(5);
+    set_now(t0 + 60);
+    increment_daily_streak(2);
+    set_now(t0 + 120);
+    increment_daily_streak(5);
+    expect(stats.affirmations).toEqual([
+      { id: 5, timestamp: t0 + 120 },
+      { id: 2, timestamp: t0 + 60 },
+    ]);
+    expect(stats.last_timestamp).toBe(t0 + 120);
+  });
+
+  it("saves after each step of a completed practice", () => {
+    launch();
+    add_stat_counter();
+    expect(JSON.parse(stored() ?? "")).toMatchObject({ counter: 1, daily_streak: 0 });
+    increment_daily_streak(0);
+    expect(JSON.parse(stored() ?? "")).toMatchObject({ counter: 1, daily_streak: 1 });
+  });
+});
+
+describe("get_stats_packid", () => {
+  it("finds the first element of the pack, or -1", () => {
+    launch(
+      record({
+        affirmations: [
+          { id: 4, timestamp: 1 },
+          { id: 0, timestamp: 2 },
+          { id: 4, timestamp: 3 },
+        ],
+      }),
+    );
+    expect([get_stats_packid(4), get_stats_packid(0), get_stats_packid(7), get_stats_packid(-1)]).toEqual([
+      0, 1, -1, -1,
+    ]);
+  });
+});
+
+describe("is_done", () => {
+  const completed = local(2026, 6, 15, 23, 59);
+
+  it.each([
+    ["the same minute", completed + 30, true],
+    ["midnight the next day", local(2026, 6, 16, 0, 0), false],
+    ["earlier the same day", local(2026, 6, 15, 0, 0), true],
+    ["a year later on the same date", local(2027, 6, 15, 12), false],
+  ])("a pack completed at 23:59 is done at %s: %s", (_, now, done) => {
+    launch(record({ affirmations: [{ id: 1, timestamp: completed }] }), now);
+    expect(is_done("confidence")).toBe(done);
+  });
+
+  it("uses the local date, not the UTC one", () => {
+    // 00:30 BST on the 16th is 23:30 UTC on the 15th.
+    launch(
+      record({ affirmations: [{ id: 1, timestamp: local(2026, 6, 16, 0, 30) }] }),
+      local(2026, 6, 16, 9),
+    );
+    expect(is_done("confidence")).toBe(true);
+  });
+
+  it.each([
+    ["a pack never completed", "self-worth"],
+    ["an id not in the catalogue", "nope"],
+  ])("is false for %s", (_, id) => {
+    launch(record({ affirmations: [{ id: 1, timestamp: local(2026, 6, 15, 8) }] }));
+    expect(is_done(id)).toBe(false);
+  });
+});
