@@ -1,0 +1,261 @@
+import { readFile, stat } from "node:fs/promises";
+import sharp from "sharp";
+import { describe, expect, it } from "vitest";
+import { jobs, prng } from "../scripts/generate-assets.mjs";
+
+const PUBLIC = new URL("../public/", import.meta.url);
+const KB = 1024;
+
+const PACK_IDS = [
+  "free",
+  "confidence",
+  "self-worth",
+  "happiness-joy",
+  "abundance-mindset",
+  "weight-loss",
+  "forgiveness",
+  "discipline",
+  "money-mindset",
+  "visualising",
+  "sexual-confidence",
+  "creativity",
+  "leadership",
+  "financial",
+  "anxiety",
+  "overcoming-challenges",
+  "recovery",
+];
+const BACKGROUND_IDS = PACK_IDS.filter((id) => id !== "free");
+
+type Format = "png" | "jpeg" | "svg";
+type Expected = [path: string, format: Format, width: number, height: number, underKb: number];
+
+// Every picture the app reads by path, with the size the layout expects and its weight limit.
+const FILES: Expected[] = [
+  ...PACK_IDS.map((id): Expected => [`packs/${id}/thumb.png`, "png", 500, 700, 60]),
+  ...BACKGROUND_IDS.map((id): Expected => [`packs/${id}/background.jpg`, "jpeg", 1080, 1920, 180]),
+  ["img/background.jpg", "jpeg", 1080, 1920, 180],
+  ["img/bird-cells.svg", "svg", 1000, 100, 12],
+  ["img/microphone.svg", "svg", 64, 64, 3],
+  ["res/icon.png", "png", 512, 512, 60],
+  ["res/smallicon.png", "png", 96, 96, 8],
+  ["img/welcome-onboarding-1.png", "png", 640, 400, 80],
+  ["img/welcome-onboarding-2.png", "png", 640, 400, 80],
+  ...["instagram", "facebook", "share", "review", "feedback"].map(
+    (name): Expected => [`img/settings-icon-${name}.png`, "png", 96, 96, 8],
+  ),
+  ...[1, 2, 3].map((i): Expected => [`img/more-apps-${i}.png`, "png", 192, 192, 20]),
+  ["img/publisher-logo.png", "png", 96, 96, 10],
+  ["icons/icon-192.png", "png", 192, 192, 30],
+  ["icons/icon-512.png", "png", 512, 512, 60],
+  ["icons/icon-maskable-512.png", "png", 512, 512, 60],
+  ["icons/apple-touch-icon.png", "png", 180, 180, 30],
+  ["favicon.svg", "svg", 64, 64, 2],
+];
+
+const file = (path: string) => new URL(path, PUBLIC);
+
+async function pixels(path: string) {
+  const { data, info } = await sharp(await readFile(file(path)))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => {
+    const o = (y * info.width + x) * 4;
+    return { r: data[o] ?? 0, g: data[o + 1] ?? 0, b: data[o + 2] ?? 0, a: data[o + 3] ?? 0 };
+  };
+  return { width: info.width, height: info.height, at };
+}
+
+/** WCAG relative luminance of an sRGB pixel. */
+function luminance({ r, g, b }: { r: number; g: number; b: number }) {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+describe("picture files", () => {
+  it.each(FILES)("%s is a %s of %i × %i under %i KB", async (path, format, width, height, underKb) => {
+    const { size } = await stat(file(path));
+    expect(size).toBeGreaterThan(0);
+    expect(size).toBeLessThan(underKb * KB);
+    const meta = await sharp(await readFile(file(path))).metadata();
+    expect(meta.format).toBe(format);
+    expect([meta.width, meta.height]).toEqual([width, height]);
+  });
+
+  it("the generator draws exactly these files, each with the same budget", () => {
+    const drawn = jobs.map((job) => [job.path, job.format, job.width, job.height, job.budget / KB]);
+    expect(drawn.sort()).toEqual([...FILES].sort());
+  });
+});
+
+describe("practice backgrounds", () => {
+  // White text sits on a dark translucent card in the upper half; the picture behind it must not
+  // lift the card's contrast away. A mean luminance of 0.2 still leaves white at better than 4:1.
+  it.each([...BACKGROUND_IDS.map((id) => `packs/${id}/background.jpg`), "img/background.jpg"])(
+    "%s keeps its upper half dark enough for white text",
+    async (path) => {
+      const img = await pixels(path);
+      let sum = 0;
+      let count = 0;
+      for (let y = 0; y < img.height / 2; y += 4) {
+        for (let x = 0; x < img.width; x += 4) {
+          sum += luminance(img.at(x, y));
+          count++;
+        }
+      }
+      expect(sum / count).toBeLessThan(0.2);
+    },
+  );
+});
+
+describe("bird sprite", () => {
+  const CELL = 100;
+
+  async function frames() {
+    const source = await readFile(file("img/bird-cells.svg"), "utf8");
+    const img = await pixels("img/bird-cells.svg");
+    const out = [];
+    for (let k = 0; k < 10; k++) {
+      let top = CELL;
+      let bottom = -1;
+      let left = CELL;
+      let right = -1;
+      let coloured = 0;
+      for (let y = 0; y < CELL; y++) {
+        for (let x = 0; x < CELL; x++) {
+          const p = img.at(k * CELL + x, y);
+          if (p.a === 0) continue;
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          if (p.r < 250 || p.g < 250 || p.b < 250) coloured++;
+        }
+      }
+      out.push({ top, bottom, left, right, coloured });
+    }
+    return { source, frames: out };
+  }
+
+  it("is laid out as ten 100 px cells in a 1000 × 100 box", async () => {
+    const { source } = await frames();
+    expect(source).toMatch(/viewBox="0 0 1000 100"/);
+    expect(source).toMatch(/width="1000"/);
+    expect(source).toMatch(/height="100"/);
+  });
+
+  it("keeps each frame inside its own cell, clear of the edges, in white only", async () => {
+    for (const f of (await frames()).frames) {
+      expect(f.bottom).toBeGreaterThan(f.top);
+      expect(f.left).toBeGreaterThanOrEqual(2);
+      expect(f.right).toBeLessThanOrEqual(CELL - 3);
+      expect(f.top).toBeGreaterThanOrEqual(2);
+      expect(f.bottom).toBeLessThanOrEqual(CELL - 3);
+      expect(f.coloured).toBe(0);
+    }
+  });
+
+  it("goes through one flap: wings up on frame 0, down on frame 5, and back up", async () => {
+    const f = (await frames()).frames;
+    const tops = f.map((x) => x.top);
+    const bottoms = f.map((x) => x.bottom);
+    // Frame 0 reaches highest, frame 5 lowest.
+    expect(Math.min(...tops)).toBe(tops[0]);
+    expect(Math.max(...bottoms)).toBe(bottoms[5]);
+    // The tips travel one way down and the other way up: no frame jumps back against the stroke.
+    for (let k = 1; k <= 5; k++) expect(tops[k]).toBeGreaterThanOrEqual((tops[k - 1] ?? 0) - 1);
+    for (let k = 6; k <= 9; k++) expect(tops[k]).toBeLessThanOrEqual((tops[k - 1] ?? 0) + 1);
+    // Frame 9 leads back into frame 0, so the loop has no seam.
+    expect(Math.abs((tops[9] ?? 0) - (tops[1] ?? 0))).toBeLessThanOrEqual(12);
+  });
+});
+
+describe("glyphs and icons", () => {
+  it.each(["img/microphone.svg", "res/smallicon.png"])("%s is white on transparent", async (path) => {
+    const img = await pixels(path);
+    let ink = 0;
+    for (let y = 0; y < img.height; y++) {
+      for (let x = 0; x < img.width; x++) {
+        const p = img.at(x, y);
+        if (p.a === 0) continue;
+        ink++;
+        expect(Math.min(p.r, p.g, p.b)).toBeGreaterThanOrEqual(250);
+      }
+    }
+    expect(img.at(0, 0).a).toBe(0);
+    expect(img.at(img.width - 1, img.height - 1).a).toBe(0);
+    // Some real shape, not a stray dot or a filled square.
+    expect(ink / (img.width * img.height)).toBeGreaterThan(0.1);
+    expect(ink / (img.width * img.height)).toBeLessThan(0.8);
+  });
+
+  it.each(["res/icon.png", "icons/icon-192.png", "icons/icon-512.png", "icons/apple-touch-icon.png"])(
+    "%s is full bleed: opaque to the corners",
+    async (path) => {
+      const img = await pixels(path);
+      for (const [x, y] of [
+        [0, 0],
+        [img.width - 1, 0],
+        [0, img.height - 1],
+        [img.width - 1, img.height - 1],
+      ] as const) {
+        expect(img.at(x, y).a).toBe(255);
+      }
+    },
+  );
+
+  it("the maskable icon keeps its mark inside the central 80% circle", async () => {
+    const img = await pixels("icons/icon-maskable-512.png");
+    const c = img.width / 2;
+    let outside = 0;
+    for (let y = 0; y < img.height; y += 2) {
+      for (let x = 0; x < img.width; x += 2) {
+        const p = img.at(x, y);
+        expect(p.a).toBe(255);
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) <= img.width * 0.4) continue;
+        outside++;
+        // Only the deep green ground out there: dark, and greener than it is red.
+        expect(luminance(p)).toBeLessThan(0.08);
+        expect(p.g).toBeGreaterThan(p.r);
+      }
+    }
+    expect(outside).toBeGreaterThan(0);
+  });
+});
+
+describe("the generator is repeatable", () => {
+  it("the seeded generator gives the same run for the same seed and another for another", () => {
+    const a = prng("packs/free/thumb");
+    const b = prng("packs/free/thumb");
+    const c = prng("packs/confidence/thumb");
+    const run = (r: () => number) => Array.from({ length: 5 }, () => r());
+    const first = run(a);
+    expect(run(b)).toEqual(first);
+    expect(run(c)).not.toEqual(first);
+    for (const v of first) expect(v >= 0 && v < 1).toBe(true);
+  });
+
+  it.each(["packs/anxiety/thumb.png", "img/more-apps-1.png"])(
+    "renders %s to the same bytes twice",
+    async (path) => {
+      const job = jobs.find((j) => j.path === path);
+      if (!job) throw new Error(`no job for ${path}`);
+      const [a, b] = [await job.render(), await job.render()];
+      expect(a.equals(b)).toBe(true);
+    },
+    30_000,
+  );
+
+  // SVGs are text, so the committed copies must match what the generator writes now.
+  it.each(jobs.filter((job) => job.format === "svg").map((job) => job.path))(
+    "the committed %s is what the generator draws",
+    async (path) => {
+      const job = jobs.find((j) => j.path === path);
+      expect(await readFile(file(path), "utf8")).toBe(job?.draw());
+    },
+  );
+});
