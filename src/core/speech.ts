@@ -1,8 +1,117 @@
 // The adapter between the spoken check and the platform's speech recogniser.
+import { after, app, on_install } from "./app";
+import type { ListeningOptions, TimerHandle } from "./platform";
+import { fade_caption } from "./practice";
+import { clear_listening } from "./spoken-check";
 
 type OnResult = (candidates: readonly string[]) => void;
 type OnError = (reason: string) => void;
 
-export function speechRecognition(_on_result: OnResult, _on_error: OnError): void {}
-export function speechRecognition_StartListening(_on_result: OnResult, _on_error: OnError): void {}
-export function speechRecognition_stopListening(): void {}
+const LISTENING_OPTIONS: ListeningOptions = { language: "en-US", popup: false, partial_results: false };
+
+/** The iOS recogniser keeps listening until told to stop. */
+const IOS_STOP_AFTER_MS = 6500;
+const IOS_CLEAR_LISTENING_AFTER_MS = 50;
+const IOS_STOP_LISTENING_AFTER_MS = 500;
+
+// Reasons are handed to the error callback only; the spoken check never shows them.
+export const REASON_NOT_SUPPORTED = "This device does not support speech recognition.";
+export const REASON_NOT_AVAILABLE = "Speech recognition is not available right now.";
+export const REASON_MICROPHONE_FAILED = "Activating the microphone failed.";
+export const REASON_NO_PLATFORM = "Voice recognition has a problem.";
+export const REASON_REFUSED_IOS =
+  "Please enable the microphone and speech recognition permissions in Settings > Solmira.";
+export const REASON_REFUSED = "Please enable the microphone permission for Solmira.";
+
+interface Listening {
+  readonly on_result: OnResult;
+  readonly on_error: OnError;
+}
+
+let stop_timer: TimerHandle | undefined;
+/** A start still waiting on its availability and permission answers. */
+let checking: Listening | undefined;
+
+on_install(() => {
+  stop_timer = undefined;
+  checking = undefined;
+});
+
+export function speechRecognition(on_result: OnResult, on_error: OnError): void {
+  const speech = app.platform.speech;
+  if (!speech) {
+    speechRecognition_StartListening(on_result, on_error);
+    return;
+  }
+  const request: Listening = { on_result, on_error };
+  checking = request;
+  // A stop while the answers are outstanding settles this start (see stopListening); later answers are stale.
+  const wanted = () => checking === request;
+  const fail = (reason: string) => {
+    if (!wanted()) return;
+    checking = undefined;
+    on_error(reason);
+  };
+  const start = () => {
+    if (!wanted()) return;
+    checking = undefined;
+    speechRecognition_StartListening(on_result, on_error);
+  };
+  speech.available().then(
+    (available) => {
+      if (!wanted()) return;
+      // Not available is reported as a failed attempt: otherwise the microphone would show it is listening
+      // while nothing listens.
+      if (!available) return fail(REASON_NOT_AVAILABLE);
+      speech.has_permission().then(
+        (granted) => {
+          if (!wanted()) return;
+          if (granted) return start();
+          const refused = app.platform.identity === "ios" ? REASON_REFUSED_IOS : REASON_REFUSED;
+          speech.request_permission().then(
+            (now_granted) => (now_granted ? start() : fail(refused)),
+            () => fail(refused),
+          );
+        },
+        () => fail(REASON_MICROPHONE_FAILED),
+      );
+    },
+    () => fail(REASON_NOT_SUPPORTED),
+  );
+}
+
+export function speechRecognition_StartListening(on_result: OnResult, on_error: OnError): void {
+  const speech = app.platform.speech;
+  if (!speech) {
+    on_error(REASON_NO_PLATFORM);
+    return;
+  }
+  speech.start(LISTENING_OPTIONS, on_result, on_error);
+  if (app.platform.identity !== "ios") return;
+  cancel_stop_timer();
+  stop_timer = after(IOS_STOP_AFTER_MS, () => {
+    stop_timer = undefined;
+    after(IOS_CLEAR_LISTENING_AFTER_MS, clear_listening);
+    fade_caption();
+    after(IOS_STOP_LISTENING_AFTER_MS, speechRecognition_stopListening);
+  });
+}
+
+export function speechRecognition_stopListening(): void {
+  const waiting = checking;
+  checking = undefined;
+  app.platform.speech?.stop();
+  // A start stopped before its checks answered never reached the recogniser; it ends as a listening that
+  // heard nothing, so its caller gets its one callback like any other.
+  if (waiting) after(0, () => waiting.on_result([]));
+}
+
+/**
+ * Drops a pending iOS stop timer. Used when a practice is left: the listening it would end has already been
+ * stopped, and firing later it would fade the caption of the next practice.
+ */
+export function cancel_stop_timer(): void {
+  if (stop_timer === undefined) return;
+  app.platform.timer_queue.cancel(stop_timer);
+  stop_timer = undefined;
+}

@@ -1,0 +1,237 @@
+import { describe, expect, it } from "vitest";
+import { fake_platform } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { answers, type RecogniserScript, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
+import { install } from "./app";
+import type { PlatformIdentity } from "./platform";
+import { affirmation_now, init_affirmation_pack, transition_to_configure } from "./practice";
+import {
+  REASON_MICROPHONE_FAILED,
+  REASON_NO_PLATFORM,
+  REASON_NOT_AVAILABLE,
+  REASON_NOT_SUPPORTED,
+  REASON_REFUSED,
+  REASON_REFUSED_IOS,
+  speechRecognition,
+} from "./speech";
+import { CAPTION_RETRY, CAPTION_SUCCESS, is_listening, say_affirmation } from "./spoken-check";
+import { state } from "./state";
+
+function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
+  const platform = fake_platform({ identity, speech });
+  const screen = new RecordingScreen(platform.clock_fake);
+  install(platform, screen);
+  return { clock: platform.clock_fake, screen };
+}
+
+/** Starts recognition directly and collects what reaches the two callbacks. */
+async function recognise(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
+  const { clock } = setup(identity, speech);
+  const outcome: string[] = [];
+  speechRecognition(
+    (candidates) => outcome.push(`result ${JSON.stringify(candidates)}`),
+    (reason) => outcome.push(`error ${reason}`),
+  );
+  await answers();
+  clock.advance(0);
+  return outcome;
+}
+
+describe("checks before listening", () => {
+  it.each<[string, PlatformIdentity, RecogniserScript, string[], string[]]>([
+    ["granted", "android", {}, ["available", "has_permission", "start"], []],
+    [
+      "not granted, then granted",
+      "none",
+      { permission: false },
+      ["available", "has_permission", "request_permission", "start"],
+      [],
+    ],
+    [
+      "availability failing",
+      "android",
+      { available: "fail" },
+      ["available"],
+      [`error ${REASON_NOT_SUPPORTED}`],
+    ],
+    ["not available", "android", { available: false }, ["available"], [`error ${REASON_NOT_AVAILABLE}`]],
+    [
+      "permission query failing",
+      "ios",
+      { permission: "fail" },
+      ["available", "has_permission"],
+      [`error ${REASON_MICROPHONE_FAILED}`],
+    ],
+    [
+      "refused on android",
+      "android",
+      { permission: false, request: false },
+      ["available", "has_permission", "request_permission"],
+      [`error ${REASON_REFUSED}`],
+    ],
+    [
+      "refused on iOS",
+      "ios",
+      { permission: false, request: false },
+      ["available", "has_permission", "request_permission"],
+      [`error ${REASON_REFUSED_IOS}`],
+    ],
+    [
+      "request failing",
+      "none",
+      { permission: false, request: "fail" },
+      ["available", "has_permission", "request_permission"],
+      [`error ${REASON_REFUSED}`],
+    ],
+  ])("%s (%s)", async (_, identity, script, calls, outcome) => {
+    const speech = new ScriptedRecogniser(script);
+    expect(await recognise(identity, speech)).toEqual(outcome);
+    expect(speech.calls).toEqual(calls);
+  });
+
+  it("asks the user for both permissions on iOS, by the path in the phone's settings", () => {
+    expect(REASON_REFUSED_IOS).toMatch(/microphone.*speech recognition.*Settings.*Solmira/);
+    expect(REASON_REFUSED).toMatch(/microphone/);
+  });
+
+  it("listens in US English, without a pop-up or partial results", async () => {
+    const speech = new ScriptedRecogniser();
+    await recognise("android", speech);
+    expect(speech.options).toEqual([{ language: "en-US", popup: false, partial_results: false }]);
+  });
+
+  it("without a recogniser reports the missing platform at once", async () => {
+    expect(await recognise("none", null)).toEqual([`error ${REASON_NO_PLATFORM}`]);
+  });
+
+  it.each<PlatformIdentity>(["none", "android", "ios"])(
+    "with a recogniser on %s only its own outcome is reported, once",
+    async (identity) => {
+      const speech = new ScriptedRecogniser();
+      const { clock } = setup(identity, speech);
+      const outcome: string[] = [];
+      speechRecognition(
+        (c) => outcome.push(`result ${c.join("|")}`),
+        (r) => outcome.push(`error ${r}`),
+      );
+      await answers();
+      speech.hear("one", "two");
+      clock.settle();
+      expect(outcome).toEqual(["result one|two"]);
+    },
+  );
+});
+
+describe("a stop while the checks are outstanding", () => {
+  it("ends that listening as one that heard nothing, and never starts it", async () => {
+    const speech = new ScriptedRecogniser({ permission: false, request: "hold" });
+    const { clock, screen } = setup("none", speech);
+    init_affirmation_pack("free");
+    clock.advance(1100);
+    say_affirmation();
+    await answers();
+    say_affirmation();
+    clock.advance(0);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+    speech.release(true);
+    await answers();
+    expect(speech.calls).not.toContain("start");
+    expect(is_listening()).toBe(false);
+  });
+});
+
+describe("the iOS stop timer", () => {
+  async function listening_practice(identity: PlatformIdentity) {
+    const speech = new ScriptedRecogniser();
+    const s = setup(identity, speech);
+    init_affirmation_pack("free");
+    s.clock.advance(1100);
+    say_affirmation();
+    await answers();
+    const t0 = s.clock.now_ms;
+    s.clock.advance(1);
+    return { speech, ...s, t0 };
+  }
+
+  it("fades the caption at 6500 ms, clears the listening 50 ms later and stops at 7000 ms", async () => {
+    const { speech, clock, screen, t0 } = await listening_practice("ios");
+    clock.advance(6998);
+    expect(speech.calls.filter((c) => c === "stop")).toEqual([]);
+    clock.advance(1);
+    expect(speech.calls.at(-1)).toBe("stop");
+    expect(screen.timeline(t0, ["set_opacity", "set_listening"])).toEqual([
+      "0 set_listening true",
+      '6500 set_opacity "action" 0',
+      "6550 set_listening false",
+    ]);
+    expect(is_listening()).toBe(false);
+  });
+
+  it.each([
+    ["its success", (s: ScriptedRecogniser) => s.hear(state.current_affirmation ?? ""), CAPTION_SUCCESS],
+    ["its failure", (s: ScriptedRecogniser) => s.hear("hmm"), CAPTION_RETRY],
+    ["its error", (s: ScriptedRecogniser) => s.fail(), CAPTION_RETRY],
+  ])("mended: shows the caption box again for %s", async (_, answer, caption) => {
+    const { speech, clock, screen } = await listening_practice("ios");
+    clock.advance(7000);
+    expect(screen.opacity_of("action")).toBe(0);
+    answer(speech);
+    expect(screen.opacity_of("action")).toBe(1);
+    expect(screen.text.get("action-caption")).toBe(caption);
+  });
+
+  it("a new start within 6.5 s replaces the pending timer; only one fires", async () => {
+    const { speech, clock, screen, t0 } = await listening_practice("ios");
+    clock.advance(999);
+    say_affirmation();
+    speech.hear("stopped");
+    clock.advance(2000);
+    say_affirmation();
+    await answers();
+    clock.advance(10_000);
+    expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
+      '9500 set_opacity "action" 0',
+    ]);
+  });
+
+  it("once fired, its stop ends a listening started within the half second", async () => {
+    const { speech, clock } = await listening_practice("ios");
+    clock.advance(6599);
+    expect(is_listening()).toBe(false);
+    speech.hear("late");
+    say_affirmation();
+    await answers();
+    expect(is_listening()).toBe(true);
+    const starts = speech.calls.filter((c) => c === "start").length;
+    clock.advance(400);
+    expect(speech.calls.at(-1)).toBe("stop");
+    expect(starts).toBe(2);
+  });
+
+  it.each<PlatformIdentity>(["android", "none"])("is not scheduled on %s", async (identity) => {
+    const { speech, clock } = await listening_practice(identity);
+    clock.advance(30_000);
+    expect(speech.calls).not.toContain("stop");
+    expect(is_listening()).toBe(true);
+  });
+
+  it("is dropped when the practice is left, so it cannot fade the next practice's caption", async () => {
+    const { clock, screen } = await listening_practice("ios");
+    clock.advance(1000);
+    transition_to_configure();
+    clock.advance(500);
+    init_affirmation_pack("free");
+    clock.advance(10_000);
+    expect(screen.opacity_of("action")).toBe(1);
+  });
+
+  it("a faded caption comes back with the next move's caption", async () => {
+    const { speech, clock, screen } = await listening_practice("ios");
+    speech.hear(state.current_affirmation ?? "");
+    clock.advance(6600);
+    expect(screen.opacity_of("action")).toBe(0);
+    affirmation_now(1);
+    clock.advance(500);
+    expect(screen.opacity_of("action")).toBe(1);
+  });
+});

@@ -1,0 +1,318 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakeClock, fake_platform } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
+import { install } from "./app";
+import { affirmation_now, CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
+import {
+  CAPTION_LISTENING,
+  CAPTION_RETRY,
+  CAPTION_SUCCESS,
+  is_listening,
+  say_affirmation,
+  speechRecognition_Error,
+  speechRecognition_Result,
+  success_result,
+} from "./spoken-check";
+import { state } from "./state";
+
+describe("success_result", () => {
+  beforeEach(() => {
+    const platform = fake_platform();
+    install(platform, new RecordingScreen(platform.clock_fake));
+  });
+
+  /** n words whose keys never occur inside one another or across a gap: "qa qb qc …". */
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `q${String.fromCharCode(97 + i)}`);
+
+  it.each([
+    [3, 3],
+    [4, 4],
+    [5, 5],
+    [6, 5],
+    [7, 6],
+    [8, 7],
+    [9, 8],
+    [10, 9],
+    [11, 9],
+    [12, 10],
+    [15, 13],
+    [20, 17],
+    [26, 21],
+  ])("%i words need %i heard", (n, needed) => {
+    const all = words(n);
+    state.current_affirmation = all.join(" ");
+    expect(success_result(all.slice(0, needed).join(" "))).toBe(true);
+    expect(success_result(all.slice(0, needed - 1).join(" "))).toBe(false);
+  });
+
+  it.each([
+    ["All of three words", "I am calm", "i am calm ", true],
+    ["two of three", "I am calm", "i am ", false],
+    ["a key inside a longer word", "Art heals me", "my heart heals me ", true],
+    ["a one-letter key almost anywhere", "I am calm", "this am calm ", true],
+    ["an apostrophe's key against the written form", "I've grown", "i've grown ", false],
+    ["an apostrophe's key inside another word", "I've grown", "positive grown ", true],
+    ["a hyphenated word spoken apart", "Self-worth grows", "self worth grows ", false],
+    ["a hyphenated word written together", "Self-worth grows", "selfworth grows ", true],
+    [
+      "punctuation and parentheses dropped from keys",
+      "Today, I rise (again); truly.",
+      "today i rise again truly ",
+      true,
+    ],
+    ["a slash joins its words into one key", "I rest/recover daily", "i rest recover daily ", false],
+    ["upper-case transcripts", "I rise today", "I RISE TODAY ", true],
+    ["digits stay in keys", "I walk 5 miles", "i walk five miles ", false],
+    ["keys found across word gaps", "Go on", "goon ", true],
+    ["the empty text", "I am calm", "", false],
+  ])("%s: %j heard as %j is %s", (_, affirmation, heard, expected) => {
+    state.current_affirmation = affirmation;
+    expect(success_result(heard)).toBe(expected);
+  });
+
+  it.each([
+    // Six words with the empty one, which always counts: five heard pass.
+    ["We are  calm and kind", true],
+    // The same words with single spaces are five: four heard fail.
+    ["We are calm and kind", false],
+    // A trailing space adds an empty word as well.
+    ["We are calm and kind ", true],
+  ])("a doubled or trailing space counts as a word: %j", (affirmation, expected) => {
+    state.current_affirmation = affirmation;
+    expect(success_result("we are calm and ")).toBe(expected);
+  });
+
+  it("fails with no affirmation on show", () => {
+    state.current_affirmation = undefined;
+    expect(success_result("anything at all ")).toBe(false);
+  });
+});
+
+let clock: FakeClock;
+
+function practice(speech: ScriptedRecogniser | null = new ScriptedRecogniser()) {
+  const platform = fake_platform({ speech });
+  clock = platform.clock_fake;
+  const screen = new RecordingScreen(platform.clock_fake);
+  install(platform, screen);
+  init_affirmation_pack("free");
+  platform.clock_fake.advance(1100);
+  // The recogniser is only left out by the one test that is about its absence.
+  return { speech: speech as ScriptedRecogniser, clock: platform.clock_fake, screen, platform };
+}
+
+/** Starts a listening and lets 10 ms pass, so that timelines taken afterwards hold only the answer. */
+async function listen(speech: ScriptedRecogniser | null): Promise<void> {
+  say_affirmation();
+  await answers();
+  if (speech) expect(speech.listening).toBe(true);
+  clock.advance(10);
+}
+
+const captions = (lines: string[]) =>
+  lines.filter((l) => !l.includes('"affirmation-container"') && !l.includes("previous"));
+
+describe("saying the affirmation", () => {
+  it("starts listening with its caption", async () => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    expect(is_listening()).toBe(true);
+    expect(screen.listening).toBe(true);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_LISTENING);
+  });
+
+  it("a success says so and moves on; the start caption returns 500 ms later", async () => {
+    const { speech, clock, screen } = practice();
+    await listen(speech);
+    const t0 = clock.now_ms;
+    speech.hear(state.current_affirmation ?? "");
+    clock.advance(600);
+    expect(captions(screen.timeline(t0, ["set_text", "set_listening", "set_failed"]))).toEqual([
+      "0 set_listening false",
+      `0 set_text "action-caption" ${JSON.stringify(CAPTION_SUCCESS)}`,
+      `500 set_text "action-caption" ${JSON.stringify(CAPTION_START)}`,
+    ]);
+    expect(state.affirmation_count).toBe(1);
+    expect(is_listening()).toBe(false);
+  });
+
+  it.each([
+    ["a miss", (s: ScriptedRecogniser) => s.hear("something else entirely")],
+    ["no candidates", (s: ScriptedRecogniser) => s.hear()],
+    ["an error", (s: ScriptedRecogniser) => s.fail("network")],
+  ])("%s asks to try again and shakes the card for 500 ms", async (_, answer) => {
+    const { speech, clock, screen } = practice();
+    const on_show = state.current_affirmation;
+    await listen(speech);
+    const t0 = clock.now_ms;
+    answer(speech);
+    clock.advance(600);
+    expect(screen.timeline(t0, ["set_text", "set_listening", "set_failed"])).toEqual([
+      "0 set_listening false",
+      `0 set_text "action-caption" ${JSON.stringify(CAPTION_RETRY)}`,
+      "0 set_failed true",
+      "500 set_failed false",
+    ]);
+    expect(state.current_affirmation).toBe(on_show);
+    expect(state.affirmation_count).toBe(0);
+  });
+
+  it("no list at all is the empty text", () => {
+    practice();
+    speechRecognition_Result(undefined);
+    expect(state.affirmation_count).toBe(0);
+  });
+
+  it("a second failure while shaking shakes again and keeps the mark 500 ms from then", async () => {
+    const { speech, clock, screen } = practice();
+    await listen(speech);
+    const t0 = clock.now_ms;
+    speech.hear("no");
+    clock.advance(290);
+    await listen(speech);
+    speech.hear("no");
+    clock.advance(600);
+    expect(screen.timeline(t0, ["set_failed"])).toEqual([
+      "0 set_failed true",
+      "300 set_failed true",
+      "800 set_failed false",
+    ]);
+  });
+
+  it("two candidates that each miss a different word succeed together", async () => {
+    const { speech } = practice();
+    state.current_affirmation = "I choose calm over worry today";
+    await listen(speech);
+    speech.hear("i choose calm over today", "i choose calm worry today");
+    expect(state.affirmation_count).toBe(1);
+  });
+
+  it("each candidate alone would have failed", async () => {
+    const { speech } = practice();
+    state.current_affirmation = "I choose calm over worry today";
+    await listen(speech);
+    speech.hear("i choose calm today");
+    expect(state.affirmation_count).toBe(0);
+  });
+
+  it("the error's reason and the transcripts never reach the page", async () => {
+    const { speech, screen } = practice();
+    const outside = "<img src=x onerror=alert(1)>";
+    await listen(speech);
+    speech.hear(outside);
+    await listen(speech);
+    speech.fail(outside);
+    expect(JSON.stringify(screen.log)).not.toContain("onerror");
+  });
+
+  it("a success on the third affirmation completes the practice", async () => {
+    const { speech, clock, screen } = practice();
+    affirmation_now(1);
+    affirmation_now(1);
+    clock.settle();
+    await listen(speech);
+    speech.hear(state.current_affirmation ?? "");
+    clock.settle();
+    expect(state.affirmation_visible).toBe(false);
+    expect(screen.is_shown("affirmation-now")).toBe(false);
+  });
+});
+
+describe("tapping the microphone while listening", () => {
+  it("stops the recogniser and leaves the affirmation as it was", async () => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    const t0 = screen.log.length;
+    say_affirmation();
+    expect(speech.calls.at(-1)).toBe("stop");
+    expect(is_listening()).toBe(false);
+    expect(screen.log.slice(t0).map((c) => c.op)).toEqual(["set_listening"]);
+  });
+
+  it("judges a result the recogniser still delivers like any other", async () => {
+    const { speech } = practice();
+    await listen(speech);
+    say_affirmation();
+    speech.hear(state.current_affirmation ?? "");
+    expect(state.affirmation_count).toBe(1);
+  });
+
+  it("judges against the affirmation on show when the answer comes", async () => {
+    const { speech, clock } = practice();
+    await listen(speech);
+    say_affirmation();
+    affirmation_now(1);
+    clock.settle();
+    speech.hear(state.affirmations[1] ?? "");
+    expect(state.affirmation_count).toBe(2);
+  });
+});
+
+describe("answers for a practice that is gone", () => {
+  it("a result after leaving is dropped without a trace", () => {
+    const { clock, screen } = practice();
+    transition_to_configure();
+    clock.settle();
+    const t0 = screen.log.length;
+    speechRecognition_Result([state.current_affirmation ?? ""]);
+    speechRecognition_Error("late");
+    clock.settle();
+    expect(screen.log.slice(t0)).toEqual([]);
+  });
+
+  it("an answer of a left practice is not judged in the next one", async () => {
+    const { speech, clock, screen } = practice();
+    await listen(speech);
+    transition_to_configure();
+    clock.settle();
+    init_affirmation_pack("free");
+    clock.settle();
+    const t0 = screen.log.length;
+    speech.hear(state.current_affirmation ?? "");
+    speech.fail();
+    expect(screen.log.slice(t0)).toEqual([]);
+    expect(state.affirmation_count).toBe(0);
+  });
+});
+
+describe("the microphone with no affirmation on show", () => {
+  it.each([
+    ["while the practice fades in", 200],
+    ["while it fades out", -1],
+  ])("does nothing %s", (_, when) => {
+    const speech = new ScriptedRecogniser();
+    const platform = fake_platform({ speech });
+    const screen = new RecordingScreen(platform.clock_fake);
+    install(platform, screen);
+    init_affirmation_pack("free");
+    if (when > 0) platform.clock_fake.advance(when);
+    else {
+      platform.clock_fake.advance(1100);
+      affirmation_now(-1);
+    }
+    say_affirmation();
+    expect(is_listening()).toBe(false);
+    expect(speech.calls).not.toContain("start");
+    platform.clock_fake.settle();
+    expect(screen.listening).toBe(false);
+  });
+});
+
+describe("errors", () => {
+  it("are handled like an attempt that cannot match, even for a one-word-key affirmation", () => {
+    const { screen } = practice();
+    state.current_affirmation = "I";
+    speechRecognition_Error("i");
+    expect(state.affirmation_count).toBe(0);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+  });
+
+  it("without any recogniser every start ends as a failed attempt", () => {
+    const { screen } = practice(null);
+    say_affirmation();
+    expect(is_listening()).toBe(false);
+    expect(screen.failed).toBe(true);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+  });
+});

@@ -1,0 +1,223 @@
+// The browser's speech recogniser (SpeechRecognition, or webkitSpeechRecognition in Safari and older Chrome)
+// behind the app's recogniser port.
+import type { ListeningOptions, SpeechRecogniser } from "../core/platform";
+
+/**
+ * How long a listening may go unanswered after the user stopped speaking (speechend or audioend), or after
+ * the start when no speech event comes at all. Some recognisers (Safari's, or Chrome's when its server
+ * stalls) never end a listening by themselves, and the microphone would stay red for good. 10 s covers a
+ * slow network round trip for a short sentence.
+ */
+export const NO_ANSWER_MS = 10_000;
+/** However the speech events fall, no listening runs longer than this; the longest affirmation takes ~10 s. */
+export const LISTENING_LIMIT_MS = 30_000;
+/** After we stop an unanswering recogniser: how long its last answer may take before it counts as silence. */
+export const STOP_GRACE_MS = 2_000;
+/** More candidates give the spoken check more chances to find each word. */
+export const MAX_ALTERNATIVES = 5;
+
+interface Alternative {
+  readonly transcript: string;
+}
+interface RecognitionResult {
+  readonly isFinal: boolean;
+  readonly length: number;
+  [index: number]: Alternative;
+}
+interface RecognitionResultList {
+  readonly length: number;
+  [index: number]: RecognitionResult;
+}
+
+/** The part of the Web Speech API's recognition object the adapter uses. */
+export interface Recognition {
+  lang: string;
+  continuous: boolean;
+  interimResults: boolean;
+  maxAlternatives: number;
+  processLocally?: boolean;
+  onresult: ((event: { readonly results: RecognitionResultList }) => void) | null;
+  onerror: ((event: { readonly error: string }) => void) | null;
+  onnomatch: (() => void) | null;
+  onend: (() => void) | null;
+  onspeechstart: (() => void) | null;
+  onspeechend: (() => void) | null;
+  onaudioend: (() => void) | null;
+  start(): void;
+  stop(): void;
+  abort(): void;
+}
+
+export interface RecognitionClass {
+  new (): Recognition;
+  /** Newer Chrome only: whether recognition for the languages can run, optionally on the device. */
+  available?: ((options: { langs: string[]; processLocally: boolean }) => Promise<string>) | undefined;
+}
+
+/** Microphone permission through the browser. */
+export interface MicrophoneAccess {
+  /** The permission's state where the browser can be asked; null where it cannot. */
+  query(): Promise<PermissionState | null>;
+  /** Asks for the microphone; true when the browser grants it. */
+  request(): Promise<boolean>;
+}
+
+export interface Timers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+export function find_recognition(scope: object = globalThis): RecognitionClass | null {
+  const s = scope as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
+  return s.SpeechRecognition ?? s.webkitSpeechRecognition ?? null;
+}
+
+export function browser_microphone(): MicrophoneAccess {
+  return {
+    async query() {
+      try {
+        const status = await navigator.permissions.query({ name: "microphone" as PermissionName });
+        return status.state;
+      } catch {
+        // Firefox has no "microphone" permission name, and older Safari no Permissions API.
+        return null;
+      }
+    },
+    async request() {
+      const media = navigator.mediaDevices;
+      // Without getUserMedia (an insecure origin) the recogniser still asks for the microphone itself on start.
+      if (!media?.getUserMedia) return true;
+      try {
+        const stream = await media.getUserMedia({ audio: true });
+        for (const track of stream.getTracks()) track.stop();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+const browser_timers: Timers = {
+  set: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function candidates_of(results: RecognitionResultList): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < results.length; i++) {
+    const result = results[i];
+    if (!result?.isFinal) continue;
+    for (let j = 0; j < result.length; j++) {
+      const transcript = result[j]?.transcript;
+      if (typeof transcript === "string") found.push(transcript);
+    }
+  }
+  return found;
+}
+
+/** The recogniser port over the browser's class; null where the browser has none. */
+export function web_speech(
+  Recognition: RecognitionClass | null,
+  microphone: MicrophoneAccess = browser_microphone(),
+  timers: Timers = browser_timers,
+): SpeechRecogniser | null {
+  if (!Recognition) return null;
+  let on_device = false;
+  /** How to stop each listening still running. */
+  const running = new Map<Recognition, () => void>();
+
+  async function availability(process_locally: boolean): Promise<string | null> {
+    try {
+      return (await Recognition?.available?.({ langs: ["en-US"], processLocally: process_locally })) ?? null;
+    } catch {
+      // A Permissions-Policy can block the query while recognition itself still works.
+      return null;
+    }
+  }
+
+  return {
+    async available() {
+      if (!Recognition.available) return true;
+      // On-device recognition answers faster and keeps the voice on the phone; a model that is not yet
+      // downloaded is not fetched on the user's behalf.
+      on_device = (await availability(true)) === "available";
+      if (on_device) return true;
+      return (await availability(false)) !== "unavailable";
+    },
+
+    async has_permission() {
+      return (await microphone.query()) === "granted";
+    },
+
+    request_permission: () => microphone.request(),
+
+    start(options: ListeningOptions, on_result, on_error) {
+      const recognition = new Recognition();
+      recognition.lang = options.language;
+      recognition.interimResults = options.partial_results;
+      recognition.continuous = false;
+      recognition.maxAlternatives = MAX_ALTERNATIVES;
+      if (on_device) recognition.processLocally = true;
+
+      let settled = false;
+      let silence: unknown;
+      let grace: unknown;
+      const clear_silence = () => {
+        if (silence !== undefined) timers.clear(silence);
+        silence = undefined;
+      };
+      const settle = (report: () => void) => {
+        if (settled) return;
+        settled = true;
+        clear_silence();
+        timers.clear(limit);
+        if (grace !== undefined) timers.clear(grace);
+        running.delete(recognition);
+        report();
+      };
+      // Asks for the recogniser's last answer; one that does not come even then counts as having heard nothing.
+      const give_up = () => {
+        clear_silence();
+        if (settled || grace !== undefined) return;
+        recognition.stop();
+        grace = timers.set(() => {
+          recognition.abort();
+          settle(() => on_result([]));
+        }, STOP_GRACE_MS);
+      };
+      const wait_for_answer = () => {
+        clear_silence();
+        silence = timers.set(give_up, NO_ANSWER_MS);
+      };
+
+      recognition.onresult = (event) => {
+        const candidates = candidates_of(event.results);
+        if (candidates.length === 0) return;
+        settle(() => on_result(candidates));
+        // Safari ignores continuous = false and would go on listening after its final result.
+        recognition.stop();
+      };
+      recognition.onnomatch = () => settle(() => on_result([]));
+      recognition.onerror = (event) => settle(() => on_error(event.error || "recognition failed"));
+      recognition.onend = () => settle(() => on_result([]));
+      recognition.onspeechstart = clear_silence;
+      recognition.onspeechend = wait_for_answer;
+      recognition.onaudioend = wait_for_answer;
+
+      const limit = timers.set(give_up, LISTENING_LIMIT_MS);
+      running.set(recognition, give_up);
+      wait_for_answer();
+      try {
+        recognition.start();
+      } catch (e) {
+        settle(() => on_error(e instanceof Error ? e.name : "recognition failed"));
+      }
+    },
+
+    // The recogniser answers a stop with what it heard so far, through the callbacks of its start.
+    stop() {
+      for (const give_up of running.values()) give_up();
+    },
+  };
+}

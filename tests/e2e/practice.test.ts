@@ -1,0 +1,284 @@
+// A practice in Chromium with a scripted recogniser: entering, spoken success and failure, completion, leaving
+// while listening, and a browser with no recogniser at all.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { pack_texts } from "../../src/core/catalogue-texts";
+import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
+import { type OpenOptions, open_app, screenshot } from "./harness";
+
+const START = new Date("2026-06-15T09:00:00Z");
+const FREE = pack_texts.free.items as readonly string[];
+const CAPTION_START = "Use this button to say your affirmation or click next";
+
+async function open_practice_app(options: OpenOptions = {}) {
+  const opened = await open_app({ init_scripts: [FAKE_SPEECH], clock_at: START, ...options });
+  await opened.context.grantPermissions(["microphone"]);
+  // Only runFor moves the page's clock from here, to the millisecond.
+  await opened.page.clock.pauseAt(new Date(START.getTime() + 60_000));
+  return opened;
+}
+
+async function view(page: Page) {
+  return page.evaluate(() => {
+    const of = (id: string) => document.getElementById(id) as HTMLElement;
+    return {
+      home: !of("configure").hidden,
+      home_opacity: of("configure").style.opacity,
+      practice: !of("affirmation-now").hidden,
+      practice_opacity: of("affirmation-now").style.opacity,
+      card_shown: !of("affirmation-container").hidden,
+      card_opacity: of("affirmation-container").style.opacity,
+      text: of("affirmation-text").textContent ?? "",
+      caption: of("action-caption").textContent ?? "",
+      caption_opacity: of("action").style.opacity,
+      previous_opacity: of("affirmation-previous").style.opacity,
+      listening: of("record").hasAttribute("data-listening"),
+      failed: of("affirmation-container").hasAttribute("data-failed"),
+      title: of("app-title-name").textContent,
+      icon: of("add-icon").dataset.state,
+      theme: of("affirmation-now").dataset.theme,
+      position: of("background-picture").dataset.position,
+      picture: of("background-picture").style.backgroundImage,
+      colour: getComputedStyle(of("page-background")).backgroundColor,
+    };
+  });
+}
+
+/** The permission query is a promise; the listening starts once it has answered. */
+async function listening(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __speech: { listening: number } }).__speech.listening > 0,
+  );
+}
+
+async function say(page: Page, ...alternatives: string[]): Promise<void> {
+  const heard = await page.evaluate(
+    (a) => (window as unknown as { __speech: { say(...x: string[]): boolean } }).__speech.say(...a),
+    alternatives,
+  );
+  expect(heard).toBe(true);
+}
+
+async function speech_log(page: Page): Promise<SpeechLogEntry[]> {
+  return page.evaluate(() => (window as unknown as { __speech: { log: SpeechLogEntry[] } }).__speech.log);
+}
+
+/** Finite transitions only: the birds fly forever. */
+async function transitions_done(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+async function start_free(page: Page): Promise<void> {
+  await page.locator('[data-pack-id="free"]').click();
+  await page.clock.runFor(1000);
+}
+
+describe("a practice of the free pack", () => {
+  it("goes from the tile through a spoken success, a failure with the shake, and completion back to the grid", async () => {
+    const { page, errors } = await open_practice_app();
+    await page.locator('[data-pack-id="free"]').click();
+
+    expect(await view(page)).toMatchObject({
+      title: "Affirmations for Today",
+      icon: "close",
+      theme: "free",
+      position: "lowered",
+      home_opacity: "0",
+      practice: false,
+      caption: CAPTION_START,
+    });
+    await page.clock.runFor(100);
+    expect(await view(page)).toMatchObject({ home: false, practice: true, practice_opacity: "0" });
+    await page.clock.runFor(300);
+    expect(await view(page)).toMatchObject({ practice_opacity: "1" });
+    // The first affirmation follows in a callback of delay 0, which the page's fake clock runs 1 ms later.
+    await page.clock.runFor(1);
+    const first = await view(page);
+    expect(first).toMatchObject({ card_shown: false, previous_opacity: "0.5" });
+    expect(FREE).toContain(first.text);
+    await page.clock.runFor(200);
+    expect(await view(page)).toMatchObject({ card_shown: true, card_opacity: "1", caption_opacity: "0" });
+    await page.clock.runFor(399);
+    expect(await view(page)).toMatchObject({ caption_opacity: "1", colour: "rgb(6, 51, 46)" });
+    expect((await view(page)).picture).toContain("img/background.jpg");
+
+    // The flock: four birds, drawn on the free pack's screen.
+    expect(await page.locator("#birds .bird").count()).toBe(4);
+    expect(await page.locator("#birds").evaluate((el) => getComputedStyle(el).display)).not.toBe("none");
+    await transitions_done(page);
+    // Four seconds into the flight, so the picture shows birds in the air.
+    await page.evaluate(() => {
+      for (const a of document.getElementById("birds")?.getAnimations({ subtree: true }) ?? [])
+        a.currentTime = 4000;
+    });
+    await screenshot(page, "practice");
+
+    // A spoken success moves on at once and says so.
+    await page.locator("#record").click();
+    await listening(page);
+    expect(await view(page)).toMatchObject({
+      listening: true,
+      caption: "Say your affirmation directly into the microphone",
+    });
+    expect((await speech_log(page)).at(-1)).toMatchObject({
+      op: "start",
+      lang: "en-US",
+      interim: false,
+      continuous: false,
+    });
+    await say(page, first.text.toUpperCase(), "something else");
+    const second = await view(page);
+    expect(second).toMatchObject({ listening: false, caption: "Well done!", previous_opacity: "1" });
+    expect(second.text).not.toBe(first.text);
+    expect(FREE).toContain(second.text);
+    await page.clock.runFor(500);
+    expect((await view(page)).caption).toBe(CAPTION_START);
+
+    // A miss keeps the affirmation, asks again and shakes the card for 500 ms.
+    await page.locator("#action").click();
+    await listening(page);
+    await say(page, "the weather is nice");
+    expect(await view(page)).toMatchObject({
+      text: second.text,
+      listening: false,
+      failed: true,
+      caption: "Try again. Be sure to speak loudly and clearly",
+    });
+    const shake = await page
+      .locator("#affirmation-container")
+      .evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName));
+    expect(shake).toContain("card-shake");
+    await page.clock.runFor(499);
+    expect((await view(page)).failed).toBe(true);
+    await page.clock.runFor(1);
+    expect((await view(page)).failed).toBe(false);
+
+    // Next twice: the third affirmation, then completion.
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    const third = await view(page);
+    expect([first.text, second.text]).not.toContain(third.text);
+    await page.locator("#affirmation-next").click();
+    expect(await view(page)).toMatchObject({
+      title: "Solmira",
+      icon: "normal",
+      position: "normal",
+      practice_opacity: "0",
+    });
+    await page.clock.runFor(100);
+    expect(await view(page)).toMatchObject({ home: true, home_opacity: "0", practice: false });
+    await page.clock.runFor(300);
+    expect(await view(page)).toMatchObject({ home_opacity: "1" });
+    expect(await page.locator('[data-pack-id="free"]').getAttribute("data-done")).toBe("true");
+    const stats = JSON.parse((await page.evaluate(() => localStorage.getItem("stats"))) ?? "{}");
+    expect(stats).toMatchObject({ counter: 3, daily_streak: 1, affirmations: [{ id: 0 }] });
+    expect(errors).toEqual([]);
+  });
+
+  it("starts its flock afresh on each showing", async () => {
+    const { page } = await open_practice_app();
+    await start_free(page);
+    await page.evaluate(() => {
+      (window as unknown as { __birds: Animation[] }).__birds = document
+        .getElementById("birds")
+        ?.getAnimations({ subtree: true }) as Animation[];
+    });
+    await page.locator("#affirmation-previous").click();
+    await page.clock.runFor(500);
+    await start_free(page);
+    const flock = await page.evaluate(() => {
+      const before = (window as unknown as { __birds: Animation[] }).__birds;
+      const now = document.getElementById("birds")?.getAnimations({ subtree: true }) ?? [];
+      return {
+        before: before.length,
+        now: now.length,
+        reused: now.some((a) => before.includes(a)),
+        names: [...new Set(now.map((a) => (a as CSSAnimation).animationName))].sort(),
+      };
+    });
+    expect(flock.before).toBe(12);
+    expect(flock).toMatchObject({ now: 12, reused: false, names: ["bird-dip", "bird-flap", "bird-flight"] });
+  });
+
+  it("shows no flock for another pack, and none with reduced motion", async () => {
+    const { page } = await open_practice_app({
+      storage: {
+        stats: '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
+      },
+    });
+    await page.locator('[data-pack-id="anxiety"]').click();
+    await page.clock.runFor(1000);
+    expect(await view(page)).toMatchObject({ theme: "anxiety", colour: "rgb(10, 16, 6)" });
+    expect((await view(page)).picture).toContain("packs/anxiety/background.jpg");
+    expect(await page.locator("#birds").evaluate((el) => getComputedStyle(el).display)).toBe("none");
+
+    const still = await open_practice_app({ reduced_motion: true });
+    await start_free(still.page);
+    expect(
+      await still.page.locator("#birds").evaluate((el) => el.getAnimations({ subtree: true }).length),
+    ).toBe(0);
+  });
+});
+
+describe("the controls", () => {
+  it("are buttons with names, and the caption box answers Enter and Space like the microphone", async () => {
+    const { page } = await open_practice_app();
+    await start_free(page);
+    for (const name of ["Previous affirmation", "Say your affirmation", "Next affirmation", CAPTION_START]) {
+      expect(await page.getByRole("button", { name, exact: true }).count()).toBe(1);
+    }
+    await page.locator("#action").focus();
+    await page.keyboard.press("Enter");
+    await listening(page);
+    expect((await view(page)).listening).toBe(true);
+    await page.keyboard.press("Space");
+    expect((await view(page)).listening).toBe(false);
+    expect((await speech_log(page)).map((e) => e.op)).toEqual(["start", "stop"]);
+  });
+});
+
+describe("leaving while listening", () => {
+  it("by the header icon ends the listening, and the next practice starts normally", async () => {
+    const { page, errors } = await open_practice_app();
+    await start_free(page);
+    await page.locator("#record").click();
+    await listening(page);
+    await page.locator("#add-icon").click();
+    expect(await view(page)).toMatchObject({ listening: false, icon: "normal" });
+    expect((await speech_log(page)).map((e) => e.op)).toContain("stop");
+    await page.clock.runFor(500);
+    expect(await view(page)).toMatchObject({ home: true, practice: false });
+
+    await start_free(page);
+    const next = await view(page);
+    expect(next).toMatchObject({ practice: true, card_shown: true, listening: false });
+    expect(FREE).toContain(next.text);
+    // The header icon leaves this practice too.
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(500);
+    expect(await view(page)).toMatchObject({ home: true, practice: false });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a browser without a recogniser", () => {
+  it("ends every attempt with the retry caption and the shake", async () => {
+    const { page, errors } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START });
+    await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+    await start_free(page);
+    await page.locator("#record").click();
+    expect(await view(page)).toMatchObject({
+      listening: false,
+      failed: true,
+      caption: "Try again. Be sure to speak loudly and clearly",
+    });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+// A speech recogniser for Node tests: answers its queries as scripted and holds each listening open until the
+// test delivers its transcripts or error.
+import type { ListeningOptions, SpeechRecogniser } from "../../src/core/platform";
+
+/** "hold" keeps the query unanswered until `release`. */
+export type Answer<T> = T | "fail" | "hold";
+
+export interface RecogniserScript {
+  available?: Answer<boolean>;
+  permission?: Answer<boolean>;
+  request?: Answer<boolean>;
+}
+
+interface OpenListening {
+  readonly options: ListeningOptions;
+  readonly on_result: (candidates: readonly string[]) => void;
+  readonly on_error: (reason: string) => void;
+}
+
+export class ScriptedRecogniser implements SpeechRecogniser {
+  /** Every call, in order: "available", "has_permission", "request_permission", "start", "stop". */
+  readonly calls: string[] = [];
+  readonly script: Required<RecogniserScript>;
+  /** Listenings started and not yet answered, oldest first. */
+  readonly open: OpenListening[] = [];
+  readonly options: ListeningOptions[] = [];
+  private held: ((value: boolean) => void)[] = [];
+
+  constructor(script: RecogniserScript = {}) {
+    this.script = { available: true, permission: true, request: true, ...script };
+  }
+
+  private answer(call: string, value: Answer<boolean>): Promise<boolean> {
+    this.calls.push(call);
+    if (value === "hold") return new Promise((resolve) => this.held.push(resolve));
+    return value === "fail" ? Promise.reject(new Error(`${call} failed`)) : Promise.resolve(value);
+  }
+
+  /** Answers every held query. */
+  release(value: boolean): void {
+    for (const resolve of this.held.splice(0)) resolve(value);
+  }
+
+  available(): Promise<boolean> {
+    return this.answer("available", this.script.available);
+  }
+  has_permission(): Promise<boolean> {
+    return this.answer("has_permission", this.script.permission);
+  }
+  request_permission(): Promise<boolean> {
+    return this.answer("request_permission", this.script.request);
+  }
+  start(
+    options: ListeningOptions,
+    on_result: (candidates: readonly string[]) => void,
+    on_error: (reason: string) => void,
+  ): void {
+    this.calls.push("start");
+    this.options.push(options);
+    this.open.push({ options, on_result, on_error });
+  }
+  stop(): void {
+    this.calls.push("stop");
+  }
+
+  get listening(): boolean {
+    return this.open.length > 0;
+  }
+
+  /** The oldest open listening hears these transcripts. Returns false when none is open. */
+  hear(...candidates: string[]): boolean {
+    const listening = this.open.shift();
+    listening?.on_result(candidates);
+    return listening !== undefined;
+  }
+
+  /** The oldest open listening fails. Returns false when none is open. */
+  fail(reason = "network"): boolean {
+    const listening = this.open.shift();
+    listening?.on_error(reason);
+    return listening !== undefined;
+  }
+}
+
+/** Lets the recogniser's promise answers (and the adapter's follow-up queries) run. */
+export async function answers(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
