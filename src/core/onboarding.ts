@@ -1,7 +1,51 @@
 // The first-launch welcome overlay.
+import { app } from "./app";
+
+export interface onboarding_slide {
+  readonly title: string;
+  readonly description: string;
+  readonly image: string;
+  /** The slide button's label. */
+  readonly action: string;
+}
+
+export const ONBOARDING_SLIDES: readonly onboarding_slide[] = [
+  {
+    title: "Use Solmira To Change Your Life",
+    description:
+      "Affirmations are positive statements that can help you to challenge and overcome self-sabotaging and negative thoughts. When you repeat them daily you start to make positive changes in your life",
+    image: "img/welcome-onboarding-1.png",
+    action: "Continue",
+  },
+  {
+    title: "How Affirmations Change Your Mindset",
+    description:
+      "Positive self-affirmations are scientifically proven to have many benefits and can rewire your brain to be more positive, perform better and it can even improve your physical health",
+    image: "img/welcome-onboarding-2.png",
+    action: "Get Started",
+  },
+];
+
+const DONE_KEY = "onboarding_init";
 
 export function init_ux_onboarding(): boolean {
-  return false;
+  if (app.platform.local_store.read(DONE_KEY)) return false;
+  const screen = app.screen;
+  screen.render_onboarding(ONBOARDING_SLIDES);
+  ONBOARDING_SLIDES.forEach((_, i) => {
+    screen.set_shown(`slide-${i}`, i === 0);
+  });
+  screen.set_shown("ux-onboarding", true);
+  return true;
 }
-export function next_ux_onboarding(_index: number): void {}
-export function close_ux_onboarding(): void {}
+
+export function next_ux_onboarding(index: number): void {
+  app.screen.set_shown(`slide-${index}`, false);
+  if (index + 1 < ONBOARDING_SLIDES.length) app.screen.set_shown(`slide-${index + 1}`, true);
+  else close_ux_onboarding();
+}
+
+export function close_ux_onboarding(): void {
+  app.screen.set_shown("ux-onboarding", false);
+  app.platform.local_store.write(DONE_KEY, "1");
+}

@@ -70,18 +70,34 @@ export interface NotificationScheduler {
   schedule(request: ReminderRequest): void;
 }
 
+/** The rating prompt's words; the feedback question reuses `yes_button` and `cancel_button`. */
+export interface RatingTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel_button: string;
+  readonly later_button: string;
+  readonly rate_button: string;
+  readonly enjoy_title: string;
+  readonly yes_button: string;
+  readonly no_button: string;
+  readonly feedback_title: string;
+}
+
 export interface RatingConfig {
   readonly uses_until_prompt: number;
   readonly prompt_for_new_version: boolean;
   readonly in_app_review: boolean;
+  /** The app's numeric identifier in Apple's app store. */
   readonly store_ios: string;
+  /** A "market://details?id=" address. */
   readonly store_android: string;
-  readonly texts: Readonly<Record<string, string>>;
+  readonly texts: RatingTexts;
   readonly feedback_link: string;
 }
 
 export interface RatingService {
   configure(config: RatingConfig): void;
+  /** Immediate: ask now; otherwise only when the service's own conditions are met. */
   prompt(immediate: boolean): void;
 }
 

@@ -1,3 +1,34 @@
 // The daily 07:03 reminder.
+import { after, app } from "./app";
+import type { ReminderRequest } from "./platform";
 
-export function enable_notifications(_on = true): void {}
+export const REMINDER_REQUEST: ReminderRequest = {
+  title: "Solmira",
+  text: "Todays Solmira are ready to change your mindset, improve your life and your wellbeing",
+  sound: null,
+  large_icon: "res/icon.png",
+  // The file in the app's files is all lower case; a request naming "smallIcon" would miss it on
+  // case-sensitive file systems.
+  small_icon: "res/smallicon.png",
+  hour: 7,
+  minute: 3,
+  occurrences: 1440,
+};
+
+const SCHEDULE_DELAY_MS = 10;
+
+export function enable_notifications(on = true): void {
+  const { identity, notifications } = app.platform;
+  // A plain browser has nowhere to keep a daily reminder.
+  if (identity === "none") return;
+  if (!on) {
+    notifications.cancel_all();
+    return;
+  }
+  // The answers are not waited for: a refusal is the platform's to enforce, the request is handed over anyway.
+  notifications
+    .has_permission()
+    .then((granted) => (granted ? undefined : notifications.request_permission()))
+    .catch(() => {});
+  after(SCHEDULE_DELAY_MS, () => notifications.schedule(REMINDER_REQUEST));
+}

@@ -1,6 +1,9 @@
 // The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
 // render functions that rebuild a view's content. Core reaches the page only through this record.
 
+import type { onboarding_slide } from "./onboarding";
+import type { settings_card } from "./settings-list";
+
 /** Views with a shown/hidden property and an opacity. */
 export type ViewName =
   | "configure"
@@ -54,4 +57,10 @@ export interface Screen {
   scroll_to(y: number): void;
   render_grid(tiles: readonly GridTile[]): void;
   render_filters(rows: readonly FilterRow[]): void;
+  /** The header icon's current state (the practice and the settings screen both change it). */
+  get_header_icon(): HeaderIconState;
+  /** Rebuilds the settings panel from the cards; rows report taps by card and row index. */
+  render_settings(cards: readonly settings_card[]): void;
+  /** Fills the welcome overlay with its slides; blocks are the views `slide-<i>`. */
+  render_onboarding(slides: readonly onboarding_slide[]): void;
 }

@@ -1,7 +1,218 @@
 // The settings screen, the stored preferences and the header icon's handler.
+import { after, app, on_install } from "./app";
+import { app_store_page, build_settings, feedback_mail_link, google_play_page } from "./build-settings";
+import type { TimerHandle } from "./platform";
+import { is_entering_practice, transition_to_configure } from "./practice";
+import { share_app } from "./rating";
+import { enable_notifications } from "./reminder";
+import { type settings_card, settings_render } from "./settings-list";
+import { state } from "./state";
+import { stats } from "./stats";
 
-export function load_settings(): void {}
-export function save_settings(): void {}
-export function change_notifications(): void {}
-export function mount_settings(): void {}
-export function toggle_settings(): void {}
+export interface SettingsRecord {
+  /** Whether the daily reminder is wanted. */
+  notifications: boolean;
+}
+
+const SETTINGS_KEY = "settings";
+const FIRST_RUN_REMINDER_MS = 1000;
+/** The settings panel and the title fade over 200 ms; the panels swap once the fade is done. */
+const TITLE_SWAP_MS = 200;
+const PANEL_SWAP_MS = 250;
+const LEAVE_SCROLL_MS = 100;
+
+export const settings: SettingsRecord = { notifications: true };
+
+/** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
+let pending_steps: TimerHandle[] = [];
+
+on_install(() => {
+  settings.notifications = true;
+  pending_steps = [];
+});
+
+/** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
+function read_record(text: string | undefined): SettingsRecord | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const notifications = (value as { notifications?: unknown }).notifications;
+  return { notifications: notifications === true };
+}
+
+export function load_settings(): void {
+  const stored = read_record(app.platform.local_store.read(SETTINGS_KEY));
+  if (stored) {
+    settings.notifications = stored.notifications;
+    return;
+  }
+  // A broken record is treated as the first run, so the switch never shows "on" for a reminder nobody asked for.
+  settings.notifications = true;
+  save_settings();
+  after(FIRST_RUN_REMINDER_MS, () => enable_notifications(true));
+}
+
+export function save_settings(): void {
+  app.platform.local_store.write(SETTINGS_KEY, JSON.stringify({ notifications: settings.notifications }));
+}
+
+export function change_notifications(): void {
+  settings.notifications = !settings.notifications;
+  save_settings();
+  mount_settings();
+  enable_notifications(settings.notifications);
+}
+
+function days(n: number): string {
+  return `${n} Days`;
+}
+
+export function settings_cards(): settings_card[] {
+  const b = build_settings;
+  const handle = `@${b.publisher_handle}`;
+  return [
+    {
+      title: "Statistics",
+      items: [
+        { name: "Total affirmations completed", value: stats.counter },
+        { name: "Current running daily streak", value: days(stats.daily_streak) },
+        { name: "Longest running daily streak", value: days(stats.best_daily_streak) },
+      ],
+    },
+    {
+      title: "Settings",
+      items: [
+        {
+          name: "Show Notifications",
+          toggle: true,
+          value: settings.notifications,
+          change: change_notifications,
+        },
+      ],
+    },
+    {
+      title: `Follow ${handle}`,
+      items: [
+        {
+          name: "Instagram",
+          value: handle,
+          icon_location: "img/settings-icon-instagram.png",
+          link: b.instagram_url,
+        },
+        {
+          name: "Facebook",
+          value: handle,
+          icon_location: "img/settings-icon-facebook.png",
+          link: b.facebook_url,
+        },
+      ],
+    },
+    {
+      title: "Solmira",
+      items: [
+        { name: "Share With a Friend", icon_location: "img/settings-icon-share.png", action: share_app },
+        {
+          name: "Write Review",
+          icon_location: "img/settings-icon-review.png",
+          link: app_store_page(b.app_store_id),
+          link_android: google_play_page(b.play_store_id),
+        },
+        {
+          name: "Provide feedback",
+          icon_location: "img/settings-icon-feedback.png",
+          link: feedback_mail_link(b.feedback_email),
+        },
+      ],
+    },
+    {
+      title: `More Apps by ${b.publisher_name}`,
+      items: b.more_apps.map((other) => ({
+        name: other.name,
+        icon_location: other.icon,
+        link: app_store_page(other.app_store_id),
+        link_android: google_play_page(other.play_store_id),
+      })),
+    },
+    {
+      items: [
+        { name: "Privacy Policy", link: b.privacy_url },
+        { name: "Terms of Use", link: b.terms_url },
+      ],
+    },
+    { copyright: b.copyright },
+  ];
+}
+
+export function mount_settings(): void {
+  settings_render(settings_cards());
+}
+
+function steps(...timed: [number, () => void][]): void {
+  for (const handle of pending_steps) app.platform.timer_queue.cancel(handle);
+  pending_steps = timed.map(([ms, step]) => after(ms, step));
+}
+
+export function toggle_settings(): void {
+  const screen = app.screen;
+  if (state.affirmation_visible) {
+    transition_to_configure();
+    after(LEAVE_SCROLL_MS, () => app.screen.scroll_to(state.last_scrollY));
+    return;
+  }
+  // Between a tile tap and the first affirmation the practice's own steps are still running; closing here
+  // would leave a practice on screen under the home title and the cog.
+  if (is_entering_practice()) return;
+  if (screen.get_header_icon() === "close") {
+    screen.set_header_icon("normal");
+    screen.set_opacity("settings-container", 0);
+    screen.set_opacity("app-title-name", 0);
+    steps(
+      [
+        TITLE_SWAP_MS,
+        () => {
+          screen.set_text("app-title-name", "Solmira");
+          screen.set_opacity("app-title-name", 1);
+          screen.set_opacity("affirmations-container", 0);
+          screen.set_shown("affirmations-container", true);
+          screen.scroll_to(state.last_scrollY);
+        },
+      ],
+      [
+        PANEL_SWAP_MS,
+        () => {
+          screen.set_shown("settings-container", false);
+          screen.set_opacity("affirmations-container", 1);
+        },
+      ],
+    );
+    return;
+  }
+  screen.set_header_icon("close");
+  screen.set_opacity("affirmations-container", 0);
+  screen.set_opacity("app-title-name", 0);
+  mount_settings();
+  steps(
+    [
+      TITLE_SWAP_MS,
+      () => {
+        screen.set_text("app-title-name", "Settings");
+        screen.set_opacity("app-title-name", 1);
+        screen.set_opacity("settings-container", 0);
+        screen.set_shown("settings-container", true);
+        screen.scroll_to(0);
+      },
+    ],
+    [
+      PANEL_SWAP_MS,
+      () => {
+        screen.set_shown("affirmations-container", false);
+        screen.set_opacity("settings-container", 1);
+      },
+    ],
+  );
+}

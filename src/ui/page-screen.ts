@@ -3,6 +3,8 @@ import type { Screen, TextName, ViewName } from "../core/screen";
 import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
 import { close_modal, open_modal } from "./modal";
+import { render_onboarding_slides } from "./onboarding-view";
+import { render_settings_cards } from "./settings-view";
 
 const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
 
@@ -76,6 +78,12 @@ export function page_screen(): Screen {
       record.setAttribute("aria-pressed", String(on));
     },
     set_failed(on) {
+      // A second failure while the card still shakes starts the shake again: the animation restarts only
+      // when the mark is off for one style pass.
+      if (on && card.hasAttribute("data-failed")) {
+        card.removeAttribute("data-failed");
+        void card.offsetWidth;
+      }
       card.toggleAttribute("data-failed", on);
     },
     get_scroll() {
@@ -89,6 +97,15 @@ export function page_screen(): Screen {
     },
     render_filters(rows) {
       render_filter_rows(rows, element("filter-list"));
+    },
+    get_header_icon() {
+      return icon.dataset.state === "close" ? "close" : "normal";
+    },
+    render_settings(cards) {
+      render_settings_cards(cards, element("settings-container"));
+    },
+    render_onboarding(slides) {
+      render_onboarding_slides(slides, element("ux-onboarding"));
     },
   };
 }

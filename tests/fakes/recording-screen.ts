@@ -1,4 +1,5 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
+import type { onboarding_slide } from "../../src/core/onboarding";
 import type {
   BackgroundPosition,
   FilterRow,
@@ -8,6 +9,7 @@ import type {
   TextName,
   ViewName,
 } from "../../src/core/screen";
+import type { settings_card } from "../../src/core/settings-list";
 import type { FakeClock } from "./fake-platform";
 
 export interface ScreenCall {
@@ -135,5 +137,19 @@ export class RecordingScreen implements Screen {
       rows.map((r) => r.value),
     );
     this.filters = rows;
+  }
+  get_header_icon(): HeaderIconState {
+    return this.header_icon;
+  }
+  render_settings(cards: readonly settings_card[]): void {
+    this.record("render_settings", cards.length);
+    this.rendered.set("settings", cards);
+  }
+  render_onboarding(slides: readonly onboarding_slide[]): void {
+    this.record(
+      "render_onboarding",
+      slides.map((s) => s.title),
+    );
+    this.rendered.set("onboarding", slides);
   }
 }

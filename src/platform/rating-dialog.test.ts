@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryStore } from "../../tests/fakes/fake-platform";
+import type { PlatformIdentity, RatingService } from "../core/platform";
+import { RATING_CONFIG } from "../core/rating";
+import { RATING_MEMORY_KEY, rating_dialog } from "./rating-dialog";
+
+let store: MemoryStore;
+let links: string[];
+let layer: HTMLElement;
+let beneath: HTMLButtonElement;
+
+function service(identity: PlatformIdentity = "none"): RatingService {
+  const s = rating_dialog({ store, identity, layer, open_link: (a) => links.push(a) });
+  s.configure(RATING_CONFIG);
+  return s;
+}
+
+beforeEach(() => {
+  store = new MemoryStore();
+  links = [];
+  document.body.replaceChildren();
+  beneath = document.createElement("button");
+  beneath.textContent = "grid";
+  layer = document.createElement("div");
+  layer.id = "rate-prompt";
+  layer.setAttribute("role", "dialog");
+  layer.hidden = true;
+  document.body.append(beneath, layer);
+  beneath.focus();
+});
+
+// The modal stack outlives a test; a dialog left open would keep the next test's page inert.
+afterEach(() => {
+  if (!layer.hidden) layer.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+});
+
+const shown = () => !layer.hidden;
+const title = () => layer.querySelector("h2")?.textContent?.trim();
+const labels = () => Array.from(layer.querySelectorAll("button")).map((b) => b.textContent?.trim());
+function press(label: string): void {
+  const button = Array.from(layer.querySelectorAll("button")).find((b) => b.textContent?.trim() === label);
+  if (!button) throw new Error(`no button ${label} in ${labels().join(", ")}`);
+  button.click();
+}
+const memory = () => JSON.parse(store.data.get(RATING_MEMORY_KEY) ?? "null");
+
+describe("the questions", () => {
+  it("asks about enjoyment first, then for a rating", () => {
+    service().prompt(true);
+    expect(shown()).toBe(true);
+    expect(title()).toBe("Enjoying this app?");
+    expect(labels()).toEqual(["Yes!", "Not really"]);
+    press("Yes!");
+    expect(title()).toBe("Would you like to rate this app?");
+    expect(layer.querySelector("p")?.textContent).toBe(
+      "It only takes a few moments and helps us to reach more people. Thanks for your support!",
+    );
+    expect(labels()).toEqual(["Rate It Now", "Remind Me Later", "No, Thanks"]);
+  });
+
+  it.each<[PlatformIdentity, string]>([
+    ["none", "https://apps.apple.com/app/id6470000001"],
+    ["ios", "https://apps.apple.com/app/id6470000001"],
+    ["android", "market://details?id=app.solmira"],
+  ])("'Rate It Now' on %s opens %s and closes", (identity, link) => {
+    service(identity).prompt(true);
+    press("Yes!");
+    press("Rate It Now");
+    expect(links).toEqual([link]);
+    expect(shown()).toBe(false);
+    expect(layer.childElementCount).toBe(0);
+  });
+
+  it("'Not really' asks for feedback; yes opens the feedback mail", () => {
+    service().prompt(true);
+    press("Not really");
+    expect(title()).toBe("Mind giving us some feedback?");
+    expect(labels()).toEqual(["Yes!", "No, Thanks"]);
+    press("Yes!");
+    expect(links).toEqual(["mailto:feedback@solmira.app?subject=Solmira%20Feedback"]);
+    expect(shown()).toBe(false);
+  });
+
+  it("is labelled by its title and described by the message when there is one", () => {
+    service().prompt(true);
+    expect(document.getElementById(layer.getAttribute("aria-labelledby") ?? "")?.textContent).toBe(
+      "Enjoying this app?",
+    );
+    expect(layer.hasAttribute("aria-describedby")).toBe(false);
+    press("Yes!");
+    expect(document.getElementById(layer.getAttribute("aria-describedby") ?? "")?.tagName).toBe("P");
+  });
+});
+
+describe("its memory", () => {
+  it("lives under its own key, not the app's prompted flag", () => {
+    service().prompt(false);
+    expect([...store.data.keys()]).toEqual([RATING_MEMORY_KEY]);
+  });
+
+  it("prompts on its own at the third use, not before", () => {
+    const s = service();
+    s.prompt(false);
+    s.prompt(false);
+    expect(shown()).toBe(false);
+    s.prompt(false);
+    expect(shown()).toBe(true);
+    expect(memory()).toEqual({ uses: 3, answer: null });
+  });
+
+  it("counts uses across launches", () => {
+    service().prompt(false);
+    service().prompt(false);
+    service().prompt(false);
+    expect(shown()).toBe(true);
+  });
+
+  it("an immediate prompt shows whatever the count", () => {
+    service().prompt(true);
+    expect(shown()).toBe(true);
+  });
+
+  it("'Remind Me Later' starts the count again", () => {
+    const s = service();
+    s.prompt(true);
+    press("Yes!");
+    press("Remind Me Later");
+    expect(shown()).toBe(false);
+    s.prompt(false);
+    s.prompt(false);
+    expect(shown()).toBe(false);
+    s.prompt(false);
+    expect(shown()).toBe(true);
+  });
+
+  it.each([
+    ["rating", ["Yes!", "Rate It Now"]],
+    ["refusing", ["Yes!", "No, Thanks"]],
+    ["declining feedback", ["Not really", "No, Thanks"]],
+    ["giving feedback", ["Not really", "Yes!"]],
+  ])("after %s it never asks again, not even immediately", (_, answers) => {
+    const s = service();
+    s.prompt(true);
+    for (const a of answers) press(a);
+    for (let i = 0; i < 5; i++) s.prompt(false);
+    s.prompt(true);
+    service().prompt(true);
+    expect(shown()).toBe(false);
+  });
+
+  it.each(["not json", "[]", '{"uses":"x","answer":"maybe"}', '{"uses":-4}'])(
+    "starts afresh from a stored %j",
+    (text) => {
+      store.write(RATING_MEMORY_KEY, text);
+      const s = service();
+      s.prompt(false);
+      expect(memory()).toEqual({ uses: 1, answer: null });
+    },
+  );
+
+  it("does nothing before it is configured", () => {
+    rating_dialog({ store, layer, open_link: (a) => links.push(a) }).prompt(true);
+    expect(shown()).toBe(false);
+  });
+
+  it("a prompt while the dialog shows neither counts nor redraws it", () => {
+    const s = service();
+    s.prompt(true);
+    press("Yes!");
+    s.prompt(false);
+    expect(title()).toBe("Would you like to rate this app?");
+    expect(store.data.has(RATING_MEMORY_KEY)).toBe(false);
+  });
+});
+
+describe("keyboard and focus", () => {
+  it("moves focus to its first answer, keeps the page beneath out of reach, and gives focus back", () => {
+    const s = service();
+    s.prompt(true);
+    expect(document.activeElement?.textContent?.trim()).toBe("Yes!");
+    expect(beneath.inert).toBe(true);
+    press("Yes!");
+    expect(document.activeElement?.textContent?.trim()).toBe("Rate It Now");
+    press("No, Thanks");
+    expect(beneath.inert).toBe(false);
+    expect(document.activeElement).toBe(beneath);
+  });
+
+  it("Tab and Shift+Tab wrap around inside the dialog", () => {
+    service().prompt(true);
+    press("Yes!");
+    const buttons = Array.from(layer.querySelectorAll("button"));
+    buttons.at(-1)?.focus();
+    layer.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(buttons[0]);
+    layer.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Tab", shiftKey: true, bubbles: true, cancelable: true }),
+    );
+    expect(document.activeElement).toBe(buttons.at(-1));
+  });
+
+  it("Escape is 'Remind Me Later'", () => {
+    const s = service();
+    s.prompt(true);
+    layer.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    expect(shown()).toBe(false);
+    expect(memory()).toEqual({ uses: 0, answer: null });
+    s.prompt(false);
+    s.prompt(false);
+    s.prompt(false);
+    expect(shown()).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { fake_platform } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { install } from "../core/app";
+import { mount_settings } from "../core/settings";
+import { type settings_card, settings_render } from "../core/settings-list";
+import { render_settings_cards } from "./settings-view";
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  const p = fake_platform();
+  const screen = new RecordingScreen(p.clock_fake);
+  install(p, screen);
+  container = document.createElement("section");
+  document.body.replaceChildren(container);
+});
+
+function draw(cards: settings_card[]): void {
+  settings_render(cards);
+  render_settings_cards(cards, container);
+}
+
+const rows = () => Array.from(container.querySelectorAll<HTMLButtonElement>("[data-card][data-row]"));
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, " ").trim();
+
+describe("settings_render", () => {
+  it("draws a titled list: title row, then one button per row with badge, icon and name", () => {
+    draw([
+      {
+        title: "Statistics",
+        items: [
+          { name: "Total", value: 0 },
+          { name: "Streak", value: "1 Days", icon_location: "img/x.png" },
+          { name: "Plain" },
+        ],
+      },
+    ]);
+    expect(text(container.querySelector(".settings-title"))).toBe("Statistics");
+    expect(rows().map((r) => [r.dataset.card, r.dataset.row, text(r)])).toEqual([
+      ["0", "0", "Total 0"],
+      ["0", "1", "Streak 1 Days"],
+      ["0", "2", "Plain"],
+    ]);
+    expect(rows()[1]?.querySelector("img")?.getAttribute("src")).toBe("img/x.png");
+    expect(rows()[1]?.querySelector("img")?.getAttribute("alt")).toBe("");
+    expect(rows()[2]?.querySelector(".settings-badge")).toBeNull();
+    expect(rows().every((r) => r.type === "button")).toBe(true);
+  });
+
+  it.each([
+    [true, "true"],
+    [false, "false"],
+  ])("a switch row with value %s is a switch announced as checked=%s, without a badge", (value, checked) => {
+    draw([{ items: [{ name: "Show Notifications", toggle: true, value }] }]);
+    const row = rows()[0];
+    expect(row?.getAttribute("role")).toBe("switch");
+    expect(row?.getAttribute("aria-checked")).toBe(checked);
+    expect(text(row)).toBe("Show Notifications");
+    expect(row?.querySelector("svg")).not.toBeNull();
+  });
+
+  it("a list card with no title and no items is an empty list box", () => {
+    draw([{}, { items: [] }]);
+    const cards = container.querySelectorAll(".settings-card");
+    expect(cards).toHaveLength(2);
+    expect(Array.from(cards).map((c) => c.children.length)).toEqual([0, 0]);
+  });
+
+  it("a card with a copyright text is the copyright block, even with items", () => {
+    draw([{ copyright: "2026 Solmira", title: "ignored", items: [{ name: "ignored" }] }]);
+    const block = container.querySelector(".settings-copyright");
+    expect(text(block)).toBe("© 2026 Solmira");
+    expect(block?.querySelector("img")?.getAttribute("src")).toBe("img/publisher-logo.png");
+    expect(block?.querySelector("br")).not.toBeNull();
+    expect(rows()).toHaveLength(0);
+    expect(container.textContent).not.toContain("ignored");
+  });
+
+  it("puts text from the cards into the page as text, never as markup", () => {
+    draw([{ title: "<b>x</b>", items: [{ name: "<img src=x onerror=alert(1)>", value: "<i>v</i>" }] }]);
+    expect(container.querySelector("b, i, img")).toBeNull();
+    expect(text(rows()[0])).toBe("<img src=x onerror=alert(1)> <i>v</i>");
+  });
+
+  it("a tap on the switch flips it, and the redrawn row keeps the focus", () => {
+    class PageSettings extends RecordingScreen {
+      override render_settings(cards: readonly settings_card[]): void {
+        super.render_settings(cards);
+        render_settings_cards(cards, container);
+      }
+    }
+    const p = fake_platform();
+    install(p, new PageSettings(p.clock_fake));
+    mount_settings();
+    const toggle = container.querySelector<HTMLButtonElement>('[role="switch"]');
+    toggle?.focus();
+    toggle?.click();
+    const after = container.querySelector<HTMLButtonElement>('[role="switch"]');
+    expect(after?.getAttribute("aria-checked")).toBe("false");
+    expect(p.store.data.get("settings")).toBe('{"notifications":false}');
+    expect(document.activeElement).toBe(after);
+  });
+});

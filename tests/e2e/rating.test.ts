@@ -1,0 +1,119 @@
+// The rating dialog in Chromium: once immediately after the first completed practice, later only when its
+// own conditions are met, never after a practice that was left.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { open_app, screenshot } from "./harness";
+
+const START = new Date("2026-06-15T09:00:00Z");
+
+async function freeze(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+}
+
+const RECORD_OPENED = `
+  window.__opened = [];
+  window.open = (url) => { window.__opened.push(String(url)); return null; };
+`;
+
+/** Taps the free pack's tile and waits for its first affirmation. */
+async function enter_practice(page: Page): Promise<void> {
+  await page.locator('#item-list [data-pack-id="free"]').click();
+  await page.clock.runFor(1000);
+}
+
+/** Next, next, next; resolves at the moment of the completing tap. */
+async function complete_practice(page: Page): Promise<void> {
+  await enter_practice(page);
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) await page.clock.runFor(600);
+    await page.locator("#affirmation-next").click();
+  }
+}
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: "Enjoying this app?" });
+const prompt_shown = (page: Page) => page.locator("#rate-prompt").isVisible();
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe("rating dialog", () => {
+  it("asks 1000 ms after the first completed practice, then for a rating, and opens the store page", async () => {
+    const { page, errors } = await open_app({ clock_at: START, init_scripts: [RECORD_OPENED] });
+    await freeze(page);
+    await complete_practice(page);
+    await page.clock.runFor(999);
+    expect(await prompt_shown(page)).toBe(false);
+    await page.clock.runFor(1);
+    expect(await dialog(page).isVisible()).toBe(true);
+    expect(await stored(page, "AppRatePrompted")).toBe("1");
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Yes!");
+    expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await screenshot(page, "rating-enjoy");
+
+    await page.getByRole("button", { name: "Yes!" }).click();
+    const rate = page.getByRole("dialog", { name: "Would you like to rate this app?" });
+    expect(await rate.isVisible()).toBe(true);
+    expect(await page.locator("#rate-prompt p").textContent()).toBe(
+      "It only takes a few moments and helps us to reach more people. Thanks for your support!",
+    );
+    await screenshot(page, "rating-rate");
+    // axe waits on its own timers, which a paused clock never runs.
+    await page.clock.resume();
+    const audit = await new AxeBuilder({ page }).include("#rate-prompt").analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
+    await page.getByRole("button", { name: "Rate It Now" }).click();
+    expect(await prompt_shown(page)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      "https://apps.apple.com/app/id6470000001",
+    ]);
+    expect(JSON.parse((await stored(page, "rating_dialog")) ?? "{}")).toMatchObject({ answer: "rated" });
+    expect(errors).toEqual([]);
+  });
+
+  it("after the first time, asks only at the third use, and 'Remind Me Later' starts the count again", async () => {
+    const { page, errors } = await open_app({ clock_at: START, storage: { AppRatePrompted: "1" } });
+    await freeze(page);
+    const practice_then_look = async () => {
+      await complete_practice(page);
+      await page.clock.runFor(1500);
+      return prompt_shown(page);
+    };
+    expect(await practice_then_look()).toBe(false);
+    expect(await practice_then_look()).toBe(false);
+    expect(await practice_then_look()).toBe(true);
+
+    await page.getByRole("button", { name: "Yes!" }).click();
+    await page.getByRole("button", { name: "Remind Me Later" }).click();
+    expect(await prompt_shown(page)).toBe(false);
+    expect(await practice_then_look()).toBe(false);
+    expect(await practice_then_look()).toBe(false);
+    expect(await practice_then_look()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("'Not really' asks for feedback, and Escape dismisses the dialog", async () => {
+    const { page, errors } = await open_app({ clock_at: START });
+    await freeze(page);
+    await complete_practice(page);
+    await page.clock.runFor(1000);
+    await page.getByRole("button", { name: "Not really" }).click();
+    expect(await page.getByRole("dialog", { name: "Mind giving us some feedback?" }).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    expect(await prompt_shown(page)).toBe(false);
+    expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("never asks after a practice that was left", async () => {
+    const { page, errors } = await open_app({ clock_at: START });
+    await freeze(page);
+    await enter_practice(page);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(3000);
+    expect(await prompt_shown(page)).toBe(false);
+    expect(await stored(page, "AppRatePrompted")).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,222 @@
+// The settings screen in Chromium: opened and closed from the grid, its statistics, the reminder switch,
+// its links and the share row.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { open_app, screenshot } from "./harness";
+
+const START = new Date("2026-06-15T09:00:00Z");
+
+/** Stops the page's clock so that only runFor moves it. */
+async function freeze(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+}
+
+/** CSS transitions run on the page's real timeline, not the fake clock: let them end before looking. */
+async function transitions_done(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+/** Records what the page hands to window.open and to the share sheet, instead of leaving the page. */
+const RECORD_OUTGOING = `
+  window.__opened = [];
+  window.open = (url) => { window.__opened.push(String(url)); return null; };
+  window.__shared = [];
+  Object.defineProperty(navigator, "share", {
+    configurable: true,
+    value: async (data) => { window.__shared.push(data); },
+  });
+`;
+
+const NO_SHARE_SHEET = `
+  window.__copied = [];
+  Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+  Object.defineProperty(navigator, "clipboard", {
+    configurable: true,
+    value: { writeText: async (text) => { window.__copied.push(text); } },
+  });
+`;
+
+async function panels(page: Page) {
+  return page.evaluate(() => {
+    const of = (id: string) => document.getElementById(id) as HTMLElement;
+    return {
+      title: of("app-title-name").textContent,
+      icon: of("add-icon").dataset.state,
+      grid: !of("affirmations-container").hidden,
+      settings: !of("settings-container").hidden,
+    };
+  });
+}
+
+async function open_settings(page: Page): Promise<void> {
+  await page.locator("#add-icon").click();
+  await page.clock.runFor(250);
+  await transitions_done(page);
+}
+
+const row = (page: Page, name: string) =>
+  page.locator("#settings-container [data-card][data-row]").filter({ hasText: name });
+
+describe("settings screen", () => {
+  it("opens from the grid with the statistics, and closes back to the grid", async () => {
+    const stats = JSON.stringify({
+      counter: 42,
+      daily_streak: 1,
+      best_daily_streak: 9,
+      last_timestamp: 0,
+      affirmations: [],
+    });
+    const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
+    await freeze(page);
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(199);
+    expect(await panels(page)).toEqual({ title: "Solmira", icon: "close", grid: true, settings: false });
+    await page.clock.runFor(1);
+    expect(await panels(page)).toEqual({ title: "Settings", icon: "close", grid: true, settings: true });
+    await page.clock.runFor(50);
+    expect(await panels(page)).toEqual({ title: "Settings", icon: "close", grid: false, settings: true });
+    await transitions_done(page);
+
+    const titles = await page.locator("#settings-container .settings-title").allTextContents();
+    expect(titles).toEqual([
+      "Statistics",
+      "Settings",
+      "Follow @solmiraapp",
+      "Solmira",
+      "More Apps by Solmira",
+    ]);
+    const badges = await page
+      .locator("#settings-container [data-card='0'] .settings-badge")
+      .allTextContents();
+    expect(badges).toEqual(["42", "1 Days", "9 Days"]);
+    expect(await page.locator("#settings-container .settings-copyright").textContent()).toBe(
+      "© 2026 Solmira",
+    );
+    const toggle = page.getByRole("switch", { name: "Show Notifications" });
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("#settings-container img")]
+        .filter((img) => img.getBoundingClientRect().top < innerHeight)
+        .every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, "settings");
+    // axe waits on its own timers, which a paused clock never runs.
+    await page.clock.resume();
+    const audit = await new AxeBuilder({ page }).include("#settings-container").analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
+
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(250);
+    expect(await panels(page)).toEqual({ title: "Solmira", icon: "normal", grid: true, settings: false });
+    expect(await page.locator("#item-list [data-pack-id]").count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("closing scrolls the grid back to where the last practice started", async () => {
+    const stats = JSON.stringify({
+      counter: 3,
+      daily_streak: 1,
+      best_daily_streak: 1,
+      last_timestamp: 0,
+      affirmations: [],
+    });
+    const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
+    await freeze(page);
+    await page.locator("#configure").evaluate((el) => {
+      el.scrollTop = 500;
+    });
+    const scrolled = await page.locator("#configure").evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const visible_tile = page.locator("#item-list [data-pack-id]").nth(4);
+    await visible_tile.click();
+    await page.clock.runFor(1000);
+    await page.locator("#affirmation-previous").click();
+    await page.clock.runFor(1000);
+    await open_settings(page);
+    expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(0);
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(250);
+    expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(errors).toEqual([]);
+  });
+
+  it("stores the switch, redraws it, and finds it so after a reload", async () => {
+    const { page, errors } = await open_app({ clock_at: START });
+    await freeze(page);
+    await open_settings(page);
+    const toggle = page.getByRole("switch", { name: "Show Notifications" });
+    await toggle.click();
+    expect(await toggle.getAttribute("aria-checked")).toBe("false");
+    expect(await page.evaluate(() => localStorage.getItem("settings"))).toBe('{"notifications":false}');
+    await expect_focus_on_switch(page);
+
+    await page.reload();
+    await open_settings(page);
+    expect(await toggle.getAttribute("aria-checked")).toBe("false");
+    await toggle.press("Enter");
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    expect(await page.evaluate(() => localStorage.getItem("settings"))).toBe('{"notifications":true}');
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the web pages of the review, the profiles, the other apps and the legal pages", async () => {
+    const { page, errors } = await open_app({ clock_at: START, init_scripts: [RECORD_OUTGOING] });
+    await freeze(page);
+    await open_settings(page);
+    for (const name of [
+      "Write Review",
+      "Instagram",
+      "Facebook",
+      "Solmira Sleep",
+      "Privacy Policy",
+      "Terms of Use",
+    ]) {
+      await row(page, name).click();
+    }
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      "https://apps.apple.com/app/id6470000001",
+      "https://www.instagram.com/solmiraapp/",
+      "https://www.facebook.com/solmiraapp",
+      "https://apps.apple.com/app/id6470000002",
+      "https://solmira.app/privacy-policy",
+      "https://solmira.app/terms-of-use",
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it("shares the message through the browser's share sheet", async () => {
+    const { page, errors } = await open_app({ clock_at: START, init_scripts: [RECORD_OUTGOING] });
+    await freeze(page);
+    await open_settings(page);
+    await row(page, "Share With a Friend").click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
+      {
+        text: "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=app.solmira",
+      },
+    ]);
+    expect(await page.locator("#toast").isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("without a share sheet copies the message and says so briefly", async () => {
+    const { page, errors } = await open_app({ clock_at: START, init_scripts: [NO_SHARE_SHEET] });
+    await freeze(page);
+    await open_settings(page);
+    await row(page, "Share With a Friend").click();
+    const toast = page.locator("#toast");
+    await toast.waitFor({ state: "visible" });
+    expect(await toast.textContent()).toBe("Copied to the clipboard");
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([
+      "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=app.solmira",
+    ]);
+    await page.clock.runFor(2500);
+    expect(await toast.isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+async function expect_focus_on_switch(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("switch");
+}

@@ -1,0 +1,110 @@
+// The welcome overlay in Chromium: shown over the grid on a first launch only, stepped through or closed,
+// and a modal dialog for keyboard, touch and screen reader alike.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { open_app, screenshot } from "./harness";
+
+async function overlay(page: Page) {
+  return page.evaluate(() => {
+    const layer = document.getElementById("ux-onboarding") as HTMLElement;
+    const blocks = [...layer.querySelectorAll<HTMLElement>("[data-slide-block]")];
+    return {
+      shown: !layer.hidden,
+      slides: blocks.filter((b) => !b.hidden).map((b) => b.querySelector("h2")?.textContent),
+      flag: localStorage.getItem("onboarding_init"),
+    };
+  });
+}
+
+const focused_inside = (page: Page) =>
+  page.evaluate(() => document.getElementById("ux-onboarding")?.contains(document.activeElement) ?? false);
+
+describe("welcome overlay", () => {
+  it("on a first launch shows slide 1 over the grid; Continue, then Get Started close it for good", async () => {
+    const { page, errors } = await open_app({ welcome_done: false });
+    expect(await overlay(page)).toEqual({
+      shown: true,
+      slides: ["Use Solmira To Change Your Life"],
+      flag: null,
+    });
+    const dialog = page.getByRole("dialog", { name: "Welcome" });
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await focused_inside(page)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Continue");
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("#ux-onboarding img")]
+        .filter((img) => img.offsetParent)
+        .every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, "welcome");
+    const audit = await new AxeBuilder({ page }).include("#ux-onboarding").analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
+
+    await page.getByRole("button", { name: "Continue" }).click();
+    expect(await overlay(page)).toEqual({
+      shown: true,
+      slides: ["How Affirmations Change Your Mindset"],
+      flag: null,
+    });
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Get Started");
+
+    await page.keyboard.press("Enter");
+    expect(await overlay(page)).toEqual({ shown: false, slides: [], flag: "1" });
+    expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
+
+    await page.reload();
+    expect((await overlay(page)).shown).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("the cross on slide 1 closes it at once and stores the flag", async () => {
+    const { page, errors } = await open_app({ welcome_done: false });
+    await page.getByRole("button", { name: "Close" }).click();
+    expect(await overlay(page)).toMatchObject({ shown: false, flag: "1" });
+    await page.reload();
+    expect((await overlay(page)).shown).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("is not shown once it was finished", async () => {
+    const { page } = await open_app({ welcome_done: true });
+    expect((await overlay(page)).shown).toBe(false);
+  });
+
+  it("comes back at slide 1 after a quit on slide 2", async () => {
+    const { page } = await open_app({ welcome_done: false });
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.reload();
+    expect(await overlay(page)).toEqual({
+      shown: true,
+      slides: ["Use Solmira To Change Your Life"],
+      flag: null,
+    });
+  });
+
+  it("keeps keyboard and touch inside: Tab never reaches the page, a tap outside the box does nothing", async () => {
+    const { page, errors } = await open_app({ welcome_done: false });
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el === document.body || el === null ? "body" : el.closest("#ux-onboarding") ? "inside" : el.id;
+      });
+      expect(["inside", "body"]).toContain(where);
+    }
+    expect(
+      await page.evaluate(() =>
+        [...document.body.children]
+          .filter((c) => c.id !== "ux-onboarding" && !(c as HTMLElement).inert)
+          .map((c) => c.id),
+      ),
+    ).toEqual([]);
+
+    await page.mouse.click(12, 830);
+    await page.locator("#ux-onboarding").tap({ position: { x: 12, y: 830 } });
+    expect(await overlay(page)).toMatchObject({ shown: true, flag: null });
+    expect(await page.locator("#affirmation-now").isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
