@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { fake_platform, MemoryStore } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { web_store } from "../platform/web-store";
+import { install } from "./app";
+import type { PlatformIdentity } from "./platform";
+import { start_up } from "./startup";
+
+function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
+  const platform = fake_platform({ store, identity });
+  const screen = new RecordingScreen(platform.clock_fake);
+  install(platform, screen);
+  start_up();
+  return { platform, screen };
+}
+
+describe("start-up", () => {
+  it("on a first launch stores the defaults, shows the free pack and the welcome, and asks for the reminder at 1000 ms", () => {
+    const store = new MemoryStore();
+    const { platform, screen } = launch(store);
+    expect(store.data.get("settings")).toBe('{"notifications":true}');
+    expect(store.data.get("stats")).toBe(
+      '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}',
+    );
+    expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
+    expect(screen.text.get("filter-caption")).toBe("Free Affirmations");
+    expect(screen.text.get("app-title-name")).toBe("Solmira");
+    expect(screen.is_shown("ux-onboarding")).toBe(true);
+    // Everything above happened synchronously, before any timer.
+    expect(platform.reminders).toEqual([]);
+    platform.clock_fake.advance(1000);
+    expect(platform.reminders.map((r) => r.op)).toEqual(["has_permission"]);
+    platform.clock_fake.advance(10);
+    expect(platform.reminders.filter((r) => r.op === "schedule")).toHaveLength(1);
+  });
+
+  it("on a later launch asks for no reminder, shows no welcome, and opens every pack after three completions", () => {
+    const store = new MemoryStore();
+    launch(store).platform.clock_fake.settle();
+    store.data.set("onboarding_init", "1");
+    store.data.set(
+      "stats",
+      '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":1781514000,"affirmations":[{"id":0,"timestamp":1781514000}]}',
+    );
+    const { platform, screen } = launch(store);
+    platform.clock_fake.settle();
+    expect(platform.reminders).toEqual([]);
+    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    expect(screen.grid).toHaveLength(17);
+    expect(screen.grid[0]?.id).toBe("free");
+    expect(screen.text.get("filter-caption")).toBe("All Affirmations");
+  });
+
+  it("starts from memory when the browser's storage throws on every call", () => {
+    const broken = {
+      getItem(): string | null {
+        throw new Error("SecurityError");
+      },
+      setItem() {
+        throw new Error("QuotaExceededError");
+      },
+    };
+    const platform = { ...fake_platform(), local_store: web_store(broken) };
+    const screen = new RecordingScreen(platform.clock_fake);
+    install(platform, screen);
+    expect(() => start_up()).not.toThrow();
+    expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
+    expect(platform.local_store.read("settings")).toBe('{"notifications":true}');
+  });
+});
