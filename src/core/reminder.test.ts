@@ -85,6 +85,14 @@ describe("enable_notifications", () => {
     expect(ops()).toEqual(["0 cancel_all"]);
   });
 
+  it.each([0, 5, 9])("turned off %i ms after being turned on, hands nothing over", (at) => {
+    enable_notifications(true);
+    p.clock_fake.advance(at);
+    enable_notifications(false);
+    p.clock_fake.settle();
+    expect(p.reminders.map((r) => r.op)).not.toContain("schedule");
+  });
+
   it("issues the same request again on each call, without cancelling first", () => {
     enable_notifications();
     p.clock_fake.advance(100);

@@ -1,6 +1,6 @@
 // The daily 07:03 reminder.
-import { after, app } from "./app";
-import type { ReminderRequest } from "./platform";
+import { after, app, on_install } from "./app";
+import type { ReminderRequest, TimerHandle } from "./platform";
 
 export const REMINDER_REQUEST: ReminderRequest = {
   title: "Solmira",
@@ -17,11 +17,20 @@ export const REMINDER_REQUEST: ReminderRequest = {
 
 const SCHEDULE_DELAY_MS = 10;
 
+/** Requests not yet handed over: the switch turned off within those 10 ms must stop them too. */
+let pending: TimerHandle[] = [];
+
+on_install(() => {
+  pending = [];
+});
+
 export function enable_notifications(on = true): void {
   const { identity, notifications } = app.platform;
   // A plain browser has nowhere to keep a daily reminder.
   if (identity === "none") return;
   if (!on) {
+    for (const handle of pending) app.platform.timer_queue.cancel(handle);
+    pending = [];
     notifications.cancel_all();
     return;
   }
@@ -30,5 +39,9 @@ export function enable_notifications(on = true): void {
     .has_permission()
     .then((granted) => (granted ? undefined : notifications.request_permission()))
     .catch(() => {});
-  after(SCHEDULE_DELAY_MS, () => notifications.schedule(REMINDER_REQUEST));
+  const handle = after(SCHEDULE_DELAY_MS, () => {
+    pending = pending.filter((h) => h !== handle);
+    notifications.schedule(REMINDER_REQUEST);
+  });
+  pending.push(handle);
 }

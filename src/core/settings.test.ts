@@ -102,6 +102,19 @@ describe("the notifications switch", () => {
     expect(reminder_ops().filter((op) => op === "cancel_all")).toHaveLength(1);
   });
 
+  it.each([
+    ["off", 1, []],
+    ["off and on again", 2, [510]],
+  ])("turned %s before the first run's request, leaves only the switch's own", (_, taps, scheduled_at) => {
+    setup({ identity: "android" });
+    const t0 = now();
+    load_settings();
+    p.clock_fake.advance(500);
+    for (let i = 0; i < taps; i++) change_notifications();
+    p.clock_fake.settle();
+    expect(p.reminders.filter((r) => r.op === "schedule").map((r) => r.at - t0)).toEqual(scheduled_at);
+  });
+
   it("a record missing `notifications` reads as off, so the first tap turns it on", () => {
     p.store.write("settings", "{}");
     load_settings();

@@ -25,10 +25,13 @@ export const settings: SettingsRecord = { notifications: true };
 
 /** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
 let pending_steps: TimerHandle[] = [];
+/** The first run's reminder request while it waits; a tap on the switch before then supersedes it. */
+let first_run_request: TimerHandle | undefined;
 
 on_install(() => {
   settings.notifications = true;
   pending_steps = [];
+  first_run_request = undefined;
 });
 
 /** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
@@ -54,7 +57,10 @@ export function load_settings(): void {
   // A broken record is treated as the first run, so the switch never shows "on" for a reminder nobody asked for.
   settings.notifications = true;
   save_settings();
-  after(FIRST_RUN_REMINDER_MS, () => enable_notifications(true));
+  first_run_request = after(FIRST_RUN_REMINDER_MS, () => {
+    first_run_request = undefined;
+    enable_notifications(true);
+  });
 }
 
 export function save_settings(): void {
@@ -62,6 +68,9 @@ export function save_settings(): void {
 }
 
 export function change_notifications(): void {
+  // Turned off before the first run's request went out, the switch would read off over a scheduled reminder.
+  if (first_run_request !== undefined) app.platform.timer_queue.cancel(first_run_request);
+  first_run_request = undefined;
   settings.notifications = !settings.notifications;
   save_settings();
   mount_settings();
