@@ -5,6 +5,8 @@ import { install } from "./app";
 import { affirmation_packs } from "./catalogue";
 import { filter_results, view_filters } from "./filter";
 import { render_affirmation_packs } from "./grid";
+import { init_affirmation_pack } from "./practice";
+import { toggle_settings } from "./settings";
 import { state } from "./state";
 import { load_stats, stats } from "./stats";
 
@@ -174,5 +176,19 @@ describe("quick taps", () => {
     view_filters();
     platform.clock_fake.advance(300);
     expect(screen.visible("filter-container")).toBe(true);
+  });
+});
+
+describe("the filter control while the grid fades away", () => {
+  it.each([
+    ["a tile was tapped", () => init_affirmation_pack("free"), 50],
+    ["the settings screen opens", toggle_settings, 150],
+  ])("opens no overlay once %s", (_, leave, at_ms) => {
+    leave();
+    platform.clock_fake.advance(at_ms);
+    view_filters();
+    platform.clock_fake.advance(300);
+    expect(screen.is_shown("filter-container")).toBe(false);
+    expect(screen.timeline(0, ["render_filters"])).toEqual([]);
   });
 });

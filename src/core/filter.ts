@@ -34,6 +34,9 @@ export function filter_rows(): FilterRow[] {
 }
 
 export function view_filters(): void {
+  // The filter control stays touchable while the grid fades out under a tile tap or the settings screen
+  // (both turn the header icon into a cross at once); the overlay belongs over the home grid only.
+  if (app.screen.get_header_icon() === "close") return;
   cancel(pending_hide);
   pending_hide = undefined;
   app.screen.render_filters(filter_rows());

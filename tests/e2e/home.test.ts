@@ -1,6 +1,7 @@
 // The home screen in Chromium: the pack grid, its done marks, the category filter, and start-up with any
 // stored statistics.
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { open_app, screenshot } from "./harness";
 
@@ -142,6 +143,83 @@ describe("pack grid", () => {
   });
 });
 
+describe("layout at other widths", () => {
+  it.each([
+    ["a small phone", 320, 568],
+    ["a tablet", 768, 1024],
+  ])("keeps two tiles a row on %s, the grid in the middle", async (_, width, height) => {
+    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    await page.setViewportSize({ width, height });
+    const [a, b, c] = await page
+      .locator("#item-list .tile")
+      .evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(a?.y).toBe(b?.y);
+    expect(c?.y).toBeGreaterThan((a?.y ?? 0) + (a?.height ?? 0));
+    expect(c?.x).toBe(a?.x);
+    const left = a?.x ?? 0;
+    const right = width - ((b?.x ?? 0) + (b?.width ?? 0));
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    const control = await page.locator("#filter-control").boundingBox();
+    expect(control?.x).toBeCloseTo(left, 0);
+  });
+
+  it("lets the last filter row be scrolled to and chosen on a phone on its side", async () => {
+    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.locator("#filter-control").click();
+    const last = page.locator('[data-filter-value="strength"]');
+    const below = await last.evaluate((el) => el.getBoundingClientRect().bottom > innerHeight);
+    expect(below).toBe(true);
+    await page.mouse.move(284, 200);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-filter-value="strength"]')?.getBoundingClientRect().bottom ?? 1e9) <=
+        innerHeight,
+      undefined,
+      { timeout: 2000 },
+    );
+    await page.touchscreen.tap(284, ((await last.boundingBox())?.y ?? 0) + 10);
+    await page.waitForFunction(() => document.getElementById("filter-container")?.hidden);
+    expect(await caption(page)).toBe("Strength & Discipline");
+  });
+});
+
+/** WCAG contrast of white text over the brightest 5% of a screenshot's pixels. */
+async function white_text_contrast(png: Buffer): Promise<number> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const linear = (c: number) => (c <= 10 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const lum: number[] = [];
+  for (let i = 0; i < data.length; i += info.channels) {
+    lum.push(
+      0.2126 * linear(data[i] ?? 0) + 0.7152 * linear(data[i + 1] ?? 0) + 0.0722 * linear(data[i + 2] ?? 0),
+    );
+  }
+  lum.sort((x, y) => x - y);
+  return 1.05 / ((lum[Math.floor(lum.length * 0.95)] ?? 1) + 0.05);
+}
+
+describe("tile titles", () => {
+  it("stand out from every pack's tint and picture", async () => {
+    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    // Only the background behind the title is measured.
+    await page.addStyleTag({ content: ".tile-title { visibility: hidden; }" });
+    const ids = await tile_ids(page);
+    const low: string[] = [];
+    for (const id of ids) {
+      const head = page.locator(`[data-pack-id="${id}"] .tile-head`);
+      await head.scrollIntoViewIfNeeded();
+      await page.waitForFunction((id) => {
+        const img = document.querySelector<HTMLImageElement>(`[data-pack-id="${id}"] img`);
+        return !!img && img.complete && img.naturalWidth > 0;
+      }, id);
+      const contrast = await white_text_contrast(await head.screenshot({ animations: "disabled" }));
+      if (contrast < 4.5) low.push(`${id} ${contrast.toFixed(2)}`);
+    }
+    expect(low).toEqual([]);
+  });
+});
+
 describe("done marks", () => {
   // Confidence (index 1) completed at 23:59 London time on 15 June.
   const completed = unix("2026-06-15T23:59:00+01:00");
@@ -223,6 +301,23 @@ describe("category filter", () => {
     expect(await page.locator("#configure").evaluate((el) => (el as HTMLElement).inert)).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("filter-control");
     expect(errors).toEqual([]);
+  });
+
+  it("stays open, the choice unchanged, when its control is double-tapped", async () => {
+    const { page } = await open_app({ storage: { stats: stats_text(3) }, clock_at: START });
+    await freeze(page);
+    await page.locator("#filter-control").click();
+    await page.locator('[data-filter-value="strength"]').click();
+    await page.clock.runFor(200);
+    const box = await page.locator("#filter-control").boundingBox();
+    const x = (box?.x ?? 0) + 40;
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(80);
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(300);
+    expect(await page.locator("#filter-container").isVisible()).toBe(true);
+    expect(await caption(page)).toBe("Strength & Discipline");
   });
 
   it("shows All Affirmations over the free pack alone before three affirmations are done", async () => {
