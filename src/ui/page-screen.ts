@@ -4,6 +4,7 @@ import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
 import { close_modal, open_modal } from "./modal";
 import { render_onboarding_slides } from "./onboarding-view";
+import { announce_affirmation, keep_focus } from "./practice-view";
 import { render_settings_cards } from "./settings-view";
 
 const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
@@ -48,12 +49,14 @@ export function page_screen(): Screen {
       // (otherwise a fade started within the same frame would jump straight to its end).
       if (shown) void getComputedStyle(el).opacity;
       if (MODAL_VIEWS.has(name)) (shown ? open_modal : close_modal)(el);
+      if (shown) keep_focus(name);
     },
     set_opacity(name, opacity) {
       view(name).style.opacity = String(opacity);
     },
     set_text(target, text) {
       element(TEXT_IDS[target]).textContent = text;
+      if (target === "affirmation-container") announce_affirmation(text);
     },
     set_header_icon(state) {
       icon.dataset.state = state;

@@ -1,6 +1,7 @@
-// The practice screen's decoration: the bird flock of the free pack.
+// The practice screen's decoration (the bird flock of the free pack) and its keyboard and screen-reader care.
 import "./practice-view.css";
 import { html, render } from "lit-html";
+import type { ViewName } from "../core/screen";
 
 const FLOCK_SIZE = 4;
 
@@ -16,4 +17,38 @@ export function mount_practice_view(): void {
     )}`,
     band,
   );
+}
+
+/**
+ * Reads the affirmation just put on the card. The card itself is hidden while each new text goes in, and a
+ * live region hidden when its text changes is not read out, so the page keeps a separate one.
+ */
+export function announce_affirmation(text: string): void {
+  const announcer = document.getElementById("affirmation-announcer");
+  if (announcer) announcer.textContent = text;
+}
+
+/** Focus on nothing, or on a control the screens' swap has just hidden. */
+function focus_lost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest("[hidden]") !== null;
+}
+
+/**
+ * After a screen swap, focus left on a hidden control (the tile that started the practice, the button that
+ * ended it) would leave keyboard and screen-reader users nowhere. It moves to the next button once the
+ * first affirmation shows, and back to the practised pack's tile once the home screen shows.
+ */
+export function keep_focus(shown: ViewName): void {
+  if (!focus_lost()) return;
+  let target: HTMLElement | null = null;
+  if (shown === "affirmation-container") target = document.getElementById("affirmation-next");
+  else if (shown === "configure") {
+    const pack = document.getElementById("affirmation-now")?.dataset.theme ?? "";
+    target =
+      document.querySelector<HTMLElement>(`#item-list [data-pack-id="${CSS.escape(pack)}"]`) ??
+      document.getElementById("filter-control");
+  }
+  // The home screen scrolls back to where it was right after it shows; focusing must not scroll it first.
+  target?.focus({ preventScroll: true });
 }

@@ -1,5 +1,5 @@
 // A practice in Chromium with a scripted recogniser: entering, spoken success and failure, completion, leaving
-// while listening, and a browser with no recogniser at all.
+// while listening, a browser with no recogniser at all, keyboard and screen-reader use, and small screens.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pack_texts } from "../../src/core/catalogue-texts";
@@ -234,13 +234,130 @@ describe("the controls", () => {
     for (const name of ["Previous affirmation", "Say your affirmation", "Next affirmation", CAPTION_START]) {
       expect(await page.getByRole("button", { name, exact: true }).count()).toBe(1);
     }
+    // A toggle from the first showing, so a screen reader announces its state as it changes.
+    const microphone = page.locator("#record");
+    expect(await microphone.getAttribute("aria-pressed")).toBe("false");
     await page.locator("#action").focus();
     await page.keyboard.press("Enter");
     await listening(page);
     expect((await view(page)).listening).toBe(true);
+    expect(await microphone.getAttribute("aria-pressed")).toBe("true");
     await page.keyboard.press("Space");
     expect((await view(page)).listening).toBe(false);
     expect((await speech_log(page)).map((e) => e.op)).toEqual(["start", "stop"]);
+  });
+});
+
+describe("keyboard and screen-reader use", () => {
+  const ALL_PACKS =
+    '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+  const active = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      return { id: a?.id ?? "", pack: a?.dataset.packId ?? "", hidden: a?.closest("[hidden]") !== null };
+    });
+
+  it("keeps focus on a control that shows: the next button in a practice, the pack's tile after it", async () => {
+    const { page, errors } = await open_practice_app({ storage: { stats: ALL_PACKS } });
+    // The grid's order is random; its last tile is always below the fold.
+    const tile = page.locator("#item-list [data-pack-id]").last();
+    const pack = await tile.getAttribute("data-pack-id");
+    await tile.scrollIntoViewIfNeeded();
+    const scrolled = await page.locator("#configure").evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await tile.focus();
+    await page.keyboard.press("Enter");
+    // The card shows 100 ms after the first affirmation, itself 1 ms after the 400 ms step on this clock.
+    await page.clock.runFor(501);
+    expect(await active(page)).toMatchObject({ id: "affirmation-next", hidden: false });
+
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press("Enter");
+      await page.clock.runFor(600);
+    }
+    expect(await active(page)).toMatchObject({ id: "affirmation-next" });
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(100);
+    expect(await active(page)).toMatchObject({ pack, hidden: false });
+    // Focusing the tile does not scroll the grid away from where the practice began.
+    expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(errors).toEqual([]);
+  });
+
+  it("reads out each new affirmation from a live region that is not hidden when its text changes", async () => {
+    const { page } = await open_practice_app();
+    await page.locator('[data-pack-id="free"]').click();
+    const spoken = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll("[aria-live]"))
+          .filter((el) => el.closest("[hidden]") === null)
+          .map((el) => el.textContent ?? ""),
+      );
+    await page.clock.runFor(401);
+    const first = (await view(page)).text;
+    expect((await view(page)).card_shown).toBe(false);
+    expect(await spoken()).toContain(first);
+    await page.clock.runFor(600);
+    await page.locator("#affirmation-next").click();
+    const second = await view(page);
+    expect(second.card_shown).toBe(false);
+    expect(await spoken()).toContain(second.text);
+  });
+});
+
+describe("the practice screen on a small phone", () => {
+  // As long as the longest affirmation the app is made to show.
+  const TWENTY_SIX_WORDS =
+    "Every morning I remember that my courage, patience, kindness and determination carry me forward " +
+    "through difficult moments, and I celebrate each beautiful step toward wholeness today";
+
+  it("fits a 26-word affirmation between the header and the controls at 320x568", async () => {
+    expect(TWENTY_SIX_WORDS.split(" ")).toHaveLength(26);
+    const { page } = await open_practice_app();
+    await page.setViewportSize({ width: 320, height: 568 });
+    await start_free(page);
+    // The longest caption too, so the caption box takes its greatest height.
+    await page.evaluate((text) => {
+      (document.getElementById("affirmation-text") as HTMLElement).textContent = text;
+      (document.getElementById("action-caption") as HTMLElement).textContent =
+        "Try again. Be sure to speak loudly and clearly";
+    }, TWENTY_SIX_WORDS);
+    await transitions_done(page);
+    const box = await page.evaluate(() => {
+      const rect = (id: string) => (document.getElementById(id) as HTMLElement).getBoundingClientRect();
+      const card = document.getElementById("affirmation-container") as HTMLElement;
+      return {
+        header: rect("app-title").bottom,
+        card: rect("affirmation-container"),
+        text: rect("affirmation-text"),
+        controls: rect("affirmation-controls").top,
+        caption: rect("action").bottom,
+        overflow: card.scrollHeight - card.clientHeight,
+      };
+    });
+    expect(box.card.top).toBeGreaterThanOrEqual(box.header);
+    expect(box.text.top).toBeGreaterThanOrEqual(box.card.top);
+    expect(box.text.bottom).toBeLessThanOrEqual(box.card.bottom);
+    expect(box.card.bottom).toBeLessThanOrEqual(box.controls);
+    expect(box.overflow).toBe(0);
+    expect(box.caption).toBeLessThanOrEqual(568);
+    await screenshot(page, "practice-small-phone");
+  });
+
+  it("on a phone on its side lets the caption box be scrolled to and tapped", async () => {
+    const { page } = await open_practice_app();
+    await page.setViewportSize({ width: 568, height: 320 });
+    await start_free(page);
+    await page.locator("#affirmation-text").evaluate((el, text) => {
+      el.textContent = text;
+    }, TWENTY_SIX_WORDS);
+    await transitions_done(page);
+    const caption = page.locator("#action");
+    expect(await caption.evaluate((el) => el.getBoundingClientRect().bottom > innerHeight)).toBe(true);
+    await caption.click({ timeout: 5000 });
+    await listening(page);
+    expect(await caption.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+    expect((await view(page)).listening).toBe(true);
   });
 });
 
