@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStore } from "../../tests/fakes/fake-platform";
 import type { PlatformIdentity, RatingService } from "../core/platform";
 import { RATING_CONFIG } from "../core/rating";
-import { RATING_MEMORY_KEY, rating_dialog } from "./rating-dialog";
+import { ANSWER_GUARD_MS, RATING_MEMORY_KEY, rating_dialog } from "./rating-dialog";
 
 let store: MemoryStore;
 let links: string[];
 let layer: HTMLElement;
 let beneath: HTMLButtonElement;
+let clock: number;
 
 function service(identity: PlatformIdentity = "none"): RatingService {
-  const s = rating_dialog({ store, identity, layer, open_link: (a) => links.push(a) });
+  const s = rating_dialog({ store, identity, layer, open_link: (a) => links.push(a), now: () => clock });
   s.configure(RATING_CONFIG);
   return s;
 }
@@ -19,6 +20,7 @@ function service(identity: PlatformIdentity = "none"): RatingService {
 beforeEach(() => {
   store = new MemoryStore();
   links = [];
+  clock = 0;
   document.body.replaceChildren();
   beneath = document.createElement("button");
   beneath.textContent = "grid";
@@ -38,7 +40,9 @@ afterEach(() => {
 const shown = () => !layer.hidden;
 const title = () => layer.querySelector("h2")?.textContent?.trim();
 const labels = () => Array.from(layer.querySelectorAll("button")).map((b) => b.textContent?.trim());
-function press(label: string): void {
+/** A tap, the way a person makes it: a moment after the question appeared. */
+function press(label: string, after_ms = ANSWER_GUARD_MS): void {
+  clock += after_ms;
   const button = Array.from(layer.querySelectorAll("button")).find((b) => b.textContent?.trim() === label);
   if (!button) throw new Error(`no button ${label} in ${labels().join(", ")}`);
   button.click();
@@ -79,6 +83,26 @@ describe("the questions", () => {
     expect(labels()).toEqual(["Yes!", "No, Thanks"]);
     press("Yes!");
     expect(links).toEqual(["mailto:feedback@solmira.app?subject=Solmira%20Feedback"]);
+    expect(shown()).toBe(false);
+  });
+
+  // Each step's buttons sit where the last step's were: the second tap of a double tap lands on the next one.
+  it.each([
+    ["Yes!", "Rate It Now", "Would you like to rate this app?"],
+    ["Not really", "No, Thanks", "Mind giving us some feedback?"],
+  ])("a double tap on '%s' does not also answer '%s'", (first, second, next_title) => {
+    service().prompt(true);
+    press(first, 0);
+    expect(title()).toBe("Enjoying this app?");
+    press(first, ANSWER_GUARD_MS);
+    press(second, ANSWER_GUARD_MS - 1);
+    expect([title(), shown(), links, store.data.has(RATING_MEMORY_KEY)]).toEqual([
+      next_title,
+      true,
+      [],
+      false,
+    ]);
+    press(second, 1);
     expect(shown()).toBe(false);
   });
 
@@ -198,6 +222,16 @@ describe("keyboard and focus", () => {
       new KeyboardEvent("keydown", { key: "Tab", shiftKey: true, bubbles: true, cancelable: true }),
     );
     expect(document.activeElement).toBe(buttons.at(-1));
+  });
+
+  it("with focus on the layer itself (a tap on its text), Shift+Tab goes to the last answer", () => {
+    service().prompt(true);
+    layer.focus();
+    expect(document.activeElement).toBe(layer);
+    layer.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Tab", shiftKey: true, bubbles: true, cancelable: true }),
+    );
+    expect(document.activeElement?.textContent?.trim()).toBe("Not really");
   });
 
   it("Escape is 'Remind Me Later'", () => {

@@ -51,12 +51,24 @@ export interface RatingDialogOptions {
   readonly open_link?: (address: string) => void;
   readonly identity?: PlatformIdentity;
   readonly layer?: HTMLElement | null;
+  /** Milliseconds on a monotonic clock; the tap guard below measures with it. */
+  readonly now?: () => number;
 }
+
+/**
+ * Answers are ignored this long after a question appears. Each step's buttons sit where the last step's
+ * were, so the second tap of a double tap would otherwise answer the next question unseen: "Yes!" twice
+ * would open the store, "Not really" twice would turn rating down for good. It also keeps a tap meant for
+ * the grid, landing just as the prompt opens, from answering it.
+ */
+export const ANSWER_GUARD_MS = 400;
 
 export function rating_dialog(options: RatingDialogOptions = {}): RatingService {
   const store = options.store ?? web_store();
   const open_link = options.open_link ?? open_web_link;
   const identity = options.identity ?? "none";
+  const now = options.now ?? (() => performance.now());
+  let asked_at = Number.NEGATIVE_INFINITY;
   let config: RatingConfig | undefined;
   let showing = false;
 
@@ -133,16 +145,23 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
     const last = buttons.at(-1);
     if (!first || !last) return;
     const active = document.activeElement;
-    if (event.shiftKey && (active === first || !el.contains(active))) {
+    const on_button = buttons.includes(active as HTMLElement);
+    if (event.shiftKey && (active === first || !on_button)) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && (active === last || !el.contains(active))) {
+    } else if (!event.shiftKey && (active === last || !on_button)) {
       event.preventDefault();
       first.focus();
     }
   }
 
+  function answer(choice: Choice): void {
+    if (now() - asked_at < ANSWER_GUARD_MS) return;
+    choice.choose();
+  }
+
   function show(step: Step): void {
+    asked_at = now();
     const el = layer();
     if (!el) return;
     el.setAttribute("aria-labelledby", "rate-prompt-title");
@@ -155,7 +174,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
         <div class="rate-choices">
           ${step.choices.map(
             (c, i) =>
-              html`<button type="button" class="rate-choice" data-primary=${i === 0} @click=${c.choose}>
+              html`<button type="button" class="rate-choice" data-primary=${i === 0} @click=${() => answer(c)}>
                 ${c.label}
               </button>`,
           )}
@@ -165,6 +184,9 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
     );
     if (!showing) {
       showing = true;
+      // A tap on the text or the dark layer would otherwise drop focus to the inert page, out of reach of
+      // Escape and of the Tab wrap.
+      el.tabIndex = -1;
       el.onkeydown = on_key;
       el.hidden = false;
       open_modal(el);

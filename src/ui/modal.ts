@@ -39,7 +39,16 @@ export function close_modal(layer: HTMLElement): void {
   apply();
   const previous = return_focus.get(layer);
   return_focus.delete(layer);
-  if (previous instanceof HTMLElement && previous.isConnected && !previous.closest("[inert]")) {
-    previous.focus({ preventScroll: true });
+  if (usable(previous)) previous.focus({ preventScroll: true });
+  else if (!usable(document.activeElement)) {
+    // What had focus went away while the layer showed (a filter row, a tile of a grid rebuilt since): the
+    // header icon is on every screen, so keyboard and screen-reader users are never left on the bare page.
+    document.getElementById("add-icon")?.focus({ preventScroll: true });
   }
+}
+
+function usable(el: Element | null | undefined): el is HTMLElement {
+  return (
+    el instanceof HTMLElement && el !== document.body && el.isConnected && !el.closest("[inert], [hidden]")
+  );
 }

@@ -14,9 +14,35 @@ function next(overlay: HTMLElement, index: number): void {
   overlay.querySelector<HTMLElement>("[data-slide-block]:not([hidden]) [data-slide]")?.focus();
 }
 
+/** Escape is the cross; Tab and Shift+Tab go round the visible controls instead of leaving the dialog. */
+function on_key(event: KeyboardEvent): void {
+  if (event.key === "Escape") {
+    event.preventDefault();
+    close_ux_onboarding();
+    return;
+  }
+  if (event.key !== "Tab" || !(event.currentTarget instanceof HTMLElement)) return;
+  const controls = Array.from(event.currentTarget.querySelectorAll<HTMLElement>("button")).filter(
+    (b) => !b.closest("[hidden]"),
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const at_end = event.shiftKey ? active === first : active === last;
+  if (at_end || !controls.includes(active as HTMLElement)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 // The cross comes after the slides in the page, so focus lands on the slide's own button first; CSS draws it
 // at the top right.
 export function render_onboarding_slides(slides: readonly onboarding_slide[], overlay: HTMLElement): void {
+  // A tap on the text or the dark layer would otherwise drop focus to the inert page, where no key reaches
+  // the overlay any more.
+  overlay.tabIndex = -1;
+  overlay.onkeydown = on_key;
   render(
     html`<div class="welcome-box">
       ${slides.map(

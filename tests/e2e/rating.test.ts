@@ -3,6 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
 import { open_app, screenshot } from "./harness";
 
 const START = new Date("2026-06-15T09:00:00Z");
@@ -31,6 +32,12 @@ async function complete_practice(page: Page): Promise<void> {
   }
 }
 
+/** Answers a moment after the question appeared: the dialog ignores taps that come sooner. */
+async function answer(page: Page, name: string): Promise<void> {
+  await page.clock.runFor(ANSWER_GUARD_MS);
+  await page.getByRole("button", { name }).click();
+}
+
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Enjoying this app?" });
 const prompt_shown = (page: Page) => page.locator("#rate-prompt").isVisible();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -50,7 +57,7 @@ describe("rating dialog", () => {
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await screenshot(page, "rating-enjoy");
 
-    await page.getByRole("button", { name: "Yes!" }).click();
+    await answer(page, "Yes!");
     const rate = page.getByRole("dialog", { name: "Would you like to rate this app?" });
     expect(await rate.isVisible()).toBe(true);
     expect(await page.locator("#rate-prompt p").textContent()).toBe(
@@ -61,7 +68,7 @@ describe("rating dialog", () => {
     await page.clock.resume();
     const audit = await new AxeBuilder({ page }).include("#rate-prompt").analyze();
     expect(audit.violations.map((v) => v.id)).toEqual([]);
-    await page.getByRole("button", { name: "Rate It Now" }).click();
+    await answer(page, "Rate It Now");
     expect(await prompt_shown(page)).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
       "https://apps.apple.com/app/id6470000001",
@@ -82,8 +89,8 @@ describe("rating dialog", () => {
     expect(await practice_then_look()).toBe(false);
     expect(await practice_then_look()).toBe(true);
 
-    await page.getByRole("button", { name: "Yes!" }).click();
-    await page.getByRole("button", { name: "Remind Me Later" }).click();
+    await answer(page, "Yes!");
+    await answer(page, "Remind Me Later");
     expect(await prompt_shown(page)).toBe(false);
     expect(await practice_then_look()).toBe(false);
     expect(await practice_then_look()).toBe(false);
@@ -96,8 +103,11 @@ describe("rating dialog", () => {
     await freeze(page);
     await complete_practice(page);
     await page.clock.runFor(1000);
-    await page.getByRole("button", { name: "Not really" }).click();
+    // A double tap: the second tap lands where "No, Thanks" appears and must not answer it.
+    await page.clock.runFor(ANSWER_GUARD_MS);
+    await page.getByRole("button", { name: "Not really" }).dblclick();
     expect(await page.getByRole("dialog", { name: "Mind giving us some feedback?" }).isVisible()).toBe(true);
+    expect(await stored(page, "rating_dialog")).toBeNull();
     await page.keyboard.press("Escape");
     expect(await prompt_shown(page)).toBe(false);
     expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);

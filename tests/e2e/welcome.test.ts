@@ -67,6 +67,20 @@ describe("welcome overlay", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ["on slide 1", async () => {}],
+    ["on slide 2", (page) => page.getByRole("button", { name: "Continue" }).click()],
+    // A tap on the text takes focus off the buttons; keys must still reach the dialog.
+    ["after a tap on the text", (page) => page.locator(".welcome-text").first().tap()],
+  ])("Escape %s closes it like the cross", async (_, before) => {
+    const { page, errors } = await open_app({ welcome_done: false });
+    await before(page);
+    await page.keyboard.press("Escape");
+    expect(await overlay(page)).toMatchObject({ shown: false, flag: "1" });
+    expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("is not shown once it was finished", async () => {
     const { page } = await open_app({ welcome_done: true });
     expect((await overlay(page)).shown).toBe(false);
@@ -83,15 +97,11 @@ describe("welcome overlay", () => {
     });
   });
 
-  it("keeps keyboard and touch inside: Tab never reaches the page, a tap outside the box does nothing", async () => {
+  it("keeps keyboard and touch inside: Tab goes round the box, a tap outside the box does nothing", async () => {
     const { page, errors } = await open_app({ welcome_done: false });
-    for (let i = 0; i < 6; i++) {
-      await page.keyboard.press("Tab");
-      const where = await page.evaluate(() => {
-        const el = document.activeElement;
-        return el === document.body || el === null ? "body" : el.closest("#ux-onboarding") ? "inside" : el.id;
-      });
-      expect(["inside", "body"]).toContain(where);
+    for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      expect(await focused_inside(page)).toBe(true);
     }
     expect(
       await page.evaluate(() =>
