@@ -95,6 +95,9 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first visit's page is taken over as soon as everything is cached, so a practice started after
+        // the network went away still finds its background picture.
+        clientsClaim: true,
         globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
         maximumFileSizeToCacheInBytes: 512 * 1024,
       },

@@ -1,0 +1,64 @@
+// The installable web app: its manifest, and a second visit that works with no network at all.
+import { readdirSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { open_app } from "./harness";
+
+const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+
+/** Every file the app serves from public/, as the page addresses it. */
+function public_files(dir = "public"): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? public_files(join(dir, entry.name))
+      : [relative("public", join(dir, entry.name)).split("\\").join("/")],
+  );
+}
+
+describe("installable web app", () => {
+  it("names itself, its icons and its colours in the manifest", async () => {
+    const { page } = await open_app();
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({
+      short_name: "Solmira",
+      display: "standalone",
+      start_url: "./",
+      background_color: "#06332E",
+    });
+    const icons = (manifest?.icons ?? []) as { sizes: string; purpose?: string }[];
+    expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+    expect(icons.some((i) => i.purpose === "maskable")).toBe(true);
+  });
+
+  it("after the first visit starts, shows every picture and runs a practice with no network", async () => {
+    const { page, context, errors } = await open_app({ storage: { stats: ALL_PACKS } });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+
+    expect(await page.locator("#item-list .tile").count()).toBe(17);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll("#item-list img")).every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    const missing = await page.evaluate(async (paths) => {
+      const failed: string[] = [];
+      for (const path of paths) {
+        const answer = await fetch(path).catch(() => null);
+        if (!answer?.ok) failed.push(path);
+      }
+      return failed;
+    }, public_files());
+    expect(missing).toEqual([]);
+
+    await page.locator('#item-list [data-pack-id="free"]').click();
+    await page.waitForFunction(() => (document.getElementById("affirmation-text")?.textContent ?? "") !== "");
+    await page.locator("#affirmation-next").click();
+    expect(errors).toEqual([]);
+  });
+});
