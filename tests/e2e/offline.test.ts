@@ -35,7 +35,9 @@ describe("installable web app", () => {
 
   it("after the first visit starts, shows every picture and runs a practice with no network", async () => {
     const { page, context, errors } = await open_app({ storage: { stats: ALL_PACKS } });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
     await context.setOffline(true);
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
