@@ -1,0 +1,47 @@
+// An accessibility audit (axe) of the screens that have none in their own journeys: the home grid, the
+// category filter over it, and a practice.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { FAKE_SPEECH } from "./fake-speech";
+import { open_app } from "./harness";
+
+const START = new Date("2026-06-15T09:00:00Z");
+const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+
+/** The whole page once the screen's timed steps have run. */
+async function violations(page: Page): Promise<string[]> {
+  await page.clock.runFor(1000);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  // axe waits on its own timers, which a paused clock never runs.
+  await page.clock.resume();
+  const audit = await new AxeBuilder({ page }).analyze();
+  return audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+describe("accessibility audit", () => {
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ["the home grid", "configure", async () => {}],
+    ["the category filter", "filter-container", (page) => page.locator("#filter-control").click()],
+    ["a practice", "affirmation-now", (page) => page.locator('#item-list [data-pack-id="free"]').click()],
+  ])("finds nothing on %s", async (_, view, reach) => {
+    const { page, errors } = await open_app({
+      storage: { stats: ALL_PACKS },
+      init_scripts: [FAKE_SPEECH],
+      clock_at: START,
+    });
+    await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+    await reach(page);
+    const found = await violations(page);
+    expect(await page.locator(`#${view}`).isVisible()).toBe(true);
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
