@@ -130,12 +130,17 @@ describe("share_app", () => {
     expect(p.links).toEqual([]);
   });
 
-  it("swallows a share sheet that throws", async () => {
+  it.each([
+    ["rejects", () => Promise.reject(new Error("gone"))],
+    [
+      "throws at once",
+      (): Promise<boolean> => {
+        throw new Error("gone");
+      },
+    ],
+  ])("swallows a share sheet that %s", async (_, share) => {
     const base = fake_platform();
-    install(
-      { ...base, share: { share: () => Promise.reject(new Error("gone")) } },
-      new RecordingScreen(base.clock_fake),
-    );
+    install({ ...base, share: { share } }, new RecordingScreen(base.clock_fake));
     expect(() => share_app()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

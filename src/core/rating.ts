@@ -35,6 +35,11 @@ export function rate_app(): void {
 }
 
 export function share_app(): void {
-  // Whether the sheet was used or cancelled changes nothing here.
-  app.platform.share.share(SHARE_MESSAGE).catch(() => {});
+  // Whether the sheet was used or cancelled changes nothing here. Called straight from the tap, not from a
+  // promise callback, so the sheet still counts as opened by the user.
+  try {
+    app.platform.share.share(SHARE_MESSAGE).catch(() => {});
+  } catch {
+    // A sheet that throws at once is a failed share like any other.
+  }
 }

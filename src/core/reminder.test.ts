@@ -79,6 +79,22 @@ describe("enable_notifications", () => {
     expect(base.reminders.map((r) => r.op)).toEqual(["schedule"]);
   });
 
+  it("schedules even when the permission query throws instead of answering", async () => {
+    const base = fake_platform({ identity: "android" });
+    p = base;
+    const has_permission = (): Promise<boolean> => {
+      throw new Error("no activity");
+    };
+    install(
+      { ...base, notifications: { ...base.notifications, has_permission } },
+      new RecordingScreen(base.clock_fake),
+    );
+    expect(() => enable_notifications()).not.toThrow();
+    await Promise.resolve();
+    base.clock_fake.advance(10);
+    expect(base.reminders.map((r) => r.op)).toEqual(["schedule"]);
+  });
+
   it("turned off cancels every reminder at once and asks nothing", () => {
     enable_notifications(false);
     p.clock_fake.settle();

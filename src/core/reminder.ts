@@ -35,10 +35,14 @@ export function enable_notifications(on = true): void {
     return;
   }
   // The answers are not waited for: a refusal is the platform's to enforce, the request is handed over anyway.
-  notifications
-    .has_permission()
-    .then((granted) => (granted ? undefined : notifications.request_permission()))
-    .catch(() => {});
+  // A query that throws instead of rejecting must not keep the request below from going out.
+  let answer: Promise<boolean>;
+  try {
+    answer = notifications.has_permission();
+  } catch (e) {
+    answer = Promise.reject(e);
+  }
+  answer.then((granted) => (granted ? undefined : notifications.request_permission())).catch(() => {});
   const handle = after(SCHEDULE_DELAY_MS, () => {
     pending = pending.filter((h) => h !== handle);
     notifications.schedule(REMINDER_REQUEST);

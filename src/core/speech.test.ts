@@ -122,6 +122,21 @@ describe("checks before listening", () => {
   );
 });
 
+describe("a recogniser that throws instead of answering", () => {
+  it.each([
+    ["availability", "available", REASON_NOT_SUPPORTED],
+    ["permission", "has_permission", REASON_MICROPHONE_FAILED],
+    ["request", "request_permission", REASON_REFUSED],
+    ["start", "start", REASON_NO_PLATFORM],
+  ] as const)("at the %s ends in the error callback, once", async (_, method, reason) => {
+    const speech = new ScriptedRecogniser({ permission: false });
+    speech[method] = () => {
+      throw new DOMException("refused", "InvalidStateError");
+    };
+    expect(await recognise("android", speech)).toEqual([`error ${reason}`]);
+  });
+});
+
 describe("a stop while the checks are outstanding", () => {
   it("ends that listening as one that heard nothing, and never starts it", async () => {
     const speech = new ScriptedRecogniser({ permission: false, request: "hold" });

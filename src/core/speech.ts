@@ -37,6 +37,15 @@ on_install(() => {
   checking = undefined;
 });
 
+/** A query that throws instead of rejecting is a failed query like any other. */
+function ask(query: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return query();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 export function speechRecognition(on_result: OnResult, on_error: OnError): void {
   const speech = app.platform.speech;
   if (!speech) {
@@ -57,18 +66,18 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
     checking = undefined;
     speechRecognition_StartListening(on_result, on_error);
   };
-  speech.available().then(
+  ask(() => speech.available()).then(
     (available) => {
       if (!wanted()) return;
       // Not available is reported as a failed attempt: otherwise the microphone would show it is listening
       // while nothing listens.
       if (!available) return fail(REASON_NOT_AVAILABLE);
-      speech.has_permission().then(
+      ask(() => speech.has_permission()).then(
         (granted) => {
           if (!wanted()) return;
           if (granted) return start();
           const refused = app.platform.identity === "ios" ? REASON_REFUSED_IOS : REASON_REFUSED;
-          speech.request_permission().then(
+          ask(() => speech.request_permission()).then(
             (now_granted) => (now_granted ? start() : fail(refused)),
             () => fail(refused),
           );
@@ -86,7 +95,13 @@ export function speechRecognition_StartListening(on_result: OnResult, on_error: 
     on_error(REASON_NO_PLATFORM);
     return;
   }
-  speech.start(LISTENING_OPTIONS, on_result, on_error);
+  try {
+    speech.start(LISTENING_OPTIONS, on_result, on_error);
+  } catch {
+    // A start the recogniser refused outright would otherwise leave the microphone red with nothing listening.
+    on_error(REASON_NO_PLATFORM);
+    return;
+  }
   if (app.platform.identity !== "ios") return;
   cancel_stop_timer();
   stop_timer = after(IOS_STOP_AFTER_MS, () => {

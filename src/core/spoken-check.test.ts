@@ -249,6 +249,25 @@ describe("tapping the microphone while listening", () => {
   });
 });
 
+describe("a recogniser that answers one listening more than once", () => {
+  it.each([
+    ["a success repeated", ["hear", "hear", "hear"], 1, CAPTION_SUCCESS],
+    ["a success, then an error", ["hear", "fail"], 1, CAPTION_SUCCESS],
+    ["an error, then a success", ["fail", "hear"], 0, CAPTION_RETRY],
+  ] as const)("%s gets one verdict", async (_, answers_given, count, caption) => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    const listening = speech.open.shift();
+    for (const a of answers_given) {
+      if (a === "hear") listening?.on_result([state.current_affirmation ?? ""]);
+      else listening?.on_error("network");
+    }
+    expect(state.affirmation_count).toBe(count);
+    expect(state.affirmation_visible).toBe(true);
+    expect(screen.text.get("action-caption")).toBe(caption);
+  });
+});
+
 describe("answers for a practice that is gone", () => {
   it("a result after leaving is dropped without a trace", () => {
     const { clock, screen } = practice();

@@ -52,12 +52,20 @@ export function say_affirmation(): void {
   // The recogniser may answer after this practice was left and another begun; that answer is not for the
   // affirmation then on show.
   const practice = practice_number();
+  // One listening gets one verdict: a recogniser repeating its answer would otherwise advance the practice
+  // once per repeat, crediting affirmations never said.
+  let answered = false;
+  const current = () => {
+    const first = !answered;
+    answered = true;
+    return first && practice_number() === practice;
+  };
   speechRecognition(
     (candidates) => {
-      if (practice_number() === practice) speechRecognition_Result(candidates);
+      if (current()) speechRecognition_Result(candidates);
     },
     (reason) => {
-      if (practice_number() === practice) speechRecognition_Error(reason);
+      if (current()) speechRecognition_Error(reason);
     },
   );
 }

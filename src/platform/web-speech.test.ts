@@ -213,6 +213,43 @@ describe("a listening", () => {
     const { outcome } = listen(speech);
     expect(outcome).toEqual(["error InvalidStateError"]);
   });
+
+  it("a recognition object the browser will not make is an error", () => {
+    const speech = web_speech(
+      class extends FakeRecognition {
+        constructor() {
+          super();
+          throw new DOMException("blocked", "NotAllowedError");
+        }
+      },
+      granted,
+    );
+    const outcome: string[] = [];
+    speech?.start(
+      OPTIONS,
+      () => outcome.push("result"),
+      (r) => outcome.push(`error ${r}`),
+    );
+    expect(outcome).toEqual(["error NotAllowedError"]);
+  });
+
+  it("a stop and an abort that throw still end the listening as one that heard nothing", () => {
+    const speech = web_speech(
+      class extends FakeRecognition {
+        override stop(): void {
+          throw new DOMException("ended", "InvalidStateError");
+        }
+        override abort(): void {
+          throw new DOMException("ended", "InvalidStateError");
+        }
+      },
+      granted,
+    );
+    const { outcome } = listen(speech);
+    expect(() => speech?.stop()).not.toThrow();
+    vi.advanceTimersByTime(STOP_GRACE_MS);
+    expect(outcome).toEqual(["result []"]);
+  });
 });
 
 describe("a recogniser that does not answer", () => {

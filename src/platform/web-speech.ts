@@ -116,6 +116,15 @@ function candidates_of(results: RecognitionResultList): string[] {
   return found;
 }
 
+/** A stop() or abort() that throws must not keep the listening from settling: the microphone would stay red. */
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // The listening is over either way; its outcome still comes through settle.
+  }
+}
+
 /** The recogniser port over the browser's class; null where the browser has none. */
 export function web_speech(
   Recognition: RecognitionClass | null,
@@ -153,7 +162,13 @@ export function web_speech(
     request_permission: () => microphone.request(),
 
     start(options: ListeningOptions, on_result, on_error) {
-      const recognition = new Recognition();
+      let recognition: Recognition;
+      try {
+        recognition = new Recognition();
+      } catch (e) {
+        on_error(e instanceof Error ? e.name : "recognition failed");
+        return;
+      }
       recognition.lang = options.language;
       recognition.interimResults = options.partial_results;
       recognition.continuous = false;
@@ -180,9 +195,9 @@ export function web_speech(
       const give_up = () => {
         clear_silence();
         if (settled || grace !== undefined) return;
-        recognition.stop();
+        quietly(() => recognition.stop());
         grace = timers.set(() => {
-          recognition.abort();
+          quietly(() => recognition.abort());
           settle(() => on_result([]));
         }, STOP_GRACE_MS);
       };
@@ -196,7 +211,7 @@ export function web_speech(
         if (candidates.length === 0) return;
         settle(() => on_result(candidates));
         // Safari ignores continuous = false and would go on listening after its final result.
-        recognition.stop();
+        quietly(() => recognition.stop());
       };
       recognition.onnomatch = () => settle(() => on_result([]));
       recognition.onerror = (event) => settle(() => on_error(event.error || "recognition failed"));

@@ -49,6 +49,28 @@ describe("web store", () => {
     expect(store.read("stats")).toBe("new");
   });
 
+  it("never writes over a stored value it could not read", () => {
+    const shared = backing();
+    shared.map.set("stats", "months of practice");
+    let reads_fail = true;
+    const store = web_store({
+      getItem: (k) => {
+        if (reads_fail) throw new DOMException("busy", "UnknownError");
+        return shared.getItem(k);
+      },
+      setItem: shared.setItem,
+    });
+    expect(store.read("stats")).toBeUndefined();
+    expect(store.read("settings")).toBeUndefined();
+    reads_fail = false;
+    store.write("stats", "fresh");
+    store.write("settings", "defaults");
+    expect(store.read("stats")).toBe("fresh");
+    expect(shared.map.get("stats")).toBe("months of practice");
+    // Nothing was stored under this one, so the write may go through.
+    expect(shared.map.get("settings")).toBe("defaults");
+  });
+
   it("works with no storage at all", () => {
     const store = web_store(null);
     store.write("k", "v");

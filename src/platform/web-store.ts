@@ -15,6 +15,9 @@ function browser_storage(): Backing | null {
 export function web_store(backing: Backing | null = browser_storage()): LocalStore {
   // Everything read or written this run; a write the backing refused still reads back until the page ends.
   const memory = new Map<string, string | undefined>();
+  // Keys whose stored text could not be read. The app started those from defaults, and writing its record
+  // there would replace the user's statistics or preferences, which a later launch might read again.
+  const unread = new Set<string>();
   return {
     read(key) {
       if (memory.has(key)) return memory.get(key);
@@ -23,6 +26,7 @@ export function web_store(backing: Backing | null = browser_storage()): LocalSto
         value = backing?.getItem(key) ?? undefined;
       } catch {
         value = undefined;
+        unread.add(key);
       }
       memory.set(key, value);
       return value;
@@ -30,6 +34,11 @@ export function web_store(backing: Backing | null = browser_storage()): LocalSto
     write(key, value) {
       memory.set(key, value);
       try {
+        if (unread.has(key)) {
+          // Written only where nothing is stored after all.
+          if (backing?.getItem(key) != null) return;
+          unread.delete(key);
+        }
         backing?.setItem(key, value);
       } catch {
         // Kept in memory only; the next write tries the backing again.
