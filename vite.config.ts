@@ -1,6 +1,7 @@
 import { icons } from "lucide";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { build_settings_from_env } from "./src/core/build-settings-env";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
@@ -32,39 +33,6 @@ function inline_icons(): Plugin {
       });
     },
   };
-}
-
-/** Environment variables that override the build-time settings of src/core/build-settings.ts (see README). */
-const BUILD_SETTINGS_ENV = {
-  SOLMIRA_PUBLISHER_HANDLE: "publisher_handle",
-  SOLMIRA_PUBLISHER_NAME: "publisher_name",
-  SOLMIRA_INSTAGRAM_URL: "instagram_url",
-  SOLMIRA_FACEBOOK_URL: "facebook_url",
-  SOLMIRA_APP_STORE_ID: "app_store_id",
-  SOLMIRA_PLAY_STORE_ID: "play_store_id",
-  SOLMIRA_FEEDBACK_EMAIL: "feedback_email",
-  SOLMIRA_PRIVACY_URL: "privacy_url",
-  SOLMIRA_TERMS_URL: "terms_url",
-  SOLMIRA_COPYRIGHT: "copyright",
-  SOLMIRA_PUBLISHER_LOGO: "publisher_logo",
-} as const;
-
-function build_settings_from_env(env: NodeJS.ProcessEnv): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(BUILD_SETTINGS_ENV)) {
-    const value = env[name];
-    if (value) out[field] = value;
-  }
-  if (env.SOLMIRA_MORE_APPS) {
-    const apps: unknown = JSON.parse(env.SOLMIRA_MORE_APPS);
-    const fields = ["name", "icon", "app_store_id", "play_store_id"];
-    const ok =
-      Array.isArray(apps) &&
-      apps.every((a) => typeof a === "object" && a && fields.every((f) => typeof a[f] === "string"));
-    if (!ok) throw new Error(`SOLMIRA_MORE_APPS: a JSON list of {${fields.join(", ")}} with text values`);
-    out.more_apps = apps;
-  }
-  return out;
 }
 
 export default defineConfig({
