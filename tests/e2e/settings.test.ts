@@ -215,6 +215,24 @@ describe("settings screen", () => {
     expect(await toast.isHidden()).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("puts the copied note on one line in the middle of a small phone", async () => {
+    const { page } = await open_app({ clock_at: START, init_scripts: [NO_SHARE_SHEET] });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await freeze(page);
+    await open_settings(page);
+    await row(page, "Share With a Friend").click();
+    const toast = page.locator("#toast");
+    await toast.waitFor({ state: "visible" });
+    const note = await toast.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      return { lines: text.getClientRects().length, left: box.left, right: innerWidth - box.right };
+    });
+    expect(note.lines).toBe(1);
+    expect(Math.abs(note.left - note.right)).toBeLessThanOrEqual(1);
+  });
 });
 
 async function expect_focus_on_switch(page: Page): Promise<void> {
