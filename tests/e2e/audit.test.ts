@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_app } from "./harness";
+import { open_app, transitions_done } from "./harness";
 
 const START = new Date("2026-06-15T09:00:00Z");
 const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
@@ -12,14 +12,7 @@ const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_tim
 /** The whole page once the screen's timed steps have run. */
 async function violations(page: Page): Promise<string[]> {
   await page.clock.runFor(1000);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await transitions_done(page);
   // axe waits on its own timers, which a paused clock never runs.
   await page.clock.resume();
   const audit = await new AxeBuilder({ page }).analyze();

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pack_texts } from "../../src/core/catalogue-texts";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
-import { type OpenOptions, open_app, screenshot } from "./harness";
+import { type OpenOptions, open_app, screenshot, transitions_done } from "./harness";
 
 const START = new Date("2026-06-15T09:00:00Z");
 const FREE = pack_texts.free.items as readonly string[];
@@ -61,18 +61,6 @@ async function say(page: Page, ...alternatives: string[]): Promise<void> {
 
 async function speech_log(page: Page): Promise<SpeechLogEntry[]> {
   return page.evaluate(() => (window as unknown as { __speech: { log: SpeechLogEntry[] } }).__speech.log);
-}
-
-/** Finite transitions only: the birds fly forever. */
-async function transitions_done(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 async function start_free(page: Page): Promise<void> {
