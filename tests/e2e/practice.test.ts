@@ -2,6 +2,7 @@
 // while listening, a browser with no recogniser at all, keyboard and screen-reader use, and small screens.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { affirmation_packs } from "../../src/core/catalogue";
 import { pack_texts } from "../../src/core/catalogue-texts";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
 import { type OpenOptions, open_app, screenshot, transitions_done } from "./harness";
@@ -369,6 +370,49 @@ describe("leaving while listening", () => {
     await page.locator("#add-icon").click();
     await page.clock.runFor(500);
     expect(await view(page)).toMatchObject({ home: true, practice: false });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("every pack's own practice", () => {
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+
+  it("shows its theme, title, background picture and colour, and leaves them for the defaults", async () => {
+    const { page, errors } = await open_practice_app({
+      storage: {
+        stats: '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
+      },
+    });
+    const seen: string[] = [];
+    for (const pack of affirmation_packs) {
+      await page.locator(`#item-list [data-pack-id="${pack.id}"]`).click();
+      await page.clock.runFor(1000);
+      const during = await view(page);
+      expect(during).toMatchObject({
+        theme: pack.id,
+        title: pack.title,
+        position: "lowered",
+        colour: rgb(pack.backgroundColor ?? "#06332E"),
+        card_shown: true,
+      });
+      expect(during.picture).toContain(
+        pack.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : "img/background.jpg",
+      );
+      expect(FREE.includes(during.text) === (pack.id === "free")).toBe(true);
+      seen.push(during.text);
+      await page.locator("#add-icon").click();
+      await page.clock.runFor(1000);
+      const after = await view(page);
+      expect(after).toMatchObject({
+        home: true,
+        practice: false,
+        position: "normal",
+        colour: "rgb(6, 51, 46)",
+      });
+      expect(after.picture).toContain("img/background.jpg");
+    }
+    expect(new Set(seen).size).toBe(affirmation_packs.length);
     expect(errors).toEqual([]);
   });
 });
