@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { open_web_link } from "./web";
+import { detect_identity, open_web_link } from "./web";
 
 describe("web link opener", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -26,4 +26,27 @@ describe("web link opener", () => {
       expect(open).toHaveBeenCalledWith(address, "_blank", "noopener,noreferrer");
     },
   );
+});
+
+describe("platform identity", () => {
+  it.each<[string, object, string]>([
+    ["a plain browser", {}, "none"],
+    ["the Android shell", { Capacitor: { getPlatform: () => "android" } }, "android"],
+    ["the iOS shell", { Capacitor: { getPlatform: () => "ios" } }, "ios"],
+    ["Capacitor's web runtime", { Capacitor: { getPlatform: () => "web" } }, "none"],
+    ["a bridge without getPlatform", { Capacitor: {} }, "none"],
+    [
+      "a bridge that throws",
+      {
+        Capacitor: {
+          getPlatform: () => {
+            throw new Error("x");
+          },
+        },
+      },
+      "none",
+    ],
+  ])("in %s is %s", (_, scope, identity) => {
+    expect(detect_identity(scope)).toBe(identity);
+  });
 });

@@ -1,7 +1,14 @@
-// The platform record for a plain browser (identity "none"), built once from capability checks.
+// The platform record over browser APIs, built once from capability checks: a plain browser (identity "none"),
+// or the phone shell's web view until its own adapters take over.
 import { local_calendar_date } from "../core/calendar";
 import { is_openable_link } from "../core/links";
-import type { NotificationScheduler, Platform, RatingService, ShareSheet } from "../core/platform";
+import type {
+  NotificationScheduler,
+  Platform,
+  PlatformIdentity,
+  RatingService,
+  ShareSheet,
+} from "../core/platform";
 import { web_store } from "./web-store";
 
 export function open_web_link(address: string): void {
@@ -22,7 +29,22 @@ const no_notifications: NotificationScheduler = {
   schedule() {},
 };
 
+/**
+ * Inside the phone shell, Capacitor's native bridge puts `Capacitor` on the page before any script runs; its
+ * `getPlatform()` names the phone. A plain browser has no such object, or one that answers "web".
+ */
+export function detect_identity(scope: object = globalThis): PlatformIdentity {
+  try {
+    const bridge = (scope as { Capacitor?: { getPlatform?: () => unknown } }).Capacitor;
+    const name = bridge?.getPlatform?.();
+    return name === "android" || name === "ios" ? name : "none";
+  } catch {
+    return "none";
+  }
+}
+
 export interface WebServices {
+  readonly identity: PlatformIdentity;
   readonly rating: RatingService;
   readonly share: ShareSheet;
   readonly speech: Platform["speech"];
@@ -41,7 +63,7 @@ export function web_platform(services: WebServices): Platform {
     },
     random: Math.random,
     open_link: open_web_link,
-    identity: "none",
+    identity: services.identity,
     speech: services.speech,
     notifications: no_notifications,
     rating: services.rating,

@@ -77,6 +77,22 @@ describe("rating dialog", () => {
     expect(errors).toEqual([]);
   });
 
+  it("in the Android shell sends a rating to the store app", async () => {
+    const { page, errors } = await open_app({
+      clock_at: START,
+      init_scripts: ['window.Capacitor = { getPlatform: () => "android" };', RECORD_OPENED],
+    });
+    await freeze(page);
+    await complete_practice(page);
+    await page.clock.runFor(1000);
+    await answer(page, "Yes!");
+    await answer(page, "Rate It Now");
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      "market://details?id=app.solmira",
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   it("after the first time, asks only at the third use, and 'Remind Me Later' starts the count again", async () => {
     const { page, errors } = await open_app({ clock_at: START, storage: { AppRatePrompted: "1" } });
     await freeze(page);

@@ -160,8 +160,23 @@ describe("settings screen", () => {
     expect(errors).toEqual([]);
   });
 
-  it("opens the web pages of the review, the profiles, the other apps and the legal pages", async () => {
-    const { page, errors } = await open_app({ clock_at: START, init_scripts: [RECORD_OUTGOING] });
+  // Inside the phone shell, Capacitor's bridge names the platform; a plain browser has none.
+  const SHELL = (name: string) => `window.Capacitor = { getPlatform: () => ${JSON.stringify(name)} };`;
+  const APPLE = ["https://apps.apple.com/app/id6470000001", "https://apps.apple.com/app/id6470000002"];
+  const GOOGLE = [
+    "https://play.google.com/store/apps/details?id=app.solmira",
+    "https://play.google.com/store/apps/details?id=app.solmira.sleep",
+  ];
+
+  it.each([
+    ["a browser", "web", APPLE],
+    ["the iOS shell", "ios", APPLE],
+    ["the Android shell", "android", GOOGLE],
+  ])("in %s opens the review, profile, other-app and legal pages", async (_, shell, [review, sleep]) => {
+    const { page, errors } = await open_app({
+      clock_at: START,
+      init_scripts: [SHELL(shell), RECORD_OUTGOING],
+    });
     await freeze(page);
     await open_settings(page);
     for (const name of [
@@ -175,10 +190,10 @@ describe("settings screen", () => {
       await row(page, name).click();
     }
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-      "https://apps.apple.com/app/id6470000001",
+      review,
       "https://www.instagram.com/solmiraapp/",
       "https://www.facebook.com/solmiraapp",
-      "https://apps.apple.com/app/id6470000002",
+      sleep,
       "https://solmira.app/privacy-policy",
       "https://solmira.app/terms-of-use",
     ]);
