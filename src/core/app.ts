@@ -24,6 +24,15 @@ export function install(platform: Platform, screen: Screen): void {
   for (const reset of resets) reset();
 }
 
+/** A port call that throws instead of rejecting is a failed call like any other. */
+export function ask<T>(query: () => Promise<T>): Promise<T> {
+  try {
+    return query();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 export function after(delay_ms: number, callback: () => void): TimerHandle {
   return app.platform.timer_queue.schedule(delay_ms, callback);
 }

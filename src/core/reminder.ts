@@ -1,5 +1,5 @@
 // The daily 07:03 reminder.
-import { after, app, on_install } from "./app";
+import { after, app, ask, on_install } from "./app";
 import type { ReminderRequest, TimerHandle } from "./platform";
 
 export const REMINDER_REQUEST: ReminderRequest = {
@@ -36,13 +36,9 @@ export function enable_notifications(on = true): void {
   }
   // The answers are not waited for: a refusal is the platform's to enforce, the request is handed over anyway.
   // A query that throws instead of rejecting must not keep the request below from going out.
-  let answer: Promise<boolean>;
-  try {
-    answer = notifications.has_permission();
-  } catch (e) {
-    answer = Promise.reject(e);
-  }
-  answer.then((granted) => (granted ? undefined : notifications.request_permission())).catch(() => {});
+  ask(() => notifications.has_permission())
+    .then((granted) => (granted ? undefined : notifications.request_permission()))
+    .catch(() => {});
   const handle = after(SCHEDULE_DELAY_MS, () => {
     pending = pending.filter((h) => h !== handle);
     notifications.schedule(REMINDER_REQUEST);

@@ -1,5 +1,5 @@
 // The adapter between the spoken check and the platform's speech recogniser.
-import { after, app, on_install } from "./app";
+import { after, app, ask, on_install } from "./app";
 import type { ListeningOptions, TimerHandle } from "./platform";
 import { fade_caption } from "./practice";
 import { clear_listening } from "./spoken-check";
@@ -36,15 +36,6 @@ on_install(() => {
   stop_timer = undefined;
   checking = undefined;
 });
-
-/** A query that throws instead of rejecting is a failed query like any other. */
-function ask(query: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return query();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-}
 
 export function speechRecognition(on_result: OnResult, on_error: OnError): void {
   const speech = app.platform.speech;

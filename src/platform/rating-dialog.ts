@@ -3,7 +3,7 @@
 import { html, nothing, render } from "lit-html";
 import { app_store_page } from "../core/build-settings";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
-import { close_modal, open_modal } from "../ui/modal";
+import { close_modal, keep_tab_inside, open_modal } from "../ui/modal";
 import { open_web_link } from "./web";
 import { web_store } from "./web-store";
 import "../ui/rating-dialog.css";
@@ -138,21 +138,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
       dismiss();
       return;
     }
-    if (event.key !== "Tab") return;
-    // The page beneath is inert, but Tab would still leave for the browser's own controls; keep it inside.
-    const buttons = Array.from(el.querySelectorAll<HTMLElement>("button"));
-    const first = buttons[0];
-    const last = buttons.at(-1);
-    if (!first || !last) return;
-    const active = document.activeElement;
-    const on_button = buttons.includes(active as HTMLElement);
-    if (event.shiftKey && (active === first || !on_button)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (active === last || !on_button)) {
-      event.preventDefault();
-      first.focus();
-    }
+    keep_tab_inside(event, el);
   }
 
   function answer(choice: Choice): void {

@@ -24,6 +24,26 @@ function focus_into(layer: HTMLElement): void {
   }
 }
 
+/**
+ * Tab and Shift+Tab go round the layer's visible buttons. The page beneath is inert, but Tab would still
+ * leave for the browser's own controls, or stay on the layer itself after a tap on its text.
+ */
+export function keep_tab_inside(event: KeyboardEvent, layer: HTMLElement): void {
+  if (event.key !== "Tab") return;
+  const controls = Array.from(layer.querySelectorAll<HTMLElement>("button")).filter(
+    (b) => !b.closest("[hidden]"),
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const at_end = event.shiftKey ? active === first : active === last;
+  if (at_end || !controls.includes(active as HTMLElement)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 export function open_modal(layer: HTMLElement): void {
   if (open_layers.includes(layer)) return;
   return_focus.set(layer, document.activeElement);
@@ -39,15 +59,16 @@ export function close_modal(layer: HTMLElement): void {
   apply();
   const previous = return_focus.get(layer);
   return_focus.delete(layer);
-  if (usable(previous)) previous.focus({ preventScroll: true });
-  else if (!usable(document.activeElement)) {
+  if (holds_focus(previous)) previous.focus({ preventScroll: true });
+  else if (!holds_focus(document.activeElement)) {
     // What had focus went away while the layer showed (a filter row, a tile of a grid rebuilt since): the
     // header icon is on every screen, so keyboard and screen-reader users are never left on the bare page.
     document.getElementById("add-icon")?.focus({ preventScroll: true });
   }
 }
 
-function usable(el: Element | null | undefined): el is HTMLElement {
+/** Whether focus on this element reaches a person: a control on the page that shows and is not inert. */
+export function holds_focus(el: Element | null | undefined): el is HTMLElement {
   return (
     el instanceof HTMLElement && el !== document.body && el.isConnected && !el.closest("[inert], [hidden]")
   );

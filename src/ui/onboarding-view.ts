@@ -2,6 +2,7 @@
 import { html, render } from "lit-html";
 import { ChevronRight, createElement, type IconNode, X } from "lucide";
 import { close_ux_onboarding, next_ux_onboarding, type onboarding_slide } from "../core/onboarding";
+import { keep_tab_inside } from "./modal";
 import "./onboarding.css";
 
 function icon(node: IconNode): SVGElement {
@@ -21,19 +22,7 @@ function on_key(event: KeyboardEvent): void {
     close_ux_onboarding();
     return;
   }
-  if (event.key !== "Tab" || !(event.currentTarget instanceof HTMLElement)) return;
-  const controls = Array.from(event.currentTarget.querySelectorAll<HTMLElement>("button")).filter(
-    (b) => !b.closest("[hidden]"),
-  );
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) return;
-  const active = document.activeElement;
-  const at_end = event.shiftKey ? active === first : active === last;
-  if (at_end || !controls.includes(active as HTMLElement)) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
+  if (event.currentTarget instanceof HTMLElement) keep_tab_inside(event, event.currentTarget);
 }
 
 // The cross comes after the slides in the page, so focus lands on the slide's own button first; CSS draws it

@@ -2,6 +2,7 @@
 import "./practice-view.css";
 import { html, render } from "lit-html";
 import type { ViewName } from "../core/screen";
+import { holds_focus } from "./modal";
 
 const FLOCK_SIZE = 4;
 
@@ -28,19 +29,13 @@ export function announce_affirmation(text: string): void {
   if (announcer) announcer.textContent = text;
 }
 
-/** Focus on nothing, or on a control the screens' swap has just hidden. */
-function focus_lost(): boolean {
-  const active = document.activeElement;
-  return !active || active === document.body || active.closest("[hidden]") !== null;
-}
-
 /**
  * After a screen swap, focus left on a hidden control (the tile that started the practice, the button that
  * ended it) would leave keyboard and screen-reader users nowhere. It moves to the next button once the
  * first affirmation shows, and back to the practised pack's tile once the home screen shows.
  */
 export function keep_focus(shown: ViewName): void {
-  if (!focus_lost()) return;
+  if (holds_focus(document.activeElement)) return;
   let target: HTMLElement | null = null;
   if (shown === "affirmation-container") target = document.getElementById("affirmation-next");
   else if (shown === "configure") {

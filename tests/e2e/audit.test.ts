@@ -4,9 +4,8 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_app, transitions_done } from "./harness";
+import { freeze, open_app, START, transitions_done } from "./harness";
 
-const START = new Date("2026-06-15T09:00:00Z");
 const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
 
 /** The whole page once the screen's timed steps have run. */
@@ -30,7 +29,7 @@ describe("accessibility audit", () => {
       init_scripts: [FAKE_SPEECH],
       clock_at: START,
     });
-    await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+    await freeze(page);
     await reach(page);
     const found = await violations(page);
     expect(await page.locator(`#${view}`).isVisible()).toBe(true);

@@ -32,6 +32,14 @@ afterAll(async () => {
   browser = undefined;
 });
 
+/** The moment every browser test's clock starts at (a Monday in British Summer Time). */
+export const START = new Date("2026-06-15T09:00:00Z");
+
+/** Stops the page's clock (installed at START), a minute in, so that only runFor moves it, to the millisecond. */
+export async function freeze(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+}
+
 export interface OpenOptions {
   /** Values put into localStorage before the app's script runs. */
   storage?: Record<string, string>;

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { open_app, screenshot } from "./harness";
+import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 const STRENGTH = ["forgiveness", "discipline", "leadership", "anxiety", "overcoming-challenges", "recovery"];
@@ -18,18 +18,6 @@ async function tile_ids(page: Page): Promise<string[]> {
   return page
     .locator("#item-list [data-pack-id]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id") ?? ""));
-}
-
-const START = new Date("2026-06-15T09:00:00Z");
-
-/** Stops the page's clock (installed at START) so that only runFor moves it, to the millisecond. */
-async function freeze(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
-}
-
-/** CSS transitions run on the page's real timeline, not the fake clock: let them end before a screenshot. */
-async function transitions_done(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
 const caption = (page: Page) => page.locator("#filter-caption").textContent();

@@ -5,9 +5,8 @@ import { describe, expect, it } from "vitest";
 import { affirmation_packs } from "../../src/core/catalogue";
 import { pack_texts } from "../../src/core/catalogue-texts";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
-import { type OpenOptions, open_app, screenshot, transitions_done } from "./harness";
+import { freeze, type OpenOptions, open_app, START, screenshot, transitions_done } from "./harness";
 
-const START = new Date("2026-06-15T09:00:00Z");
 const FREE = pack_texts.free.items as readonly string[];
 const CAPTION_START = "Use this button to say your affirmation or click next";
 
@@ -15,7 +14,7 @@ async function open_practice_app(options: OpenOptions = {}) {
   const opened = await open_app({ init_scripts: [FAKE_SPEECH], clock_at: START, ...options });
   await opened.context.grantPermissions(["microphone"]);
   // Only runFor moves the page's clock from here, to the millisecond.
-  await opened.page.clock.pauseAt(new Date(START.getTime() + 60_000));
+  await freeze(opened.page);
   return opened;
 }
 
@@ -420,7 +419,7 @@ describe("every pack's own practice", () => {
 describe("a browser without a recogniser", () => {
   it("ends every attempt with the retry caption and the shake", async () => {
     const { page, errors } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START });
-    await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+    await freeze(page);
     await start_free(page);
     await page.locator("#record").click();
     expect(await view(page)).toMatchObject({

@@ -4,13 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
-import { open_app, screenshot } from "./harness";
-
-const START = new Date("2026-06-15T09:00:00Z");
-
-async function freeze(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
-}
+import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
 
 const RECORD_OPENED = `
   window.__opened = [];
@@ -54,7 +48,7 @@ describe("rating dialog", () => {
     expect(await stored(page, "AppRatePrompted")).toBe("1");
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Yes!");
     expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await transitions_done(page);
     await screenshot(page, "rating-enjoy");
 
     await answer(page, "Yes!");

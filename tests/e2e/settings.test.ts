@@ -3,19 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_app, screenshot } from "./harness";
-
-const START = new Date("2026-06-15T09:00:00Z");
-
-/** Stops the page's clock so that only runFor moves it. */
-async function freeze(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
-}
-
-/** CSS transitions run on the page's real timeline, not the fake clock: let them end before looking. */
-async function transitions_done(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-}
+import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
 
 /** Records what the page hands to window.open and to the share sheet, instead of leaving the page. */
 const RECORD_OUTGOING = `

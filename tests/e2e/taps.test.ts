@@ -4,9 +4,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_app } from "./harness";
+import { freeze, open_app, START } from "./harness";
 
-const START = new Date("2026-06-15T09:00:00Z");
 const NO_POPUPS = "window.open = () => null;";
 
 /** mulberry32: small, fast and the same everywhere. */
@@ -109,7 +108,7 @@ describe("taps in any order", () => {
               },
       });
       await context.grantPermissions(["microphone"]);
-      await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+      await freeze(page);
 
       for (let step = 0; step < 80; step++) {
         const roll = random();
