@@ -166,6 +166,34 @@ function steps(...timed: [number, () => void][]): void {
   pending_steps = timed.map(([ms, step]) => after(ms, step));
 }
 
+type Panel = "affirmations-container" | "settings-container";
+
+/** The timed rest of a swap to the given panel, once the other one has begun to fade. */
+function swap_panels(coming: Panel): void {
+  const screen = app.screen;
+  const to_grid = coming === "affirmations-container";
+  const leaving: Panel = to_grid ? "settings-container" : "affirmations-container";
+  steps(
+    [
+      TITLE_SWAP_MS,
+      () => {
+        screen.set_text("app-title-name", to_grid ? "Solmira" : "Settings");
+        screen.set_opacity("app-title-name", 1);
+        screen.set_opacity(coming, 0);
+        screen.set_shown(coming, true);
+        screen.scroll_to(to_grid ? state.last_scrollY : 0);
+      },
+    ],
+    [
+      PANEL_SWAP_MS,
+      () => {
+        screen.set_shown(leaving, false);
+        screen.set_opacity(coming, 1);
+      },
+    ],
+  );
+}
+
 export function toggle_settings(): void {
   const screen = app.screen;
   if (state.affirmation_visible) {
@@ -180,48 +208,12 @@ export function toggle_settings(): void {
     screen.set_header_icon("normal");
     screen.set_opacity("settings-container", 0);
     screen.set_opacity("app-title-name", 0);
-    steps(
-      [
-        TITLE_SWAP_MS,
-        () => {
-          screen.set_text("app-title-name", "Solmira");
-          screen.set_opacity("app-title-name", 1);
-          screen.set_opacity("affirmations-container", 0);
-          screen.set_shown("affirmations-container", true);
-          screen.scroll_to(state.last_scrollY);
-        },
-      ],
-      [
-        PANEL_SWAP_MS,
-        () => {
-          screen.set_shown("settings-container", false);
-          screen.set_opacity("affirmations-container", 1);
-        },
-      ],
-    );
+    swap_panels("affirmations-container");
     return;
   }
   screen.set_header_icon("close");
   screen.set_opacity("affirmations-container", 0);
   screen.set_opacity("app-title-name", 0);
   mount_settings();
-  steps(
-    [
-      TITLE_SWAP_MS,
-      () => {
-        screen.set_text("app-title-name", "Settings");
-        screen.set_opacity("app-title-name", 1);
-        screen.set_opacity("settings-container", 0);
-        screen.set_shown("settings-container", true);
-        screen.scroll_to(0);
-      },
-    ],
-    [
-      PANEL_SWAP_MS,
-      () => {
-        screen.set_shown("affirmations-container", false);
-        screen.set_opacity("settings-container", 1);
-      },
-    ],
-  );
+  swap_panels("settings-container");
 }
