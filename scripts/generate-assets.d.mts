@@ -21,6 +21,7 @@ export interface Prng {
 }
 
 export const HOME_GREEN: string;
+/** Every pack's picture, sorted by id; `scene` names the module in scripts/pictures/scenes/ that draws it. */
 export const PACKS: ReadonlyArray<{ id: string; color: string | null; scene: string }>;
 export const jobs: AssetJob[];
 export function prng(seed: string | number): Prng;
