@@ -88,6 +88,30 @@ describe("affirmation texts", () => {
     for (const p of affirmation_packs) expect(new Set(p.items).size, p.id).toBe(p.items.length);
   });
 
+  it("repeats no text anywhere in the catalogue", () => {
+    const seen = new Map<string, string>();
+    const repeats = all.filter(({ pack, text }) => {
+      const first = seen.get(text);
+      seen.set(text, first ?? pack);
+      return first !== undefined;
+    });
+    expect(repeats).toEqual([]);
+  });
+
+  // The house rules in README.md that a machine can hold us to.
+  const HOUSE: [string, (text: string) => boolean][] = [
+    // Below six words the check needs every word, so one misheard word fails an affirmation said well.
+    ["at least six words", (t) => t.split(" ").length >= 6],
+    // Written as spoken: a recogniser writes "I've", "self-care" or "3" in its own way.
+    ["no apostrophe, hyphen or digit", (t) => !/['\-0-9]/.test(t)],
+    // Homographs a recogniser spells by the tense it guesses ("led", "red").
+    ["no lead or read", (t) => !/\b(lead|read)\b/i.test(t)],
+  ];
+
+  it.each(HOUSE)("every item keeps the house rule: %s", (_rule, holds) => {
+    expect(all.filter(({ text }) => !holds(text))).toEqual([]);
+  });
+
   it("gives recovery texts of its own", () => {
     const challenges = new Set(pack_at(pack_index("overcoming-challenges"))?.items);
     expect(pack_at(pack_index("recovery"))?.items.filter((t) => challenges.has(t))).toEqual([]);
