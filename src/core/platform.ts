@@ -32,17 +32,59 @@ export type PlatformIdentity = "android" | "ios" | "none";
 
 export type Permission = "granted" | "denied";
 
+/**
+ * Why a listening, or the checks before it, ended without transcripts. Each adapter turns its recogniser's own
+ * codes into one of these (`src/platform/speech-failure.ts`), so that what the user is told depends on what
+ * happened and never on how one platform spells it.
+ */
+export type SpeechFailure =
+  /** It listened and heard no speech. */
+  | "no-speech"
+  /** It heard sound but made no words of it. */
+  | "no-match"
+  /** The microphone or speech recognition permission is refused. */
+  | "not-allowed"
+  /** There is no recogniser here, or it cannot run now. */
+  | "unavailable"
+  /** There is no microphone, or it could not be opened. */
+  | "audio-capture"
+  /** A recogniser that needs a connection has none. */
+  | "network"
+  /** The listening language is not supported. */
+  | "language"
+  /** Stopped before it answered: the user's cancel, the app's stop, a recogniser that never answered. */
+  | "aborted"
+  /** Anything else. */
+  | "other";
+
+export const SPEECH_FAILURES: readonly SpeechFailure[] = [
+  "no-speech",
+  "no-match",
+  "not-allowed",
+  "unavailable",
+  "audio-capture",
+  "network",
+  "language",
+  "aborted",
+  "other",
+];
+
 /** The speech recogniser; absent (null in the record) where the platform has none. */
 export interface SpeechRecogniser {
+  /** False when it cannot run now (no language model, no service); a failing query counts the same. */
   available(): Promise<boolean>;
   has_permission(): Promise<boolean>;
   request_permission(): Promise<boolean>;
-  /** Exactly one of the two callbacks runs per listening. */
+  /**
+   * Exactly one of the two callbacks runs per listening. A listening that ends with nothing heard may report
+   * either an empty list or "no-speech"; one ended by `stop` with nothing heard reports "aborted".
+   */
   start(
     options: ListeningOptions,
     on_result: (candidates: readonly string[]) => void,
-    on_error: (reason: string) => void,
+    on_error: (failure: SpeechFailure) => void,
   ): void;
+  /** Ends the running listening; what it heard so far still comes through its start's callbacks. */
   stop(): void;
 }
 

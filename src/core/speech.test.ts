@@ -4,16 +4,8 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, type RecogniserScript, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import { affirmation_now, init_affirmation_pack, transition_to_configure } from "./practice";
-import {
-  REASON_MICROPHONE_FAILED,
-  REASON_NO_PLATFORM,
-  REASON_NOT_AVAILABLE,
-  REASON_NOT_SUPPORTED,
-  REASON_REFUSED,
-  REASON_REFUSED_IOS,
-  speechRecognition,
-} from "./speech";
+import { affirmation_now, CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
+import { speechRecognition } from "./speech";
 import { CAPTION_RETRY, CAPTION_SUCCESS, is_listening, say_affirmation } from "./spoken-check";
 import { state } from "./state";
 
@@ -47,51 +39,40 @@ describe("checks before listening", () => {
       ["available", "has_permission", "request_permission", "start"],
       [],
     ],
-    [
-      "availability failing",
-      "android",
-      { available: "fail" },
-      ["available"],
-      [`error ${REASON_NOT_SUPPORTED}`],
-    ],
-    ["not available", "android", { available: false }, ["available"], [`error ${REASON_NOT_AVAILABLE}`]],
+    ["availability failing", "android", { available: "fail" }, ["available"], ["error unavailable"]],
+    ["not available", "android", { available: false }, ["available"], ["error unavailable"]],
     [
       "permission query failing",
       "ios",
       { permission: "fail" },
       ["available", "has_permission"],
-      [`error ${REASON_MICROPHONE_FAILED}`],
+      ["error audio-capture"],
     ],
     [
       "refused on android",
       "android",
       { permission: false, request: false },
       ["available", "has_permission", "request_permission"],
-      [`error ${REASON_REFUSED}`],
+      ["error not-allowed"],
     ],
     [
       "refused on iOS",
       "ios",
       { permission: false, request: false },
       ["available", "has_permission", "request_permission"],
-      [`error ${REASON_REFUSED_IOS}`],
+      ["error not-allowed"],
     ],
     [
       "request failing",
       "none",
       { permission: false, request: "fail" },
       ["available", "has_permission", "request_permission"],
-      [`error ${REASON_REFUSED}`],
+      ["error not-allowed"],
     ],
   ])("%s (%s)", async (_, identity, script, calls, outcome) => {
     const speech = new ScriptedRecogniser(script);
     expect(await recognise(identity, speech)).toEqual(outcome);
     expect(speech.calls).toEqual(calls);
-  });
-
-  it("asks the user for both permissions on iOS, by the path in the phone's settings", () => {
-    expect(REASON_REFUSED_IOS).toMatch(/microphone.*speech recognition.*Settings.*Solmira/);
-    expect(REASON_REFUSED).toMatch(/microphone/);
   });
 
   it("listens in US English, without a pop-up or partial results", async () => {
@@ -101,7 +82,7 @@ describe("checks before listening", () => {
   });
 
   it("without a recogniser reports the missing platform at once", async () => {
-    expect(await recognise("none", null)).toEqual([`error ${REASON_NO_PLATFORM}`]);
+    expect(await recognise("none", null)).toEqual(["error unavailable"]);
   });
 
   it.each<PlatformIdentity>(["none", "android", "ios"])(
@@ -124,10 +105,10 @@ describe("checks before listening", () => {
 
 describe("a recogniser that throws instead of answering", () => {
   it.each([
-    ["availability", "available", REASON_NOT_SUPPORTED],
-    ["permission", "has_permission", REASON_MICROPHONE_FAILED],
-    ["request", "request_permission", REASON_REFUSED],
-    ["start", "start", REASON_NO_PLATFORM],
+    ["availability", "available", "unavailable"],
+    ["permission", "has_permission", "audio-capture"],
+    ["request", "request_permission", "not-allowed"],
+    ["start", "start", "other"],
   ] as const)("at the %s ends in the error callback, once", async (_, method, reason) => {
     const speech = new ScriptedRecogniser({ permission: false });
     speech[method] = () => {
@@ -138,7 +119,7 @@ describe("a recogniser that throws instead of answering", () => {
 });
 
 describe("a stop while the checks are outstanding", () => {
-  it("ends that listening as one that heard nothing, and never starts it", async () => {
+  it("ends that listening quietly as stopped, and never starts it", async () => {
     const speech = new ScriptedRecogniser({ permission: false, request: "hold" });
     const { clock, screen } = setup("none", speech);
     init_affirmation_pack("free");
@@ -147,7 +128,8 @@ describe("a stop while the checks are outstanding", () => {
     await answers();
     say_affirmation();
     clock.advance(0);
-    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_START);
+    expect(screen.failed).toBe(false);
     speech.release(true);
     await answers();
     expect(speech.calls).not.toContain("start");

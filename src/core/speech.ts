@@ -1,11 +1,11 @@
 // The adapter between the spoken check and the platform's speech recogniser.
 import { after, app, ask, on_install } from "./app";
-import type { ListeningOptions, TimerHandle } from "./platform";
+import type { ListeningOptions, SpeechFailure, TimerHandle } from "./platform";
 import { fade_caption } from "./practice";
 import { clear_listening } from "./spoken-check";
 
 type OnResult = (candidates: readonly string[]) => void;
-type OnError = (reason: string) => void;
+type OnError = (failure: SpeechFailure) => void;
 
 const LISTENING_OPTIONS: ListeningOptions = { language: "en-US", popup: false, partial_results: false };
 
@@ -13,15 +13,6 @@ const LISTENING_OPTIONS: ListeningOptions = { language: "en-US", popup: false, p
 const IOS_STOP_AFTER_MS = 6500;
 const IOS_CLEAR_LISTENING_AFTER_MS = 50;
 const IOS_STOP_LISTENING_AFTER_MS = 500;
-
-// Reasons are handed to the error callback only; the spoken check never shows them.
-export const REASON_NOT_SUPPORTED = "This device does not support speech recognition.";
-export const REASON_NOT_AVAILABLE = "Speech recognition is not available right now.";
-export const REASON_MICROPHONE_FAILED = "Activating the microphone failed.";
-export const REASON_NO_PLATFORM = "Voice recognition has a problem.";
-export const REASON_REFUSED_IOS =
-  "Please enable the microphone and speech recognition permissions in Settings > Solmira.";
-export const REASON_REFUSED = "Please enable the microphone permission for Solmira.";
 
 interface Listening {
   readonly on_result: OnResult;
@@ -47,10 +38,10 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
   checking = request;
   // A stop while the answers are outstanding settles this start (see stopListening); later answers are stale.
   const wanted = () => checking === request;
-  const fail = (reason: string) => {
+  const fail = (failure: SpeechFailure) => {
     if (!wanted()) return;
     checking = undefined;
-    on_error(reason);
+    on_error(failure);
   };
   const start = () => {
     if (!wanted()) return;
@@ -60,37 +51,37 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
   ask(() => speech.available()).then(
     (available) => {
       if (!wanted()) return;
-      // Not available is reported as a failed attempt: otherwise the microphone would show it is listening
-      // while nothing listens.
-      if (!available) return fail(REASON_NOT_AVAILABLE);
+      // Not available is reported, not swallowed: otherwise the microphone would show it is listening while
+      // nothing listens.
+      if (!available) return fail("unavailable");
       ask(() => speech.has_permission()).then(
         (granted) => {
           if (!wanted()) return;
           if (granted) return start();
-          const refused = app.platform.identity === "ios" ? REASON_REFUSED_IOS : REASON_REFUSED;
           ask(() => speech.request_permission()).then(
-            (now_granted) => (now_granted ? start() : fail(refused)),
-            () => fail(refused),
+            (now_granted) => (now_granted ? start() : fail("not-allowed")),
+            () => fail("not-allowed"),
           );
         },
-        () => fail(REASON_MICROPHONE_FAILED),
+        // The permission could not even be asked about: the microphone cannot be switched on.
+        () => fail("audio-capture"),
       );
     },
-    () => fail(REASON_NOT_SUPPORTED),
+    () => fail("unavailable"),
   );
 }
 
 export function speechRecognition_StartListening(on_result: OnResult, on_error: OnError): void {
   const speech = app.platform.speech;
   if (!speech) {
-    on_error(REASON_NO_PLATFORM);
+    on_error("unavailable");
     return;
   }
   try {
     speech.start(LISTENING_OPTIONS, on_result, on_error);
   } catch {
     // A start the recogniser refused outright would otherwise leave the microphone red with nothing listening.
-    on_error(REASON_NO_PLATFORM);
+    on_error("other");
     return;
   }
   if (app.platform.identity !== "ios") return;
@@ -107,9 +98,9 @@ export function speechRecognition_stopListening(): void {
   const waiting = checking;
   checking = undefined;
   app.platform.speech?.stop();
-  // A start stopped before its checks answered never reached the recogniser; it ends as a listening that
-  // heard nothing, so its caller gets its one callback like any other.
-  if (waiting) after(0, () => waiting.on_result([]));
+  // A start stopped before its checks answered never reached the recogniser; it ends as stopped, so its
+  // caller gets its one callback like any other.
+  if (waiting) after(0, () => waiting.on_error("aborted"));
 }
 
 /**

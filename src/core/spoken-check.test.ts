@@ -3,11 +3,20 @@ import { type FakeClock, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
+import { type PlatformIdentity, SPEECH_FAILURES, type SpeechFailure } from "./platform";
 import { affirmation_now, CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
 import {
+  CAPTION_FAILED,
+  CAPTION_LANGUAGE,
   CAPTION_LISTENING,
+  CAPTION_NO_MICROPHONE,
+  CAPTION_OFFLINE,
+  CAPTION_REFUSED,
   CAPTION_RETRY,
   CAPTION_SUCCESS,
+  CAPTION_UNAVAILABLE,
+  FAILURE_CAPTIONS,
+  FAILURE_OUTCOMES,
   is_listening,
   say_affirmation,
   speechRecognition_Error,
@@ -140,7 +149,8 @@ describe("saying the affirmation", () => {
   it.each([
     ["a miss", (s: ScriptedRecogniser) => s.hear("something else entirely")],
     ["no candidates", (s: ScriptedRecogniser) => s.hear()],
-    ["an error", (s: ScriptedRecogniser) => s.fail("network")],
+    ["silence", (s: ScriptedRecogniser) => s.fail("no-speech")],
+    ["sound without words", (s: ScriptedRecogniser) => s.fail("no-match")],
   ])("%s asks to try again and shakes the card for 500 ms", async (_, answer) => {
     const { speech, clock, screen } = practice();
     const on_show = state.current_affirmation;
@@ -196,13 +206,11 @@ describe("saying the affirmation", () => {
     expect(state.affirmation_count).toBe(0);
   });
 
-  it("the error's reason and the transcripts never reach the page", async () => {
+  it("the transcripts never reach the page", async () => {
     const { speech, screen } = practice();
     const outside = "<img src=x onerror=alert(1)>";
     await listen(speech);
     speech.hear(outside);
-    await listen(speech);
-    speech.fail(outside);
     expect(JSON.stringify(screen.log)).not.toContain("onerror");
   });
 
@@ -260,7 +268,7 @@ describe("a recogniser that answers one listening more than once", () => {
     const listening = speech.open.shift();
     for (const a of answers_given) {
       if (a === "hear") listening?.on_result([state.current_affirmation ?? ""]);
-      else listening?.on_error("network");
+      else listening?.on_error("no-speech");
     }
     expect(state.affirmation_count).toBe(count);
     expect(state.affirmation_visible).toBe(true);
@@ -275,7 +283,7 @@ describe("answers for a practice that is gone", () => {
     clock.settle();
     const t0 = screen.log.length;
     speechRecognition_Result([state.current_affirmation ?? ""]);
-    speechRecognition_Error("late");
+    speechRecognition_Error("network");
     clock.settle();
     expect(screen.log.slice(t0)).toEqual([]);
   });
@@ -318,20 +326,69 @@ describe("the microphone with no affirmation on show", () => {
   });
 });
 
-describe("errors", () => {
-  it("are handled like an attempt that cannot match, even for a one-word-key affirmation", () => {
-    const { screen } = practice();
-    state.current_affirmation = "I";
-    speechRecognition_Error("i");
+describe("failures", () => {
+  const REFUSED_IOS = CAPTION_REFUSED.ios;
+  it.each<[SpeechFailure, PlatformIdentity, string, boolean]>([
+    ["no-speech", "android", CAPTION_RETRY, true],
+    ["no-match", "none", CAPTION_RETRY, true],
+    ["aborted", "none", CAPTION_START, false],
+    ["not-allowed", "ios", REFUSED_IOS, false],
+    ["not-allowed", "android", CAPTION_REFUSED.android, false],
+    ["not-allowed", "none", CAPTION_REFUSED.none, false],
+    ["unavailable", "none", CAPTION_UNAVAILABLE, false],
+    ["audio-capture", "android", CAPTION_NO_MICROPHONE, false],
+    ["network", "none", CAPTION_OFFLINE, false],
+    ["language", "ios", CAPTION_LANGUAGE, false],
+    ["other", "android", CAPTION_FAILED, false],
+  ])("%s on %s says %j, shaking: %s", async (failure, identity, caption, shakes) => {
+    const speech = new ScriptedRecogniser();
+    const platform = fake_platform({ speech, identity });
+    const screen = new RecordingScreen(platform.clock_fake);
+    install(platform, screen);
+    init_affirmation_pack("free");
+    platform.clock_fake.advance(1100);
+    const on_show = state.current_affirmation;
+    say_affirmation();
+    await answers();
+    speech.fail(failure);
+    expect(screen.text.get("action-caption")).toBe(caption);
+    expect(screen.failed).toBe(shakes);
+    expect(is_listening()).toBe(false);
+    expect(screen.listening).toBe(false);
+    expect(state.current_affirmation).toBe(on_show);
     expect(state.affirmation_count).toBe(0);
-    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
   });
 
-  it("without any recogniser every start ends as a failed attempt", () => {
+  it("every line a failure can show is in the list the caption box is sized by", () => {
+    const identities: PlatformIdentity[] = ["android", "ios", "none"];
+    for (const failure of SPEECH_FAILURES) {
+      const outcome = FAILURE_OUTCOMES[failure];
+      if (typeof outcome === "string") continue;
+      for (const identity of identities) expect(FAILURE_CAPTIONS).toContain(outcome.caption(identity));
+    }
+  });
+
+  it("the iOS line names both permissions and the path in the phone's settings", () => {
+    expect(CAPTION_REFUSED.ios).toMatch(/Microphone.*Speech Recognition.*Settings.*Solmira/);
+    expect(CAPTION_REFUSED.none).toMatch(/microphone/);
+  });
+
+  it("next and previous keep working after a failure", async () => {
+    const { speech, clock } = practice();
+    await listen(speech);
+    speech.fail("network");
+    affirmation_now(1);
+    clock.settle();
+    expect(state.affirmation_count).toBe(1);
+    affirmation_now(-1);
+    expect(state.affirmation_count).toBe(0);
+  });
+
+  it("without any recogniser every start says speaking is not available, without a shake", () => {
     const { screen } = practice(null);
     say_affirmation();
     expect(is_listening()).toBe(false);
-    expect(screen.failed).toBe(true);
-    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+    expect(screen.failed).toBe(false);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
   });
 });

@@ -1,13 +1,55 @@
 // The spoken check: the microphone's listening state and the judgement of what the recogniser heard.
 import { after, app, on_install } from "./app";
-import type { TimerHandle } from "./platform";
-import { affirmation_now, practice_number, restore_caption } from "./practice";
+import type { PlatformIdentity, SpeechFailure, TimerHandle } from "./platform";
+import { affirmation_now, CAPTION_START, practice_number, restore_caption } from "./practice";
 import { speechRecognition, speechRecognition_stopListening } from "./speech";
 import { state } from "./state";
 
 export const CAPTION_LISTENING = "Say your affirmation directly into the microphone";
 export const CAPTION_SUCCESS = "Well done!";
 export const CAPTION_RETRY = "Try again. Be sure to speak loudly and clearly";
+// Failures that speaking louder cannot mend are named for what they are, kept to one short line each so the
+// caption box never grows.
+export const CAPTION_UNAVAILABLE = "Speaking isn’t available here. Tap next to move on.";
+export const CAPTION_REFUSED: Readonly<Record<PlatformIdentity, string>> = {
+  ios: "Allow Microphone and Speech Recognition in Settings → Solmira",
+  android: "Allow the microphone in Settings → Apps → Solmira",
+  none: "Allow this site to use the microphone, then try again",
+};
+export const CAPTION_NO_MICROPHONE = "The microphone didn’t start. Try again or tap next.";
+export const CAPTION_OFFLINE = "Speaking needs a connection. Try again when online.";
+export const CAPTION_LANGUAGE = "US English speech isn’t supported here. Tap next.";
+export const CAPTION_FAILED = "Listening stopped unexpectedly. Please try again.";
+/** Every line a failure can show, so that the caption box can be sized for the longest. */
+export const FAILURE_CAPTIONS: readonly string[] = [
+  CAPTION_UNAVAILABLE,
+  ...Object.values(CAPTION_REFUSED),
+  CAPTION_NO_MICROPHONE,
+  CAPTION_OFFLINE,
+  CAPTION_LANGUAGE,
+  CAPTION_FAILED,
+];
+
+/**
+ * What a failed listening shows. "retry": the retry caption and the shake, for an attempt that was heard and
+ * did not match, or silence; "quiet": back to the idle caption, for a listening that was stopped; otherwise the
+ * line to show, with no shake and no failed mark.
+ */
+export type FailureOutcome = "retry" | "quiet" | { readonly caption: (identity: PlatformIdentity) => string };
+
+const say = (caption: string): FailureOutcome => ({ caption: () => caption });
+
+export const FAILURE_OUTCOMES: Readonly<Record<SpeechFailure, FailureOutcome>> = {
+  "no-speech": "retry",
+  "no-match": "retry",
+  aborted: "quiet",
+  "not-allowed": { caption: (identity) => CAPTION_REFUSED[identity] },
+  unavailable: say(CAPTION_UNAVAILABLE),
+  "audio-capture": say(CAPTION_NO_MICROPHONE),
+  network: say(CAPTION_OFFLINE),
+  language: say(CAPTION_LANGUAGE),
+  other: say(CAPTION_FAILED),
+};
 
 const FAILED_MARK_MS = 500;
 
@@ -71,24 +113,33 @@ export function say_affirmation(): void {
 }
 
 export function speechRecognition_Result(candidates: readonly string[] | undefined): void {
-  judge((candidates ?? []).map((c) => `${c} `).join(""));
-}
-
-export function speechRecognition_Error(_reason: string): void {
-  judge(null);
-}
-
-/** `heard` null is an attempt that cannot match. */
-function judge(heard: string | null): void {
   if (!state.affirmation_visible) return;
-  clear_listening();
-  // The iOS stop timer may have faded the caption box; the verdict must be seen.
-  restore_caption();
-  if (heard !== null && success_result(heard)) {
+  end_of_attempt();
+  const heard = (candidates ?? []).map((c) => `${c} `).join("");
+  if (success_result(heard)) {
     app.screen.set_text("action-caption", CAPTION_SUCCESS);
     affirmation_now(1);
     return;
   }
+  retry();
+}
+
+export function speechRecognition_Error(failure: SpeechFailure): void {
+  if (!state.affirmation_visible) return;
+  end_of_attempt();
+  const outcome = FAILURE_OUTCOMES[failure] ?? FAILURE_OUTCOMES.other;
+  if (outcome === "retry") retry();
+  else if (outcome === "quiet") app.screen.set_text("action-caption", CAPTION_START);
+  else app.screen.set_text("action-caption", outcome.caption(app.platform.identity));
+}
+
+function end_of_attempt(): void {
+  clear_listening();
+  // The iOS stop timer may have faded the caption box; the verdict must be seen.
+  restore_caption();
+}
+
+function retry(): void {
   app.screen.set_text("action-caption", CAPTION_RETRY);
   if (failed_timer !== undefined) app.platform.timer_queue.cancel(failed_timer);
   app.screen.set_failed(true);

@@ -188,13 +188,16 @@ describe("a listening", () => {
 
   it.each([
     ["an end without a result", (r: FakeRecognition) => r.onend?.(), "result []"],
-    ["no match", (r: FakeRecognition) => r.onnomatch?.(), "result []"],
+    ["no match", (r: FakeRecognition) => r.onnomatch?.(), "error no-match"],
     ["an error", (r: FakeRecognition) => r.onerror?.({ error: "network" }), "error network"],
+    ["silence", (r: FakeRecognition) => r.onerror?.({ error: "no-speech" }), "error no-speech"],
     [
-      "an error without a name",
-      (r: FakeRecognition) => r.onerror?.({ error: "" }),
-      "error recognition failed",
+      "a refused service",
+      (r: FakeRecognition) => r.onerror?.({ error: "service-not-allowed" }),
+      "error not-allowed",
     ],
+    ["an error without a name", (r: FakeRecognition) => r.onerror?.({ error: "" }), "error other"],
+    ["an error it does not know", (r: FakeRecognition) => r.onerror?.({ error: "toString" }), "error other"],
   ])("%s is reported once", (_, event, reported) => {
     const { outcome, recognition } = listen();
     event(recognition);
@@ -211,7 +214,7 @@ describe("a listening", () => {
       granted,
     );
     const { outcome } = listen(speech);
-    expect(outcome).toEqual(["error InvalidStateError"]);
+    expect(outcome).toEqual(["error other"]);
   });
 
   it("a recognition object the browser will not make is an error", () => {
@@ -230,10 +233,10 @@ describe("a listening", () => {
       () => outcome.push("result"),
       (r) => outcome.push(`error ${r}`),
     );
-    expect(outcome).toEqual(["error NotAllowedError"]);
+    expect(outcome).toEqual(["error not-allowed"]);
   });
 
-  it("a stop and an abort that throw still end the listening as one that heard nothing", () => {
+  it("a stop and an abort that throw still end the listening as stopped", () => {
     const speech = web_speech(
       class extends FakeRecognition {
         override stop(): void {
@@ -248,7 +251,7 @@ describe("a listening", () => {
     const { outcome } = listen(speech);
     expect(() => speech?.stop()).not.toThrow();
     vi.advanceTimersByTime(STOP_GRACE_MS);
-    expect(outcome).toEqual(["result []"]);
+    expect(outcome).toEqual(["error aborted"]);
   });
 });
 
@@ -285,15 +288,15 @@ describe("a recogniser that does not answer", () => {
     expect(recognition.calls).toEqual(["start", "stop"]);
   });
 
-  it(`heard nothing when even the stop brings no answer within ${STOP_GRACE_MS} ms`, () => {
+  it(`ends as stopped when even the stop brings no answer within ${STOP_GRACE_MS} ms`, () => {
     const { outcome, recognition } = listen();
     vi.advanceTimersByTime(NO_ANSWER_MS + STOP_GRACE_MS - 1);
     expect(outcome).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(recognition.calls).toEqual(["start", "stop", "abort"]);
-    expect(outcome).toEqual(["result []"]);
+    expect(outcome).toEqual(["error aborted"]);
     recognition.onend?.();
-    expect(outcome).toEqual(["result []"]);
+    expect(outcome).toEqual(["error aborted"]);
   });
 
   it("leaves no timer behind once it has answered", () => {
@@ -308,15 +311,33 @@ describe("stopping", () => {
     const { outcome, recognition, speech } = listen();
     speech?.stop();
     expect(recognition.calls).toEqual(["start", "stop"]);
-    recognition.onend?.();
-    expect(outcome).toEqual(["result []"]);
+    recognition.hear("I am");
+    expect(outcome).toEqual(['result ["I am"]']);
+  });
+
+  it.each([
+    ["an end", (r: FakeRecognition) => r.onend?.()],
+    ["Chrome's aborted", (r: FakeRecognition) => r.onerror?.({ error: "aborted" })],
+    ["Chrome's no-speech", (r: FakeRecognition) => r.onerror?.({ error: "no-speech" })],
+  ])("with nothing heard, %s after the stop is the stop", (_, event) => {
+    const { outcome, recognition, speech } = listen();
+    speech?.stop();
+    event(recognition);
+    expect(outcome).toEqual(["error aborted"]);
+  });
+
+  it("a real failure after the stop is still reported", () => {
+    const { outcome, recognition, speech } = listen();
+    speech?.stop();
+    recognition.onerror?.({ error: "network" });
+    expect(outcome).toEqual(["error network"]);
   });
 
   it("settles a recogniser that ignores the stop", () => {
     const { outcome, speech } = listen();
     speech?.stop();
     vi.advanceTimersByTime(STOP_GRACE_MS);
-    expect(outcome).toEqual(["result []"]);
+    expect(outcome).toEqual(["error aborted"]);
   });
 
   it("with nothing running does nothing", () => {

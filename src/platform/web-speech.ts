@@ -1,6 +1,7 @@
 // The browser's speech recogniser (SpeechRecognition, or webkitSpeechRecognition in Safari and older Chrome)
 // behind the app's recogniser port.
 import type { ListeningOptions, SpeechRecogniser } from "../core/platform";
+import { speech_failure, speech_failure_of_exception } from "./speech-failure";
 
 /**
  * How long a listening may go unanswered after the user stopped speaking (speechend or audioend), or after
@@ -11,7 +12,7 @@ import type { ListeningOptions, SpeechRecogniser } from "../core/platform";
 export const NO_ANSWER_MS = 10_000;
 /** However the speech events fall, no listening runs longer than this; the longest affirmation takes ~10 s. */
 export const LISTENING_LIMIT_MS = 30_000;
-/** After we stop an unanswering recogniser: how long its last answer may take before it counts as silence. */
+/** After a stop: how long the recogniser's last answer may take before the listening ends as stopped. */
 export const STOP_GRACE_MS = 2_000;
 /** More candidates give the spoken check more chances to find each word. */
 export const MAX_ALTERNATIVES = 5;
@@ -166,7 +167,7 @@ export function web_speech(
       try {
         recognition = new Recognition();
       } catch (e) {
-        on_error(e instanceof Error ? e.name : "recognition failed");
+        on_error(speech_failure_of_exception(e));
         return;
       }
       recognition.lang = options.language;
@@ -176,6 +177,8 @@ export function web_speech(
       if (on_device) recognition.processLocally = true;
 
       let settled = false;
+      /** Set once we have asked it to stop: an end with nothing heard is then our stop, not silence. */
+      let stopping = false;
       let silence: unknown;
       let grace: unknown;
       const clear_silence = () => {
@@ -191,16 +194,18 @@ export function web_speech(
         running.delete(recognition);
         report();
       };
-      // Asks for the recogniser's last answer; one that does not come even then counts as having heard nothing.
+      // Asks for the recogniser's last answer; one that does not come even then ends the listening as stopped.
       const give_up = () => {
         clear_silence();
         if (settled || grace !== undefined) return;
+        stopping = true;
         quietly(() => recognition.stop());
         grace = timers.set(() => {
           quietly(() => recognition.abort());
-          settle(() => on_result([]));
+          settle(() => on_error("aborted"));
         }, STOP_GRACE_MS);
       };
+      const heard_nothing = () => settle(() => (stopping ? on_error("aborted") : on_result([])));
       const wait_for_answer = () => {
         clear_silence();
         silence = timers.set(give_up, NO_ANSWER_MS);
@@ -213,9 +218,15 @@ export function web_speech(
         // Safari ignores continuous = false and would go on listening after its final result.
         quietly(() => recognition.stop());
       };
-      recognition.onnomatch = () => settle(() => on_result([]));
-      recognition.onerror = (event) => settle(() => on_error(event.error || "recognition failed"));
-      recognition.onend = () => settle(() => on_result([]));
+      recognition.onnomatch = () => settle(() => on_error("no-match"));
+      // Chrome reports its own "aborted" or "no-speech" when stopped before any speech; after our stop
+      // either is the stop.
+      recognition.onerror = (event) => {
+        const failure = speech_failure(event.error);
+        if (stopping && (failure === "no-speech" || failure === "aborted")) heard_nothing();
+        else settle(() => on_error(failure));
+      };
+      recognition.onend = heard_nothing;
       recognition.onspeechstart = clear_silence;
       recognition.onspeechend = wait_for_answer;
       recognition.onaudioend = wait_for_answer;
@@ -226,7 +237,7 @@ export function web_speech(
       try {
         recognition.start();
       } catch (e) {
-        settle(() => on_error(e instanceof Error ? e.name : "recognition failed"));
+        settle(() => on_error(speech_failure_of_exception(e)));
       }
     },
 

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { affirmation_packs } from "../../src/core/catalogue";
 import { pack_texts } from "../../src/core/catalogue-texts";
+import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
 import { freeze, type OpenOptions, open_app, START, screenshot, transitions_done } from "./harness";
 
@@ -305,11 +306,14 @@ describe("the practice screen on a small phone", () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await start_free(page);
     // The longest caption too, so the caption box takes its greatest height.
-    await page.evaluate((text) => {
-      (document.getElementById("affirmation-text") as HTMLElement).textContent = text;
-      (document.getElementById("action-caption") as HTMLElement).textContent =
-        "Try again. Be sure to speak loudly and clearly";
-    }, TWENTY_SIX_WORDS);
+    const longest = [CAPTION_RETRY, ...FAILURE_CAPTIONS].reduce((a, b) => (b.length > a.length ? b : a));
+    await page.evaluate(
+      ([text, caption]) => {
+        (document.getElementById("affirmation-text") as HTMLElement).textContent = text;
+        (document.getElementById("action-caption") as HTMLElement).textContent = caption;
+      },
+      [TWENTY_SIX_WORDS, longest] as const,
+    );
     await transitions_done(page);
     const box = await page.evaluate(() => {
       const rect = (id: string) => (document.getElementById(id) as HTMLElement).getBoundingClientRect();
@@ -417,16 +421,12 @@ describe("every pack's own practice", () => {
 });
 
 describe("a browser without a recogniser", () => {
-  it("ends every attempt with the retry caption and the shake", async () => {
+  it("says that speaking is not available here, without blaming the speaker", async () => {
     const { page, errors } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START });
     await freeze(page);
     await start_free(page);
     await page.locator("#record").click();
-    expect(await view(page)).toMatchObject({
-      listening: false,
-      failed: true,
-      caption: "Try again. Be sure to speak loudly and clearly",
-    });
+    expect(await view(page)).toMatchObject({ listening: false, failed: false, caption: CAPTION_UNAVAILABLE });
     expect(errors).toEqual([]);
   });
 });

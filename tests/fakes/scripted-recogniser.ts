@@ -1,6 +1,6 @@
 // A speech recogniser for Node tests: answers its queries as scripted and holds each listening open until the
 // test delivers its transcripts or error.
-import type { ListeningOptions, SpeechRecogniser } from "../../src/core/platform";
+import type { ListeningOptions, SpeechFailure, SpeechRecogniser } from "../../src/core/platform";
 
 /** "hold" keeps the query unanswered until `release`. */
 export type Answer<T> = T | "fail" | "hold";
@@ -14,7 +14,7 @@ export interface RecogniserScript {
 interface OpenListening {
   readonly options: ListeningOptions;
   readonly on_result: (candidates: readonly string[]) => void;
-  readonly on_error: (reason: string) => void;
+  readonly on_error: (failure: SpeechFailure) => void;
 }
 
 export class ScriptedRecogniser implements SpeechRecogniser {
@@ -53,7 +53,7 @@ export class ScriptedRecogniser implements SpeechRecogniser {
   start(
     options: ListeningOptions,
     on_result: (candidates: readonly string[]) => void,
-    on_error: (reason: string) => void,
+    on_error: (failure: SpeechFailure) => void,
   ): void {
     this.calls.push("start");
     this.options.push(options);
@@ -75,9 +75,9 @@ export class ScriptedRecogniser implements SpeechRecogniser {
   }
 
   /** The oldest open listening fails. Returns false when none is open. */
-  fail(reason = "network"): boolean {
+  fail(failure: SpeechFailure = "no-speech"): boolean {
     const listening = this.open.shift();
-    listening?.on_error(reason);
+    listening?.on_error(failure);
     return listening !== undefined;
   }
 }

@@ -1,0 +1,39 @@
+// The one table from recognisers' own failure codes to the app's failure kinds.
+import type { SpeechFailure } from "../core/platform";
+
+/**
+ * Codes as the recognisers spell them. The Web Speech API reports `SpeechRecognitionErrorEvent.error`; a start
+ * or a construction that throws reports a DOMException, whose name is looked up here as well. A phone adapter
+ * adds its plugin's codes to this table rather than keeping its own.
+ */
+const FAILURE_OF_CODE: Readonly<Record<string, SpeechFailure>> = {
+  // Web Speech API error codes.
+  "no-speech": "no-speech",
+  aborted: "aborted",
+  "audio-capture": "audio-capture",
+  network: "network",
+  "not-allowed": "not-allowed",
+  // Chrome's answer when the page may use the microphone but the recognition service refuses it.
+  "service-not-allowed": "not-allowed",
+  "language-not-supported": "language",
+  "bad-grammar": "other",
+  "phrases-not-supported": "other",
+  // DOMException names of a start or construction that throws.
+  NotAllowedError: "not-allowed",
+  SecurityError: "not-allowed",
+  NotFoundError: "audio-capture",
+  NotReadableError: "audio-capture",
+  NotSupportedError: "unavailable",
+  AbortError: "aborted",
+};
+
+/** Unknown, empty or missing codes are "other": the user is told listening failed, never blamed for it. */
+export function speech_failure(code: unknown): SpeechFailure {
+  if (typeof code !== "string" || !Object.hasOwn(FAILURE_OF_CODE, code)) return "other";
+  return FAILURE_OF_CODE[code] ?? "other";
+}
+
+/** The kind for an exception thrown by a recogniser call. */
+export function speech_failure_of_exception(e: unknown): SpeechFailure {
+  return speech_failure(e instanceof Error || e instanceof DOMException ? e.name : undefined);
+}
