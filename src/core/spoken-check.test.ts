@@ -369,7 +369,7 @@ describe("failures", () => {
   });
 
   it("the iOS line names both permissions and the path in the phone's settings", () => {
-    expect(CAPTION_REFUSED.ios).toMatch(/Microphone.*Speech Recognition.*Settings.*Solmira/);
+    expect(CAPTION_REFUSED.ios).toMatch(/Settings → Solmira.*Mic.*Speech Recognition/);
     expect(CAPTION_REFUSED.none).toMatch(/microphone/);
   });
 

@@ -12,7 +12,7 @@ export const CAPTION_RETRY = "Try again. Be sure to speak loudly and clearly";
 // caption box never grows.
 export const CAPTION_UNAVAILABLE = "Speaking isn’t available here. Tap next to move on.";
 export const CAPTION_REFUSED: Readonly<Record<PlatformIdentity, string>> = {
-  ios: "Allow Microphone and Speech Recognition in Settings → Solmira",
+  ios: "In Settings → Solmira, allow Mic and Speech Recognition",
   android: "Allow the microphone in Settings → Apps → Solmira",
   none: "Allow this site to use the microphone, then try again",
 };
