@@ -1,6 +1,7 @@
 import { icons } from "lucide";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { CONTENT_POLICY, policy_breaches } from "./scripts/content-policy.mjs";
 import { build_settings_from_env } from "./src/core/build-settings-env";
 
 const ATTRS =
@@ -35,12 +36,50 @@ function inline_icons(): Plugin {
   };
 }
 
+/**
+ * The web build carries its content policy in the page, for hosts that send none. The dev server (which
+ * injects its styles inline) and the phone shell's build (`vite build --mode shell`: the shell injects its
+ * own bridge script) get no policy element. Every build fails if its page holds anything the policy would
+ * block, so nothing inline creeps back into index.html unnoticed.
+ */
+function content_policy(): Plugin {
+  let write_meta = false;
+  return {
+    name: "solmira-content-policy",
+    enforce: "post",
+    configResolved(config) {
+      write_meta = config.command === "build" && config.mode !== "shell";
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!write_meta) return html;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`;
+        // Before any other element that loads something: a policy element covers only what follows it.
+        const charset = /<meta charset="utf-8" \/>/i;
+        if (!charset.test(html)) throw new Error("index.html lost its charset element");
+        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+      },
+    },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
+        const breaches = policy_breaches(String(file.source));
+        if (breaches.length) {
+          throw new Error(`${file.fileName} would break under the content policy:\n${breaches.join("\n")}`);
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   define: { __SOLMIRA_BUILD_SETTINGS__: JSON.stringify(build_settings_from_env(process.env)) },
   // Relative paths, so the same build works from any folder and inside the phone shell.
   base: "./",
   plugins: [
     inline_icons(),
+    content_policy(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       registerType: "autoUpdate",

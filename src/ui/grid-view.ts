@@ -26,7 +26,7 @@ function tile(t: GridTile, index: number) {
     data-pack-id=${t.id}
     data-done=${String(t.done)}
     aria-label=${`${t.title}, ${t.done ? "Done today" : "Not done yet"}`}
-    style=${t.tint ? `--tint:${t.tint}` : nothing}
+    data-tint=${t.tint ?? nothing}
     @click=${() => init_affirmation_pack(t.id)}
   >
     <img

@@ -52,6 +52,8 @@ export interface OpenOptions {
   path?: string;
   /** Skip the welcome overlay (sets its done flag) unless the test is about it. */
   welcome_done?: boolean;
+  /** Another server of the app than the one every test shares. */
+  base_url?: string;
 }
 
 export interface OpenedApp {
@@ -86,7 +88,7 @@ export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
     if (m.type() === "error") errors.push(m.text());
   });
   if (options.clock_at) await page.clock.install({ time: options.clock_at });
-  await page.goto(new URL(options.path ?? "", inject("base_url")).href);
+  await page.goto(new URL(options.path ?? "", options.base_url ?? inject("base_url")).href);
   return { page, context, errors };
 }
 

@@ -1,0 +1,50 @@
+// What the strict content policy needs of the sources, checked before anything is built or served: the built
+// page's own check (in vite.config.ts) and the browser test cover the rest.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { CONTENT_POLICY_HEADER, policy_breaches } from "../scripts/content-policy.mjs";
+
+const ROOT = new URL("../", import.meta.url).pathname;
+
+function sources(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true, recursive: true })
+    .filter((f) => f.isFile() && /\.ts$/.test(f.name) && !/\.test\.ts$/.test(f.name))
+    .map((f) => join(f.parentPath, f.name));
+}
+
+describe("sources under the content policy", () => {
+  it("index.html holds nothing the policy blocks", () => {
+    expect(policy_breaches(readFileSync(join(ROOT, "index.html"), "utf8"))).toEqual([]);
+  });
+
+  // A style attribute in a template is blocked at render time; lit-html's styleMap writes one on its first
+  // render. Computed values go through element.style (the CSSOM), which the policy allows.
+  it("no template or script writes a style attribute", () => {
+    const found = sources("src").flatMap((file) =>
+      readFileSync(file, "utf8")
+        .split("\n")
+        .map((line, i) => [line, i] as const)
+        .filter(([line]) => /\sstyle=|styleMap|setAttribute\(\s*["']style["']|<style/.test(line))
+        .map(([line, i]) => `${file.slice(ROOT.length)}:${i + 1}: ${line.trim()}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['<div style="color:red"></div>', "style attribute"],
+    ["<style>a{}</style>", "style block"],
+    ["<script>go()</script>", "inline script"],
+    ['<button onclick="go()"></button>', "event handler attribute"],
+  ])("the built page's check finds %s", (html, kind) => {
+    expect(policy_breaches(`<body>${html}</body>`)).toEqual([expect.stringContaining(kind)]);
+  });
+
+  it("passes scripts with a source and mentions in comments", () => {
+    expect(policy_breaches('<!-- style="x" --><script type="module" src="./a.js"></script>')).toEqual([]);
+  });
+
+  it("is given to hosts in the README as a header, with frame-ancestors", () => {
+    expect(readFileSync(join(ROOT, "README.md"), "utf8")).toContain(CONTENT_POLICY_HEADER);
+  });
+});

@@ -1,0 +1,170 @@
+// The built app under a strict content policy: sent as a header by a careful host, or only the one the build
+// writes into the page. Nothing may be blocked, and the app must look exactly as it does with no policy at all.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { CONTENT_POLICY, CONTENT_POLICY_HEADER } from "../../scripts/content-policy.mjs";
+import { freeze, open_app, START, transitions_done } from "./harness";
+
+const DIST = resolve(process.env.E2E_DIST ?? "dist");
+const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\s*/;
+
+const COLLECT_VIOLATIONS = `
+  window.__violations = [];
+  document.addEventListener("securitypolicyviolation", (e) => {
+    window.__violations.push(e.violatedDirective + " " + e.blockedURI + " " + (e.sample || ""));
+  });
+`;
+
+const servers: PreviewServer[] = [];
+let bare_dir = "";
+
+async function serve(outDir: string, headers: Record<string, string> = {}): Promise<string> {
+  const server = await preview({
+    configFile: false,
+    root: process.cwd(),
+    base: "./",
+    logLevel: "silent",
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false, headers },
+  });
+  servers.push(server);
+  return `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+}
+
+const urls: Record<"header" | "meta" | "none", string> = { header: "", meta: "", none: "" };
+
+beforeAll(async () => {
+  urls.header = await serve(DIST, { "Content-Security-Policy": CONTENT_POLICY_HEADER });
+  urls.meta = inject("base_url");
+  // The same build with its policy element taken out: the look with no policy at all.
+  bare_dir = mkdtempSync(join(tmpdir(), "solmira-no-policy-"));
+  cpSync(DIST, bare_dir, { recursive: true });
+  const page = join(bare_dir, "index.html");
+  writeFileSync(page, readFileSync(page, "utf8").replace(META, ""));
+  urls.none = await serve(bare_dir);
+});
+
+afterAll(async () => {
+  for (const s of servers.splice(0)) await s.close();
+  if (bare_dir) rmSync(bare_dir, { recursive: true, force: true });
+});
+
+/**
+ * The computed look of every element: colours, pictures, visibility. Keyed by the element's path of ids, pack
+ * ids and classes, so the grid's random order does not matter; addresses without the server's origin.
+ */
+async function look(page: Page): Promise<Record<string, string[]>> {
+  await transitions_done(page);
+  return page.evaluate(() => {
+    const key = (el: Element): string => {
+      const parts: string[] = [];
+      for (let e: Element | null = el; e && e !== document.documentElement; e = e.parentElement) {
+        const h = e as HTMLElement;
+        if (h.id) {
+          parts.unshift(`#${h.id}`);
+          break;
+        }
+        const pack = h.dataset?.packId;
+        parts.unshift(pack ? `[${pack}]` : `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}`);
+      }
+      return parts.join(" ");
+    };
+    const out: Record<string, string[]> = {};
+    for (const el of document.querySelectorAll("body, body *")) {
+      // The flock flies forever; the inside of an icon is drawn by its svg.
+      if (el.closest("#birds .bird") || (el.closest("svg") && el.tagName.toLowerCase() !== "svg")) continue;
+      const cs = getComputedStyle(el);
+      const picture = el instanceof HTMLImageElement ? el.currentSrc : "";
+      const value = [
+        cs.backgroundColor,
+        cs.backgroundImage,
+        cs.color,
+        cs.opacity,
+        cs.display,
+        cs.visibility,
+        cs.getPropertyValue("--tint"),
+        picture,
+      ]
+        .join(" | ")
+        .replaceAll(location.origin, "");
+      const k = key(el);
+      out[k] = [...(out[k] ?? []), value];
+    }
+    for (const list of Object.values(out)) list.sort();
+    return out;
+  });
+}
+
+/** First launch with the welcome, the home grid, a whole practice, a coloured pack's practice, settings. */
+async function journey(base_url: string) {
+  const opened = await open_app({
+    base_url,
+    clock_at: START,
+    welcome_done: false,
+    init_scripts: [COLLECT_VIOLATIONS],
+  });
+  const { page } = opened;
+  await freeze(page);
+  const looks: Record<string, Record<string, string[]>> = {};
+  const settle = async (name: string) => {
+    await page.clock.runFor(2000);
+    looks[name] = await look(page);
+  };
+  await settle("welcome");
+  await page.locator("#ux-onboarding-close").click();
+  await settle("home, first launch");
+  await page.locator('[data-pack-id="free"]').click();
+  await settle("free practice");
+  for (let i = 0; i < 3; i++) {
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(2000);
+  }
+  // The rating prompt follows the first completed practices; it is part of the look too.
+  await settle("home, all packs");
+  if (await page.locator("#rate-prompt").isVisible()) {
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(1000);
+  }
+  await page.locator('[data-pack-id="confidence"]').click();
+  await settle("confidence practice");
+  await page.locator("#add-icon").click();
+  await page.clock.runFor(2000);
+  await page.locator("#add-icon").click();
+  await settle("settings");
+  const violations = await page.evaluate(
+    () => (window as unknown as { __violations: string[] }).__violations,
+  );
+  const csp = await page.evaluate(
+    () =>
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? null,
+  );
+  return { looks, violations, errors: opened.errors, csp };
+}
+
+describe("content security policy", () => {
+  it("blocks nothing in a first launch, a practice and settings, and changes nothing in the look", async () => {
+    const none = await journey(urls.none);
+    expect(none.csp).toBeNull();
+    // The comparison means something only if the tints and the home picture are really there.
+    const home = none.looks["home, all packs"] ?? {};
+    expect(home["#item-list [confidence] span.tile-head"]?.[0]).toContain("rgba(119, 165, 214, 0.376)");
+    expect(home["#background-picture"]?.[0]).toContain('url("/img/background.jpg")');
+    expect(none.looks["confidence practice"]?.["#background-picture"]?.[0]).toContain(
+      "packs/confidence/background.jpg",
+    );
+
+    for (const served of [urls.header, urls.meta]) {
+      const strict = await journey(served);
+      expect(strict.csp).toBe(CONTENT_POLICY);
+      expect(strict.violations).toEqual([]);
+      expect(strict.errors).toEqual([]);
+      expect(Object.keys(strict.looks)).toEqual(Object.keys(none.looks));
+      for (const [name, look] of Object.entries(strict.looks)) expect(look, name).toEqual(none.looks[name]);
+    }
+  });
+});
