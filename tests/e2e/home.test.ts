@@ -190,8 +190,10 @@ async function white_text_contrast(png: Buffer): Promise<number> {
 describe("tile titles", () => {
   it("stand out from every pack's tint and picture", async () => {
     const { page } = await open_app({ storage: { stats: stats_text(3) } });
-    // Only the background behind the title is measured.
-    await page.addStyleTag({ content: ".tile-title { visibility: hidden; }" });
+    // Only the background behind the title is measured. Through the CSSOM: the page's policy blocks a style tag.
+    await page.locator(".tile-title").evaluateAll((els) => {
+      for (const el of els) (el as HTMLElement).style.visibility = "hidden";
+    });
     const ids = await tile_ids(page);
     const low: string[] = [];
     for (const id of ids) {
