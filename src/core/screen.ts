@@ -2,6 +2,7 @@
 // render functions that rebuild a view's content. Core reaches the page only through this record.
 
 import type { onboarding_slide } from "./onboarding";
+import type { OwnView } from "./own";
 import type { settings_card } from "./settings-list";
 
 /** Views with a shown/hidden property and an opacity. */
@@ -9,6 +10,7 @@ export type ViewName =
   | "configure"
   | "affirmations-container"
   | "settings-container"
+  | "own-container"
   | "affirmation-now"
   | "filter-container"
   | "ux-onboarding"
@@ -39,6 +41,12 @@ export interface FilterRow {
   readonly value: string;
 }
 
+/** A button on the toast, such as the Undo of a deletion. */
+export interface ToastAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Screen {
   set_shown(view: ViewName, shown: boolean): void;
   set_opacity(view: ViewName, opacity: number): void;
@@ -63,4 +71,9 @@ export interface Screen {
   render_settings(cards: readonly settings_card[]): void;
   /** Fills the welcome overlay with its slides; blocks are the views `slide-<i>`. */
   render_onboarding(slides: readonly onboarding_slide[]): void;
+  /** Rebuilds the screen of the user's own affirmations. */
+  render_own(view: OwnView): void;
+  /** The brief note at the foot of the page, with an optional button; it stays until hidden. */
+  show_toast(text: string, action?: ToastAction): void;
+  hide_toast(): void;
 }

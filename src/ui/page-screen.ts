@@ -1,8 +1,9 @@
 // The screen port over the real page: each view by its id, visibility through `hidden` and inline opacity.
+import type { OwnView } from "../core/own";
 import type { Screen, TextName, ViewName } from "../core/screen";
 import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
-import { close_modal, open_modal } from "./modal";
+import { close_modal, holds_focus, open_modal } from "./modal";
 import { render_onboarding_slides } from "./onboarding-view";
 import { announce_affirmation, keep_focus } from "./practice-view";
 import { render_settings_cards } from "./settings-view";
@@ -30,6 +31,15 @@ const TEXT_IDS: Record<TextName, string> = {
   "action-caption": "action-caption",
   "affirmation-container": "affirmation-text",
 };
+
+type OwnRenderer = (view: OwnView, container: HTMLElement) => void;
+
+/** The screen of one's own affirmations loads on first use; it hands over its render function then. */
+let own_renderer: OwnRenderer | undefined;
+
+export function use_own_renderer(renderer: OwnRenderer): void {
+  own_renderer = renderer;
+}
 
 export function page_screen(): Screen {
   const configure = element("configure");
@@ -109,6 +119,34 @@ export function page_screen(): Screen {
     },
     render_onboarding(slides) {
       render_onboarding_slides(slides, element("ux-onboarding"));
+    },
+    render_own(view) {
+      own_renderer?.(view, element("own-container"));
+    },
+    // Plain nodes rather than a lit-html render: the share note writes its text straight into the toast.
+    show_toast(text, action) {
+      const toast = element("toast");
+      const note = document.createElement("span");
+      note.textContent = text;
+      if (action) {
+        const button = document.createElement("button");
+        button.type = "button";
+        button.className = "toast-action";
+        button.textContent = action.label;
+        button.addEventListener("click", action.run);
+        toast.replaceChildren(note, " ", button);
+      } else toast.replaceChildren(note);
+      toast.hidden = false;
+    },
+    hide_toast() {
+      const toast = element("toast");
+      const had_focus = toast.contains(document.activeElement);
+      toast.hidden = true;
+      toast.replaceChildren();
+      if (had_focus) {
+        const field = document.getElementById("own-input");
+        (holds_focus(field) ? field : document.getElementById("add-icon"))?.focus({ preventScroll: true });
+      }
     },
   };
 }

@@ -1,5 +1,6 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
 import type { onboarding_slide } from "../../src/core/onboarding";
+import type { OwnView } from "../../src/core/own";
 import type {
   BackgroundPosition,
   FilterRow,
@@ -7,6 +8,7 @@ import type {
   HeaderIconState,
   Screen,
   TextName,
+  ToastAction,
   ViewName,
 } from "../../src/core/screen";
 import type { settings_card } from "../../src/core/settings-list";
@@ -23,6 +25,7 @@ const LAUNCH_SHOWN: Partial<Record<ViewName, boolean>> = {
   configure: true,
   "affirmations-container": true,
   "settings-container": false,
+  "own-container": false,
   "affirmation-now": false,
   "filter-container": false,
   "ux-onboarding": false,
@@ -47,6 +50,8 @@ export class RecordingScreen implements Screen {
   scroll = 0;
   grid: readonly GridTile[] = [];
   filters: readonly FilterRow[] = [];
+  own: OwnView | undefined;
+  toast: { text: string; action?: ToastAction } | undefined;
   /** Extra render payloads by name, for the views later modules add. */
   readonly rendered = new Map<string, unknown>();
 
@@ -151,5 +156,22 @@ export class RecordingScreen implements Screen {
       slides.map((s) => s.title),
     );
     this.rendered.set("onboarding", slides);
+  }
+  render_own(view: OwnView): void {
+    this.record(
+      "render_own",
+      view.items.map((i) => i.text),
+      view.message,
+      view.needed,
+    );
+    this.own = view;
+  }
+  show_toast(text: string, action?: ToastAction): void {
+    this.record("show_toast", text, action?.label);
+    this.toast = action ? { text, action } : { text };
+  }
+  hide_toast(): void {
+    this.record("hide_toast");
+    this.toast = undefined;
   }
 }

@@ -1,0 +1,173 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import {
+  check_new,
+  decode_own,
+  encode_own,
+  new_id,
+  OWN_MAX_ITEMS,
+  type own_affirmation,
+  tidy,
+} from "./own-list";
+
+const item = (text: string, id = text.slice(0, 8) || "x"): own_affirmation => ({ id, text, created: 1 });
+const LIST = [item("I am calm.", "a1"), item("I choose joy", "a2")];
+const FULL = Array.from({ length: OWN_MAX_ITEMS }, (_, i) => item(`Affirmation number ${i}`, `f${i}`));
+
+/** A fixed cycle, so generated ids are known. */
+function counter_random(): () => number {
+  let n = 0;
+  return () => ((n++ * 7) % 36) / 36;
+}
+
+describe("adding", () => {
+  it.each([
+    ["a plain text", LIST, "I am enough", { text: "I am enough" }],
+    ["outer spaces trimmed, inner runs made one", LIST, "   I  am \t enough   ", { text: "I am enough" }],
+    ["an empty text", LIST, "", { refusal: "blank" }],
+    ["spaces only", LIST, "  \t  ", { refusal: "blank" }],
+    ["the same words in other case", LIST, "i AM CALM", { refusal: "duplicate" }],
+    ["the same words without the final full stop", LIST, "I am calm", { refusal: "duplicate" }],
+    ["the same words with a final full stop", LIST, "I choose joy.", { refusal: "duplicate" }],
+    ["the same words spaced otherwise, with a final !", LIST, "I  choose  joy !", { refusal: "duplicate" }],
+    ["a full stop inside is not final", LIST, "I am. calm", { text: "I am. calm" }],
+    ["120 characters", LIST, "a".repeat(120), { text: "a".repeat(120) }],
+    ["121 characters", LIST, "a".repeat(121), { refusal: "long" }],
+    [
+      "120 characters once its spaces are tidied",
+      LIST,
+      ` ${"a".repeat(60)}   ${"b".repeat(59)} `,
+      {
+        text: `${"a".repeat(60)} ${"b".repeat(59)}`,
+      },
+    ],
+    ["a 100th item", FULL.slice(1), "One more", { text: "One more" }],
+    ["a 101st item", FULL, "One more", { refusal: "full" }],
+    ["a duplicate in a full list says it is there", FULL, "affirmation number 7.", { refusal: "duplicate" }],
+    [
+      "markup-looking text stays as typed",
+      LIST,
+      '<b>bold</b> &amp; "quoted"',
+      {
+        text: '<b>bold</b> &amp; "quoted"',
+      },
+    ],
+  ])("%s", (_, list, typed, outcome) => {
+    expect(check_new(list, typed)).toEqual(outcome);
+  });
+
+  it("counts an emoji or a right-to-left text like any other", () => {
+    expect(check_new(LIST, "אני רגוע 🌿")).toEqual({ text: "אני רגוע 🌿" });
+    expect(check_new([item("אני רגוע 🌿")], "אני  רגוע 🌿.")).toEqual({ refusal: "duplicate" });
+  });
+
+  it("tidy is idempotent and leaves no doubled or outer space", () => {
+    fc.assert(
+      fc.property(fc.string(), (s) => {
+        const t = tidy(s);
+        expect(tidy(t)).toBe(t);
+        expect(t).not.toMatch(/^\s|\s$|\s\s/);
+      }),
+    );
+  });
+
+  it("new ids are short and never one the list already has, even when the random source repeats", () => {
+    const items: own_affirmation[] = [];
+    for (let i = 0; i < 50; i++)
+      items.push(
+        item(
+          "x",
+          new_id(items, () => 0.5),
+        ),
+      );
+    expect(new Set(items.map((i) => i.id)).size).toBe(50);
+    for (const i of items) expect(i.id).toMatch(/^[a-z0-9]{8,10}$/);
+  });
+});
+
+describe("stored text", () => {
+  const A = '{"id":"a1","text":"I am calm.","created":1760000000}';
+  const B = '{"id":"b2","text":"I choose joy","created":1760000100}';
+
+  it("round-trips compact JSON in the order shown", () => {
+    const text = `{"items":[${B},${A}]}`;
+    const record = decode_own(text, counter_random());
+    expect(record.items.map((i) => i.id)).toEqual(["b2", "a1"]);
+    expect(record.damaged).toBe(false);
+    expect(encode_own(record)).toBe(text);
+  });
+
+  it("keeps members it does not know, in the record and in its items", () => {
+    const text = `{"items":[{"id":"a1","text":"Hi","created":5,"mood":{"x":[1]}}],"version":2,"__proto__":1}`;
+    const record = decode_own(text, counter_random());
+    expect(JSON.parse(encode_own(record))).toEqual(JSON.parse(text));
+    expect(encode_own(record)).toBe(
+      '{"items":[{"id":"a1","text":"Hi","created":5,"mood":{"x":[1]}}],"version":2,"__proto__":1}',
+    );
+  });
+
+  it.each([
+    ["nothing stored", undefined, [], false],
+    ["an empty text", "", [], false],
+    ["a record without items", '{"version":3}', [], false],
+    ["text that is not JSON", "not json at all", [], true],
+    ["JSON that is not a record", "[1,2]", [], true],
+    ["items that are not a list", '{"items":{"a":1}}', [], true],
+    [
+      "a write cut short keeps the items before the cut",
+      `{"items":[${B},${A},{"id":"c3","te`,
+      ["b2", "a1"],
+      true,
+    ],
+    [
+      "items that are not well formed are left out",
+      `{"items":[${B},null,7,{"id":"x"},{"text":"   "},${A}]}`,
+      ["b2", "a1"],
+      true,
+    ],
+    [
+      "a closing brace inside a text does not end the item early",
+      '{"items":[{"id":"q","text":"a } b","created":1}',
+      ["q"],
+      true,
+    ],
+  ])("%s", (_, stored, ids, damaged) => {
+    const record = decode_own(stored, counter_random());
+    expect(record.items.map((i) => i.id)).toEqual(ids);
+    expect(record.damaged).toBe(damaged);
+  });
+
+  it("gives an item with a missing, odd or repeated id a new one, and a missing time 0", () => {
+    const record = decode_own(
+      '{"items":[{"id":"a1","text":"one","created":3},{"id":"a1","text":"two"},{"text":"three","created":-1},{"id":{"x":1},"text":"four","created":"9"}]}',
+      counter_random(),
+    );
+    const ids = record.items.map((i) => i.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids[0]).toBe("a1");
+    expect(record.items.map((i) => [i.text, i.created])).toEqual([
+      ["one", 3],
+      ["two", 0],
+      ["three", 0],
+      ["four", 0],
+    ]);
+    expect(record.damaged).toBe(false);
+  });
+
+  it("never throws, whatever the stored text", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json(),
+          fc.jsonValue().map((v) => JSON.stringify({ items: v })),
+        ),
+        (s) => {
+          const record = decode_own(s, Math.random);
+          for (const i of record.items) expect(tidy(i.text)).not.toBe("");
+          expect(() => JSON.parse(encode_own(record))).not.toThrow();
+        },
+      ),
+    );
+  });
+});

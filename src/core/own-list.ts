@@ -1,0 +1,169 @@
+// The user's own affirmations as a list: the add rules, and the stored text with what can be salvaged from it.
+
+export interface own_affirmation {
+  readonly id: string;
+  readonly text: string;
+  /** Unix seconds; 0 when a stored item did not say. */
+  readonly created: number;
+  /** Members of the stored item the app does not know, written back as they were. */
+  readonly others?: Readonly<Record<string, unknown>>;
+}
+
+export interface OwnRecord {
+  /** Newest first, the order shown. */
+  items: own_affirmation[];
+  /** Members of the stored record the app does not know. */
+  others: Record<string, unknown>;
+  /** Something stored was left out: text that is not JSON, or items that were not usable. */
+  damaged: boolean;
+}
+
+export const OWN_MAX_ITEMS = 100;
+export const OWN_MAX_LENGTH = 120;
+
+export type Refusal = "blank" | "long" | "duplicate" | "full";
+
+export const REFUSALS: Readonly<Record<Refusal, string>> = {
+  blank: "Write a few words first.",
+  long: `Keep it to ${OWN_MAX_LENGTH} characters or fewer.`,
+  duplicate: "That one is already in your list.",
+  full: `Your list is full at ${OWN_MAX_ITEMS}. Delete one to make room.`,
+};
+
+/** Trimmed, every inner run of white space one space. */
+export function tidy(text: string): string {
+  return text.replace(/\s+/g, " ").trim();
+}
+
+/** What two texts must share to count as the same affirmation: case, spaces and final punctuation aside. */
+export function likeness(text: string): string {
+  return text
+    .normalize("NFC")
+    .toLowerCase()
+    .replace(/[\p{P}\s]+$/u, "")
+    .replace(/\s+/g, "");
+}
+
+/** The tidied text to add, or why it cannot be added. */
+export function check_new(
+  items: readonly own_affirmation[],
+  typed: string,
+): { text: string } | { refusal: Refusal } {
+  const text = tidy(typed);
+  if (text === "") return { refusal: "blank" };
+  if (text.length > OWN_MAX_LENGTH) return { refusal: "long" };
+  const key = likeness(text);
+  if (items.some((item) => likeness(item.text) === key)) return { refusal: "duplicate" };
+  if (items.length >= OWN_MAX_ITEMS) return { refusal: "full" };
+  return { text };
+}
+
+const ID_LENGTH = 8;
+const ID_DIGITS = "abcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A short random id that no item in the list has yet, even from a random source that repeats itself. */
+export function new_id(items: readonly own_affirmation[], random: () => number): string {
+  const taken = new Set(items.map((item) => item.id));
+  let id = "";
+  for (let i = 0; i < ID_LENGTH; i++) id += ID_DIGITS[Math.floor(random() * ID_DIGITS.length)] ?? "a";
+  for (let n = 2; taken.has(id); n++) id = `${id.slice(0, ID_LENGTH)}${n}`;
+  return id;
+}
+
+function is_object(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const ITEM_FIELDS = ["id", "text", "created"];
+
+function others_of(value: Record<string, unknown>, known: readonly string[]): Record<string, unknown> {
+  // fromEntries, not assignment: a stored "__proto__" member stays a member instead of becoming a prototype.
+  return Object.fromEntries(Object.entries(value).filter(([name]) => !known.includes(name)));
+}
+
+/**
+ * Every object one level inside the text's outermost one (or standing alone) that closes, for text that is
+ * not JSON as a whole: a write cut short keeps all the items before the cut.
+ */
+function loose_objects(text: string): unknown[] {
+  const found: unknown[] = [];
+  const opened: number[] = [];
+  let in_string = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (in_string) {
+      if (c === "\\") i++;
+      else if (c === '"') in_string = false;
+    } else if (c === '"') in_string = true;
+    else if (c === "{") opened.push(i);
+    else if (c === "}") {
+      const start = opened.pop();
+      if (start === undefined || opened.length > 1) continue;
+      try {
+        found.push(JSON.parse(text.slice(start, i + 1)));
+      } catch {
+        // Not an object after all; what it held may still close on its own.
+      }
+    }
+  }
+  return found;
+}
+
+function whole_seconds(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0
+    ? Math.min(Math.floor(value), Number.MAX_SAFE_INTEGER)
+    : 0;
+}
+
+/**
+ * The stored text as a record, never throwing. An item is usable when it has a text with a word in it; a
+ * missing, duplicate or odd id is replaced and a missing time becomes 0, since the words are what matter.
+ */
+export function decode_own(stored: string | undefined, random: () => number): OwnRecord {
+  const record: OwnRecord = { items: [], others: {}, damaged: false };
+  if (stored === undefined || stored === "") return record;
+  let candidates: unknown[];
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (!is_object(value)) return { ...record, damaged: true };
+    record.others = others_of(value, ["items"]);
+    if (value.items === undefined) return record;
+    if (!Array.isArray(value.items)) return { ...record, damaged: true };
+    candidates = value.items;
+  } catch {
+    record.damaged = true;
+    candidates = loose_objects(stored).filter((found) => !is_object(found) || found.text !== undefined);
+  }
+  for (const candidate of candidates) {
+    if (!is_object(candidate) || typeof candidate.text !== "string" || tidy(candidate.text) === "") {
+      record.damaged = true;
+      continue;
+    }
+    const taken = record.items.some((item) => item.id === candidate.id);
+    const id =
+      typeof candidate.id === "string" && /^[\w-]{1,40}$/.test(candidate.id) && !taken
+        ? candidate.id
+        : new_id(record.items, random);
+    const others = others_of(candidate, ITEM_FIELDS);
+    record.items.push({
+      id,
+      text: candidate.text,
+      created: whole_seconds(candidate.created),
+      ...(Object.keys(others).length > 0 ? { others } : {}),
+    });
+  }
+  return record;
+}
+
+/** The compact stored text, items newest first; unknown members follow the known ones. */
+export function encode_own(record: Pick<OwnRecord, "items" | "others">): string {
+  return JSON.stringify({
+    items: record.items.map((item) => ({
+      id: item.id,
+      text: item.text,
+      created: item.created,
+      ...item.others,
+    })),
+    ...record.others,
+  });
+}
