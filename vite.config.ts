@@ -2,7 +2,7 @@ import { icons } from "lucide";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_POLICY, policy_breaches } from "./scripts/content-policy.mjs";
-import { build_settings_from_env } from "./src/core/build-settings-env";
+import { build_settings_from_env } from "./src/core/build-settings-env.ts";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';

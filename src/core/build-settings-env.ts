@@ -2,7 +2,8 @@
 // A value the app could not use stops the build with a message, instead of shipping a settings row that
 // silently does nothing when tapped.
 import type { BuildSettings } from "./build-settings";
-import { is_openable_link } from "./links";
+// The extension lets vite.config.ts load this file with Node's own loader.
+import { is_openable_link } from "./links.ts";
 
 export const BUILD_SETTINGS_ENV = {
   SOLMIRA_PUBLISHER_HANDLE: "publisher_handle",

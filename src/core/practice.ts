@@ -109,6 +109,7 @@ export function transition_to_affirmation(): void {
   screen.set_opacity("affirmation-container", 0);
   screen.set_shown("action", false);
   screen.set_text("action-caption", CAPTION_START);
+  screen.set_progress(0);
   practice_step(ENTER_SWAP_MS, () => {
     screen.set_shown("configure", false);
     screen.set_opacity("affirmation-now", 0);
@@ -163,7 +164,12 @@ export function affirmation_now(step = 0): void {
   screen.set_opacity("affirmation-container", 0);
   screen.set_card_offset(CARD_RAISE_PX);
   screen.set_text("affirmation-container", state.current_affirmation ?? "");
-  practice_step(CARD_SHOW_MS, () => screen.set_shown("affirmation-container", true));
+  // The marks move on as the new card appears, not while the old one is still being replaced.
+  const step_on_show = state.affirmation_count + 1;
+  practice_step(CARD_SHOW_MS, () => {
+    screen.set_shown("affirmation-container", true);
+    screen.set_progress(step_on_show);
+  });
   practice_step(CARD_SLIDE_MS, () => {
     screen.set_opacity("affirmation-container", 1);
     screen.set_card_offset(0);

@@ -60,6 +60,8 @@ export interface Screen {
   set_card_offset(px: number): void;
   set_listening(on: boolean): void;
   set_failed(on: boolean): void;
+  /** Which of the practice's three affirmations is on show, 1 to 3; 0 while none is. */
+  set_progress(step: number): void;
   /** The home screen's vertical scroll position. */
   get_scroll(): number;
   scroll_to(y: number): void;

@@ -49,6 +49,7 @@ export function page_screen(): Screen {
   const icon = element("add-icon");
   const record = element("record");
   const card = element("affirmation-container");
+  const progress = element("affirmation-progress");
 
   return {
     set_shown(name, shown) {
@@ -98,6 +99,12 @@ export function page_screen(): Screen {
         void card.offsetWidth;
       }
       card.toggleAttribute("data-failed", on);
+    },
+    set_progress(step) {
+      progress.hidden = step === 0;
+      if (step === 0) return;
+      progress.dataset.step = String(step);
+      progress.setAttribute("aria-label", `Affirmation ${step} of 3`);
     },
     get_scroll() {
       return configure.scrollTop;

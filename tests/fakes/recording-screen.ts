@@ -47,6 +47,7 @@ export class RecordingScreen implements Screen {
   card_offset = 0;
   listening = false;
   failed = false;
+  progress = 0;
   scroll = 0;
   grid: readonly GridTile[] = [];
   filters: readonly FilterRow[] = [];
@@ -120,6 +121,10 @@ export class RecordingScreen implements Screen {
   set_failed(on: boolean): void {
     this.record("set_failed", on);
     this.failed = on;
+  }
+  set_progress(step: number): void {
+    this.record("set_progress", step);
+    this.progress = step;
   }
   get_scroll(): number {
     return this.scroll;
