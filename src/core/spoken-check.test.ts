@@ -31,65 +31,11 @@ describe("success_result", () => {
     install(platform, new RecordingScreen(platform.clock_fake));
   });
 
-  /** n words whose keys never occur inside one another or across a gap: "qa qb qc …". */
-  const words = (n: number) => Array.from({ length: n }, (_, i) => `q${String.fromCharCode(97 + i)}`);
-
-  it.each([
-    [3, 3],
-    [4, 4],
-    [5, 5],
-    [6, 5],
-    [7, 6],
-    [8, 7],
-    [9, 8],
-    [10, 9],
-    [11, 9],
-    [12, 10],
-    [15, 13],
-    [20, 17],
-    [26, 21],
-  ])("%i words need %i heard", (n, needed) => {
-    const all = words(n);
-    state.current_affirmation = all.join(" ");
-    expect(success_result(all.slice(0, needed).join(" "))).toBe(true);
-    expect(success_result(all.slice(0, needed - 1).join(" "))).toBe(false);
-  });
-
-  it.each([
-    ["All of three words", "I am calm", "i am calm ", true],
-    ["two of three", "I am calm", "i am ", false],
-    ["a key inside a longer word", "Art heals me", "my heart heals me ", true],
-    ["a one-letter key almost anywhere", "I am calm", "this am calm ", true],
-    ["an apostrophe's key against the written form", "I've grown", "i've grown ", false],
-    ["an apostrophe's key inside another word", "I've grown", "positive grown ", true],
-    ["a hyphenated word spoken apart", "Self-worth grows", "self worth grows ", false],
-    ["a hyphenated word written together", "Self-worth grows", "selfworth grows ", true],
-    [
-      "punctuation and parentheses dropped from keys",
-      "Today, I rise (again); truly.",
-      "today i rise again truly ",
-      true,
-    ],
-    ["a slash joins its words into one key", "I rest/recover daily", "i rest recover daily ", false],
-    ["upper-case transcripts", "I rise today", "I RISE TODAY ", true],
-    ["digits stay in keys", "I walk 5 miles", "i walk five miles ", false],
-    ["keys found across word gaps", "Go on", "goon ", true],
-    ["the empty text", "I am calm", "", false],
-  ])("%s: %j heard as %j is %s", (_, affirmation, heard, expected) => {
-    state.current_affirmation = affirmation;
-    expect(success_result(heard)).toBe(expected);
-  });
-
-  it.each([
-    // Six words with the empty one, which always counts: five heard pass.
-    ["We are  calm and kind", true],
-    // The same words with single spaces are five: four heard fail.
-    ["We are calm and kind", false],
-    // A trailing space adds an empty word as well.
-    ["We are calm and kind ", true],
-  ])("a doubled or trailing space counts as a word: %j", (affirmation, expected) => {
-    state.current_affirmation = affirmation;
-    expect(success_result("we are calm and ")).toBe(expected);
+  it("judges against the affirmation on show", () => {
+    state.current_affirmation = "I am calm";
+    expect(success_result("i'm calm ")).toBe(true);
+    state.current_affirmation = "I am here";
+    expect(success_result("i'm calm ")).toBe(false);
   });
 
   it("fails with no affirmation on show", () => {

@@ -3,6 +3,7 @@ import { after, app, on_install } from "./app";
 import type { PlatformIdentity, SpeechFailure, TimerHandle } from "./platform";
 import { affirmation_now, CAPTION_START, practice_number, restore_caption } from "./practice";
 import { speechRecognition, speechRecognition_stopListening } from "./speech";
+import { heard_text, is_heard } from "./spoken-forms";
 import { state } from "./state";
 
 export const CAPTION_LISTENING = "Say your affirmation directly into the microphone";
@@ -115,8 +116,7 @@ export function say_affirmation(): void {
 export function speechRecognition_Result(candidates: readonly string[] | undefined): void {
   if (!state.affirmation_visible) return;
   end_of_attempt();
-  const heard = (candidates ?? []).map((c) => `${c} `).join("");
-  if (success_result(heard)) {
+  if (success_result(heard_text(candidates))) {
     app.screen.set_text("action-caption", CAPTION_SUCCESS);
     affirmation_now(1);
     return;
@@ -149,12 +149,7 @@ function retry(): void {
   });
 }
 
+/** Judged against the affirmation on show when the answer arrives. */
 export function success_result(heard: string): boolean {
-  if (heard === "" || state.current_affirmation === undefined) return false;
-  const text = heard.toLowerCase();
-  const words = state.current_affirmation.toLowerCase().split(" ");
-  let found = 0;
-  for (const word of words) if (text.includes(word.replace(/[^a-z0-9]/g, ""))) found++;
-  // More than 80%, in whole numbers so that exactly 80% can never round its way through.
-  return found * 5 > words.length * 4;
+  return state.current_affirmation !== undefined && is_heard(state.current_affirmation, heard);
 }
