@@ -73,8 +73,18 @@ function content_policy(): Plugin {
   };
 }
 
+/**
+ * `npm run build:shell` (SOLMIRA_SHELL=1, mode "shell") builds the phone shell's page into dist-shell/: the
+ * same app with the native adapters, and no service worker. The web view serves the files from the app
+ * bundle, so a worker there would only keep stale copies after an app update.
+ */
+const shell = process.env.SOLMIRA_SHELL === "1";
+
 export default defineConfig({
-  define: { __SOLMIRA_BUILD_SETTINGS__: JSON.stringify(build_settings_from_env(process.env)) },
+  define: {
+    __SOLMIRA_BUILD_SETTINGS__: JSON.stringify(build_settings_from_env(process.env)),
+    __SOLMIRA_SHELL__: JSON.stringify(shell),
+  },
   // Relative paths, so the same build works from any folder and inside the phone shell.
   base: "./",
   plugins: [
@@ -82,6 +92,8 @@ export default defineConfig({
     content_policy(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
+      // In the shell: no worker, no registration script, no install manifest.
+      disable: shell,
       registerType: "autoUpdate",
       injectRegister: "script-defer",
       includeAssets: ["**/*.{png,jpg,svg}"],
@@ -111,6 +123,7 @@ export default defineConfig({
     }),
   ],
   build: {
+    outDir: shell ? "dist-shell" : "dist",
     target: "es2022",
     modulePreload: { polyfill: false },
   },

@@ -1,4 +1,5 @@
-// Runs every check in order: typecheck, lint, unit tests, build, size budget, browser tests.
+// Runs every check in order: typecheck, lint, unit tests, build, size budget, the phone shell's build, browser
+// tests.
 // Stops at the first failing step; the last line always reads "N passed, N failed" (tests of both suites).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
@@ -54,6 +55,14 @@ if (!run("build", bin("vite"), ["build", "--logLevel", "warn"])) {
   finish(false);
 }
 if (!run("size budget", "node", ["scripts/size-budget.mjs", "dist"])) {
+  failed += 1;
+  finish(false);
+}
+if (
+  !run("build (phone shell)", bin("vite"), ["build", "--mode", "shell", "--logLevel", "warn"], {
+    SOLMIRA_SHELL: "1",
+  })
+) {
   failed += 1;
   finish(false);
 }

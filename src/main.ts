@@ -1,6 +1,7 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
 import { install } from "./core/app";
+import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
 import { rating_dialog } from "./platform/rating-dialog";
 import { detect_identity, web_platform } from "./platform/web";
@@ -10,15 +11,29 @@ import { bind_page } from "./ui/page-bindings";
 import { page_screen } from "./ui/page-screen";
 import { mount_practice_view } from "./ui/practice-view";
 
-const identity = detect_identity(window);
-const platform = web_platform({
-  identity,
-  speech: web_speech(find_recognition(window)),
-  rating: rating_dialog({ identity }),
-  share: web_share(),
-});
+/** True only in the phone shell's build (`npm run build:shell`); the web build drops the shell's code. */
+declare const __SOLMIRA_SHELL__: boolean;
 
-install(platform, page_screen());
-bind_page();
-mount_practice_view();
-start_up();
+function browser_platform(): Platform {
+  const identity = detect_identity(window);
+  return web_platform({
+    identity,
+    speech: web_speech(find_recognition(window)),
+    rating: rating_dialog({ identity }),
+    share: web_share(),
+  });
+}
+
+function run(platform: Platform): void {
+  install(platform, page_screen());
+  bind_page();
+  mount_practice_view();
+  start_up();
+}
+
+if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {
+  // The stored records come from the native store, read into memory before start-up.
+  import("./platform/shell").then(async ({ start_shell }) => start_shell(run));
+} else {
+  run(browser_platform());
+}
