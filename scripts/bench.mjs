@@ -1,14 +1,38 @@
-// Measures the built app in headless Chromium against a blank page: first paint, first contentful paint,
-// and how long taps keep the main thread before the next frame. Prints medians and writes
-// .reports/bench.json. Numbers, not pass/fail: compare runs on the same machine.
-//   npm run build && npm run bench [-- runs]
+// Measures the built app in headless Chromium at a phone's size, with the CPU slowed 4× (a mid-range phone)
+// and at full speed, side by side with a blank page served by the same server in the same run: paints, bytes
+// of a first visit by kind, long tasks of a whole practice, tap to next paint for each kind of tap, where a
+// tap's main-thread time goes (from a trace), and Lighthouse. Prints a table of medians, writes
+// .reports/bench.json and exits 0: numbers to compare between runs on one machine, not a pass/fail test.
+//   npm run build && npm run bench [-- --runs 9] [--lighthouse-runs 3] [--no-lighthouse] [--rates 4,1]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { CHROMIUM_NEEDED, find_chromium } from "./chromium.mjs";
+import { lighthouse_median } from "./lighthouse.mjs";
 
-const runs = Number(process.argv[2] ?? 15);
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: "string", default: "9" },
+    "lighthouse-runs": { type: "string", default: "3" },
+    "no-lighthouse": { type: "boolean", default: false },
+    rates: { type: "string", default: "4,1" },
+  },
+});
+const RUNS = Number(opts.runs);
+const RATES = opts.rates.split(",").map(Number);
+const VIEWPORT = { width: 390, height: 844 };
+/** Stands in for the app's page: one line of text and nothing else, served like the app. */
+const BLANK = "<!doctype html><html lang=en><meta charset=utf-8><title>blank</title><p>Solmira</p></html>";
+/** A returning user: welcome finished, every pack on the grid, the rating question answered long ago. */
+const RETURNING = {
+  onboarding_init: "1",
+  AppRatePrompted: "1",
+  rating_dialog: '{"uses":0,"answer":"declined"}',
+  stats: '{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
+};
+
 const executablePath = find_chromium();
 if (!executablePath) {
   console.error(CHROMIUM_NEEDED);
@@ -21,6 +45,18 @@ const server = await preview({
   logLevel: "silent",
   build: { outDir: resolve("dist") },
   preview: { port: 0, host: "127.0.0.1" },
+  plugins: [
+    {
+      name: "bench-blank-page",
+      configurePreviewServer(s) {
+        s.middlewares.use((req, res, next) => {
+          if (req.url !== "/blank/") return next();
+          res.setHeader("Content-Type", "text/html");
+          res.end(BLANK);
+        });
+      },
+    },
+  ],
 });
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({
@@ -29,94 +65,400 @@ const browser = await chromium.launch({
 });
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
+  const s = xs.filter((x) => typeof x === "number" && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return null;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+/** Spread of the runs around their median, so a reader sees how far one figure can be trusted. */
+const spread = (xs) => {
+  const s = xs.filter((x) => typeof x === "number" && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return null;
+  return { min: s[0], max: s[s.length - 1], n: s.length };
+};
+const round = (x, d = 0) => (x === null || x === undefined ? null : Number(x.toFixed(d)));
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function paints(url, blank) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(() => localStorage.setItem("onboarding_init", "1"));
-  const page = await context.newPage();
-  if (blank)
-    await page.route(url, (route) =>
-      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title><p>Solmira</p>" }),
+async function new_page({ rate, storage }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (storage)
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  await context.addInitScript(() => {
+    const b = { lcp: 0, events: [], longtasks: [], frames: [] };
+    window.__bench = b;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.lcp = e.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries())
+        if (e.interactionId) b.events.push({ id: e.interactionId, name: e.name, duration: e.duration });
+    }).observe({ type: "event", durationThreshold: 16, buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+    // The rAF-then-task time after a click: the frame that shows the tap's effect has been produced.
+    addEventListener(
+      "click",
+      (e) => {
+        const t0 = e.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => b.frames.push(performance.now() - t0), 0));
+      },
+      { capture: true },
     );
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page, cdp };
+}
+
+/** One cold first visit: paint times, and the bytes the page itself fetched by kind until it settles. */
+async function first_visit(url, rate) {
+  const { context, page, cdp } = await new_page({ rate });
+  const kinds = new Map();
+  const bytes = {};
+  await cdp.send("Network.enable");
+  cdp.on("Network.responseReceived", (e) => kinds.set(e.requestId, e.type));
+  cdp.on("Network.loadingFinished", (e) => {
+    const kind = (kinds.get(e.requestId) ?? "Other").toLowerCase();
+    bytes[kind] = (bytes[kind] ?? 0) + e.encodedDataLength;
+  });
+  let precache = 0;
+  let precache_before_load = 0;
+  let loaded = false;
+  context.on("requestfinished", async (req) => {
+    if (!req.serviceWorker()) return;
+    const sizes = await req.sizes().catch(() => null);
+    const n = (sizes?.responseBodySize ?? 0) + (sizes?.responseHeadersSize ?? 0);
+    precache += n;
+    if (!loaded) precache_before_load += n;
+  });
   await page.goto(url, { waitUntil: "load" });
-  await page.waitForTimeout(300);
-  const result = await page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType("paint").map((e) => [e.name, e.startTime])),
-  );
+  loaded = true;
+  // Load plus a settled second: late pictures and the offline cache's registration have had their turn.
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 1000))));
+  const result = await page.evaluate(() => {
+    const p = Object.fromEntries(performance.getEntriesByType("paint").map((e) => [e.name, e.startTime]));
+    return { fp: p["first-paint"], fcp: p["first-contentful-paint"], lcp: window.__bench.lcp || null };
+  });
   await context.close();
+  return { ...result, bytes, precache, precache_before_load };
+}
+
+/** Clicks like a finger would (trusted input) and returns the interaction's time to its next paint. */
+async function tap(page, selector) {
+  await page.evaluate(() => {
+    window.__bench.events.length = 0;
+    window.__bench.frames.length = 0;
+  });
+  await page.locator(selector).first().click();
+  // Event Timing reports an interaction once its frame is presented; two frames later it is in.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await sleep(50);
+  const { events, frames } = await page.evaluate(() => window.__bench);
+  const by_event = events.length ? Math.max(...events.map((e) => e.duration)) : null;
+  // Event Timing leaves out interactions under 16 ms; the rAF figure stands in for those.
+  return { next_paint: by_event ?? frames[0] ?? null, event_timing: by_event, raf: frames[0] ?? null };
+}
+
+async function settle(page, ms) {
+  await sleep(ms);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+const TAPS = [
+  "tile",
+  "next",
+  "completion",
+  "filter open",
+  "filter row",
+  "settings open",
+  "settings close",
+  "leave",
+];
+
+/** One journey through every measured tap; the practice is timed as a whole for its long tasks. */
+async function journey(page, record) {
+  await page.evaluate(() => {
+    window.__bench.longtasks.length = 0;
+  });
+  record("tile", await tap(page, "#item-list [data-pack-id]"));
+  await settle(page, 1300);
+  record("next", await tap(page, "#affirmation-next"));
+  await settle(page, 600);
+  await tap(page, "#affirmation-next");
+  await settle(page, 600);
+  record("completion", await tap(page, "#affirmation-next"));
+  await settle(page, 900);
+  const tasks = await page.evaluate(() => window.__bench.longtasks.map((t) => t.duration));
+  record("filter open", await tap(page, "#filter-control"));
+  await settle(page, 500);
+  record("filter row", await tap(page, '[data-filter-value=""]'));
+  await settle(page, 500);
+  record("settings open", await tap(page, "#add-icon"));
+  await settle(page, 700);
+  record("settings close", await tap(page, "#add-icon"));
+  await settle(page, 700);
+  record("tile", await tap(page, "#item-list [data-pack-id]"));
+  await settle(page, 1300);
+  record("leave", await tap(page, "#affirmation-previous"));
+  await settle(page, 900);
+  return tasks;
+}
+
+/** Names of main-thread trace events by where their time goes. */
+function kind_of(name) {
+  if (
+    /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|RunMicrotasks|V8\.|v8\.|MinorGC|MajorGC|BlinkGC|CompileScript|CompileModule|EvaluateModule|ScheduleStyleRecalculation|RunTask$)/.test(
+      name,
+    )
+  )
+    return name === "RunTask" ? "other" : "script";
+  if (/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|UpdateStyle)/.test(name)) return "style";
+  if (/^(Layout|UpdateLayout|ComputeIntersections|IntersectionObserver)/.test(name)) return "layout";
+  if (
+    /^(Paint|PrePaint|PaintImage|Decode|ImageDecode|Layerize|UpdateLayer|CompositeLayers|Commit|Raster)/.test(
+      name,
+    )
+  )
+    return "paint";
+  return "other";
+}
+
+/**
+ * Self time of the page's main-thread events between two timestamps (µs), by kind, plus the style and
+ * layout forced from inside script (a layout read after a write).
+ */
+function breakdown(events, tid, pid, from, to) {
+  const spans = events
+    .filter(
+      (e) => e.ph === "X" && e.tid === tid && e.pid === pid && e.dur && e.ts < to && e.ts + e.dur > from,
+    )
+    .map((e) => ({ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + e.dur, to), kids: 0 }))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const out = { script: 0, style: 0, layout: 0, paint: 0, other: 0, forced: 0 };
+  const others = {};
+  const stack = [];
+  const finish = (s) => {
+    const kind = kind_of(s.name);
+    out[kind] += s.end - s.start - s.kids;
+    if (kind === "other") others[s.name] = (others[s.name] ?? 0) + s.end - s.start - s.kids;
+    if ((kind === "style" || kind === "layout") && stack.some((p) => kind_of(p.name) === "script"))
+      out.forced += s.end - s.start - s.kids;
+  };
+  for (const s of spans) {
+    while (stack.length && stack[stack.length - 1].end <= s.start) finish(stack.pop());
+    const parent = stack[stack.length - 1];
+    if (parent) parent.kids += s.end - s.start;
+    stack.push(s);
+  }
+  while (stack.length) finish(stack.pop());
+  const top = Object.entries(others)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([k, v]) => `${k} ${round(v / 1000, 1)}`);
+  return {
+    ...Object.fromEntries(Object.entries(out).map(([k, v]) => [k, round(v / 1000, 1)])),
+    other_top: top,
+  };
+}
+
+/** One traced journey: for each tap, its main-thread time from the input to the frame after, by kind. */
+async function traced(rate) {
+  const { context, page } = await new_page({ rate, storage: RETURNING });
+  await page.goto(base, { waitUntil: "load" });
+  await settle(page, 1500);
+  const marks = [];
+  const mark = (label) => page.evaluate((l) => console.timeStamp(l), label);
+  await browser.startTracing(page, {
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "disabled-by-default-devtools.timeline.frame",
+      "v8.execute",
+      "blink.user_timing",
+    ],
+  });
+  const traced_tap = async (label, selector, wait) => {
+    await mark(`bench-start:${label}`);
+    await page.locator(selector).first().click();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    await mark(`bench-frame:${label}`);
+    await settle(page, wait);
+    await mark(`bench-end:${label}`);
+    marks.push(label);
+  };
+  await traced_tap("tile", "#item-list [data-pack-id]", 1300);
+  await traced_tap("next", "#affirmation-next", 600);
+  await traced_tap("next 2", "#affirmation-next", 600);
+  await traced_tap("completion", "#affirmation-next", 900);
+  await traced_tap("filter open", "#filter-control", 500);
+  await traced_tap("filter row", '[data-filter-value=""]', 500);
+  await traced_tap("settings open", "#add-icon", 700);
+  await traced_tap("settings close", "#add-icon", 700);
+  const buffer = await browser.stopTracing();
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, buffer);
+  const { traceEvents } = JSON.parse(buffer.toString());
+  await context.close();
+  const stamps = new Map();
+  let main;
+  for (const e of traceEvents)
+    if (e.name === "TimeStamp" && String(e.args?.data?.message ?? "").startsWith("bench-")) {
+      stamps.set(e.args.data.message, e.ts);
+      main = { tid: e.tid, pid: e.pid };
+    }
+  const result = {};
+  for (const label of marks) {
+    const start = stamps.get(`bench-start:${label}`);
+    // The tap starts with its pointerdown (Playwright's own checks before it are left out) and its frame
+    // ends with the first commit after the click's handlers.
+    const on_main = (e) => e.pid === main.pid && e.tid === main.tid && e.ts > start;
+    const down = traceEvents.find(
+      (e) => on_main(e) && e.name === "EventDispatch" && /^(pointerdown|mousedown)$/.test(e.args?.data?.type),
+    );
+    const click = traceEvents.find(
+      (e) => on_main(e) && e.name === "EventDispatch" && e.args?.data?.type === "click",
+    );
+    const click_end = click ? click.ts + click.dur : start;
+    const commit = traceEvents
+      .filter((e) => on_main(e) && e.name === "Commit" && e.ts >= click_end)
+      .sort((a, b) => a.ts - b.ts)[0];
+    const from = down?.ts ?? start;
+    const frame_end = commit ? commit.ts + commit.dur : stamps.get(`bench-frame:${label}`);
+    result[label] = {
+      frame: breakdown(traceEvents, main.tid, main.pid, from, frame_end),
+      until_settled: breakdown(traceEvents, main.tid, main.pid, from, stamps.get(`bench-end:${label}`)),
+    };
+  }
   return result;
 }
 
-/** Main-thread time from a click to the end of the frame that shows its effect. */
-async function tap_cost(page, selector) {
-  return page.evaluate(async (sel) => {
-    const el = document.querySelector(sel);
-    if (!el) return Number.NaN;
-    const start = performance.now();
-    el.click();
-    const handled = performance.now();
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return { handler: handled - start, frame: performance.now() - start };
-  }, selector);
-}
-
-const app = { fp: [], fcp: [] };
-const blank = { fp: [], fcp: [] };
-for (let i = 0; i < runs; i++) {
-  const a = await paints(base, false);
-  const b = await paints(`${base}__blank`, true);
-  app.fp.push(a["first-paint"]);
-  app.fcp.push(a["first-contentful-paint"]);
-  blank.fp.push(b["first-paint"]);
-  blank.fcp.push(b["first-contentful-paint"]);
-}
-
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-await context.addInitScript(() => {
-  localStorage.setItem("onboarding_init", "1");
-  localStorage.setItem(
-    "stats",
-    '{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
-  );
-});
-const page = await context.newPage();
-await page.goto(base, { waitUntil: "load" });
-const taps = { tile: [], filter: [], settings: [] };
-for (let i = 0; i < runs; i++) {
-  taps.filter.push(await tap_cost(page, "#filter-control"));
-  await page.waitForTimeout(50);
-  taps.filter.push(await tap_cost(page, '[data-filter-value=""]'));
-  await page.waitForTimeout(400);
-  taps.settings.push(await tap_cost(page, "#add-icon"));
-  await page.waitForTimeout(400);
-  taps.settings.push(await tap_cost(page, "#add-icon"));
-  await page.waitForTimeout(400);
-  taps.tile.push(await tap_cost(page, "[data-pack-id]"));
-  await page.waitForTimeout(1500);
-  await page.click("#affirmation-previous").catch(() => {});
-  await page.waitForTimeout(600);
+const report = { date: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, rates: {} };
+for (const rate of RATES) {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Alternating keeps any drift of the machine's load on both sides alike.
+    app.push(await first_visit(base, rate));
+    blank.push(await first_visit(`${base}blank/`, rate));
+  }
+  const taps = Object.fromEntries(TAPS.map((k) => [k, []]));
+  const longest = [];
+  const over_50 = [];
+  {
+    const { context, page } = await new_page({ rate, storage: RETURNING });
+    await page.goto(base, { waitUntil: "load" });
+    await settle(page, 1500);
+    for (let i = 0; i < RUNS; i++) {
+      const tasks = await journey(page, (k, v) => taps[k].push(v));
+      longest.push(tasks.length ? Math.max(...tasks) : 0);
+      over_50.push(tasks.length);
+    }
+    await context.close();
+  }
+  const kinds = [...new Set(app.flatMap((r) => Object.keys(r.bytes)))].sort();
+  const blank_fcp = median(blank.map((r) => r.fcp));
+  const app_fcp = median(app.map((r) => r.fcp));
+  const app_lcp = median(app.map((r) => r.lcp));
+  report.rates[rate] = {
+    paint_ms: {
+      app: { fp: median(app.map((r) => r.fp)), fcp: app_fcp, lcp: app_lcp },
+      blank: { fp: median(blank.map((r) => r.fp)), fcp: blank_fcp, lcp: median(blank.map((r) => r.lcp)) },
+      app_fcp_spread: spread(app.map((r) => r.fcp)),
+      blank_fcp_spread: spread(blank.map((r) => r.fcp)),
+      app_lcp_spread: spread(app.map((r) => r.lcp)),
+    },
+    fcp_ratio: round(app_fcp / blank_fcp, 2),
+    lcp_to_blank_fcp: round(app_lcp / blank_fcp, 2),
+    first_visit_kb: Object.fromEntries(
+      kinds.map((k) => [k, round(median(app.map((r) => r.bytes[k] ?? 0)) / 1024, 1)]),
+    ),
+    precache_kb: round(median(app.map((r) => r.precache)) / 1024, 1),
+    precache_before_load_kb: round(median(app.map((r) => r.precache_before_load)) / 1024, 1),
+    practice_long_tasks: {
+      longest_ms: median(longest),
+      longest_spread: spread(longest),
+      over_50ms: median(over_50),
+    },
+    tap_to_next_paint_ms: Object.fromEntries(
+      TAPS.map((k) => [
+        k,
+        {
+          median: round(median(taps[k].map((t) => t.next_paint)), 1),
+          spread: spread(taps[k].map((t) => round(t.next_paint, 1))),
+          event_timing: round(median(taps[k].map((t) => t.event_timing)), 1),
+          raf: round(median(taps[k].map((t) => t.raf)), 1),
+        },
+      ]),
+    ),
+    trace_ms: await traced(rate),
+  };
 }
 await browser.close();
+
+if (!opts["no-lighthouse"])
+  report.lighthouse = await lighthouse_median(base, Number(opts["lighthouse-runs"]));
 await server.close();
 
-const tap_summary = Object.fromEntries(
-  Object.entries(taps).map(([k, xs]) => [
-    k,
-    {
-      handler_ms: median(xs.map((x) => x?.handler ?? Number.NaN)),
-      frame_ms: median(xs.map((x) => x?.frame ?? Number.NaN)),
-    },
-  ]),
-);
-const report = {
-  runs,
-  first_paint_ms: { app: median(app.fp), blank: median(blank.fp) },
-  first_contentful_paint_ms: { app: median(app.fcp), blank: median(blank.fcp) },
-  taps: tap_summary,
-};
 mkdirSync(".reports", { recursive: true });
 writeFileSync(".reports/bench.json", `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify(report, null, 2));
+console.log(table(report));
+console.log("\nfull report: .reports/bench.json");
+
+function table(r) {
+  const lines = [];
+  const cols = RATES.map((x) => `${x}× CPU`);
+  lines.push(`| measure | ${cols.join(" | ")} |`);
+  lines.push(`|---|${cols.map(() => "---").join("|")}|`);
+  const row = (label, f) => lines.push(`| ${label} | ${RATES.map((x) => f(r.rates[x])).join(" | ")} |`);
+  const ms = (x) => (x === null ? "–" : `${Math.round(x)}`);
+  row(
+    "first contentful paint, ratio to a blank page",
+    (x) => `${x.fcp_ratio}× (${ms(x.paint_ms.app.fcp)} vs ${ms(x.paint_ms.blank.fcp)} ms)`,
+  );
+  row(
+    "largest contentful paint (ratio to blank page's first paint)",
+    (x) => `${ms(x.paint_ms.app.lcp)} ms (${x.lcp_to_blank_fcp}×)`,
+  );
+  for (const kind of ["script", "stylesheet", "image", "document", "other"])
+    row(`first-visit ${kind} (wire KB)`, (x) => `${x.first_visit_kb[kind] ?? 0}`);
+  row(
+    "offline cache download (KB, of which before load)",
+    (x) => `${x.precache_kb} (${x.precache_before_load_kb})`,
+  );
+  row(
+    "longest main-thread task, tile tap → practice done",
+    (x) => `${ms(x.practice_long_tasks.longest_ms)} ms (${x.practice_long_tasks.over_50ms} over 50 ms)`,
+  );
+  const paints = (keys) => (x) => `${keys.map((k) => ms(x.tap_to_next_paint_ms[k].median)).join(" / ")} ms`;
+  row(
+    "tap to next paint: tile / completion / filter row / settings",
+    paints(["tile", "completion", "filter row", "settings open"]),
+  );
+  row(
+    "tap to next paint: next / filter open / settings close / leave",
+    paints(["next", "filter open", "settings close", "leave"]),
+  );
+  for (const k of ["tile", "completion", "filter row", "settings open"])
+    row(`${k} tap's frame: script / style / layout / paint / other (forced) ms`, (x) => {
+      const b = x.trace_ms[k].frame;
+      return `${b.script} / ${b.style} / ${b.layout} / ${b.paint} / ${b.other} (${b.forced})`;
+    });
+  if (r.lighthouse) {
+    const l = r.lighthouse;
+    lines.push(
+      `\nLighthouse mobile, devtools throttling (median of ${l.runs}): performance ${l.performance}, accessibility ${l.accessibility}, best practices ${l["best-practices"]}, SEO ${l.seo}` +
+        ` (performance runs: ${l.performance_runs.join(", ")}; FCP ${l.fcp_ms} ms, LCP ${l.lcp_ms} ms, TBT ${l.tbt_ms} ms)`,
+    );
+  }
+  return lines.join("\n");
+}
