@@ -123,6 +123,36 @@ describe("the notifications switch", () => {
   });
 });
 
+describe("members this version does not know", () => {
+  it.each([
+    [
+      "a later version's reminder time",
+      '{"notifications":true,"reminder":{"hour":8,"minute":15}}',
+      '{"notifications":false,"reminder":{"hour":8,"minute":15}}',
+    ],
+    [
+      "members before the known one, and odd names",
+      '{"theme":"dusk","__proto__":{"x":1},"notifications":false,"n":[1,{"a":null}]}',
+      '{"notifications":true,"theme":"dusk","__proto__":{"x":1},"n":[1,{"a":null}]}',
+    ],
+  ])("keeps %s through a tap on the switch, after the known member", (_, text, after_tap) => {
+    p.store.write("settings", text);
+    load_settings();
+    mount_settings();
+    settings_click(1, 0);
+    expect(p.store.data.get("settings")).toBe(after_tap);
+  });
+
+  it("merges the tap into what the store holds now, not what was read at launch", () => {
+    p.store.write("settings", '{"notifications":true}');
+    load_settings();
+    // Another tab (or a later version in it) stored more since.
+    p.store.write("settings", '{"notifications":true,"quiet_hours":[22,7]}');
+    change_notifications();
+    expect(p.store.data.get("settings")).toBe('{"notifications":false,"quiet_hours":[22,7]}');
+  });
+});
+
 describe("mount_settings", () => {
   it("lists the seven cards with their titles in order", () => {
     mount_settings();

@@ -4,6 +4,7 @@ import { app_store_page, build_settings, feedback_mail_link, google_play_page } 
 import type { TimerHandle } from "./platform";
 import { is_entering_practice, transition_to_configure } from "./practice";
 import { share_app } from "./rating";
+import { encode_members, read_members, update_stored } from "./records";
 import { enable_notifications } from "./reminder";
 import { type settings_card, settings_render } from "./settings-list";
 import { state } from "./state";
@@ -36,16 +37,8 @@ on_install(() => {
 
 /** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
 function read_record(text: string | undefined): SettingsRecord | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-  const notifications = (value as { notifications?: unknown }).notifications;
-  return { notifications: notifications === true };
+  const members = read_members(text);
+  return members && { notifications: members.get("notifications") === true };
 }
 
 export function load_settings(): void {
@@ -63,8 +56,22 @@ export function load_settings(): void {
   });
 }
 
+/**
+ * Merged into the record the store holds now: this tab's `notifications` (the switch the user just saw and
+ * tapped), then every other member as stored, which keeps what a later version or another tab put there.
+ */
 export function save_settings(): void {
-  app.platform.local_store.write(SETTINGS_KEY, JSON.stringify({ notifications: settings.notifications }));
+  update_stored(SETTINGS_KEY, (now) =>
+    encode_members([["notifications", settings.notifications]], read_members(now) ?? undefined),
+  );
+}
+
+/** Takes the preference another tab stored. The reminder is that tab's business: nothing is scheduled. */
+export function reload_settings(): boolean {
+  const stored = read_record(app.platform.local_store.read(SETTINGS_KEY));
+  if (!stored || stored.notifications === settings.notifications) return false;
+  settings.notifications = stored.notifications;
+  return true;
 }
 
 export function change_notifications(): void {

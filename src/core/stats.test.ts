@@ -114,6 +114,140 @@ describe("stored form", () => {
   });
 });
 
+describe("members this version does not know, inside progress elements", () => {
+  const t = local(2026, 6, 14, 20);
+  const now = local(2026, 6, 15, 9);
+
+  it.each([
+    [
+      "the practised pack's element",
+      5,
+      `{"id":5,"timestamp":${now},"mood":"bright"},{"id":1,"timestamp":${t},"tags":["a"],"n":null}`,
+    ],
+    [
+      "an element left as it was",
+      2,
+      `{"id":5,"timestamp":${t},"mood":"bright"},{"id":1,"timestamp":${t},"tags":["a"],"n":null},{"id":2,"timestamp":${now}}`,
+    ],
+  ])("keeps them in %s, after id and timestamp", (_, pack, elements) => {
+    launch(
+      record({
+        last_timestamp: t,
+        affirmations: [
+          { id: 5, timestamp: t, mood: "bright" },
+          { id: 1, timestamp: t, tags: ["a"], n: null },
+        ],
+      }),
+      now,
+    );
+    expect(stats.affirmations).toEqual([
+      { id: 5, timestamp: t },
+      { id: 1, timestamp: t },
+    ]);
+    add_stat_counter();
+    increment_daily_streak(pack);
+    expect(stored()).toBe(
+      `{"counter":1,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},"affirmations":[${elements}]}`,
+    );
+  });
+
+  it("writes the known members first, the rest in the order read", () => {
+    launch('{"affirmations":[{"note":"x","timestamp":7,"__proto__":1,"id":5}]}');
+    expect(stored()).toBe(
+      '{"affirmations":[{"id":5,"timestamp":7,"note":"x","__proto__":1}],' +
+        '"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0}',
+    );
+  });
+});
+
+describe("another writer of the same record (a second tab)", () => {
+  const t0 = local(2026, 6, 15, 9);
+
+  /** What the other tab does to the stored record for one practice: three forward moves and the credit. */
+  function practise_elsewhere(pack: number, now: number): void {
+    const r = JSON.parse(stored() ?? "") as {
+      counter: number;
+      last_timestamp: number;
+      affirmations: { id: number; timestamp: number }[];
+    };
+    r.counter += 3;
+    r.last_timestamp = now;
+    const element = r.affirmations.find((a) => a.id === pack);
+    if (element) element.timestamp = now;
+    else r.affirmations.push({ id: pack, timestamp: now });
+    platform.store.data.set("stats", JSON.stringify(r));
+  }
+
+  function practise_here(pack: number): void {
+    for (let i = 0; i < 3; i++) add_stat_counter();
+    increment_daily_streak(pack);
+  }
+
+  it("never overwrites a credit made there: counters sum, every pack keeps its latest time", () => {
+    launch(record({ counter: 3 }), t0);
+    practise_here(0);
+    set_now(t0 + 60);
+    practise_elsewhere(1, t0 + 60);
+    set_now(t0 + 120);
+    practise_here(14);
+    expect(JSON.parse(stored() ?? "")).toEqual({
+      counter: 12,
+      daily_streak: 1,
+      best_daily_streak: 1,
+      last_timestamp: t0 + 120,
+      affirmations: [
+        { id: 0, timestamp: t0 },
+        { id: 1, timestamp: t0 + 60 },
+        { id: 14, timestamp: t0 + 120 },
+      ],
+    });
+    expect(stats.counter).toBe(12);
+  });
+
+  it("steps the streak on from the practice stored there", () => {
+    // Yesterday's practice was made in the other tab after this one loaded a two-day-old record.
+    launch(record({ daily_streak: 4, best_daily_streak: 4, last_timestamp: local(2026, 6, 13) }), t0);
+    platform.store.data.set(
+      "stats",
+      record({ counter: 3, daily_streak: 5, best_daily_streak: 5, last_timestamp: local(2026, 6, 14) }),
+    );
+    practise_here(2);
+    expect(stats).toMatchObject({ counter: 6, daily_streak: 6, best_daily_streak: 6, last_timestamp: t0 });
+  });
+
+  it("keeps what a later version wrote there in between", () => {
+    launch(record({}), t0);
+    platform.store.data.set("stats", '{"counter":3,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}]}');
+    add_stat_counter();
+    expect(stored()).toBe(
+      '{"counter":4,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}],' +
+        '"daily_streak":0,"best_daily_streak":0,"last_timestamp":0}',
+    );
+  });
+
+  it("sums any interleaving of practices in both tabs exactly (1,000 random sequences)", () => {
+    const step = fc.record({ here: fc.boolean(), pack: fc.integer({ min: 0, max: 16 }), minutes: fc.nat(1500) });
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 12 }), (steps) => {
+        launch(record({ counter: 3 }), t0);
+        let now = t0;
+        const latest = new Map<number, number>();
+        for (const { here, pack, minutes } of steps) {
+          now += minutes * 60;
+          set_now(now);
+          if (here) practise_here(pack);
+          else practise_elsewhere(pack, now);
+          latest.set(pack, now);
+        }
+        const final = JSON.parse(stored() ?? "") as { counter: number; affirmations: unknown[] };
+        expect(final.counter).toBe(3 + 3 * steps.length);
+        expect(final.affirmations).toEqual([...latest].map(([id, timestamp]) => ({ id, timestamp })));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
 describe("broken stored text", () => {
   it.each([
     ["not JSON", "{oops", {}],

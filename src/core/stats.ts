@@ -2,6 +2,7 @@
 import { app, on_install } from "./app";
 import { day_before, same_date } from "./calendar";
 import { pack_index } from "./catalogue";
+import { update_stored } from "./records";
 
 export interface pack_progress {
   id: number;
@@ -33,15 +34,30 @@ function fresh_record(): StatsRecord {
 
 export const stats: StatsRecord = fresh_record();
 
-// Members the app does not know (written by a later version, say) go back to the store untouched, and every
-// member goes back in the order it was read, so a stored record only changes where the app changed it.
+/** A stored record as read: the usable fields, and what goes back to the store around them. */
+interface Decoded {
+  record: StatsRecord;
+  /** Every member in the order it was read, missing fields after them in the record's order. */
+  order: string[];
+  /** Members the app does not know (written by a later version, say), by name. */
+  unknown: Map<string, unknown>;
+}
+
+// Members the app does not know go back to the store untouched, and every member goes back in the order it
+// was read, so a stored record only changes where the app changed it.
 let member_order: string[] = [...FIELDS];
 let unknown_members = new Map<string, unknown>();
+/**
+ * Members of a progress element other than `id` and `timestamp`, in the order read. Kept beside the element
+ * rather than in it, so the in-memory element is exactly the record the app knows.
+ */
+let element_extras = new WeakMap<pack_progress, [string, unknown][]>();
 
 on_install(() => {
   Object.assign(stats, fresh_record());
   member_order = [...FIELDS];
   unknown_members = new Map();
+  element_extras = new WeakMap();
 });
 
 function is_field(name: string): name is Field {
@@ -60,11 +76,15 @@ function whole(value: unknown): number | undefined {
 }
 
 function progress_of(value: unknown): pack_progress | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
   const element = value as Record<string, unknown>;
   const id = whole(element.id);
   const timestamp = whole(element.timestamp);
-  return id === undefined || timestamp === undefined ? undefined : { id, timestamp };
+  if (id === undefined || timestamp === undefined) return undefined;
+  const progress = { id, timestamp };
+  const extras = Object.entries(element).filter(([name]) => name !== "id" && name !== "timestamp");
+  if (extras.length) element_extras.set(progress, extras);
+  return progress;
 }
 
 function parse(text: string): unknown {
@@ -76,28 +96,48 @@ function parse(text: string): unknown {
 }
 
 /** Takes every usable field of whatever was stored; the rest keeps its default. */
-function salvage(stored: unknown): void {
-  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return;
-  const record = stored as Record<string, unknown>;
-  member_order = Object.keys(record);
-  for (const name of FIELDS) if (!member_order.includes(name)) member_order.push(name);
-  for (const name of member_order) {
-    if (!is_field(name)) unknown_members.set(name, record[name]);
+function decode(text: string | undefined): Decoded {
+  const decoded: Decoded = { record: fresh_record(), order: [...FIELDS], unknown: new Map() };
+  const stored = text === undefined ? undefined : parse(text);
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return decoded;
+  const { record } = decoded;
+  const members = stored as Record<string, unknown>;
+  const order = Object.keys(members);
+  for (const name of FIELDS) if (!order.includes(name)) order.push(name);
+  decoded.order = order;
+  for (const name of order) {
+    if (!is_field(name)) decoded.unknown.set(name, members[name]);
     else if (name === "affirmations") {
-      const list = record[name];
+      const list = members[name];
       if (!Array.isArray(list)) continue;
-      stats.affirmations = list.map(progress_of).filter((p): p is pack_progress => p !== undefined);
-    } else stats[name] = whole(record[name]) ?? 0;
+      record.affirmations = list.map(progress_of).filter((p): p is pack_progress => p !== undefined);
+    } else record[name] = whole(members[name]) ?? 0;
   }
   // The longest streak can never be shorter than the current one.
-  stats.best_daily_streak = Math.max(stats.best_daily_streak, stats.daily_streak);
+  record.best_daily_streak = Math.max(record.best_daily_streak, record.daily_streak);
+  return decoded;
+}
+
+function adopt(decoded: Decoded): void {
+  Object.assign(stats, decoded.record);
+  member_order = decoded.order;
+  unknown_members = decoded.unknown;
+}
+
+function encode_progress(p: pack_progress): string {
+  const extras = (element_extras.get(p) ?? []).map(
+    ([name, value]) => `,${JSON.stringify(name)}:${JSON.stringify(value) ?? "null"}`,
+  );
+  return `{"id":${JSON.stringify(p.id)},"timestamp":${JSON.stringify(p.timestamp)}${extras.join("")}}`;
 }
 
 /** The compact stored text, members in the order they were read. */
 export function encode_stats(): string {
   const members = member_order.map((name) => {
     const value = is_field(name) ? stats[name] : unknown_members.get(name);
-    return `${JSON.stringify(name)}:${JSON.stringify(value) ?? "null"}`;
+    const text =
+      name === "affirmations" ? `[${stats.affirmations.map(encode_progress).join(",")}]` : JSON.stringify(value);
+    return `${JSON.stringify(name)}:${text ?? "null"}`;
   });
   return `{${members.join(",")}}`;
 }
@@ -108,21 +148,53 @@ export function encode_stats(): string {
  */
 export function load_stats(): void {
   const text = app.platform.local_store.read(STATS_KEY);
-  if (text !== undefined) salvage(parse(text));
+  adopt(decode(text));
   if (encode_stats() !== text) save_stats();
+}
+
+/**
+ * Takes the record as the store holds it now (another tab practised, say). Writes nothing: the store's text
+ * is the other writer's, in whatever form it chose. Whether anything this tab shows may have changed.
+ */
+export function reload_stats(): boolean {
+  const before = encode_stats();
+  adopt(decode(app.platform.local_store.read(STATS_KEY)));
+  return encode_stats() !== before;
 }
 
 export function save_stats(): void {
   app.platform.local_store.write(STATS_KEY, encode_stats());
 }
 
+/**
+ * How a credit meets another tab's. The record the store holds now is the base, never the one this tab
+ * loaded: it already carries every credit any tab has made. This tab's credit is then made on it as if
+ * no other tab existed: the counter adds this tab's one forward move to the stored count (so two tabs'
+ * counts sum exactly), the streak steps on from the stored last practice, and this practice's time becomes
+ * the last one and its pack's time. That time is the latest: any stored credit was made earlier, on the
+ * same device clock. Unknown members and element extras come from the stored text too, so what a later
+ * version wrote in between survives.
+ */
+function credit(change: () => void): void {
+  update_stored(STATS_KEY, (now) => {
+    adopt(decode(now));
+    change();
+    return encode_stats();
+  });
+}
+
 export function add_stat_counter(): void {
-  stats.counter = (whole(stats.counter) ?? 0) + 1;
-  save_stats();
+  credit(() => {
+    stats.counter = (whole(stats.counter) ?? 0) + 1;
+  });
 }
 
 /** Credits a completed practice of the pack at catalogue index `pack`. */
 export function increment_daily_streak(pack: number): void {
+  credit(() => credit_practice(pack));
+}
+
+function credit_practice(pack: number): void {
   const { clock } = app.platform;
   const now = clock.unix_now();
   const last = whole(stats.last_timestamp) ?? 0;
@@ -143,7 +215,6 @@ export function increment_daily_streak(pack: number): void {
   const progress = stats.affirmations[at];
   if (progress) progress.timestamp = now;
   else stats.affirmations.push({ id: pack, timestamp: now });
-  save_stats();
 }
 
 /** Position in `stats.affirmations` of the progress of the pack at catalogue index `pack`, or -1. */
