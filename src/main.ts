@@ -3,6 +3,7 @@ import "./ui/page.css";
 import { install } from "./core/app";
 import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
+import { app_resumed } from "./core/sync";
 import { rating_dialog } from "./platform/rating-dialog";
 import { detect_identity, web_platform } from "./platform/web";
 import { web_share } from "./platform/web-share";
@@ -29,6 +30,15 @@ function run(platform: Platform): void {
   bind_page();
   mount_practice_view();
   start_up();
+  // A page left in the background keeps running for days on a phone; it comes back through
+  // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
+  // phone shell's resume event calls app_resumed as well; a second call finds nothing left to do.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") app_resumed();
+  });
+  window.addEventListener("pageshow", (e) => {
+    if (e.persisted) app_resumed();
+  });
 }
 
 if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {

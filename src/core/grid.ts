@@ -1,6 +1,8 @@
 // The pack grid: which packs show, in which order, under which caption.
-import { app } from "./app";
+import { app, on_install } from "./app";
+import { same_date } from "./calendar";
 import { type affirmation_pack, affirmation_packs, pack_picture, shuffle } from "./catalogue";
+import type { CalendarDate } from "./platform";
 import type { GridTile } from "./screen";
 import { state } from "./state";
 import { is_done, stats } from "./stats";
@@ -36,10 +38,46 @@ export function grid_packs(): affirmation_pack[] {
   return unlocked() ? [...free, ...main] : free;
 }
 
-export function render_affirmation_packs(): void {
+/** The packs of the last render in their order, and the local date it was drawn on. */
+let drawn: { packs: affirmation_pack[]; on: CalendarDate } | null = null;
+
+on_install(() => {
+  drawn = null;
+});
+
+function draw(packs: affirmation_pack[]): void {
   // With a filter set, the filter owns the caption.
   if (state.filter_value === "") {
     app.screen.set_text("filter-caption", unlocked() ? "All Affirmations" : "Free Affirmations");
   }
-  app.screen.render_grid(grid_packs().map(pack_tile));
+  const { clock } = app.platform;
+  drawn = { packs, on: clock.calendar_date(clock.unix_now()) };
+  app.screen.render_grid(packs.map(pack_tile));
+}
+
+export function render_affirmation_packs(): void {
+  draw(grid_packs());
+}
+
+/**
+ * Brings the drawn grid up to date with the record (another tab's credit, a new day) without moving it: the
+ * same packs keep their places, only their done marks change, so nothing under the user's eyes or finger
+ * jumps. A change in which packs show (the third affirmation unlocking the rest) needs a new grid.
+ */
+export function refresh_affirmation_packs(): void {
+  if (!drawn) return;
+  const { packs } = drawn;
+  const showing = affirmation_packs.filter(
+    (p) =>
+      (state.filter_value === "" || state.filter_value === p.category) &&
+      (unlocked() || p.category === "free"),
+  );
+  const same = packs.length === showing.length && showing.every((p) => packs.includes(p));
+  draw(same ? packs : grid_packs());
+}
+
+/** Whether the grid was drawn on an earlier local date than today's, so its done marks may be stale. */
+export function drawn_before_today(): boolean {
+  const { clock } = app.platform;
+  return drawn !== null && !same_date(drawn.on, clock.calendar_date(clock.unix_now()));
 }

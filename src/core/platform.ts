@@ -2,8 +2,15 @@
 
 /** Text values under text keys, kept across launches. Reads and writes never throw. */
 export interface LocalStore {
+  /** What is stored now, including what another writer (a second tab) stored since the last read. */
   read(key: string): string | undefined;
   write(key: string, value: string): void;
+  /**
+   * Where another writer can change the store behind the app's back (tabs of one origin on the web), calls
+   * `listener` after each such change with its key, or null when any key may have changed. A store that is
+   * the app's alone leaves this out.
+   */
+  on_change?(listener: (key: string | null) => void): void;
 }
 
 export type TimerHandle = number;

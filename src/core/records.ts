@@ -9,8 +9,7 @@
 //
 // A record read from the store may hold members a later version wrote. They go back untouched, after the
 // members this version knows, in the order they were read, so a downgrade after an update costs nothing.
-import { on_install } from "./app";
-import { app } from "./app";
+import { app, on_install } from "./app";
 
 /**
  * The members of a stored JSON object, in the order read; null when the text is missing or not an object.

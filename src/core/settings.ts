@@ -28,11 +28,14 @@ export const settings: SettingsRecord = { notifications: true };
 let pending_steps: TimerHandle[] = [];
 /** The first run's reminder request while it waits; a tap on the switch before then supersedes it. */
 let first_run_request: TimerHandle | undefined;
+/** From the tap that opens the settings screen to the tap that closes it. */
+let settings_open = false;
 
 on_install(() => {
   settings.notifications = true;
   pending_steps = [];
   first_run_request = undefined;
+  settings_open = false;
 });
 
 /** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
@@ -168,6 +171,11 @@ export function mount_settings(): void {
   settings_render(settings_cards());
 }
 
+/** Redraws the settings screen while it is open, so its figures follow the stored records. */
+export function refresh_settings(): void {
+  if (settings_open) mount_settings();
+}
+
 function steps(...timed: [number, () => void][]): void {
   for (const handle of pending_steps) app.platform.timer_queue.cancel(handle);
   pending_steps = timed.map(([ms, step]) => after(ms, step));
@@ -212,12 +220,14 @@ export function toggle_settings(): void {
   // would leave a practice on screen under the home title and the cog.
   if (is_entering_practice()) return;
   if (screen.get_header_icon() === "close") {
+    settings_open = false;
     screen.set_header_icon("normal");
     screen.set_opacity("settings-container", 0);
     screen.set_opacity("app-title-name", 0);
     swap_panels("affirmations-container");
     return;
   }
+  settings_open = true;
   screen.set_header_icon("close");
   screen.set_opacity("affirmations-container", 0);
   screen.set_opacity("app-title-name", 0);

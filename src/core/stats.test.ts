@@ -217,7 +217,10 @@ describe("another writer of the same record (a second tab)", () => {
 
   it("keeps what a later version wrote there in between", () => {
     launch(record({}), t0);
-    platform.store.data.set("stats", '{"counter":3,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}]}');
+    platform.store.data.set(
+      "stats",
+      '{"counter":3,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}]}',
+    );
     add_stat_counter();
     expect(stored()).toBe(
       '{"counter":4,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}],' +
@@ -226,7 +229,11 @@ describe("another writer of the same record (a second tab)", () => {
   });
 
   it("sums any interleaving of practices in both tabs exactly (1,000 random sequences)", () => {
-    const step = fc.record({ here: fc.boolean(), pack: fc.integer({ min: 0, max: 16 }), minutes: fc.nat(1500) });
+    const step = fc.record({
+      here: fc.boolean(),
+      pack: fc.integer({ min: 0, max: 16 }),
+      minutes: fc.nat(1500),
+    });
     fc.assert(
       fc.property(fc.array(step, { maxLength: 12 }), (steps) => {
         launch(record({ counter: 3 }), t0);

@@ -136,7 +136,9 @@ export function encode_stats(): string {
   const members = member_order.map((name) => {
     const value = is_field(name) ? stats[name] : unknown_members.get(name);
     const text =
-      name === "affirmations" ? `[${stats.affirmations.map(encode_progress).join(",")}]` : JSON.stringify(value);
+      name === "affirmations"
+        ? `[${stats.affirmations.map(encode_progress).join(",")}]`
+        : JSON.stringify(value);
     return `${JSON.stringify(name)}:${text ?? "null"}`;
   });
   return `{${members.join(",")}}`;

@@ -77,3 +77,30 @@ describe("web store", () => {
     expect(store.read("k")).toBe("v");
   });
 });
+
+describe("web store shared with other tabs", () => {
+  it("reads what another tab wrote after this one read the key", () => {
+    const shared = backing();
+    const store = web_store(shared, null);
+    store.write("stats", "mine");
+    shared.map.set("stats", "theirs");
+    expect(store.read("stats")).toBe("theirs");
+  });
+
+  it("passes on the storage events of its own storage, and a clear as null", () => {
+    const shared = backing();
+    const target = new EventTarget();
+    const store = web_store(shared, target as unknown as Window);
+    const keys: (string | null)[] = [];
+    store.on_change?.((key) => keys.push(key));
+    const fire = (key: string | null, storageArea: unknown) => {
+      const e = new Event("storage");
+      Object.assign(e, { key, storageArea });
+      target.dispatchEvent(e);
+    };
+    fire("stats", shared);
+    fire("settings", {});
+    fire(null, shared);
+    expect(keys).toEqual(["stats", null]);
+  });
+});

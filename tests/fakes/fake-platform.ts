@@ -70,11 +70,20 @@ export class FakeClock implements TimerQueue {
 
 export class MemoryStore {
   readonly data = new Map<string, string>();
+  private readonly listeners: ((key: string | null) => void)[] = [];
   read(key: string): string | undefined {
     return this.data.get(key);
   }
   write(key: string, value: string): void {
     this.data.set(key, value);
+  }
+  on_change(listener: (key: string | null) => void): void {
+    this.listeners.push(listener);
+  }
+  /** Another tab's write: stored, then announced as the browser's storage event would be. */
+  write_elsewhere(key: string, value: string): void {
+    this.data.set(key, value);
+    for (const listener of this.listeners) listener(key);
   }
 }
 

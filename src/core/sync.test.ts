@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { install } from "./app";
+import { pack_index } from "./catalogue";
+import { affirmation_now, init_affirmation_pack } from "./practice";
+import { settings, toggle_settings } from "./settings";
+import type { settings_card } from "./settings-list";
+import { start_up } from "./startup";
+import { state } from "./state";
+import { stats } from "./stats";
+import { app_resumed } from "./sync";
+
+let p: FakePlatform;
+let screen: RecordingScreen;
+
+/** Unix seconds of a wall-clock time in the test zone (Europe/London). */
+const local = (day: number, hour: number, minute = 0) =>
+  Math.floor(new Date(2026, 5, day, hour, minute).getTime() / 1000);
+
+function launch(at: number, stored_stats: string): void {
+  p = fake_platform({ start_ms: at * 1000 });
+  p.store.data.set("stats", stored_stats);
+  p.store.data.set("settings", '{"notifications":true}');
+  p.store.data.set("onboarding_init", "1");
+  screen = new RecordingScreen(p.clock_fake);
+  install(p, screen);
+  start_up();
+}
+
+const STATS_3 = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+const order = () => screen.grid.map((t) => t.id);
+const done = () => screen.grid.filter((t) => t.done).map((t) => t.id);
+const figures = () =>
+  (screen.rendered.get("settings") as settings_card[] | undefined)?.[0]?.items?.map((i) => i.value);
+
+function practise(pack: string): void {
+  init_affirmation_pack(pack);
+  p.clock_fake.advance(1000);
+  for (let i = 0; i < 3; i++) {
+    affirmation_now(1);
+    p.clock_fake.advance(1000);
+  }
+  p.clock_fake.settle();
+}
+
+describe("another tab's writes", () => {
+  beforeEach(() => launch(local(15, 9), STATS_3));
+
+  it("mark the packs it practised done in place, and the open settings screen shows its figures", () => {
+    toggle_settings();
+    p.clock_fake.settle();
+    const before = order();
+    const at = local(15, 9, 5);
+    p.store.write_elsewhere(
+      "stats",
+      `{"counter":9,"daily_streak":1,"best_daily_streak":2,"last_timestamp":${at},` +
+        `"affirmations":[{"id":1,"timestamp":${at}},{"id":14,"timestamp":${at}}]}`,
+    );
+    expect(order()).toEqual(before);
+    expect(done().sort()).toEqual(["anxiety", "confidence"]);
+    expect(stats.counter).toBe(9);
+    expect(figures()).toEqual([9, "1 Days", "2 Days"]);
+  });
+
+  it("unlock every pack when they reach the third affirmation", () => {
+    launch(
+      local(15, 9),
+      '{"counter":2,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
+    );
+    expect(order()).toEqual(["free"]);
+    p.store.write_elsewhere("stats", STATS_3);
+    expect(order()).toHaveLength(17);
+    expect(screen.text.get("filter-caption")).toBe("All Affirmations");
+  });
+
+  it("change the switch on the open settings screen, and schedule nothing here", () => {
+    toggle_settings();
+    p.clock_fake.settle();
+    p.store.write_elsewhere("settings", '{"notifications":false,"reminder":{"hour":8}}');
+    expect(settings.notifications).toBe(false);
+    const cards = screen.rendered.get("settings") as settings_card[];
+    expect(cards[1]?.items?.[0]?.value).toBe(false);
+    expect(p.reminders).toEqual([]);
+  });
+
+  it("redraw nothing when the record did not change, and leave a practice on screen alone", () => {
+    init_affirmation_pack("confidence");
+    p.clock_fake.advance(1000);
+    const calls = screen.log.length;
+    p.store.write_elsewhere("stats", p.store.data.get("stats") ?? "");
+    p.store.write_elsewhere("onboarding_init", "1");
+    expect(screen.log.length).toBe(calls);
+    expect(state.affirmation_visible).toBe(true);
+  });
+});
+
+describe("coming back on a new day", () => {
+  it("after a practice at 22:30 and a return at 08:30 the pack is no longer done; figures keep the evening", () => {
+    launch(local(15, 22, 30), STATS_3);
+    practise("confidence");
+    expect(done()).toEqual(["confidence"]);
+    toggle_settings();
+    p.clock_fake.settle();
+    const before = order();
+    screen.scroll = 0;
+    const calls = screen.log.length;
+
+    p.clock_fake.advance(local(16, 8, 30) * 1000 - p.clock_fake.now_ms);
+    expect(done()).toEqual(["confidence"]);
+    app_resumed();
+
+    expect(done()).toEqual([]);
+    expect(order()).toEqual(before);
+    expect(figures()).toEqual([6, "1 Days", "1 Days"]);
+    // Only the grid and the open settings screen were drawn again: no scroll, no fade, no other text.
+    const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
+    expect(ops.map((c) => c.op)).toEqual(["render_grid", "render_settings"]);
+    expect(screen.text.get("filter-caption")).toBe("All Affirmations");
+  });
+
+  it("redraws nothing on the same day", () => {
+    launch(local(15, 9), STATS_3);
+    const calls = screen.log.length;
+    p.clock_fake.advance(14 * 3600 * 1000);
+    app_resumed();
+    expect(screen.log.length).toBe(calls);
+  });
+
+  it("keeps a practice on screen as it is, and marks its pack done for the day it is completed on", () => {
+    launch(local(15, 23, 58), STATS_3);
+    init_affirmation_pack("anxiety");
+    p.clock_fake.advance(1000);
+    affirmation_now(1);
+    const text = screen.text.get("affirmation-container");
+    p.clock_fake.advance(3 * 60 * 1000);
+    const calls = screen.log.length;
+    app_resumed();
+    const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
+    expect(ops.map((c) => c.op)).toEqual(["render_grid"]);
+    expect(screen.text.get("affirmation-container")).toBe(text);
+    expect(state.affirmation_count).toBe(1);
+    affirmation_now(1);
+    affirmation_now(1);
+    p.clock_fake.settle();
+    expect(done()).toEqual(["anxiety"]);
+    expect(stats.affirmations).toEqual([{ id: pack_index("anxiety"), timestamp: stats.last_timestamp }]);
+  });
+});

@@ -1,0 +1,180 @@
+// The user's record in Chromium: two tabs practising in turn, a return to the page on the next day, and
+// stored members a later version wrote.
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { freeze, open_app, START } from "./harness";
+
+const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
+
+function stats_text(counter: number, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    counter,
+    daily_streak: 1,
+    best_daily_streak: 1,
+    last_timestamp: 0,
+    affirmations: [],
+    ...extra,
+  });
+}
+
+/** Past the first-practice rating question, which would cover the grid. */
+const QUIET = { onboarding_init: "1", AppRatePrompted: "1" };
+
+async function practise(page: Page, pack: string): Promise<void> {
+  await page.locator(`#item-list [data-pack-id="${pack}"]`).click();
+  await page.clock.runFor(1000);
+  for (let i = 0; i < 3; i++) {
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(1000);
+  }
+}
+
+const done_packs = (page: Page) =>
+  page
+    .locator('#item-list [data-done="true"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id") ?? "").sort());
+
+const tile_order = (page: Page) =>
+  page
+    .locator("#item-list [data-pack-id]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id")));
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({ stats: localStorage.getItem("stats"), settings: localStorage.getItem("settings") }));
+
+async function second_tab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.goto(inject("base_url"));
+  await freeze(page);
+  return page;
+}
+
+/** What a browser does when the tab is hidden and later shown again. */
+async function set_visibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => s === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+describe("one record in two tabs", () => {
+  it("sums three practices made in turn, and the other tab's grid shows all three packs done", async () => {
+    const {
+      page: a,
+      context,
+      errors,
+    } = await open_app({
+      clock_at: START,
+      storage: { ...QUIET, stats: stats_text(3) },
+    });
+    await freeze(a);
+    const b = await second_tab(context);
+    const b_errors: string[] = [];
+    b.on("pageerror", (e) => b_errors.push(String(e)));
+
+    await a.bringToFront();
+    await practise(a, "free");
+    await b.bringToFront();
+    await practise(b, "confidence");
+    await a.bringToFront();
+    await practise(a, "anxiety");
+
+    const record = JSON.parse((await stored(a)).stats ?? "") as {
+      counter: number;
+      affirmations: { id: number; timestamp: number }[];
+    };
+    expect(record.counter).toBe(12);
+    expect(record.affirmations.map((p) => p.id)).toEqual([0, 1, 14]);
+    for (const p of record.affirmations)
+      expect(p.timestamp).toBeGreaterThanOrEqual(unix(START.toISOString()));
+
+    const b_order = await tile_order(b);
+    await b.bringToFront();
+    expect(await done_packs(b)).toEqual(["anxiety", "confidence", "free"]);
+    expect(await done_packs(a)).toEqual(["anxiety", "confidence", "free"]);
+    // Brought up to date where it stood: the other tab's tiles kept their places.
+    expect(await tile_order(b)).toEqual(b_order);
+    await b.locator("#add-icon").click();
+    await b.clock.runFor(250);
+    expect(await b.locator("#settings-container [data-card='0'] .settings-badge").first().textContent()).toBe(
+      "12",
+    );
+    expect([...errors, ...b_errors]).toEqual([]);
+  });
+});
+
+describe("a new day when the page comes back", () => {
+  it("after a practice at 22:30 and a return at 08:30 the pack is not done, and settings keep the evening's credits", async () => {
+    const evening = new Date("2026-06-15T22:30:00+01:00");
+    const { page, errors } = await open_app({
+      clock_at: evening,
+      storage: { ...QUIET, stats: stats_text(3) },
+    });
+    await page.clock.pauseAt(new Date(evening.getTime() + 1000));
+    await practise(page, "confidence");
+    expect(await done_packs(page)).toEqual(["confidence"]);
+    await page.locator("#configure").evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    const before = {
+      order: await tile_order(page),
+      scroll: await page.locator("#configure").evaluate((el) => el.scrollTop),
+    };
+    expect(before.scroll).toBeGreaterThan(0);
+
+    await set_visibility(page, "hidden");
+    await page.clock.setSystemTime(new Date("2026-06-16T08:30:00+01:00"));
+    expect(await done_packs(page)).toEqual(["confidence"]);
+    await set_visibility(page, "visible");
+
+    expect(await done_packs(page)).toEqual([]);
+    expect(await tile_order(page)).toEqual(before.order);
+    expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(before.scroll);
+    expect(await page.locator("#filter-caption").textContent()).toBe("All Affirmations");
+
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(250);
+    const badges = await page
+      .locator("#settings-container [data-card='0'] .settings-badge")
+      .allTextContents();
+    expect(badges).toEqual(["6", "1 Days", "1 Days"]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("members a later version stored", () => {
+  it("survive a practice and a tap on the switch", async () => {
+    const t = unix("2026-06-14T20:00:00+01:00");
+    const { page, errors } = await open_app({
+      clock_at: START,
+      storage: {
+        ...QUIET,
+        stats: stats_text(3, { affirmations: [{ id: 5, timestamp: t, mood: "bright" }], theme: "dusk" }),
+        settings: '{"notifications":true,"reminder":{"hour":8,"minute":15}}',
+      },
+    });
+    await freeze(page);
+    await practise(page, "weight-loss");
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(250);
+    await page.getByRole("switch", { name: "Show Notifications" }).click();
+
+    const now = (await page.evaluate(() => Math.floor(Date.now() / 1000))) as number;
+    const after = await stored(page);
+    expect(after.settings).toBe('{"notifications":false,"reminder":{"hour":8,"minute":15}}');
+    const stats = JSON.parse(after.stats ?? "") as {
+      counter: number;
+      affirmations: unknown[];
+      theme: string;
+    };
+    expect(stats.counter).toBe(6);
+    expect(stats.theme).toBe("dusk");
+    expect(after.stats).toContain(`"affirmations":[{"id":5,"timestamp":`);
+    expect(stats.affirmations).toEqual([{ id: 5, timestamp: expect.any(Number), mood: "bright" }]);
+    expect((stats.affirmations[0] as { timestamp: number }).timestamp).toBeLessThanOrEqual(now);
+    expect((stats.affirmations[0] as { timestamp: number }).timestamp).toBeGreaterThan(t);
+    expect(errors).toEqual([]);
+  });
+});
