@@ -96,7 +96,7 @@ export default defineConfig({
       disable: shell,
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      includeAssets: ["**/*.{png,jpg,svg}"],
+      includeAssets: ["**/*.{png,webp,svg}"],
       manifest: {
         name: "Solmira - Positive Affirmations",
         short_name: "Solmira",
@@ -117,7 +117,7 @@ export default defineConfig({
         // The first visit's page is taken over as soon as everything is cached, so a practice started after
         // the network went away still finds its background picture.
         clientsClaim: true,
-        globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest}"],
         maximumFileSizeToCacheInBytes: 512 * 1024,
       },
     }),

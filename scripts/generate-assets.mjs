@@ -12,8 +12,8 @@
 import { mkdir, readdir, stat, writeFile } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { jpegJob, KB, pngJob, svgJob } from "./pictures/encode.mjs";
-import { homeBackground } from "./pictures/home.mjs";
+import { KB, pngJob, svgJob, webpJobs } from "./pictures/encode.mjs";
+import { homeBackground, ownBackground } from "./pictures/home.mjs";
 import { birdSprite, microphone, moreApps, publisherLogo, settingsIcons } from "./pictures/icons.mjs";
 import { packScene } from "./pictures/kit.mjs";
 import { appIcon, favicon, markWhite } from "./pictures/mark.mjs";
@@ -39,23 +39,47 @@ export const PACKS = loaded
 // ---------------------------------------------------------------------------------------------------
 // The job list. A job names its file, its budget and its pixel size, and renders the file's bytes.
 
+// Tiles are drawn at most 250 × 350 CSS px and about 175 px wide on a phone; backgrounds cover the
+// window plus the 250 px they slide by, which on a 390 × 844 phone is 497 × 1094 CSS px of picture.
+// Each is stored for 2× density, with a narrower file for smaller screens and 1× (see src/ui/pictures.ts).
+export const TILE = { width: 500, height: 700, widths: [400] };
+export const BACKGROUND = { width: 1000, height: 2200, widths: [500] };
+
+const background = (path, draw) =>
+  webpJobs(path, BACKGROUND.width, BACKGROUND.height, 48 * KB, draw, {
+    grain: 1.5,
+    widths: BACKGROUND.widths,
+  });
+
 export const jobs = [
-  ...PACKS.map((pack) =>
-    pngJob(
-      `packs/${pack.id}/thumb.png`,
-      500,
-      700,
-      60 * KB,
-      () => packScene(pack, 500, 700, `packs/${pack.id}/thumb`, { top: 0.12, vignette: 0.25 }, 0.12),
-      { alpha: false },
+  ...PACKS.flatMap((pack) =>
+    webpJobs(
+      `packs/${pack.id}/thumb.webp`,
+      TILE.width,
+      TILE.height,
+      16 * KB,
+      () =>
+        packScene(
+          pack,
+          TILE.width,
+          TILE.height,
+          `packs/${pack.id}/thumb`,
+          { top: 0.12, vignette: 0.25 },
+          0.12,
+        ),
+      { grain: 1, widths: TILE.widths },
     ),
   ),
-  ...PACKS.filter((pack) => pack.color).map((pack) =>
-    jpegJob(`packs/${pack.id}/background.jpg`, 1080, 1920, 180 * KB, () =>
-      packScene(pack, 1080, 1920, `packs/${pack.id}/background`, { top: 0.32, vignette: 0.35 }),
+  ...PACKS.filter((pack) => pack.color).flatMap((pack) =>
+    background(`packs/${pack.id}/background.webp`, () =>
+      packScene(pack, BACKGROUND.width, BACKGROUND.height, `packs/${pack.id}/background`, {
+        top: 0.32,
+        vignette: 0.35,
+      }),
     ),
   ),
-  jpegJob("img/background.jpg", 1080, 1920, 180 * KB, homeBackground),
+  ...background("img/background.webp", () => homeBackground(BACKGROUND.width, BACKGROUND.height)),
+  ...background("img/own-background.webp", () => ownBackground(BACKGROUND.width, BACKGROUND.height)),
   svgJob("img/bird-cells.svg", 1000, 100, 12 * KB, birdSprite),
   svgJob("img/microphone.svg", 64, 64, 3 * KB, microphone),
   pngJob("res/icon.png", 512, 512, 60 * KB, () => appIcon(512), { alpha: false }),

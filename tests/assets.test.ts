@@ -2,6 +2,9 @@ import { readFile, stat } from "node:fs/promises";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { jobs, prng } from "../scripts/generate-assets.mjs";
+import { affirmation_packs, pack_background, pack_picture } from "../src/core/catalogue";
+import { DEFAULT_BACKGROUND } from "../src/core/practice";
+import { background_width, picture_srcset } from "../src/ui/pictures";
 
 const PUBLIC = new URL("../public/", import.meta.url);
 const KB = 1024;
@@ -27,14 +30,23 @@ const PACK_IDS = [
 ];
 const BACKGROUND_IDS = PACK_IDS.filter((id) => id !== "free");
 
-type Format = "png" | "jpeg" | "svg";
+type Format = "png" | "webp" | "svg";
 type Expected = [path: string, format: Format, width: number, height: number, underKb: number];
 
 // Every picture the app reads by path, with the size the layout expects and its weight limit.
 const FILES: Expected[] = [
-  ...PACK_IDS.map((id): Expected => [`packs/${id}/thumb.png`, "png", 500, 700, 60]),
-  ...BACKGROUND_IDS.map((id): Expected => [`packs/${id}/background.jpg`, "jpeg", 1080, 1920, 180]),
-  ["img/background.jpg", "jpeg", 1080, 1920, 180],
+  ...PACK_IDS.flatMap((id): Expected[] => [
+    [`packs/${id}/thumb.webp`, "webp", 500, 700, 16],
+    [`packs/${id}/thumb-400w.webp`, "webp", 400, 560, 16],
+  ]),
+  ...[
+    ...BACKGROUND_IDS.map((id) => `packs/${id}/background`),
+    "img/background",
+    "img/own-background",
+  ].flatMap((stem): Expected[] => [
+    [`${stem}.webp`, "webp", 1000, 2200, 48],
+    [`${stem}-500w.webp`, "webp", 500, 1100, 48],
+  ]),
   ["img/bird-cells.svg", "svg", 1000, 100, 12],
   ["img/microphone.svg", "svg", 64, 64, 3],
   ["res/icon.png", "png", 512, 512, 60],
@@ -92,24 +104,58 @@ describe("picture files", () => {
   });
 });
 
+describe("the pictures the page asks for", () => {
+  const asked = [
+    ...affirmation_packs.flatMap((pack) => [
+      pack_picture(pack.id),
+      pack_background(pack) ?? DEFAULT_BACKGROUND,
+    ]),
+    "img/own-background.webp",
+  ];
+
+  it.each([...new Set(asked)])("%s is there in every width its srcset names", async (path) => {
+    const entries = picture_srcset(path)
+      .split(", ")
+      .map((entry) => entry.split(" ") as [string, string]);
+    expect(entries.length).toBeGreaterThan(1);
+    for (const [f, w] of entries) {
+      const meta = await sharp(await readFile(file(f))).metadata();
+      expect(`${meta.width}w`).toBe(w);
+    }
+    // The widest file is the path itself, so a browser without srcset still gets a picture.
+    expect(entries[entries.length - 1]?.[0]).toBe(path);
+  });
+
+  it.each([
+    // A phone upright: its height and the 250 px reach decide; on its side or on a laptop, the width.
+    [390, 844, 498],
+    [360, 640, 405],
+    [844, 390, 844],
+    [1280, 800, 1280],
+  ])("a background on a %i × %i window is drawn %i CSS px wide", (w, h, drawn) => {
+    expect(background_width(w, h)).toBe(drawn);
+  });
+});
+
 describe("practice backgrounds", () => {
   // White text sits on a dark translucent card in the upper half; the picture behind it must not
   // lift the card's contrast away. A mean luminance of 0.2 still leaves white at better than 4:1.
-  it.each([...BACKGROUND_IDS.map((id) => `packs/${id}/background.jpg`), "img/background.jpg"])(
-    "%s keeps its upper half dark enough for white text",
-    async (path) => {
-      const img = await pixels(path);
-      let sum = 0;
-      let count = 0;
-      for (let y = 0; y < img.height / 2; y += 4) {
-        for (let x = 0; x < img.width; x += 4) {
-          sum += luminance(img.at(x, y));
-          count++;
-        }
+  it.each([
+    ...BACKGROUND_IDS.map((id) => `packs/${id}/background.webp`),
+    "img/background.webp",
+    "img/own-background.webp",
+  ])("%s keeps its upper half dark enough for white text", async (path) => {
+    const img = await pixels(path);
+    let sum = 0;
+    let count = 0;
+    for (let y = 0; y < img.height / 2; y += 4) {
+      for (let x = 0; x < img.width; x += 4) {
+        sum += luminance(img.at(x, y));
+        count++;
       }
-      expect(sum / count).toBeLessThan(0.2);
-    },
-  );
+    }
+    expect(sum / count).toBeLessThan(0.2);
+  });
 });
 
 describe("bird sprite", () => {
@@ -239,7 +285,7 @@ describe("the generator is repeatable", () => {
     for (const v of first) expect(v >= 0 && v < 1).toBe(true);
   });
 
-  it.each(["packs/anxiety/thumb.png", "img/more-apps-1.png"])(
+  it.each(["packs/anxiety/thumb-400w.webp", "img/more-apps-1.png"])(
     "renders %s to the same bytes twice",
     async (path) => {
       const job = jobs.find((j) => j.path === path);

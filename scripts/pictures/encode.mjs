@@ -119,6 +119,51 @@ export function pngJob(path, W, H, budget, draw, { grain = 0, alpha = true } = {
   };
 }
 
+const webpSteps = [82, 78, 74, 70, 65, 60].map((quality) => ({ quality, effort: 6, smartSubsample: true }));
+
+/** `packs/x/thumb.webp` drawn 400 px wide is `packs/x/thumb-400w.webp`: the srcset names its widths. */
+export function variantPath(path, width) {
+  return path.replace(/\.webp$/, `-${width}w.webp`);
+}
+
+/**
+ * A picture in WebP at its full size and at each narrower width in `widths`, one job per file. The
+ * SVG is rasterised once for all of them (whichever job comes first does it) and each file gets its
+ * own grain after scaling, so the grain stays as fine on the small file as on the large one.
+ */
+export function webpJobs(path, W, H, budget, draw, { grain = 0, widths = [] } = {}) {
+  let raster;
+  let users = widths.length + 1;
+  const shared = () => {
+    raster ??= rasterise(draw());
+    const out = raster;
+    if (--users === 0) raster = undefined;
+    return out;
+  };
+  const job = (file, width, height) => ({
+    path: file,
+    budget,
+    width,
+    height,
+    format: "webp",
+    draw,
+    async render() {
+      const full = await shared();
+      let image = { data: Buffer.from(full.data), info: { ...full.info } };
+      if (width !== W) {
+        const { data, info } = await fromRaw(full)
+          .resize(width, height, { kernel: "lanczos3" })
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        image = { data, info };
+      }
+      if (grain > 0) addGrain(image.data, width, height, image.info.channels, prng(`${file}:grain`), grain);
+      return encodeWithin(image, budget, "webp", webpSteps);
+    },
+  });
+  return [job(path, W, H), ...widths.map((w) => job(variantPath(path, w), w, Math.round((H * w) / W)))];
+}
+
 export function svgJob(path, W, H, budget, draw) {
   return { path, budget, width: W, height: H, format: "svg", draw, render: async () => Buffer.from(draw()) };
 }

@@ -40,7 +40,7 @@ describe("catalogue table", () => {
       expect(pack).toMatchObject({ id, category });
       expect(pack?.items).toHaveLength(count);
       expect(pack?.backgroundColor).toBe(colour);
-      expect(pack?.backgroundImage).toBe(colour ? "background.jpg" : undefined);
+      expect(pack?.backgroundImage).toBe(colour ? "background.webp" : undefined);
       expect(pack?.title.length).toBeGreaterThan(0);
       expect(pack?.title.length).toBeLessThanOrEqual(24);
     },

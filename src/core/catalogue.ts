@@ -32,7 +32,7 @@ function pack(id: PackId, category: string, backgroundColor?: string): affirmati
   const base = { id, title: texts.title, category, items: [...texts.items] };
   return backgroundColor === undefined
     ? base
-    : { ...base, backgroundColor, backgroundImage: "background.jpg" };
+    : { ...base, backgroundColor, backgroundImage: "background.webp" };
 }
 
 /**
@@ -84,5 +84,10 @@ export function shuffle<T>(list: T[]): T[] {
 }
 
 export function pack_picture(id: string): string {
-  return `packs/${id}/thumb.png`;
+  return `packs/${id}/thumb.webp`;
+}
+
+/** The pack's practice background, or null for a pack that has none (the default shows). */
+export function pack_background(pack: affirmation_pack): string | null {
+  return pack.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : null;
 }

@@ -103,7 +103,7 @@ describe("order", () => {
 });
 
 describe("tiles", () => {
-  it("carry the picture, the tint with alpha 60, and no tint for the free pack", () => {
+  it("carry the picture, the practice background, the tint with alpha 60, and neither tint nor background for the free pack", () => {
     stats.counter = 3;
     render_affirmation_packs();
     const by_id = new Map(screen.grid.map((t) => [t.id, t]));
@@ -111,11 +111,16 @@ describe("tiles", () => {
       id: "confidence",
       title: "Confidence",
       tint: "#77A5D660",
-      picture: "packs/confidence/thumb.png",
+      picture: "packs/confidence/thumb.webp",
+      background: "packs/confidence/background.webp",
       done: false,
     });
     expect(by_id.get("weight-loss")?.tint).toBe("#bbd4d560");
-    expect(by_id.get("free")).toMatchObject({ tint: null, picture: "packs/free/thumb.png" });
+    expect(by_id.get("free")).toMatchObject({
+      tint: null,
+      picture: "packs/free/thumb.webp",
+      background: null,
+    });
   });
 
   it("mark the packs completed today as done, and only those", () => {

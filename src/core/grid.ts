@@ -1,7 +1,13 @@
 // The pack grid: which packs show, in which order, under which caption.
 import { app, on_install } from "./app";
 import { same_date } from "./calendar";
-import { type affirmation_pack, affirmation_packs, pack_picture, shuffle } from "./catalogue";
+import {
+  type affirmation_pack,
+  affirmation_packs,
+  pack_background,
+  pack_picture,
+  shuffle,
+} from "./catalogue";
 import type { CalendarDate } from "./platform";
 import type { GridTile } from "./screen";
 import { state } from "./state";
@@ -23,6 +29,7 @@ export function pack_tile(pack: affirmation_pack): GridTile {
     title: pack.title,
     tint: pack.backgroundColor ? pack.backgroundColor + TINT_ALPHA : null,
     picture: pack_picture(pack.id),
+    background: pack_background(pack),
     done: is_done(pack.id),
   };
 }

@@ -98,7 +98,7 @@ describe("entering a practice", () => {
       '0 set_text "app-title-name" "Affirmations for Today"',
       '0 set_header_icon "close"',
       '0 set_theme "free"',
-      '0 set_background "img/background.jpg" "#06332E"',
+      '0 set_background "img/background.webp" "#06332E"',
       '0 set_background_position "lowered"',
       '0 set_opacity "configure" 0',
       '0 set_shown "affirmation-container" false',
@@ -138,9 +138,9 @@ describe("entering a practice", () => {
   });
 
   it.each([
-    ["free", "img/background.jpg", "#06332E"],
-    ["anxiety", "packs/anxiety/background.jpg", "#0A1006"],
-    ["confidence", "packs/confidence/background.jpg", "#77A5D6"],
+    ["free", "img/background.webp", "#06332E"],
+    ["anxiety", "packs/anxiety/background.webp", "#0A1006"],
+    ["confidence", "packs/confidence/background.webp", "#77A5D6"],
   ])("a practice of %s shows %s on %s, under its own theme", (pack, picture, colour) => {
     const { screen } = started(pack);
     expect(screen.background).toEqual({ picture, colour });
@@ -287,7 +287,7 @@ describe("leaving a practice", () => {
     '100 set_opacity "configure" 0',
     '100 set_shown "configure" true',
     "100 scroll_to 120",
-    '300 set_background "img/background.jpg" "#06332E"',
+    '300 set_background "img/background.webp" "#06332E"',
     '400 set_opacity "configure" 1',
   ];
 
@@ -416,7 +416,7 @@ describe("mended: timed steps that outlive the screen they were for", () => {
     clock.advance(150);
     init_affirmation_pack("confidence");
     clock.settle();
-    expect(screen.background).toEqual({ picture: "packs/confidence/background.jpg", colour: "#77A5D6" });
+    expect(screen.background).toEqual({ picture: "packs/confidence/background.webp", colour: "#77A5D6" });
     expect(screen.is_shown("configure")).toBe(false);
     expect(screen.visible("affirmation-now")).toBe(true);
   });

@@ -1,6 +1,6 @@
 // The practice flow: entering, the three positions, crediting and leaving.
 import { after, app, on_install } from "./app";
-import { pack_at, pack_index, shuffle } from "./catalogue";
+import { pack_at, pack_background, pack_index, shuffle } from "./catalogue";
 import { render_affirmation_packs } from "./grid";
 import type { TimerHandle } from "./platform";
 import { rate_app } from "./rating";
@@ -10,7 +10,7 @@ import { state } from "./state";
 import { add_stat_counter, increment_daily_streak } from "./stats";
 
 export const CAPTION_START = "Use this button to say your affirmation or click next";
-export const DEFAULT_BACKGROUND = "img/background.jpg";
+export const DEFAULT_BACKGROUND = "img/background.webp";
 export const DEFAULT_COLOUR = "#06332E";
 
 const ENTER_SCROLL_TOP_MS = 100;
@@ -100,7 +100,7 @@ export function transition_to_affirmation(): void {
   state.last_scrollY = screen.get_scroll();
   practice_step(ENTER_SCROLL_TOP_MS, () => screen.scroll_to(0));
   screen.set_background(
-    pack?.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : DEFAULT_BACKGROUND,
+    (pack && pack_background(pack)) ?? DEFAULT_BACKGROUND,
     pack?.backgroundColor ?? DEFAULT_COLOUR,
   );
   screen.set_background_position("lowered");

@@ -32,6 +32,8 @@ export interface GridTile {
   /** "#rrggbb" + alpha digits, or null for no tint. */
   readonly tint: string | null;
   readonly picture: string;
+  /** The practice background the tile leads to (null: the default one), so the page can decode it early. */
+  readonly background: string | null;
   readonly done: boolean;
 }
 

@@ -5,6 +5,7 @@ import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
 import { close_modal, holds_focus, open_modal } from "./modal";
 import { render_onboarding_slides } from "./onboarding-view";
+import { prepare_background } from "./pictures";
 import { announce_affirmation, keep_focus } from "./practice-view";
 import { render_settings_cards } from "./settings-view";
 
@@ -44,6 +45,9 @@ export function use_own_renderer(renderer: OwnRenderer): void {
 export function page_screen(): Screen {
   const configure = element("configure");
   const picture = element("background-picture");
+  // The home picture is in the page from the start; a practice's picture is laid over it once decoded.
+  const home_layer = picture.querySelector<HTMLImageElement>(".background-layer");
+  const home_path = home_layer?.getAttribute("src") ?? "";
   const page_background = element("page-background");
   const practice = element("affirmation-now");
   const icon = element("add-icon");
@@ -77,9 +81,25 @@ export function page_screen(): Screen {
       practice.dataset.theme = pack_id;
     },
     set_background(path, colour) {
-      picture.style.backgroundImage = `url(${JSON.stringify(path)})`;
+      picture.dataset.picture = path;
       page_background.style.backgroundColor = colour;
       document.body.style.backgroundColor = colour;
+      if (path === home_path) {
+        for (const layer of picture.querySelectorAll(".background-layer"))
+          if (layer !== home_layer) layer.remove();
+        return;
+      }
+      // Shown only once decoded, so no decode lands in the tap that starts the practice: until then the
+      // picture on show stays (the tile's touch usually started the decode before the tap ended).
+      const next = prepare_background(path);
+      const show = () => {
+        if (picture.dataset.picture !== path) return;
+        for (const layer of picture.querySelectorAll(".background-layer"))
+          if (layer !== home_layer && layer !== next.img) layer.remove();
+        if (next.img.parentNode !== picture) picture.append(next.img);
+      };
+      if (next.decoded) show();
+      else void next.ready.then(show);
     },
     set_background_position(position) {
       picture.dataset.position = position;

@@ -131,6 +131,8 @@ async function journey(base_url: string) {
     await page.clock.runFor(1000);
   }
   await page.locator('[data-pack-id="confidence"]').click();
+  // The practice's picture is laid over the home one once decoded, which no clock decides.
+  await page.locator("#background-picture img").nth(1).waitFor({ state: "attached" });
   await settle("confidence practice");
   await page.locator("#add-icon").click();
   await page.clock.runFor(2000);
@@ -153,9 +155,9 @@ describe("content security policy", () => {
     // The comparison means something only if the tints and the home picture are really there.
     const home = none.looks["home, all packs"] ?? {};
     expect(home["#item-list [confidence] span.tile-head"]?.[0]).toContain("rgba(119, 165, 214, 0.376)");
-    expect(home["#background-picture"]?.[0]).toContain('url("/img/background.jpg")');
-    expect(none.looks["confidence practice"]?.["#background-picture"]?.[0]).toContain(
-      "packs/confidence/background.jpg",
+    expect(home["#background-picture img.background-layer"]?.[0]).toContain("/img/background.webp");
+    expect(none.looks["confidence practice"]?.["#background-picture img.background-layer"]?.join()).toContain(
+      "/packs/confidence/background.webp",
     );
 
     for (const served of [urls.header, urls.meta]) {

@@ -77,8 +77,9 @@ describe("pack grid", () => {
       .evaluateAll((els) =>
         els.map((e) => [e.getAttribute("loading"), e.getAttribute("fetchpriority")].join()),
       );
-    expect(loading.slice(0, 2)).toEqual(["eager,high", "eager,high"]);
-    expect(new Set(loading.slice(2))).toEqual(new Set(["lazy,auto"]));
+    // Three rows fill a 390 × 844 phone's first screen; the rows below load as they are scrolled near.
+    expect(loading.slice(0, 6)).toEqual(Array(6).fill("eager,high"));
+    expect(new Set(loading.slice(6))).toEqual(new Set(["lazy,auto"]));
 
     await pictures_on_screen(page);
     await transitions_done(page);

@@ -39,7 +39,7 @@ async function view(page: Page) {
       icon: of("add-icon").dataset.state,
       theme: of("affirmation-now").dataset.theme,
       position: of("background-picture").dataset.position,
-      picture: of("background-picture").style.backgroundImage,
+      picture: of("background-picture").dataset.picture,
       colour: getComputedStyle(of("page-background")).backgroundColor,
     };
   });
@@ -96,7 +96,7 @@ describe("a practice of the free pack", () => {
     expect(await view(page)).toMatchObject({ card_shown: true, card_opacity: "1", caption_opacity: "0" });
     await page.clock.runFor(399);
     expect(await view(page)).toMatchObject({ caption_opacity: "1", colour: "rgb(6, 51, 46)" });
-    expect((await view(page)).picture).toContain("img/background.jpg");
+    expect((await view(page)).picture).toContain("img/background.webp");
 
     // The flock: four birds, drawn on the free pack's screen.
     expect(await page.locator("#birds .bird").count()).toBe(4);
@@ -205,7 +205,7 @@ describe("a practice of the free pack", () => {
     await page.locator('[data-pack-id="anxiety"]').click();
     await page.clock.runFor(1000);
     expect(await view(page)).toMatchObject({ theme: "anxiety", colour: "rgb(10, 16, 6)" });
-    expect((await view(page)).picture).toContain("packs/anxiety/background.jpg");
+    expect((await view(page)).picture).toContain("packs/anxiety/background.webp");
     expect(await page.locator("#birds").evaluate((el) => getComputedStyle(el).display)).toBe("none");
 
     const still = await open_practice_app({ reduced_motion: true });
@@ -400,7 +400,7 @@ describe("every pack's own practice", () => {
         card_shown: true,
       });
       expect(during.picture).toContain(
-        pack.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : "img/background.jpg",
+        pack.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : "img/background.webp",
       );
       expect(FREE.includes(during.text) === (pack.id === "free")).toBe(true);
       seen.push(during.text);
@@ -413,7 +413,7 @@ describe("every pack's own practice", () => {
         position: "normal",
         colour: "rgb(6, 51, 46)",
       });
-      expect(after.picture).toContain("img/background.jpg");
+      expect(after.picture).toContain("img/background.webp");
     }
     expect(new Set(seen).size).toBe(affirmation_packs.length);
     expect(errors).toEqual([]);

@@ -42,7 +42,7 @@ export class RecordingScreen implements Screen {
   readonly text = new Map<TextName, string>([["app-title-name", "Solmira"]]);
   header_icon: HeaderIconState = "normal";
   theme = "";
-  background: { picture: string; colour: string } = { picture: "img/background.jpg", colour: "#06332E" };
+  background: { picture: string; colour: string } = { picture: "img/background.webp", colour: "#06332E" };
   background_position: BackgroundPosition = "normal";
   card_offset = 0;
   listening = false;
