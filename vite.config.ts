@@ -74,6 +74,29 @@ function content_policy(): Plugin {
 }
 
 /**
+ * The stylesheet is the one thing the first paint waits for: it goes first in the head, ahead of the script
+ * and the picture preloads, so a slow network fetches it first.
+ */
+function stylesheet_first(): Plugin {
+  return {
+    name: "solmira-stylesheet-first",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        if (!links.length) return html;
+        let rest = html;
+        for (const l of links) rest = rest.replace(l, "");
+        const first = rest.search(/<(link|script)\b/);
+        if (first < 0) throw new Error("index.html has no link or script in its head");
+        return `${rest.slice(0, first)}${links.map((l) => l.trim()).join("\n    ")}\n    ${rest.slice(first)}`;
+      },
+    },
+  };
+}
+
+/**
  * `npm run build:shell` (SOLMIRA_SHELL=1, mode "shell") builds the phone shell's page into dist-shell/: the
  * same app with the native adapters, and no service worker. The web view serves the files from the app
  * bundle, so a worker there would only keep stale copies after an app update.
@@ -90,12 +113,14 @@ export default defineConfig({
   plugins: [
     inline_icons(),
     content_policy(),
+    stylesheet_first(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       // In the shell: no worker, no registration script, no install manifest.
       disable: shell,
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // src/platform/offline-cache.ts registers the worker itself, once the first screen has settled.
+      injectRegister: false,
       includeAssets: ["**/*.{png,webp,svg}"],
       manifest: {
         name: "Solmira - Positive Affirmations",
@@ -117,7 +142,7 @@ export default defineConfig({
         // The first visit's page is taken over as soon as everything is cached, so a practice started after
         // the network went away still finds its background picture.
         clientsClaim: true,
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest,txt}"],
         maximumFileSizeToCacheInBytes: 512 * 1024,
       },
     }),

@@ -4,6 +4,7 @@ import { install } from "./core/app";
 import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
 import { app_resumed } from "./core/sync";
+import { register_offline_cache } from "./platform/offline-cache";
 import { rating_dialog } from "./platform/rating-dialog";
 import { detect_identity, web_platform } from "./platform/web";
 import { web_share } from "./platform/web-share";
@@ -46,4 +47,5 @@ if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {
   import("./platform/shell").then(async ({ start_shell }) => start_shell(run));
 } else {
   run(browser_platform());
+  register_offline_cache();
 }
