@@ -19,6 +19,16 @@ export const UNLOCK_COUNTER = 3;
 /** Alpha digits appended to a pack's colour, so the picture shows through the tint. */
 const TINT_ALPHA = "60";
 
+/** Every pack outside the free group waits for the unlock. */
+const LOCKED_PACKS = affirmation_packs.filter((p) => p.category !== "free").length;
+
+/** Whether the grid on screen was drawn before the unlock, keeping the other packs back. */
+let drawn_locked = false;
+
+on_install(() => {
+  drawn_locked = false;
+});
+
 function unlocked(): boolean {
   return stats.counter >= UNLOCK_COUNTER;
 }
@@ -60,6 +70,21 @@ function draw(packs: affirmation_pack[]): void {
   const { clock } = app.platform;
   drawn = { packs, on: clock.calendar_date(clock.unix_now()) };
   app.screen.render_grid(packs.map(pack_tile));
+  drawn_locked = !unlocked();
+  render_unlock_hint();
+}
+
+/** Why a locked grid shows so little, and how far the unlock is; counts down as affirmations are practised. */
+export function unlock_hint_text(counter: number): string {
+  const left = UNLOCK_COUNTER - counter;
+  // Reached through practices that were left: the grid opens up when it is next drawn.
+  if (left <= 0) return `Finish a practice to unlock ${LOCKED_PACKS} more packs`;
+  return `Practise ${left} ${left === 1 ? "affirmation" : "affirmations"} to unlock ${LOCKED_PACKS} more packs`;
+}
+
+/** Shown while the grid on screen is locked, also over a category with nothing unlocked; gone once all show. */
+export function render_unlock_hint(): void {
+  app.screen.render_unlock_hint(drawn_locked ? unlock_hint_text(stats.counter) : null);
 }
 
 export function render_affirmation_packs(): void {

@@ -146,8 +146,11 @@ export interface RatingConfig {
 
 export interface RatingService {
   configure(config: RatingConfig): void;
-  /** Immediate: ask now; otherwise only when the service's own conditions are met. */
-  prompt(immediate: boolean): void;
+  /**
+   * Immediate: ask now; otherwise only when the service's own conditions are met. `settled` runs once no
+   * prompt shows: at once when the service did not ask, else when the prompt has been answered or dismissed.
+   */
+  prompt(immediate: boolean, settled?: () => void): void;
 }
 
 export interface ShareSheet {

@@ -1,13 +1,14 @@
 // The practice flow: entering, the three positions, crediting and leaving.
 import { after, app, on_install } from "./app";
 import { pack_at, pack_background, pack_index, shuffle } from "./catalogue";
-import { render_affirmation_packs } from "./grid";
+import { completion_text, drop_completion_note, show_completion_note } from "./completion-note";
+import { render_affirmation_packs, render_unlock_hint } from "./grid";
 import type { TimerHandle } from "./platform";
 import { rate_app } from "./rating";
 import { cancel_stop_timer, speechRecognition_stopListening } from "./speech";
 import { clear_listening, end_listening, is_listening } from "./spoken-check";
 import { state } from "./state";
-import { add_stat_counter, increment_daily_streak } from "./stats";
+import { add_stat_counter, increment_daily_streak, stats } from "./stats";
 
 export const CAPTION_START = "Use this button to say your affirmation or click next";
 export const DEFAULT_BACKGROUND = "img/background.webp";
@@ -93,6 +94,7 @@ export function transition_to_affirmation(): void {
   // default background and fade in a home screen this entry has just hidden.
   home_steps = cancel(home_steps);
   practice_steps = cancel(practice_steps);
+  drop_completion_note();
   phase = "entering";
   caption_faded = false;
   const screen = app.screen;
@@ -146,7 +148,15 @@ export function affirmation_now(step = 0): void {
     render_affirmation_packs();
     transition_to_configure();
     after(SCROLL_RESTORE_MS, () => screen.scroll_to(state.last_scrollY));
-    after(RATE_AFTER_MS, rate_app);
+    // The note waits for the rating question rather than sit under its backdrop: it comes with the offer, and
+    // after the answer when the prompt shows. A practice begun meanwhile makes it stale.
+    const note = completion_text(stats.daily_streak);
+    const completed = practices_left;
+    after(RATE_AFTER_MS, () =>
+      rate_app(() => {
+        if (phase === "home" && practices_left === completed) show_completion_note(note);
+      }),
+    );
     return;
   }
   state.affirmation_visible = true;
@@ -199,6 +209,8 @@ export function transition_to_configure(): void {
   const screen = app.screen;
   home_step(LEAVE_BACKGROUND_MS, () => screen.set_background(DEFAULT_BACKGROUND, DEFAULT_COLOUR));
   screen.set_header_icon("normal");
+  // The grid itself is not redrawn on leaving, but the count of its hint has moved on.
+  render_unlock_hint();
   screen.set_text("app-title-name", "Solmira");
   screen.set_background_position("normal");
   screen.set_opacity("affirmation-now", 0);

@@ -27,10 +27,11 @@ export const SHARE_MESSAGE = `Check out Solmira - Free Positive Affirmations: ${
 
 const PROMPTED_KEY = "AppRatePrompted";
 
-export function rate_app(): void {
+/** `settled` runs once no rating prompt is in the way (see the rating service). */
+export function rate_app(settled?: () => void): void {
   const { rating, local_store } = app.platform;
   rating.configure(RATING_CONFIG);
-  rating.prompt(!local_store.read(PROMPTED_KEY));
+  rating.prompt(!local_store.read(PROMPTED_KEY), settled);
   local_store.write(PROMPTED_KEY, "1");
 }
 

@@ -18,10 +18,12 @@ export type ViewName =
   | "affirmation-container"
   | "action"
   | "affirmation-previous"
+  | "completion-note"
   | `slide-${number}`;
 
 /** Views whose text the app sets. */
-export type TextName = "app-title-name" | "filter-caption" | "action-caption" | "affirmation-container";
+export type TextName =
+  "app-title-name" | "filter-caption" | "action-caption" | "affirmation-container" | "completion-note";
 
 export type HeaderIconState = "normal" | "close";
 export type BackgroundPosition = "normal" | "lowered";
@@ -68,6 +70,8 @@ export interface Screen {
   get_scroll(): number;
   scroll_to(y: number): void;
   render_grid(tiles: readonly GridTile[]): void;
+  /** The grid's unlock hint with this text, or none. */
+  render_unlock_hint(text: string | null): void;
   render_filters(rows: readonly FilterRow[]): void;
   /** The header icon's current state (the practice and the settings screen both change it). */
   get_header_icon(): HeaderIconState;

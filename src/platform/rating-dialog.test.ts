@@ -246,3 +246,40 @@ describe("keyboard and focus", () => {
     expect(shown()).toBe(true);
   });
 });
+
+describe("whoever waits for the prompt to settle", () => {
+  it("hears at once when the dialog does not ask, and after the answer when it does", () => {
+    const calls: string[] = [];
+    const s = service();
+    s.prompt(false, () => calls.push("below the count"));
+    expect(calls).toEqual(["below the count"]);
+    s.prompt(true, () => calls.push("answered"));
+    s.prompt(true, () => calls.push("asked again while open"));
+    expect(calls).toEqual(["below the count"]);
+    press("Yes!");
+    expect(calls).toEqual(["below the count"]);
+    press("Remind Me Later");
+    expect(calls).toEqual(["below the count", "answered", "asked again while open"]);
+  });
+
+  it.each([
+    // Escape is "Remind Me Later": a later immediate prompt asks again. Declined is for good.
+    ["Escape", () => layer.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })), true],
+    [
+      "feedback declined",
+      () => {
+        press("Not really");
+        press("No, Thanks");
+      },
+      false,
+    ],
+  ])("hears when the dialog is closed by %s", (_, close, asks_again) => {
+    let settled = 0;
+    const s = service();
+    s.prompt(true, () => settled++);
+    close();
+    expect(settled).toBe(1);
+    s.prompt(true, () => settled++);
+    expect({ settled, shown: shown() }).toEqual({ settled: asks_again ? 1 : 2, shown: asks_again });
+  });
+});

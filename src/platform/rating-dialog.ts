@@ -71,6 +71,8 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
   let asked_at = Number.NEGATIVE_INFINITY;
   let config: RatingConfig | undefined;
   let showing = false;
+  /** Callers waiting for the prompt on screen to go. */
+  let waiting: (() => void)[] = [];
 
   const layer = (): HTMLElement | null => options.layer ?? document.getElementById("rate-prompt");
 
@@ -85,10 +87,14 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
   function close(): void {
     const el = layer();
     showing = false;
-    if (!el) return;
-    el.hidden = true;
-    close_modal(el);
-    render(nothing, el);
+    if (el) {
+      el.hidden = true;
+      close_modal(el);
+      render(nothing, el);
+    }
+    const settled = waiting;
+    waiting = [];
+    for (const callback of settled) callback();
   }
 
   function finish(change: Partial<Memory>, link?: string): () => void {
@@ -184,20 +190,26 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
     configure(next) {
       config = next;
     },
-    prompt(immediate) {
+    prompt(immediate, settled = () => {}) {
       const c = config;
-      if (!c || showing) return;
+      if (showing) {
+        waiting.push(settled);
+        return;
+      }
       const memory = read_memory(store);
-      if (memory.answer) return;
+      if (!c || memory.answer) return settled();
       if (!immediate) {
         memory.uses += 1;
         remember({ uses: memory.uses });
-        if (memory.uses < c.uses_until_prompt) return;
+        if (memory.uses < c.uses_until_prompt) return settled();
       }
+      waiting.push(settled);
       const { enjoy, later } = steps(c);
       // Dismissing without an answer (Escape) is "Remind Me Later": the count starts again.
       dismiss = later;
       show(enjoy);
+      // No layer to show it in: nobody is kept waiting for an answer that cannot come.
+      if (!showing) close();
     },
   };
 }

@@ -1,4 +1,5 @@
 // Taps on the page's fixed controls; rendered views bind their own.
+import { dismiss_completion_note } from "../core/completion-note";
 import { view_filters } from "../core/filter";
 import { affirmation_now } from "../core/practice";
 import { toggle_settings } from "../core/settings";
@@ -16,4 +17,5 @@ export function bind_page(): void {
   on("record", say_affirmation);
   // The caption box is a button, so Enter and Space reach it as a click.
   on("action", say_affirmation);
+  on("completion-note", dismiss_completion_note);
 }

@@ -31,6 +31,7 @@ const TEXT_IDS: Record<TextName, string> = {
   "filter-caption": "filter-caption",
   "action-caption": "action-caption",
   "affirmation-container": "affirmation-text",
+  "completion-note": "completion-note-text",
 };
 
 type OwnRenderer = (view: OwnView, container: HTMLElement) => void;
@@ -134,6 +135,11 @@ export function page_screen(): Screen {
     },
     render_grid(tiles) {
       render_grid_tiles(tiles, element("item-list"));
+    },
+    render_unlock_hint(text) {
+      const hint = element("unlock-hint");
+      hint.hidden = text === null;
+      element("unlock-hint-text").textContent = text ?? "";
     },
     render_filters(rows) {
       render_filter_rows(rows, element("filter-list"));

@@ -2,7 +2,7 @@
 // completed practice, and the hint that explains why a first launch shows one tile.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freeze, type OpenOptions, open_app, START, transitions_done } from "./harness";
+import { freeze, type OpenOptions, open_app, START, screenshot, transitions_done } from "./harness";
 
 async function open_frozen(options: OpenOptions = {}) {
   const opened = await open_app({ clock_at: START, ...options });
@@ -71,5 +71,153 @@ describe("the progress marks", () => {
     expect((await marks(page)).shown).toBe(false);
     await page.clock.runFor(101);
     expect(await marks(page)).toMatchObject({ shown: true, step: "1" });
+  });
+});
+
+/** Next, next, next through a practice of the free pack; resolves at the moment of the completing tap. */
+async function complete_free(page: Page): Promise<void> {
+  await start_free(page);
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) await page.clock.runFor(600);
+    await page.locator("#affirmation-next").click();
+  }
+}
+
+async function note(page: Page) {
+  return page.locator("#completion-note").evaluate((el: HTMLElement) => ({
+    shown: !el.hidden,
+    text: el.textContent?.trim() ?? "",
+    polite: el.closest('[role="status"]') !== null,
+  }));
+}
+
+/** Practised yesterday on a three-day streak, and the rating question long settled. */
+const YESTERDAY = Math.floor(START.getTime() / 1000) - 86_400;
+const REGULAR: OpenOptions["storage"] = {
+  stats: `{"counter":30,"daily_streak":3,"best_daily_streak":5,"last_timestamp":${YESTERDAY},"affirmations":[]}`,
+  AppRatePrompted: "1",
+  rating_dialog: '{"uses":0,"answer":"declined"}',
+};
+
+describe("the completion note", () => {
+  it("shows the new streak 1000 ms after the completing tap, politely, and is gone by 6 s", async () => {
+    const { page, errors } = await open_frozen({ storage: REGULAR });
+    await complete_free(page);
+    await page.clock.runFor(999);
+    expect((await note(page)).shown).toBe(false);
+    await page.clock.runFor(1);
+    expect(await note(page)).toEqual({ shown: true, text: "Practice done · 4 days in a row", polite: true });
+    // Only opacity and transform move.
+    const moved = await page.locator("#completion-note").evaluate((el) => ({
+      animated: el
+        .getAnimations()
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)))
+        .filter((k) => !["offset", "easing", "composite", "computedOffset"].includes(k)),
+      transition: getComputedStyle(el).transitionProperty,
+    }));
+    expect(new Set(moved.animated)).toEqual(new Set(["opacity", "transform"]));
+    expect(moved.transition).toBe("opacity");
+    await screenshot(page, "completion-note");
+    await page.clock.runFor(3999);
+    expect((await note(page)).shown).toBe(true);
+    await page.clock.runFor(1001);
+    expect((await note(page)).shown).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("after the first practice ever waits for the rating dialog, then greets the first day", async () => {
+    const { page } = await open_frozen();
+    await complete_free(page);
+    await page.clock.runFor(1000);
+    expect(await page.locator("#rate-prompt").isVisible()).toBe(true);
+    expect((await note(page)).shown).toBe(false);
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "Not really" }).click();
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "No, Thanks" }).click();
+    await page.clock.runFor(300);
+    expect(await page.locator("#rate-prompt").isVisible()).toBe(false);
+    expect(await note(page)).toMatchObject({
+      shown: true,
+      text: "Practice done · Day 1 of your streak, a lovely start",
+    });
+  });
+
+  it("leaves on a tap", async () => {
+    const { page } = await open_frozen({ storage: REGULAR });
+    await complete_free(page);
+    await page.clock.runFor(1500);
+    await page.locator("#completion-note").click();
+    await page.clock.runFor(200);
+    expect((await note(page)).shown).toBe(false);
+  });
+
+  it("does not come after a practice left early", async () => {
+    const { page } = await open_frozen({ storage: REGULAR });
+    await start_free(page);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    await page.locator("#affirmation-previous").click();
+    await page.clock.runFor(600);
+    await page.locator("#affirmation-previous").click();
+    for (let t = 0; t < 6000; t += 500) {
+      await page.clock.runFor(500);
+      expect((await note(page)).shown).toBe(false);
+    }
+  });
+
+  it("appears and leaves without motion when reduced motion is asked for", async () => {
+    const { page } = await open_frozen({ storage: REGULAR, reduced_motion: true });
+    await complete_free(page);
+    await page.clock.runFor(1000);
+    expect((await note(page)).shown).toBe(true);
+    const motion = await page.locator("#completion-note").evaluate((el) => ({
+      animations: el.getAnimations().length,
+      transition: getComputedStyle(el).transitionDuration,
+    }));
+    expect(motion).toEqual({ animations: 0, transition: "0s" });
+  });
+});
+
+const hint = (page: Page) =>
+  page.locator("#unlock-hint").evaluate((el: HTMLElement) => (el.hidden ? null : el.textContent?.trim()));
+
+describe("the unlock hint", () => {
+  it("explains the single tile of a first launch, counts down, shows over an empty category, then goes", async () => {
+    const { page, errors } = await open_frozen();
+    expect(await hint(page)).toBe("Practise 3 affirmations to unlock 16 more packs");
+    expect(await page.locator("#item-list [data-pack-id]").count()).toBe(1);
+    await screenshot(page, "unlock-hint");
+
+    // Two affirmations practised, then left: one to go.
+    await start_free(page);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    for (let i = 0; i < 3; i++) {
+      await page.locator("#affirmation-previous").click();
+      await page.clock.runFor(600);
+    }
+    expect(await hint(page)).toBe("Practise 1 affirmation to unlock 16 more packs");
+
+    await page.locator("#filter-control").click();
+    await page.clock.runFor(10);
+    await page.locator('[data-filter-value="wellbeing"]').click();
+    await page.clock.runFor(200);
+    expect(await page.locator("#item-list [data-pack-id]").count()).toBe(0);
+    expect(await hint(page)).toBe("Practise 1 affirmation to unlock 16 more packs");
+    expect(await page.locator("#unlock-hint").isVisible()).toBe(true);
+    await screenshot(page, "unlock-hint-empty-category");
+
+    await page.locator("#filter-control").click();
+    await page.clock.runFor(10);
+    await page.locator('[data-filter-value=""]').click();
+    await page.clock.runFor(200);
+    await complete_free(page);
+    await page.clock.runFor(1000);
+    expect(await page.locator("#item-list [data-pack-id]").count()).toBe(17);
+    expect(await hint(page)).toBeNull();
+    expect(errors).toEqual([]);
   });
 });

@@ -96,6 +96,8 @@ export interface FakePlatform extends Platform {
   readonly reminders: { op: string; at: number; request?: ReminderRequest }[];
   readonly ratings: { op: "configure" | "prompt"; at: number; config?: RatingConfig; immediate?: boolean }[];
   readonly shares: string[];
+  /** With `rating_shows`, the prompts on screen; calling one answers it. */
+  readonly open_prompts: (() => void)[];
 }
 
 export interface FakeOptions {
@@ -104,6 +106,8 @@ export interface FakeOptions {
   speech?: SpeechRecogniser | null;
   store?: MemoryStore;
   share_result?: boolean;
+  /** The rating service puts up every prompt asked for, until the test answers it; else it never asks. */
+  rating_shows?: boolean;
 }
 
 export function fake_platform(options: FakeOptions = {}): FakePlatform {
@@ -115,6 +119,7 @@ export function fake_platform(options: FakeOptions = {}): FakePlatform {
   const reminders: FakePlatform["reminders"] = [];
   const ratings: FakePlatform["ratings"] = [];
   const shares: string[] = [];
+  const open_prompts: (() => void)[] = [];
   const notifications: NotificationScheduler = {
     cancel_all: () => reminders.push({ op: "cancel_all", at: clock.now_ms }),
     has_permission: async () => {
@@ -135,6 +140,7 @@ export function fake_platform(options: FakeOptions = {}): FakePlatform {
     reminders,
     ratings,
     shares,
+    open_prompts,
     local_store: store,
     timer_queue: clock,
     clock: {
@@ -150,7 +156,15 @@ export function fake_platform(options: FakeOptions = {}): FakePlatform {
     notifications,
     rating: {
       configure: (config) => ratings.push({ op: "configure", at: clock.now_ms, config }),
-      prompt: (immediate) => ratings.push({ op: "prompt", at: clock.now_ms, immediate }),
+      prompt: (immediate, settled) => {
+        ratings.push({ op: "prompt", at: clock.now_ms, immediate });
+        if (!options.rating_shows) return settled?.();
+        const answer = () => {
+          open_prompts.splice(open_prompts.indexOf(answer), 1);
+          settled?.();
+        };
+        open_prompts.push(answer);
+      },
     },
     share: {
       share: async (message) => {

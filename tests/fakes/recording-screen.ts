@@ -33,6 +33,7 @@ const LAUNCH_SHOWN: Partial<Record<ViewName, boolean>> = {
   "affirmation-container": true,
   action: true,
   "affirmation-previous": true,
+  "completion-note": false,
 };
 
 export class RecordingScreen implements Screen {
@@ -51,6 +52,7 @@ export class RecordingScreen implements Screen {
   scroll = 0;
   grid: readonly GridTile[] = [];
   filters: readonly FilterRow[] = [];
+  unlock_hint: string | null = null;
   own: OwnView | undefined;
   toast: { text: string; action?: ToastAction } | undefined;
   /** Extra render payloads by name, for the views later modules add. */
@@ -140,6 +142,10 @@ export class RecordingScreen implements Screen {
       tiles.map((t) => t.id),
     );
     this.grid = tiles;
+  }
+  render_unlock_hint(text: string | null): void {
+    this.record("render_unlock_hint", text);
+    this.unlock_hint = text;
   }
   render_filters(rows: readonly FilterRow[]): void {
     this.record(
