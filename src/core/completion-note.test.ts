@@ -5,7 +5,7 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import { completion_text, dismiss_completion_note } from "./completion-note";
 import { affirmation_now, init_affirmation_pack } from "./practice";
-import { stats } from "./stats";
+import { load_stats } from "./stats";
 
 function setup(options: FakeOptions = {}) {
   const platform = fake_platform(options);
@@ -42,7 +42,17 @@ describe("the completion note's words", () => {
   it("carry the streak the completion just made", () => {
     const s = setup({ start_ms: Date.UTC(2026, 5, 16, 9) });
     const yesterday = Math.floor(Date.UTC(2026, 5, 15, 9) / 1000);
-    Object.assign(stats, { counter: 9, daily_streak: 3, best_daily_streak: 3, last_timestamp: yesterday });
+    s.platform.store.write(
+      "stats",
+      JSON.stringify({
+        counter: 9,
+        daily_streak: 3,
+        best_daily_streak: 3,
+        last_timestamp: yesterday,
+        affirmations: [],
+      }),
+    );
+    load_stats();
     complete(s);
     s.clock.advance(1000);
     expect(s.screen.text.get("completion-note")).toBe("Practice done · 4 days in a row");

@@ -24,9 +24,12 @@ const LOCKED_PACKS = affirmation_packs.filter((p) => p.category !== "free").leng
 
 /** Whether the grid on screen was drawn before the unlock, keeping the other packs back. */
 let drawn_locked = false;
+/** The hint's text on screen; the page starts without one. */
+let hint_shown: string | null = null;
 
 on_install(() => {
   drawn_locked = false;
+  hint_shown = null;
 });
 
 function unlocked(): boolean {
@@ -84,7 +87,10 @@ export function unlock_hint_text(counter: number): string {
 
 /** Shown while the grid on screen is locked, also over a category with nothing unlocked; gone once all show. */
 export function render_unlock_hint(): void {
-  app.screen.render_unlock_hint(drawn_locked ? unlock_hint_text(stats.counter) : null);
+  const text = drawn_locked ? unlock_hint_text(stats.counter) : null;
+  if (text === hint_shown) return;
+  hint_shown = text;
+  app.screen.render_unlock_hint(text);
 }
 
 export function render_affirmation_packs(): void {

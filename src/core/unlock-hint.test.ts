@@ -75,7 +75,6 @@ describe("the unlock hint", () => {
     practise(-1);
     filter_results("");
     const later = screen.log.slice(opened).filter((c) => c.op === "render_unlock_hint");
-    expect(later.length).toBeGreaterThan(0);
-    expect(later.every((c) => c.args[0] === null)).toBe(true);
+    expect(later.filter((c) => c.args[0] !== null)).toEqual([]);
   });
 });
