@@ -6,7 +6,7 @@ import { render_affirmation_packs, render_unlock_hint } from "./grid";
 import type { TimerHandle } from "./platform";
 import { rate_app } from "./rating";
 import { cancel_stop_timer, speechRecognition_stopListening } from "./speech";
-import { clear_listening, end_listening, is_listening } from "./spoken-check";
+import { clear_listening, end_listening, is_listening, prepare_microphone } from "./spoken-check";
 import { state } from "./state";
 import { add_stat_counter, increment_daily_streak, stats } from "./stats";
 
@@ -112,6 +112,7 @@ export function transition_to_affirmation(): void {
   screen.set_shown("action", false);
   screen.set_text("action-caption", CAPTION_START);
   screen.set_progress(0);
+  prepare_microphone();
   practice_step(ENTER_SWAP_MS, () => {
     screen.set_shown("configure", false);
     screen.set_opacity("affirmation-now", 0);

@@ -27,6 +27,7 @@ export type TextName =
 
 export type HeaderIconState = "normal" | "close";
 export type BackgroundPosition = "normal" | "lowered";
+export type MicrophoneState = "ready" | "unavailable";
 
 export interface GridTile {
   readonly id: string;
@@ -63,6 +64,8 @@ export interface Screen {
   /** Vertical offset of the affirmation card in px (negative is raised). */
   set_card_offset(px: number): void;
   set_listening(on: boolean): void;
+  /** "unavailable": the microphone looks disabled but stays focusable, so a tap can say why. */
+  set_microphone(state: MicrophoneState): void;
   set_failed(on: boolean): void;
   /** Which of the practice's three affirmations is on show, 1 to 3; 0 while none is. */
   set_progress(step: number): void;

@@ -4,9 +4,16 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, type RecogniserScript, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import { affirmation_now, CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
+import { CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
 import { speechRecognition } from "./speech";
-import { CAPTION_RETRY, CAPTION_SUCCESS, is_listening, say_affirmation } from "./spoken-check";
+import {
+  ANSWER_AFTER_STOP_MS,
+  CAPTION_REFUSED,
+  CAPTION_RETRY,
+  CAPTION_SUCCESS,
+  is_listening,
+  say_affirmation,
+} from "./spoken-check";
 import { state } from "./state";
 
 function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
@@ -186,8 +193,10 @@ describe("the iOS stop timer", () => {
     say_affirmation();
     await answers();
     clock.advance(10_000);
+    // That last listening never answers its stop, so it is ended without one 3 s later, showing the box again.
     expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
       '9500 set_opacity "action" 0',
+      `${10_000 + ANSWER_AFTER_STOP_MS} set_opacity "action" 1`,
     ]);
   });
 
@@ -222,13 +231,59 @@ describe("the iOS stop timer", () => {
     expect(screen.opacity_of("action")).toBe(1);
   });
 
-  it("a faded caption comes back with the next move's caption", async () => {
+  it.each([
+    ["a success", (s: ScriptedRecogniser) => s.hear(state.current_affirmation ?? ""), CAPTION_SUCCESS],
+    ["a miss", (s: ScriptedRecogniser) => s.hear("hmm"), CAPTION_RETRY],
+    ["silence", (s: ScriptedRecogniser) => s.fail("no-speech"), CAPTION_RETRY],
+    ["a refusal", (s: ScriptedRecogniser) => s.fail("not-allowed"), CAPTION_REFUSED.ios],
+  ])(
+    "mended: after %s before the timer, the timer changes nothing on the screen",
+    async (_, answer, caption) => {
+      const { speech, clock, screen, t0 } = await listening_practice("ios");
+      clock.advance(3000);
+      answer(speech);
+      clock.advance(10_000);
+      // Nothing at 6500, 6550 or 7000: no fade, no listening change, no stop.
+      expect(screen.timeline(t0 + 6000, ["set_opacity", "set_listening", "set_text"])).toEqual([]);
+      expect(speech.calls.filter((c) => c === "stop")).toEqual([]);
+      expect(screen.opacity_of("action")).toBe(1);
+      if (caption !== CAPTION_SUCCESS) expect(screen.text.get("action-caption")).toBe(caption);
+    },
+  );
+
+  it("mended: a verdict after the timer shows the caption box again, to the millisecond", async () => {
+    const { speech, clock, screen, t0 } = await listening_practice("ios");
+    clock.advance(7199);
+    speech.hear("hmm");
+    clock.advance(1);
+    expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
+      '6500 set_opacity "action" 0',
+      '7200 set_opacity "action" 1',
+    ]);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+  });
+
+  it("mended: silence ended by the timer asks to try again, as a listening that heard nothing", async () => {
     const { speech, clock, screen } = await listening_practice("ios");
-    speech.hear(state.current_affirmation ?? "");
-    clock.advance(6600);
-    expect(screen.opacity_of("action")).toBe(0);
-    affirmation_now(1);
-    clock.advance(500);
+    clock.advance(7000);
+    expect(speech.calls.at(-1)).toBe("stop");
+    speech.fail("aborted");
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+    expect(screen.failed).toBe(true);
     expect(screen.opacity_of("action")).toBe(1);
+  });
+
+  it("mended: a recogniser that never answers the timer's stop is ended quietly, the caption box shown again", async () => {
+    const { clock, screen, t0 } = await listening_practice("ios");
+    clock.advance(7000 + ANSWER_AFTER_STOP_MS - 2);
+    expect(screen.opacity_of("action")).toBe(0);
+    clock.advance(1);
+    expect(screen.opacity_of("action")).toBe(1);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_START);
+    expect(screen.failed).toBe(false);
+    expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
+      '6500 set_opacity "action" 0',
+      `${7000 + ANSWER_AFTER_STOP_MS} set_opacity "action" 1`,
+    ]);
   });
 });

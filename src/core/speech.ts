@@ -2,7 +2,7 @@
 import { after, app, ask, on_install } from "./app";
 import type { ListeningOptions, SpeechFailure, TimerHandle } from "./platform";
 import { fade_caption } from "./practice";
-import { clear_listening } from "./spoken-check";
+import { clear_listening, is_listening, stop_by_timer } from "./spoken-check";
 
 type OnResult = (candidates: readonly string[]) => void;
 type OnError = (failure: SpeechFailure) => void;
@@ -88,9 +88,14 @@ export function speechRecognition_StartListening(on_result: OnResult, on_error: 
   cancel_stop_timer();
   stop_timer = after(IOS_STOP_AFTER_MS, () => {
     stop_timer = undefined;
+    // A listening that has already ended keeps what it shows: fading now would hide its verdict.
+    if (!is_listening()) return;
     after(IOS_CLEAR_LISTENING_AFTER_MS, clear_listening);
     fade_caption();
-    after(IOS_STOP_LISTENING_AFTER_MS, speechRecognition_stopListening);
+    after(IOS_STOP_LISTENING_AFTER_MS, () => {
+      stop_by_timer();
+      speechRecognition_stopListening();
+    });
   });
 }
 

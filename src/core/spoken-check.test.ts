@@ -6,6 +6,7 @@ import { install } from "./app";
 import { type PlatformIdentity, SPEECH_FAILURES, type SpeechFailure } from "./platform";
 import { affirmation_now, CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
 import {
+  ANSWER_AFTER_STOP_MS,
   CAPTION_FAILED,
   CAPTION_LANGUAGE,
   CAPTION_LISTENING,
@@ -174,17 +175,20 @@ describe("saying the affirmation", () => {
 });
 
 describe("tapping the microphone while listening", () => {
-  it("stops the recogniser and leaves the affirmation as it was", async () => {
+  it("stops the recogniser, leaves the affirmation as it was and shows the idle caption at once", async () => {
     const { speech, screen } = practice();
     await listen(speech);
     const t0 = screen.log.length;
     say_affirmation();
     expect(speech.calls.at(-1)).toBe("stop");
     expect(is_listening()).toBe(false);
-    expect(screen.log.slice(t0).map((c) => c.op)).toEqual(["set_listening"]);
+    expect(screen.log.slice(t0).map((c) => `${c.op} ${c.args.join(" ")}`)).toEqual([
+      "set_listening false",
+      `set_text action-caption ${CAPTION_START}`,
+    ]);
   });
 
-  it("judges a result the recogniser still delivers like any other", async () => {
+  it("judges a result the recogniser still delivers with words in it like any other", async () => {
     const { speech } = practice();
     await listen(speech);
     say_affirmation();
@@ -192,14 +196,129 @@ describe("tapping the microphone while listening", () => {
     expect(state.affirmation_count).toBe(1);
   });
 
+  it("a miss it still delivers asks to try again", async () => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    say_affirmation();
+    speech.hear("the weather today");
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+    expect(screen.failed).toBe(true);
+  });
+
+  it.each([
+    ["an empty result", (s: ScriptedRecogniser) => s.hear()],
+    ["blank candidates", (s: ScriptedRecogniser) => s.hear(" ", "")],
+    ["aborted", (s: ScriptedRecogniser) => s.fail("aborted")],
+    ["no speech", (s: ScriptedRecogniser) => s.fail("no-speech")],
+    ["a late failure", (s: ScriptedRecogniser) => s.fail("network")],
+  ])("with nothing heard, %s returns quietly to the idle caption", async (_, answer) => {
+    const { speech, clock, screen } = practice();
+    await listen(speech);
+    say_affirmation();
+    const t0 = clock.now_ms;
+    answer(speech);
+    clock.advance(1000);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_START);
+    expect(screen.timeline(t0, ["set_failed"])).toEqual([]);
+    expect(screen.timeline(t0, ["set_text"]).join()).not.toContain(CAPTION_RETRY);
+    expect(state.affirmation_count).toBe(0);
+  });
+
+  it(`a recogniser that never answers the stop is ended quietly after ${ANSWER_AFTER_STOP_MS} ms; a later answer is dropped`, async () => {
+    const { speech, clock, screen } = practice();
+    await listen(speech);
+    say_affirmation();
+    const t0 = clock.now_ms;
+    clock.advance(ANSWER_AFTER_STOP_MS);
+    expect(screen.timeline(t0, ["set_failed"])).toEqual([]);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_START);
+    speech.hear(state.current_affirmation ?? "");
+    expect(state.affirmation_count).toBe(0);
+    // The microphone works again at once.
+    await listen(speech);
+    expect(is_listening()).toBe(true);
+  });
+
   it("judges against the affirmation on show when the answer comes", async () => {
     const { speech, clock } = practice();
     await listen(speech);
     say_affirmation();
     affirmation_now(1);
-    clock.settle();
+    clock.advance(600);
     speech.hear(state.affirmations[1] ?? "");
     expect(state.affirmation_count).toBe(2);
+  });
+
+  it("an older listening's quiet end does not touch a newer one", async () => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    say_affirmation();
+    await listen(speech);
+    speech.fail("aborted");
+    expect(is_listening()).toBe(true);
+    expect(screen.listening).toBe(true);
+    expect(screen.text.get("action-caption")).toBe(CAPTION_LISTENING);
+    speech.hear("no");
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+  });
+
+  it("an older listening's quiet end after a newer one's verdict keeps that verdict", async () => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    say_affirmation();
+    await listen(speech);
+    const older = speech.open.shift();
+    speech.hear("no");
+    older?.on_error("aborted");
+    expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
+  });
+});
+
+describe("a microphone that cannot listen", () => {
+  it("with no recogniser, looks disabled from the start and each tap repeats why, without listening", () => {
+    const { screen, clock } = practice(null);
+    expect(screen.microphone).toBe("unavailable");
+    for (let tap = 0; tap < 2; tap++) {
+      say_affirmation();
+      expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
+      affirmation_now(1);
+      clock.advance(500);
+      expect(screen.text.get("action-caption")).toBe(CAPTION_START);
+    }
+    expect(screen.log.filter((c) => c.op === "set_listening" || c.op === "set_failed")).toEqual([]);
+    expect(state.affirmation_count).toBe(2);
+  });
+
+  it("when the recogniser answers not available, says so, looks disabled and no longer asks", async () => {
+    const speech = new ScriptedRecogniser({ available: false });
+    const { screen } = practice(speech);
+    expect(screen.microphone).toBe("ready");
+    say_affirmation();
+    await answers();
+    expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
+    expect(screen.microphone).toBe("unavailable");
+    expect(is_listening()).toBe(false);
+    expect(screen.listening).toBe(false);
+    expect(screen.failed).toBe(false);
+    say_affirmation();
+    await answers();
+    expect(speech.calls).toEqual(["available"]);
+  });
+
+  it("asks again in the next practice, and listens once it can", async () => {
+    const speech = new ScriptedRecogniser({ available: false });
+    const { screen, clock } = practice(speech);
+    say_affirmation();
+    await answers();
+    transition_to_configure();
+    clock.settle();
+    speech.script.available = true;
+    init_affirmation_pack("free");
+    clock.advance(1100);
+    expect(screen.microphone).toBe("ready");
+    say_affirmation();
+    await answers();
+    expect(speech.listening).toBe(true);
   });
 });
 

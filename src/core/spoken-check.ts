@@ -53,13 +53,34 @@ export const FAILURE_OUTCOMES: Readonly<Record<SpeechFailure, FailureOutcome>> =
 };
 
 const FAILED_MARK_MS = 500;
+/**
+ * How long a stopped listening may take to answer before it is ended without one. The web adapter gives its
+ * recogniser 2 s after a stop; this bounds any recogniser, so the microphone and caption box never wait on one
+ * that has gone silent.
+ */
+export const ANSWER_AFTER_STOP_MS = 3000;
+
+/** One tap's listening, until its one answer. */
+interface Attempt {
+  answered: boolean;
+  /** The user stopped it: if nothing was heard, it ends quietly. */
+  cancelled: boolean;
+  /** The iOS stop timer ended it: nothing heard then is silence, judged like any other. */
+  timed_out: boolean;
+}
 
 let listening = false;
 let failed_timer: TimerHandle | undefined;
+/** The latest attempt; an older one's answer must not undo what a newer one shows. */
+let attempt: Attempt | undefined;
+/** No recogniser here, or it said it cannot run: the microphone looks disabled and a tap says why. */
+let unavailable = false;
 
 on_install(() => {
   listening = false;
   failed_timer = undefined;
+  attempt = undefined;
+  unavailable = false;
 });
 
 /** Whether the microphone button is in its listening state. */
@@ -73,11 +94,41 @@ export function clear_listening(): void {
   app.screen.set_listening(false);
 }
 
-/** Ends a listening the user no longer wants: the mark goes and the recogniser is told to stop. */
+/**
+ * Ends a listening the user no longer wants (a tap on the microphone, the caption box, next or previous): the
+ * mark goes, the recogniser is told to stop, and the caption is the idle one again at once. Words it still
+ * delivers are judged; nothing heard ends quietly.
+ */
 export function end_listening(): void {
   if (!listening) return;
+  if (attempt) attempt.cancelled = true;
   clear_listening();
   speechRecognition_stopListening();
+  if (attempt) answer_within(ANSWER_AFTER_STOP_MS, attempt);
+  app.screen.set_text("action-caption", CAPTION_START);
+  restore_caption();
+}
+
+/** The iOS stop timer is ending the listening on show. */
+export function stop_by_timer(): void {
+  if (!attempt || attempt.answered) return;
+  attempt.timed_out = true;
+  answer_within(ANSWER_AFTER_STOP_MS, attempt);
+}
+
+/** A recogniser that does not answer its stop is ended as if it had, quietly. */
+function answer_within(ms: number, mine: Attempt): void {
+  after(ms, () => {
+    if (mine.answered) return;
+    mine.answered = true;
+    if (mine === attempt && !listening) speechRecognition_Error("aborted");
+  });
+}
+
+/** Each practice asks afresh: a recogniser that could not run before may run now. */
+export function prepare_microphone(): void {
+  unavailable = app.platform.speech === null;
+  app.screen.set_microphone(unavailable ? "unavailable" : "ready");
 }
 
 export function say_affirmation(): void {
@@ -88,6 +139,11 @@ export function say_affirmation(): void {
   // With no affirmation on show (the practice is still fading in, or already leaving) there is nothing to
   // judge against, and a result would be dropped with the microphone left red.
   if (!state.affirmation_visible) return;
+  if (unavailable) {
+    app.screen.set_text("action-caption", CAPTION_UNAVAILABLE);
+    restore_caption();
+    return;
+  }
   listening = true;
   app.screen.set_listening(true);
   app.screen.set_text("action-caption", CAPTION_LISTENING);
@@ -95,22 +151,43 @@ export function say_affirmation(): void {
   // The recogniser may answer after this practice was left and another begun; that answer is not for the
   // affirmation then on show.
   const practice = practice_number();
+  const mine: Attempt = { answered: false, cancelled: false, timed_out: false };
+  attempt = mine;
   // One listening gets one verdict: a recogniser repeating its answer would otherwise advance the practice
   // once per repeat, crediting affirmations never said.
-  let answered = false;
-  const current = () => {
-    const first = !answered;
-    answered = true;
-    return first && practice_number() === practice;
+  const first = () => {
+    if (mine.answered) return false;
+    mine.answered = true;
+    return practice_number() === practice;
   };
   speechRecognition(
     (candidates) => {
-      if (current()) speechRecognition_Result(candidates);
+      if (first()) answer(mine, candidates, undefined);
     },
-    (reason) => {
-      if (current()) speechRecognition_Error(reason);
+    (failure) => {
+      if (first()) answer(mine, undefined, failure);
     },
   );
+}
+
+function answer(
+  mine: Attempt,
+  candidates: readonly string[] | undefined,
+  failure: SpeechFailure | undefined,
+): void {
+  const current = mine === attempt;
+  const words = heard_text(candidates).trim() !== "";
+  // Words are judged whenever they come; an older attempt's failure or silence is not news while a newer one
+  // listens, which brings its own verdict.
+  if (!current && listening && !words) return;
+  let kind = failure;
+  if (mine.cancelled && !words) kind = "aborted";
+  else if (kind === "aborted" && mine.timed_out) kind = "no-speech";
+  if (kind === "aborted") {
+    // Quiet means nothing changes; an older attempt must not replace a newer one's verdict with it.
+    if (current) speechRecognition_Error(kind);
+  } else if (kind) speechRecognition_Error(kind);
+  else speechRecognition_Result(candidates);
 }
 
 export function speechRecognition_Result(candidates: readonly string[] | undefined): void {
@@ -128,6 +205,10 @@ export function speechRecognition_Error(failure: SpeechFailure): void {
   if (!state.affirmation_visible) return;
   end_of_attempt();
   const outcome = FAILURE_OUTCOMES[failure] ?? FAILURE_OUTCOMES.other;
+  if (failure === "unavailable") {
+    unavailable = true;
+    app.screen.set_microphone("unavailable");
+  }
   if (outcome === "retry") retry();
   else if (outcome === "quiet") app.screen.set_text("action-caption", CAPTION_START);
   else app.screen.set_text("action-caption", outcome.caption(app.platform.identity));

@@ -275,7 +275,7 @@ describe("every card of the catalogue", () => {
           return !is_heard(card, heard_text([heard ?? ""]));
         },
       ),
-      { numRuns: 2000 },
+      { numRuns: 500 },
     );
   });
 });

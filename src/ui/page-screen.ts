@@ -71,7 +71,10 @@ export function page_screen(): Screen {
       view(name).style.opacity = String(opacity);
     },
     set_text(target, text) {
-      element(TEXT_IDS[target]).textContent = text;
+      const el = element(TEXT_IDS[target]);
+      // The caption is a live region: writing the same words again would read them out twice.
+      if (target === "action-caption" && el.textContent === text) return;
+      el.textContent = text;
       if (target === "affirmation-container") announce_affirmation(text);
     },
     set_header_icon(state) {
@@ -111,6 +114,13 @@ export function page_screen(): Screen {
     set_listening(on) {
       record.toggleAttribute("data-listening", on);
       record.setAttribute("aria-pressed", String(on));
+    },
+    set_microphone(state) {
+      const off = state === "unavailable";
+      record.toggleAttribute("data-unavailable", off);
+      // aria-disabled rather than disabled: the button keeps its focus and its taps, which say why.
+      if (off) record.setAttribute("aria-disabled", "true");
+      else record.removeAttribute("aria-disabled");
     },
     set_failed(on) {
       // A second failure while the card still shakes starts the shake again: the animation restarts only

@@ -6,6 +6,7 @@ import type {
   FilterRow,
   GridTile,
   HeaderIconState,
+  MicrophoneState,
   Screen,
   TextName,
   ToastAction,
@@ -47,6 +48,7 @@ export class RecordingScreen implements Screen {
   background_position: BackgroundPosition = "normal";
   card_offset = 0;
   listening = false;
+  microphone: MicrophoneState = "ready";
   failed = false;
   progress = 0;
   scroll = 0;
@@ -119,6 +121,10 @@ export class RecordingScreen implements Screen {
   set_listening(on: boolean): void {
     this.record("set_listening", on);
     this.listening = on;
+  }
+  set_microphone(state: MicrophoneState): void {
+    this.record("set_microphone", state);
+    this.microphone = state;
   }
   set_failed(on: boolean): void {
     this.record("set_failed", on);
