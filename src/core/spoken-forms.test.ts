@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { as_recogniser_writes } from "../../tests/fakes/recogniser-writes";
 import { affirmation_packs } from "./catalogue";
 import { CONTRACTIONS, heard_text, is_heard, NUMBER_WORDS, spoken_form } from "./spoken-forms";
 
@@ -187,24 +188,6 @@ describe("spoken_form", () => {
 
 describe("every card of the catalogue", () => {
   const cards = affirmation_packs.flatMap((pack) => pack.items);
-  /** Contracted forms a recogniser writes, longest phrase first so "i will not" becomes "i won't" whole. */
-  const CONTRACT: [RegExp, string][] = Object.entries(CONTRACTIONS)
-    .flatMap(([short, readings]) => readings.map((reading) => [reading, short] as const))
-    .sort((a, b) => b[0].length - a[0].length)
-    .map(([reading, short]) => [new RegExp(`\\b${reading}\\b`, "g"), short]);
-  const DIGITS: [RegExp, string][] = Object.entries(NUMBER_WORDS).map(([word, digits]) => [
-    new RegExp(`\\b${word}\\b`, "g"),
-    digits,
-  ]);
-
-  /** The card as a recogniser would write it: no punctuation, contracted wherever it can be, digits. */
-  function as_recogniser_writes(card: string, curly: boolean): string {
-    let text = card.toLowerCase().replace(/[^a-z0-9' ]/g, "");
-    for (const [phrase, short] of CONTRACT) text = text.replace(phrase, short);
-    for (const [word, digits] of DIGITS) text = text.replace(word, digits);
-    return curly ? text.replaceAll("'", "\u2019") : text;
-  }
-
   const key = (word: string) => word.replace(/[^a-z0-9]/g, "");
 
   it("the catalogue holds cards, some of which a recogniser writes contracted", () => {

@@ -1,6 +1,7 @@
 // A scripted SpeechRecognition for the browser, put in by an init script so the app's real web adapter runs.
 // The test speaks through window.__speech: say(...alternatives) answers the oldest running listening with one
-// final result; silence() ends it without one. Nothing answers on its own.
+// final result; silence() ends it without one; fail(code) ends it with an error event of that code. Nothing
+// answers on its own.
 
 export interface SpeechLogEntry {
   op: "start" | "stop" | "abort";
@@ -70,6 +71,14 @@ export const FAKE_SPEECH = `(() => {
       r.onend && r.onend();
       return true;
     },
+    fail(error) {
+      const r = live[0];
+      if (!r) return false;
+      finish(r);
+      r.onerror && r.onerror({ error });
+      r.onend && r.onend();
+      return true;
+    },
   };
 })();`;
 
@@ -78,4 +87,12 @@ export const NO_SPEECH = `(() => {
   for (const name of ["SpeechRecognition", "webkitSpeechRecognition"]) {
     Object.defineProperty(window, name, { value: undefined, configurable: true });
   }
+})();`;
+
+/** Math.random answers from window.__random first, so a test can choose the order a shuffle gives. */
+export const SCRIPTED_RANDOM = `(() => {
+  const queue = [];
+  const real = Math.random;
+  Math.random = () => (queue.length > 0 ? queue.shift() : real());
+  window.__random = queue;
 })();`;

@@ -425,7 +425,8 @@ describe("a browser without a recogniser", () => {
     const { page, errors } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START });
     await freeze(page);
     await start_free(page);
-    await page.locator("#record").click();
+    // Playwright waits for an aria-disabled control to become enabled; a person's tap reaches it at once.
+    await page.locator("#record").click({ force: true });
     expect(await view(page)).toMatchObject({ listening: false, failed: false, caption: CAPTION_UNAVAILABLE });
     expect(errors).toEqual([]);
   });
