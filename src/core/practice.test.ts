@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fake_platform, type MemoryStore } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { after, app, install } from "./app";
@@ -18,7 +18,8 @@ import { rate_app } from "./rating";
 import { toggle_settings } from "./settings";
 import { is_listening, say_affirmation } from "./spoken-check";
 import { state } from "./state";
-import { add_stat_counter, increment_daily_streak } from "./stats";
+import { add_stat_counter, increment_daily_streak, load_stats } from "./stats";
+import { app_resumed, follow_store } from "./sync";
 
 // Counted, and passed through to whatever the statistics, grid and rating modules do.
 vi.mock("./stats", async (original) => {
@@ -492,7 +493,9 @@ type Command =
   | { kind: "next" | "previous" | "microphone" | "caption" | "header" | "leave" }
   | { kind: "hear"; right: boolean }
   | { kind: "fail" }
-  | { kind: "wait"; ms: number };
+  | { kind: "wait"; ms: number }
+  | { kind: "elsewhere"; pack: number }
+  | { kind: "resume"; hours: number };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
   fc.record({ kind: fc.constant("tile" as const), pack: fc.constantFrom("free", "anxiety", "recovery") }),
@@ -506,7 +509,21 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     kind: fc.constant("wait" as const),
     ms: fc.constantFrom(0, 1, 50, 99, 100, 101, 200, 300, 400, 500, 1000, 6500),
   }),
+  // A practice completed in another tab, and the page coming back after hours away (maybe a new day).
+  fc.record({ kind: fc.constant("elsewhere" as const), pack: fc.constantFrom(0, 14, 16) }),
+  fc.record({ kind: fc.constant("resume" as const), hours: fc.constantFrom(0, 1, 10, 30) }),
 );
+
+/** Another tab's completed practice: three forward moves and the pack's credit, on the stored record. */
+function practise_elsewhere(store: MemoryStore, pack: number, now: number): void {
+  const r = JSON.parse(store.data.get("stats") ?? "") as {
+    counter: number;
+    affirmations: { id: number; timestamp: number }[];
+  };
+  r.counter += 3;
+  r.affirmations = [...r.affirmations.filter((a) => a.id !== pack), { id: pack, timestamp: now }];
+  store.write_elsewhere("stats", JSON.stringify(r));
+}
 
 /** Tiles can be touched only while the grid is there and no practice screen covers it. */
 function grid_reachable(screen: RecordingScreen): boolean {
@@ -518,7 +535,8 @@ function grid_reachable(screen: RecordingScreen): boolean {
 }
 
 describe("tap storms", () => {
-  it("never throw, never strand the user and credit one per forward move", async () => {
+  // 10,000 storms take about 8 s here: too long beside seven other test runs on one machine.
+  it("never throw, never strand the user and credit one per forward move, with another tab writing and the page coming back on later days (2,000 random storms)", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom<PlatformIdentity>("none", "ios", "android"),
@@ -526,8 +544,11 @@ describe("tap storms", () => {
         fc.array(command, { maxLength: 40 }),
         async (identity, available, commands) => {
           const speech = new ScriptedRecogniser({ available });
-          const { clock, screen } = setup({ identity, speech });
+          const { clock, screen, platform } = setup({ identity, speech });
+          load_stats();
+          follow_store();
           let forward_moves = 0;
+          let elsewhere = 0;
           for (const c of commands) {
             const count = state.affirmation_count;
             const completions = vi.mocked(increment_daily_streak).mock.calls.length;
@@ -563,6 +584,14 @@ describe("tap storms", () => {
               case "wait":
                 clock.advance(c.ms);
                 break;
+              case "elsewhere":
+                practise_elsewhere(platform.store, c.pack, platform.clock.unix_now());
+                elsewhere++;
+                break;
+              case "resume":
+                clock.advance(c.hours * 3600_000);
+                app_resumed();
+                break;
             }
             await answers();
             clock.advance(0);
@@ -573,6 +602,8 @@ describe("tap storms", () => {
             if (is_listening()) expect(state.affirmation_visible).toBe(true);
           }
           expect(credits()).toBe(forward_moves);
+          // Both tabs' credits are in the one stored record.
+          expect(JSON.parse(platform.store.data.get("stats") ?? "").counter).toBe(credits() + 3 * elsewhere);
 
           // Once the timers have settled, exactly one screen shows, whole.
           clock.settle();
@@ -609,7 +640,7 @@ describe("tap storms", () => {
           expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 2000 },
     );
-  });
+  }, 60_000);
 });
