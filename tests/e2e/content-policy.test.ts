@@ -148,25 +148,40 @@ async function journey(base_url: string) {
   return { looks, violations, errors: opened.errors, csp };
 }
 
+type Journey = Awaited<ReturnType<typeof journey>>;
+let without_policy: Promise<Journey> | undefined;
+/** The look with no policy at all, taken once for the comparisons below. */
+const baseline = () => {
+  without_policy ??= journey(urls.none);
+  return without_policy;
+};
+
 describe("content security policy", () => {
-  it("blocks nothing in a first launch, a practice and settings, and changes nothing in the look", async () => {
-    const none = await journey(urls.none);
+  it("is absent from the bare copy, whose look has the tints and pictures to compare", async () => {
+    const none = await baseline();
     expect(none.csp).toBeNull();
-    // The comparison means something only if the tints and the home picture are really there.
+    expect(none.violations).toEqual([]);
     const home = none.looks["home, all packs"] ?? {};
     expect(home["#item-list [confidence] span.tile-head"]?.[0]).toContain("rgba(119, 165, 214, 0.376)");
     expect(home["#background-picture img.background-layer"]?.[0]).toContain("/img/background.webp");
     expect(none.looks["confidence practice"]?.["#background-picture img.background-layer"]?.join()).toContain(
       "/packs/confidence/background.webp",
     );
+  });
 
-    for (const served of [urls.header, urls.meta]) {
-      const strict = await journey(served);
+  it.each([
+    ["sent as a header", "header"],
+    ["written into the page by the build", "meta"],
+  ] as const)(
+    "%s, blocks nothing in a first launch, a practice and settings, and changes nothing in the look",
+    async (_, served) => {
+      const none = await baseline();
+      const strict = await journey(urls[served]);
       expect(strict.csp).toBe(CONTENT_POLICY);
       expect(strict.violations).toEqual([]);
       expect(strict.errors).toEqual([]);
       expect(Object.keys(strict.looks)).toEqual(Object.keys(none.looks));
       for (const [name, look] of Object.entries(strict.looks)) expect(look, name).toEqual(none.looks[name]);
-    }
-  });
+    },
+  );
 });
