@@ -1,0 +1,251 @@
+// The phone's own speech recogniser (the `SpeechRecognition` plugin, @capgo/capacitor-speech-recognition)
+// behind the app's recogniser port. Android's web view has no Web Speech at all, and iOS's would ask for the
+// microphone a second time, so the shell never uses the web view's recogniser.
+import type { ListeningOptions, PlatformIdentity, SpeechFailure, SpeechRecogniser } from "../core/platform";
+import { speech_failure } from "./speech-failure";
+
+/** More candidates give the spoken check more chances to find each word. */
+export const MAX_RESULTS = 5;
+/** However the plugin's answers fall, no listening runs longer than this; the longest affirmation takes ~10 s. */
+export const LISTENING_LIMIT_MS = 30_000;
+/** After a stop: how long the last answer may take before the listening counts as ended with nothing. */
+export const STOP_GRACE_MS = 2_000;
+/**
+ * Android's plugin refuses a start while its recogniser is still being torn down ("already running"); it says
+ * when it is ready again. A plugin that never says so is started anyway after this long.
+ */
+export const READY_WAIT_MS = 1_500;
+
+interface Handle {
+  remove(): Promise<void> | void;
+}
+
+/** The part of the plugin's API the adapter uses. */
+export interface SpeechPlugin {
+  available(): Promise<{ available: boolean }>;
+  checkPermissions(): Promise<{ speechRecognition: string }>;
+  requestPermissions(): Promise<{ speechRecognition: string }>;
+  start(options: {
+    language: string;
+    maxResults: number;
+    popup: boolean;
+    partialResults: boolean;
+  }): Promise<{ matches?: string[] } | undefined>;
+  stop(): Promise<void>;
+  addListener(event: "partialResults", listener: (e: { matches?: string[] }) => void): Promise<Handle>;
+  addListener(event: "listeningState", listener: (e: { state?: string; errorCode?: string }) => void): Promise<Handle>;
+  addListener(event: "error", listener: (e: { code?: string; message?: string }) => void): Promise<Handle>;
+  addListener(event: "readyForNextSession", listener: () => void): Promise<Handle>;
+}
+
+export interface Timers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const browser_timers: Timers = {
+  set: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The plugin's failures, as codes in its error events (Android: SpeechRecognizer's, iOS: its own) or as the
+ * texts its calls reject with.
+ */
+const FAILURE_OF_PLUGIN: Readonly<Record<string, SpeechFailure>> = {
+  NO_MATCH: "no-match",
+  SPEECH_TIMEOUT: "no-speech",
+  AUDIO: "audio-capture",
+  INSUFFICIENT_PERMISSIONS: "not-allowed",
+  NETWORK: "network",
+  NETWORK_TIMEOUT: "network",
+  SERVER: "network",
+  SERVER_DISCONNECTED: "network",
+  RECOGNIZER_BUSY: "unavailable",
+  CLIENT: "other",
+  MICROPHONE_PERMISSION_DENIED: "not-allowed",
+  UNSUPPORTED_LOCALE: "language",
+  RECOGNIZER_UNAVAILABLE: "unavailable",
+  AUDIO_SESSION_FAILED: "audio-capture",
+  AUDIO_ENGINE_START_FAILED: "audio-capture",
+  "No match": "no-match",
+  "No speech input": "no-speech",
+  "Missing permission": "not-allowed",
+  "Missing speech recognition permission.": "not-allowed",
+  "User denied microphone access.": "not-allowed",
+  "Speech recognition service is not available.": "unavailable",
+  "Speech recognizer is currently unavailable.": "unavailable",
+  "Speech recognition is already running.": "unavailable",
+  "Recognition stopped before final results were produced.": "aborted",
+  "Recognition force stopped before final results were produced.": "aborted",
+};
+
+export function plugin_failure(code: unknown): SpeechFailure {
+  if (typeof code === "string" && Object.hasOwn(FAILURE_OF_PLUGIN, code)) return FAILURE_OF_PLUGIN[code] ?? "other";
+  if (typeof code === "string" && code.startsWith("Unsupported locale")) return "language";
+  return speech_failure(code);
+}
+
+function message_of(e: unknown): unknown {
+  return e instanceof Error ? e.message : (e as { message?: unknown } | null)?.message;
+}
+
+function strings(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((s): s is string => typeof s === "string" && s.trim() !== "") : [];
+}
+
+interface Listening {
+  readonly partial: boolean;
+  matches: string[];
+  failure: SpeechFailure | undefined;
+  stopping: boolean;
+  settle(report: { matches: readonly string[] } | { failure: SpeechFailure }): void;
+  /** Asks the plugin to stop, and ends the listening with what it has if no answer follows. */
+  give_up(): void;
+}
+
+export function native_speech(
+  plugin: SpeechPlugin,
+  identity: PlatformIdentity,
+  timers: Timers = browser_timers,
+): SpeechRecogniser {
+  let current: Listening | null = null;
+  /** Android: false from a start until the plugin says its recogniser is torn down. */
+  let ready = true;
+  let on_ready: (() => void) | null = null;
+  let listening_to_events: Promise<void> | null = null;
+
+  function became_ready(): void {
+    ready = true;
+    const next = on_ready;
+    on_ready = null;
+    next?.();
+  }
+
+  /** Ends a listening with what it heard: its matches, else its failure, else the one that fits how it ended. */
+  function finish(l: Listening, nothing: SpeechFailure): void {
+    if (l.matches.length > 0) l.settle({ matches: l.matches });
+    else l.settle({ failure: l.failure ?? nothing });
+  }
+
+  function listen_to_events(): Promise<void> {
+    listening_to_events ??= Promise.all([
+      plugin.addListener("partialResults", (e) => {
+        const found = strings(e?.matches);
+        if (current && found.length > 0) current.matches = found;
+      }),
+      plugin.addListener("error", (e) => {
+        if (current) current.failure = plugin_failure(e?.code ?? e?.message);
+      }),
+      plugin.addListener("listeningState", (e) => {
+        if (e?.state !== "stopped") return;
+        const l = current;
+        if (!l) return;
+        if (e.errorCode && !l.failure) l.failure = plugin_failure(e.errorCode);
+        // With partial results the start resolved long ago; the end of the session is the answer.
+        if (l.partial) finish(l, l.stopping ? "aborted" : "no-speech");
+        // Without, the start's own answer is on its way; one that never comes is settled by the limits.
+      }),
+      plugin.addListener("readyForNextSession", became_ready),
+    ]).then(
+      () => undefined,
+      () => undefined,
+    );
+    return listening_to_events;
+  }
+
+  const granted = (answer: { speechRecognition?: string } | undefined) => answer?.speechRecognition === "granted";
+
+  return {
+    async available() {
+      try {
+        return (await plugin.available())?.available === true;
+      } catch {
+        return false;
+      }
+    },
+    has_permission: async () => granted(await plugin.checkPermissions()),
+    request_permission: async () => granted(await plugin.requestPermissions()),
+
+    start(options: ListeningOptions, on_result, on_error) {
+      // iOS ends a listening only when told to, and its stop() rejects a start made without partial results
+      // (its transcripts are lost with it): iOS listens with partial results and the last one is judged.
+      const partial = identity === "ios" || options.partial_results;
+      let settled = false;
+      let limit: unknown;
+      let grace: unknown;
+      const listening: Listening = {
+        partial,
+        matches: [],
+        failure: undefined,
+        stopping: false,
+        settle(report) {
+          if (settled) return;
+          settled = true;
+          timers.clear(limit);
+          if (grace !== undefined) timers.clear(grace);
+          if (current === listening) current = null;
+          if ("matches" in report) on_result(report.matches);
+          else on_error(report.failure);
+        },
+        give_up() {
+          if (settled || listening.stopping) return;
+          listening.stopping = true;
+          // On iOS a stop can reject; the listening's end still comes as an event, or through the grace.
+          plugin.stop().catch(() => {});
+          grace = timers.set(() => finish(listening, "aborted"), STOP_GRACE_MS);
+        },
+      };
+      current?.settle({ failure: "aborted" });
+      current = listening;
+      limit = timers.set(() => listening.give_up(), LISTENING_LIMIT_MS);
+
+      const begin = () => {
+        if (settled) return;
+        if (identity === "android") ready = false;
+        let started: Promise<{ matches?: string[] } | undefined>;
+        try {
+          started = plugin.start({ language: options.language, maxResults: MAX_RESULTS, popup: false, partialResults: partial });
+        } catch (e) {
+          ready = true;
+          listening.settle({ failure: plugin_failure(message_of(e)) });
+          return;
+        }
+        started.then(
+          (answer) => {
+            if (!partial) listening.settle({ matches: strings(answer?.matches) });
+          },
+          (e) => {
+            if (listening.failure === undefined) {
+              // Refused before a session began (no error event came): no ready event follows either.
+              ready = true;
+              listening.failure = plugin_failure(message_of(e));
+            }
+            finish(listening, listening.failure);
+          },
+        );
+      };
+      const after_events = () => {
+        if (ready) return begin();
+        let waited: unknown;
+        on_ready = () => {
+          timers.clear(waited);
+          begin();
+        };
+        waited = timers.set(() => {
+          on_ready = null;
+          ready = true;
+          begin();
+        }, READY_WAIT_MS);
+      };
+      // The listeners must be in place before the session's first event.
+      listen_to_events().then(after_events);
+    },
+
+    // What was heard so far still comes through the start's callbacks.
+    stop() {
+      if (current) current.give_up();
+      else plugin.stop().catch(() => {});
+    },
+  };
+}

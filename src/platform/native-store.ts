@@ -1,0 +1,233 @@
+// Key-value store over the phone's own preferences (Capacitor Preferences), which the system keeps with the
+// app's data. The web view's localStorage is not safe there: iOS may purge it under storage pressure.
+//
+// The port's store is synchronous and Preferences is not, so everything stored is read into memory before
+// start-up, and writes go to memory at once and to Preferences in the order they were made.
+import type { LocalStore } from "../core/platform";
+
+/** The part of `@capacitor/preferences` the store uses. */
+export interface PreferencesPlugin {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/** The web view's localStorage, where builds before the phone shell's own store kept everything. */
+export type LegacyStorage = Pick<Storage, "getItem" | "key" | "length">;
+
+/** Set in Preferences once the legacy values are in; from then on localStorage is never read again. */
+export const CARRIED_KEY = "solmira.carried-from-web-storage";
+
+/**
+ * How long start-up waits for Preferences. It answers in a few milliseconds on a healthy phone; a store that
+ * hangs must not keep the app on its splash. Keys not read by then are started from the app's defaults but
+ * never overwritten (see `unread`).
+ */
+export const PRELOAD_LIMIT_MS = 400;
+
+export interface Timers {
+  set(callback: () => void, ms: number): unknown;
+}
+
+const browser_timers: Timers = { set: (callback, ms) => globalThis.setTimeout(callback, ms) };
+
+function web_view_storage(): LegacyStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Every key and value of the legacy storage; nothing when it cannot be read. */
+function legacy_entries(legacy: LegacyStorage | null): Map<string, string> {
+  const found = new Map<string, string>();
+  try {
+    if (!legacy) return found;
+    for (let i = 0; i < legacy.length; i++) {
+      const key = legacy.key(i);
+      if (key === null) continue;
+      const value = legacy.getItem(key);
+      if (value !== null) found.set(key, value);
+    }
+  } catch {
+    // A web view that refuses its storage has nothing to carry over.
+  }
+  return found;
+}
+
+export interface NativeStore extends LocalStore {
+  /** Resolves once every write made so far is in Preferences, or has failed and waits for the next write. */
+  flush(): Promise<void>;
+}
+
+interface Preload {
+  readonly values: Map<string, string>;
+  /** Keys Preferences holds whose values did not arrive (a get that failed, or came after the wait). */
+  readonly unread: Set<string>;
+  readonly complete: boolean;
+}
+
+async function read_preferences(prefs: PreferencesPlugin, values: Map<string, string>, unread: Set<string>) {
+  const { keys } = await prefs.keys();
+  for (const key of keys) unread.add(key);
+  await Promise.all(
+    keys.map(async (key) => {
+      try {
+        const { value } = await prefs.get({ key });
+        if (typeof value === "string") values.set(key, value);
+        unread.delete(key);
+      } catch {
+        // Stays unread: the app starts this key from defaults and does not write over it.
+      }
+    }),
+  );
+}
+
+/**
+ * Reads Preferences whole, at most `limit_ms` long, and carries the web view's old values over once. Never
+ * rejects: a Preferences that fails or hangs gives a store that works from memory and keeps trying.
+ */
+export async function native_store(
+  prefs: PreferencesPlugin,
+  legacy: LegacyStorage | null = web_view_storage(),
+  timers: Timers = browser_timers,
+  limit_ms = PRELOAD_LIMIT_MS,
+): Promise<NativeStore> {
+  const values = new Map<string, string>();
+  const unread = new Set<string>();
+  const reading = read_preferences(prefs, values, unread).then(
+    () => true,
+    () => false,
+  );
+  const in_time = await Promise.race([
+    reading,
+    new Promise<false>((done) => timers.set(() => done(false), limit_ms)),
+  ]);
+  const store = memory_store(prefs, values, in_time ? unread : null);
+
+  // Only a complete read can tell that Preferences has never been written: a store that failed or was slow
+  // may hold newer values than localStorage, and those must lead.
+  if (in_time && !values.has(CARRIED_KEY)) {
+    for (const [key, value] of legacy_entries(legacy)) if (!values.has(key)) store.carry(key, value);
+    store.carry(CARRIED_KEY, "1");
+  }
+  // A slow read that does finish tells, after all, which keys are free to write.
+  if (!in_time) void reading.then((ok) => ok && store.listed(values, unread));
+  return store;
+}
+
+interface MemoryStore extends NativeStore {
+  carry(key: string, value: string): void;
+  listed(values: ReadonlyMap<string, string>, unread: ReadonlySet<string>): void;
+}
+
+/**
+ * `unread`: keys Preferences holds whose values the app did not see; null when not even the list of keys came
+ * in time. The app started those keys from defaults, and writing its record there would replace the user's
+ * statistics or preferences with them: such writes are held until Preferences shows that nothing is stored
+ * under the key after all.
+ */
+function memory_store(
+  prefs: PreferencesPlugin,
+  preloaded: ReadonlyMap<string, string>,
+  preload_unread: ReadonlySet<string> | null,
+): MemoryStore {
+  const memory = new Map(preloaded);
+  let unread: Set<string> | null = preload_unread && new Set(preload_unread);
+  const held = new Map<string, string>();
+  let checking = false;
+  const queue: { key: string; value: string }[] = [];
+  let pump: Promise<void> | null = null;
+
+  function start_pump(): void {
+    if (pump || queue.length === 0) return;
+    pump = drain().finally(() => {
+      pump = null;
+    });
+  }
+
+  async function drain(): Promise<void> {
+    for (let next = queue[0]; next; next = queue[0]) {
+      try {
+        await prefs.set(next);
+      } catch {
+        // Kept at the head: the next write retries it first, so the order holds and nothing is dropped.
+        return;
+      }
+      queue.shift();
+    }
+  }
+
+  function release(stored: (key: string) => boolean): void {
+    for (const [key, value] of held) {
+      // Stored all along: the user's record stays, and this run's record started from defaults is dropped.
+      if (!stored(key)) queue.push({ key, value });
+    }
+    held.clear();
+    start_pump();
+  }
+
+  /** Asks Preferences again which of the held keys are free. */
+  function recheck(): void {
+    if (checking) return;
+    checking = true;
+    const keys = [...held.keys()];
+    void Promise.all(
+      keys.map(async (key) => {
+        try {
+          const { value } = await prefs.get({ key });
+          return [key, typeof value === "string"] as const;
+        } catch {
+          return [key, null] as const;
+        }
+      }),
+    ).then((answers) => {
+      checking = false;
+      const stored = new Set<string>();
+      for (const [key, is_stored] of answers) {
+        if (is_stored === null) continue;
+        // Stored after all: it stays unread, so no later write of this run replaces it either.
+        if (is_stored) stored.add(key);
+        else {
+          unread?.delete(key);
+          const value = held.get(key);
+          held.delete(key);
+          if (value !== undefined) queue.push({ key, value });
+        }
+      }
+      for (const key of stored) held.delete(key);
+      start_pump();
+      // Keys first written while this check was out get their own.
+      if ([...held.keys()].some((key) => !keys.includes(key))) recheck();
+    });
+  }
+
+  return {
+    read(key) {
+      return memory.get(key);
+    },
+    write(key, value) {
+      memory.set(key, value);
+      if (unread === null || unread.has(key)) {
+        held.set(key, value);
+        if (unread !== null) recheck();
+      } else queue.push({ key, value });
+      // A write that failed earlier is retried now, ahead of this one.
+      start_pump();
+    },
+    carry(key, value) {
+      memory.set(key, value);
+      queue.push({ key, value });
+      start_pump();
+    },
+    listed(values, late_unread) {
+      // Every key stored there is one the app did not see at start-up.
+      unread = new Set([...late_unread, ...values.keys()]);
+      release((key) => unread?.has(key) === true);
+    },
+    async flush() {
+      while (pump) await pump;
+    },
+  };
+}
