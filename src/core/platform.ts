@@ -117,6 +117,11 @@ export interface NotificationScheduler {
   has_permission(): Promise<boolean>;
   request_permission(): Promise<boolean>;
   schedule(request: ReminderRequest): void;
+  /**
+   * True when the phone shows none of the app's notifications and asking again brings no prompt (refused, or
+   * turned off in the phone's settings). Left out where there is no such state to ask.
+   */
+  blocked?(): Promise<boolean>;
 }
 
 /** The rating prompt's words; the feedback question reuses `yes_button` and `cancel_button`. */

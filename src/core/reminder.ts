@@ -19,10 +19,43 @@ const SCHEDULE_DELAY_MS = 10;
 
 /** Requests not yet handed over: the switch turned off within those 10 ms must stop them too. */
 let pending: TimerHandle[] = [];
+/** Whether the phone refuses the app's notifications, as last asked. */
+let blocked = false;
+let blocked_changed: () => void = () => {};
 
 on_install(() => {
   pending = [];
+  blocked = false;
 });
+
+/** The hint under the switch: a switch that reads "on" while nothing can arrive would be a failure shown as success. */
+export const BLOCKED_NOTE = {
+  android: "Notifications are blocked for Solmira. To allow them: Settings › Apps › Solmira › Notifications.",
+  ios: "Notifications are blocked for Solmira. To allow them: Settings › Notifications › Solmira.",
+} as const;
+
+export function notifications_blocked(): boolean {
+  return blocked;
+}
+
+/** Who redraws when the answer changes (the settings screen). */
+export function watch_notifications_blocked(listener: () => void): void {
+  blocked_changed = listener;
+}
+
+/** Asks the phone again, e.g. when the settings screen opens or the app comes back from the phone's settings. */
+export function check_notifications_blocked(): void {
+  const { identity, notifications } = app.platform;
+  if (identity === "none" || !notifications.blocked) return;
+  ask(() => notifications.blocked?.() ?? Promise.resolve(false)).then(
+    (now) => {
+      if (now === blocked) return;
+      blocked = now;
+      blocked_changed();
+    },
+    () => {},
+  );
+}
 
 export function enable_notifications(on = true): void {
   const { identity, notifications } = app.platform;
@@ -38,7 +71,8 @@ export function enable_notifications(on = true): void {
   // A query that throws instead of rejecting must not keep the request below from going out.
   ask(() => notifications.has_permission())
     .then((granted) => (granted ? undefined : notifications.request_permission()))
-    .catch(() => {});
+    .catch(() => {})
+    .then(check_notifications_blocked);
   const handle = after(SCHEDULE_DELAY_MS, () => {
     pending = pending.filter((h) => h !== handle);
     notifications.schedule(REMINDER_REQUEST);

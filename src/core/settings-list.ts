@@ -15,6 +15,8 @@ export interface settings_item {
   /** Runs only when no link applies. */
   readonly action?: () => void;
   readonly icon_location?: string;
+  /** A line under the row, such as why its switch cannot do what it says. */
+  readonly note?: string;
 }
 
 /** A card with a `copyright` text is the copyright block; its other fields are ignored. */

@@ -5,7 +5,13 @@ import type { TimerHandle } from "./platform";
 import { is_entering_practice, transition_to_configure } from "./practice";
 import { share_app } from "./rating";
 import { encode_members, read_members, update_stored } from "./records";
-import { enable_notifications } from "./reminder";
+import {
+  BLOCKED_NOTE,
+  check_notifications_blocked,
+  enable_notifications,
+  notifications_blocked,
+  watch_notifications_blocked,
+} from "./reminder";
 import { type settings_card, settings_render } from "./settings-list";
 import { state } from "./state";
 import { stats } from "./stats";
@@ -93,6 +99,7 @@ function days(n: number): string {
 
 export function settings_cards(): settings_card[] {
   const b = build_settings;
+  const identity = app.platform.identity;
   const handle = `@${b.publisher_handle}`;
   return [
     {
@@ -111,6 +118,9 @@ export function settings_cards(): settings_card[] {
           toggle: true,
           value: settings.notifications,
           change: change_notifications,
+          ...(settings.notifications && notifications_blocked() && identity !== "none"
+            ? { note: BLOCKED_NOTE[identity] }
+            : {}),
         },
       ],
     },
@@ -176,6 +186,8 @@ export function refresh_settings(): void {
   if (settings_open) mount_settings();
 }
 
+watch_notifications_blocked(refresh_settings);
+
 function steps(...timed: [number, () => void][]): void {
   for (const handle of pending_steps) app.platform.timer_queue.cancel(handle);
   pending_steps = timed.map(([ms, step]) => after(ms, step));
@@ -232,5 +244,6 @@ export function toggle_settings(): void {
   screen.set_opacity("affirmations-container", 0);
   screen.set_opacity("app-title-name", 0);
   mount_settings();
+  check_notifications_blocked();
   swap_panels("settings-container");
 }

@@ -33,7 +33,10 @@ export interface SpeechPlugin {
   }): Promise<{ matches?: string[] } | undefined>;
   stop(): Promise<void>;
   addListener(event: "partialResults", listener: (e: { matches?: string[] }) => void): Promise<Handle>;
-  addListener(event: "listeningState", listener: (e: { state?: string; errorCode?: string }) => void): Promise<Handle>;
+  addListener(
+    event: "listeningState",
+    listener: (e: { state?: string; errorCode?: string }) => void,
+  ): Promise<Handle>;
   addListener(event: "error", listener: (e: { code?: string; message?: string }) => void): Promise<Handle>;
   addListener(event: "readyForNextSession", listener: () => void): Promise<Handle>;
 }
@@ -48,40 +51,9 @@ const browser_timers: Timers = {
   clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/**
- * The plugin's failures, as codes in its error events (Android: SpeechRecognizer's, iOS: its own) or as the
- * texts its calls reject with.
- */
-const FAILURE_OF_PLUGIN: Readonly<Record<string, SpeechFailure>> = {
-  NO_MATCH: "no-match",
-  SPEECH_TIMEOUT: "no-speech",
-  AUDIO: "audio-capture",
-  INSUFFICIENT_PERMISSIONS: "not-allowed",
-  NETWORK: "network",
-  NETWORK_TIMEOUT: "network",
-  SERVER: "network",
-  SERVER_DISCONNECTED: "network",
-  RECOGNIZER_BUSY: "unavailable",
-  CLIENT: "other",
-  MICROPHONE_PERMISSION_DENIED: "not-allowed",
-  UNSUPPORTED_LOCALE: "language",
-  RECOGNIZER_UNAVAILABLE: "unavailable",
-  AUDIO_SESSION_FAILED: "audio-capture",
-  AUDIO_ENGINE_START_FAILED: "audio-capture",
-  "No match": "no-match",
-  "No speech input": "no-speech",
-  "Missing permission": "not-allowed",
-  "Missing speech recognition permission.": "not-allowed",
-  "User denied microphone access.": "not-allowed",
-  "Speech recognition service is not available.": "unavailable",
-  "Speech recognizer is currently unavailable.": "unavailable",
-  "Speech recognition is already running.": "unavailable",
-  "Recognition stopped before final results were produced.": "aborted",
-  "Recognition force stopped before final results were produced.": "aborted",
-};
-
+/** The plugin's codes and rejection texts are in the one table of `speech-failure.ts`. */
 export function plugin_failure(code: unknown): SpeechFailure {
-  if (typeof code === "string" && Object.hasOwn(FAILURE_OF_PLUGIN, code)) return FAILURE_OF_PLUGIN[code] ?? "other";
+  // iOS names the locale in the text: "Unsupported locale: en-US".
   if (typeof code === "string" && code.startsWith("Unsupported locale")) return "language";
   return speech_failure(code);
 }
@@ -154,7 +126,8 @@ export function native_speech(
     return listening_to_events;
   }
 
-  const granted = (answer: { speechRecognition?: string } | undefined) => answer?.speechRecognition === "granted";
+  const granted = (answer: { speechRecognition?: string } | undefined) =>
+    answer?.speechRecognition === "granted";
 
   return {
     async available() {
@@ -205,7 +178,12 @@ export function native_speech(
         if (identity === "android") ready = false;
         let started: Promise<{ matches?: string[] } | undefined>;
         try {
-          started = plugin.start({ language: options.language, maxResults: MAX_RESULTS, popup: false, partialResults: partial });
+          started = plugin.start({
+            language: options.language,
+            maxResults: MAX_RESULTS,
+            popup: false,
+            partialResults: partial,
+          });
         } catch (e) {
           ready = true;
           listening.settle({ failure: plugin_failure(message_of(e)) });

@@ -57,15 +57,8 @@ function legacy_entries(legacy: LegacyStorage | null): Map<string, string> {
 }
 
 export interface NativeStore extends LocalStore {
-  /** Resolves once every write made so far is in Preferences, or has failed and waits for the next write. */
+  /** Retries what failed; resolves once every write made so far is in Preferences or has failed again. */
   flush(): Promise<void>;
-}
-
-interface Preload {
-  readonly values: Map<string, string>;
-  /** Keys Preferences holds whose values did not arrive (a get that failed, or came after the wait). */
-  readonly unread: Set<string>;
-  readonly complete: boolean;
 }
 
 async function read_preferences(prefs: PreferencesPlugin, values: Map<string, string>, unread: Set<string>) {
@@ -137,6 +130,7 @@ function memory_store(
   let unread: Set<string> | null = preload_unread && new Set(preload_unread);
   const held = new Map<string, string>();
   let checking = false;
+  let listing = false;
   const queue: { key: string; value: string }[] = [];
   let pump: Promise<void> | null = null;
 
@@ -203,7 +197,24 @@ function memory_store(
     });
   }
 
-  return {
+  /** Asks for the list of keys again, after it failed or came too late at start-up. */
+  function relist(): void {
+    if (listing) return;
+    listing = true;
+    const values = new Map<string, string>();
+    const late_unread = new Set<string>();
+    read_preferences(prefs, values, late_unread).then(
+      () => {
+        listing = false;
+        if (unread === null) store.listed(values, late_unread);
+      },
+      () => {
+        listing = false;
+      },
+    );
+  }
+
+  const store: MemoryStore = {
     read(key) {
       return memory.get(key);
     },
@@ -211,7 +222,8 @@ function memory_store(
       memory.set(key, value);
       if (unread === null || unread.has(key)) {
         held.set(key, value);
-        if (unread !== null) recheck();
+        if (unread === null) relist();
+        else recheck();
       } else queue.push({ key, value });
       // A write that failed earlier is retried now, ahead of this one.
       start_pump();
@@ -227,7 +239,9 @@ function memory_store(
       release((key) => unread?.has(key) === true);
     },
     async flush() {
+      start_pump();
       while (pump) await pump;
     },
   };
+  return store;
 }

@@ -25,6 +25,33 @@ const FAILURE_OF_CODE: Readonly<Record<string, SpeechFailure>> = {
   NotReadableError: "audio-capture",
   NotSupportedError: "unavailable",
   AbortError: "aborted",
+  // The phone shell's plugin (@capgo/capacitor-speech-recognition): the codes of its error events (Android's
+  // SpeechRecognizer, then its iOS side's own), and the texts its calls reject with.
+  NO_MATCH: "no-match",
+  SPEECH_TIMEOUT: "no-speech",
+  AUDIO: "audio-capture",
+  INSUFFICIENT_PERMISSIONS: "not-allowed",
+  NETWORK: "network",
+  NETWORK_TIMEOUT: "network",
+  SERVER: "network",
+  SERVER_DISCONNECTED: "network",
+  RECOGNIZER_BUSY: "unavailable",
+  CLIENT: "other",
+  MICROPHONE_PERMISSION_DENIED: "not-allowed",
+  UNSUPPORTED_LOCALE: "language",
+  RECOGNIZER_UNAVAILABLE: "unavailable",
+  AUDIO_SESSION_FAILED: "audio-capture",
+  AUDIO_ENGINE_START_FAILED: "audio-capture",
+  "No match": "no-match",
+  "No speech input": "no-speech",
+  "Missing permission": "not-allowed",
+  "Missing speech recognition permission.": "not-allowed",
+  "User denied microphone access.": "not-allowed",
+  "Speech recognition service is not available.": "unavailable",
+  "Speech recognizer is currently unavailable.": "unavailable",
+  "Speech recognition is already running.": "unavailable",
+  "Recognition stopped before final results were produced.": "aborted",
+  "Recognition force stopped before final results were produced.": "aborted",
 };
 
 /** Unknown, empty or missing codes are "other": the user is told listening failed, never blamed for it. */

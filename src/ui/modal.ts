@@ -44,6 +44,11 @@ export function keep_tab_inside(event: KeyboardEvent, layer: HTMLElement): void 
   }
 }
 
+/** The layer on top, if one shows. */
+export function top_modal(): HTMLElement | undefined {
+  return open_layers.at(-1);
+}
+
 export function open_modal(layer: HTMLElement): void {
   if (open_layers.includes(layer)) return;
   return_focus.set(layer, document.activeElement);

@@ -29,7 +29,8 @@ function row(item: settings_item, card: number, index: number): TemplateResult {
     : has_badge(item)
       ? html`<span class="settings-badge">${String(item.value)}</span>`
       : nothing;
-  return html`<button
+  const note_id = `settings-note-${card}-${index}`;
+  const button = html`<button
     type="button"
     class="settings-row"
     data-card=${card}
@@ -37,8 +38,11 @@ function row(item: settings_item, card: number, index: number): TemplateResult {
     role=${item.toggle ? "switch" : nothing}
     aria-checked=${item.toggle ? String(on) : nothing}
     data-on=${item.toggle ? String(on) : nothing}
+    aria-describedby=${item.note ? note_id : nothing}
     @click=${() => settings_click(card, index)}
   >${icon}<span class="settings-name">${item.name}</span> ${end}</button>`;
+  if (!item.note) return button;
+  return html`${button}<p class="settings-note" id=${note_id} data-note-for=${`${card}-${index}`}>${item.note}</p>`;
 }
 
 function card_view(card: settings_card, index: number): TemplateResult {

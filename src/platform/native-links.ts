@@ -1,0 +1,42 @@
+// Links leave the app through the phone's own handlers (@capacitor/app-launcher): the system browser for
+// web pages, the mail app, and on Android the Play Store app for market: addresses.
+import { google_play_page } from "../core/build-settings";
+import { is_openable_link } from "../core/links";
+import type { PlatformIdentity } from "../core/platform";
+
+export interface LauncherPlugin {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+const MARKET = /^market:\/\/details\?id=([^&#\s]+)/i;
+
+/** The same addresses as on the web; anything else is ignored. */
+export function native_open_link(
+  launcher: LauncherPlugin,
+  identity: PlatformIdentity,
+): (address: string) => void {
+  const open = (url: string) => launcher.openUrl({ url });
+  return (address) => {
+    if (!is_openable_link(address)) return;
+    const market = MARKET.exec(address);
+    if (market) {
+      // Only Android has market: handlers; a phone without the Play Store opens the store's web page.
+      let id = market[1] ?? "";
+      try {
+        id = decodeURIComponent(id);
+      } catch {
+        // Kept as written; google_play_page escapes it again either way.
+      }
+      const web = google_play_page(id);
+      if (identity !== "android") {
+        open(web).catch(() => {});
+        return;
+      }
+      open(address)
+        .then((r) => (r?.completed ? undefined : open(web)))
+        .catch(() => open(web).catch(() => {}));
+      return;
+    }
+    open(address).catch(() => {});
+  };
+}

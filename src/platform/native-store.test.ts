@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CARRIED_KEY, native_store, PRELOAD_LIMIT_MS, type PreferencesPlugin } from "./native-store";
+
+const never = () => new Promise<never>(() => {});
+
+/** Preferences over a map; `fail` scripts the next calls of a method to reject (true) or hang ("hang"). */
+function fake_preferences(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  const fail: Record<"keys" | "get" | "set", (boolean | "hang")[]> = { keys: [], get: [], set: [] };
+  const outcome = (method: keyof typeof fail) => {
+    const next = fail[method].shift();
+    if (next === "hang") return never();
+    if (next) return Promise.reject(new Error(`${method} failed`));
+    return null;
+  };
+  const prefs: PreferencesPlugin = {
+    keys() {
+      calls.push("keys");
+      return outcome("keys") ?? Promise.resolve({ keys: [...data.keys()] });
+    },
+    get({ key }) {
+      calls.push(`get ${key}`);
+      return outcome("get") ?? Promise.resolve({ value: data.get(key) ?? null });
+    },
+    set({ key, value }) {
+      calls.push(`set ${key}=${value}`);
+      const failed = outcome("set");
+      if (failed) return failed;
+      data.set(key, value);
+      return Promise.resolve();
+    },
+  };
+  return { prefs, data, calls, fail };
+}
+
+function legacy(entries: Record<string, string>) {
+  const keys = Object.keys(entries);
+  return {
+    length: keys.length,
+    key: (i: number) => keys[i] ?? null,
+    getItem: (k: string) => entries[k] ?? null,
+  };
+}
+
+const timers = { set: (callback: () => void, ms: number) => setTimeout(callback, ms) };
+const carried = { [CARRIED_KEY]: "1" };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("start-up read", () => {
+  it("reads every stored key before start-up, one keys() and the gets side by side", async () => {
+    const { prefs, calls } = fake_preferences({ ...carried, stats: '{"counter":3}', settings: "{}" });
+    const store = await native_store(prefs, null, timers);
+    expect(store.read("stats")).toBe('{"counter":3}');
+    expect(store.read("settings")).toBe("{}");
+    expect(store.read("onboarding_init")).toBeUndefined();
+    expect(calls.slice(0, 4)).toEqual(["keys", `get ${CARRIED_KEY}`, "get stats", "get settings"]);
+  });
+
+  it("starts after the wait limit when Preferences never answers, and writes nothing over what it could not read", async () => {
+    const { prefs, calls, fail } = fake_preferences({ ...carried, stats: '{"counter":40}' });
+    fail.keys.push("hang");
+    const pending = native_store(prefs, null, timers);
+    await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
+    const store = await pending;
+    expect(store.read("stats")).toBeUndefined();
+    store.write("stats", '{"counter":1}');
+    await store.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual([]);
+    expect(store.read("stats")).toBe('{"counter":1}');
+  });
+
+  it.each([
+    ["a key nobody stored is written once Preferences answers", { ...carried }, ["set settings=on"]],
+    ["a key stored all along keeps the stored value", { ...carried, settings: "stored" }, []],
+  ])("after a late answer: %s", async (_, stored, sets) => {
+    const { prefs, calls, fail } = fake_preferences(stored);
+    fail.keys.push("hang");
+    const pending = native_store(prefs, null, timers);
+    await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
+    const store = await pending;
+    // The next write asks for the list again; this time Preferences answers.
+    store.write("settings", "on");
+    await vi.advanceTimersByTimeAsync(0);
+    await store.flush();
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual(sets);
+    store.write("settings", "later");
+    await vi.advanceTimersByTimeAsync(0);
+    await store.flush();
+    expect(calls.filter((c) => c.startsWith("set")).length).toBe(sets.length === 0 ? 0 : 2);
+  });
+
+  it("never rejects when Preferences throws: the app runs from memory", async () => {
+    const prefs: PreferencesPlugin = {
+      keys: () => {
+        throw new Error("no plugin");
+      },
+      get: () => Promise.reject(new Error("no")),
+      set: () => Promise.reject(new Error("no")),
+    };
+    const store = await native_store(prefs, legacy({ stats: "old" }), timers);
+    store.write("stats", "new");
+    expect(store.read("stats")).toBe("new");
+    await expect(store.flush()).resolves.toBeUndefined();
+  });
+
+  it("a key whose value could not be read is left alone until Preferences shows it holds nothing", async () => {
+    const { prefs, calls, fail } = fake_preferences({ ...carried, stats: "kept" });
+    fail.get.push(false, true); // the marker reads, stats fails
+    const store = await native_store(prefs, null, timers);
+    expect(store.read("stats")).toBeUndefined();
+    store.write("stats", "defaults");
+    await vi.advanceTimersByTimeAsync(0);
+    await store.flush();
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual([]);
+  });
+});
+
+describe("carrying the web view's values over", () => {
+  it("carries localStorage into Preferences on the first launch, then marks it done", async () => {
+    const { prefs, data } = fake_preferences();
+    const store = await native_store(prefs, legacy({ stats: '{"counter":9}', onboarding_init: "1" }), timers);
+    expect(store.read("stats")).toBe('{"counter":9}');
+    await store.flush();
+    expect(Object.fromEntries(data)).toEqual({ stats: '{"counter":9}', onboarding_init: "1", ...carried });
+  });
+
+  it.each([
+    ["after the carry-over, a stale localStorage value never comes back", { ...carried }, undefined],
+    ["a value already in Preferences leads over localStorage", { stats: "native" }, "native"],
+  ])("%s", async (_, stored, expected) => {
+    const { prefs } = fake_preferences(stored);
+    const store = await native_store(prefs, legacy({ stats: "stale" }), timers);
+    expect(store.read("stats")).toBe(expected);
+  });
+
+  it("carries nothing when Preferences could not be read in time, and tries again next launch", async () => {
+    const { prefs, data, fail } = fake_preferences();
+    fail.keys.push(true);
+    const store = await native_store(prefs, legacy({ stats: "old" }), timers);
+    expect(store.read("stats")).toBeUndefined();
+    await store.flush();
+    expect(data.has(CARRIED_KEY)).toBe(false);
+  });
+});
+
+describe("writes", () => {
+  it("go to memory at once and to Preferences in the order made", async () => {
+    const { prefs, calls } = fake_preferences({ ...carried });
+    const store = await native_store(prefs, null, timers);
+    store.write("a", "1");
+    store.write("b", "2");
+    store.write("a", "3");
+    expect(store.read("a")).toBe("3");
+    await store.flush();
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual(["set a=1", "set b=2", "set a=3"]);
+  });
+
+  it("a failed write is retried first on the next write, so nothing is lost and the order holds", async () => {
+    const { prefs, data, calls, fail } = fake_preferences({ ...carried });
+    const store = await native_store(prefs, null, timers);
+    fail.set.push(true);
+    store.write("stats", "one");
+    await store.flush();
+    expect(data.has("stats")).toBe(false);
+    store.write("settings", "two");
+    await store.flush();
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual([
+      "set stats=one",
+      "set stats=one",
+      "set settings=two",
+    ]);
+    expect(Object.fromEntries(data)).toMatchObject({ stats: "one", settings: "two" });
+  });
+
+  it("flush retries a failed write without a new one (the app going to the background)", async () => {
+    const { prefs, data, fail } = fake_preferences({ ...carried });
+    const store = await native_store(prefs, null, timers);
+    fail.set.push(true);
+    store.write("stats", "one");
+    await store.flush();
+    await store.flush();
+    expect(data.get("stats")).toBe("one");
+  });
+});

@@ -1,0 +1,36 @@
+// The phone's back gesture or button (Android): one step back on whatever shows, never out of a screen into
+// a blank page, and out of the app only from the home grid.
+
+import { app } from "../core/app";
+import { filter_results } from "../core/filter";
+import { is_entering_practice } from "../core/practice";
+import { toggle_settings } from "../core/settings";
+import { state } from "../core/state";
+import { top_modal } from "./modal";
+
+/**
+ * `leave` runs on the home grid, where back leaves the app. Everything else goes one step back the way the
+ * page's own controls do: a modal layer as its Escape does (the welcome's cross, the rating prompt's "Remind
+ * Me Later"), the filter list as a tap on the row already chosen, and a practice or any screen the header
+ * icon has turned into a cross (settings, and any later screen that closes the same way) through the header
+ * icon's own handler.
+ */
+export function go_back(leave: () => void): void {
+  const layer = top_modal();
+  if (layer) {
+    if (layer.id === "filter-container") {
+      filter_results(state.filter_value);
+      return;
+    }
+    const key = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    layer.dispatchEvent(key);
+    return;
+  }
+  // A practice on its way in: back now would race its own steps; the next press leaves it.
+  if (is_entering_practice()) return;
+  if (state.affirmation_visible || app.screen.get_header_icon() === "close") {
+    toggle_settings();
+    return;
+  }
+  leave();
+}
