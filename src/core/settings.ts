@@ -186,7 +186,12 @@ export function refresh_settings(): void {
   if (settings_open) mount_settings();
 }
 
-watch_notifications_blocked(refresh_settings);
+watch_notifications_blocked(() => {
+  refresh_settings();
+  // Allowed at last in the phone's settings: the reminder the switch promises is scheduled now (same id, so an
+  // earlier one is replaced rather than doubled).
+  if (!notifications_blocked() && settings.notifications) enable_notifications(true);
+});
 
 function steps(...timed: [number, () => void][]): void {
   for (const handle of pending_steps) app.platform.timer_queue.cancel(handle);

@@ -67,7 +67,7 @@ export interface NativeScheduler extends NotificationScheduler {
 export function native_reminder(plugin: NotificationsPlugin, android: boolean): NativeScheduler {
   /** The permission request on its way: a schedule waits for it, as Android's would otherwise ask a second time. */
   let asking: Promise<unknown> = Promise.resolve();
-  let channel: Promise<unknown> | null = null;
+  let channel: Promise<boolean> | null = null;
 
   const display = async (): Promise<Display | undefined> => (await plugin.checkPermissions())?.display;
 
@@ -113,13 +113,25 @@ export function native_reminder(plugin: NotificationsPlugin, android: boolean): 
             importance: 2,
             visibility: 1,
           })
-          .catch(() => {
-            channel = null;
-          });
+          .then(
+            () => true,
+            () => {
+              channel = null;
+              return false;
+            },
+          );
       }
-      void Promise.all([asking, channel])
-        .then(() => plugin.schedule({ notifications: [notification] }))
-        // Refused notifications make the plugin reject; the request was handed over all the same.
+      void Promise.all([asking, channel ?? true])
+        .then(async ([, has_channel]) => {
+          // Android's schedule() asks for the permission itself when it is missing: right after the user said
+          // no, that would be a second prompt, and then a rejection with nothing scheduled. The request waits
+          // instead until notifications are allowed (the settings screen says how; see `blocked`).
+          if (android && (await display()) !== "granted") return;
+          // Android drops a notification posted to a channel that does not exist; the default one is there.
+          if (!has_channel) delete notification.channelId;
+          await plugin.schedule({ notifications: [notification] });
+        })
+        // iOS keeps a request it may not show yet, and shows it once the user allows notifications.
         .catch(() => {});
     },
   };

@@ -19,9 +19,12 @@ describe("phone shell build", () => {
   });
 
   it("loads the native adapters, which the web build never carries", () => {
-    expect(scripts("dist-shell").some((js) => js.includes("registerPlugin"))).toBe(true);
+    expect(
+      scripts("dist-shell").some((js) => js.includes("registerPlugin") && js.includes("SpeechRecognition")),
+    ).toBe(true);
     const web = first_load("dist").files.map((f) => readFileSync(join("dist", f.ref), "utf8"));
     expect(web.length).toBeGreaterThan(0);
-    for (const js of [...web, ...scripts("dist")]) expect(js).not.toMatch(/registerPlugin/);
+    for (const js of [...web, ...scripts("dist")])
+      expect(js).not.toMatch(/registerPlugin|Preferences|LocalNotifications/);
   });
 });

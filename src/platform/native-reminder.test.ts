@@ -1,0 +1,205 @@
+import { describe, expect, it } from "vitest";
+import { REMINDER_REQUEST } from "../core/reminder";
+import { native_open_link } from "./native-links";
+import { type NotificationsPlugin, native_reminder, REMINDER_CHANNEL, REMINDER_ID } from "./native-reminder";
+import { native_share } from "./native-share";
+
+type Display = "granted" | "denied" | "prompt" | "prompt-with-rationale";
+
+function fake_notifications(initial: Display, answer: Display = initial) {
+  let state = initial;
+  const calls: [string, unknown?][] = [];
+  let release_request: () => void = () => {};
+  let hold_request = false;
+  const plugin: NotificationsPlugin = {
+    checkPermissions: async () => {
+      calls.push(["checkPermissions"]);
+      return { display: state };
+    },
+    requestPermissions: () => {
+      calls.push(["requestPermissions"]);
+      return new Promise((resolve) => {
+        const done = () => {
+          state = answer;
+          resolve({ display: answer });
+        };
+        if (hold_request) release_request = done;
+        else done();
+      });
+    },
+    createChannel: async (c) => {
+      calls.push(["createChannel", c]);
+    },
+    schedule: async (o) => {
+      calls.push(["schedule", o]);
+      if (state === "denied") throw new Error("Notifications are disabled");
+      return { notifications: [{ id: REMINDER_ID }] };
+    },
+    cancel: async (o) => {
+      calls.push(["cancel", o]);
+    },
+    getPending: async () => {
+      calls.push(["getPending"]);
+      return { notifications: [{ id: REMINDER_ID }, { id: 12 }] };
+    },
+  };
+  return {
+    plugin,
+    calls,
+    names: () => calls.map(([n]) => n),
+    hold: () => {
+      hold_request = true;
+    },
+    release: () => release_request(),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("reminder permission", () => {
+  it.each([
+    ["granted", "granted", true, false],
+    ["prompt", "granted", true, true],
+    ["prompt", "denied", false, true],
+    ["prompt-with-rationale", "granted", true, true],
+    // Refused once, the system shows no prompt again.
+    ["denied", "denied", false, false],
+  ] as const)("%s, answered %s: granted %s, asked %s", async (state, answer, granted, asked) => {
+    const f = fake_notifications(state, answer);
+    const reminder = native_reminder(f.plugin, true);
+    await expect(reminder.request_permission()).resolves.toBe(granted);
+    expect(f.names().includes("requestPermissions")).toBe(asked);
+  });
+
+  it.each([
+    ["denied", true],
+    ["prompt", false],
+    ["granted", false],
+  ] as const)("blocked when %s: %s", async (state, blocked) => {
+    await expect(native_reminder(fake_notifications(state).plugin, true).blocked()).resolves.toBe(blocked);
+  });
+});
+
+describe("scheduling", () => {
+  it("schedules one inexact notification a day at 07:03 on Android, silent, with the app's icons", async () => {
+    const f = fake_notifications("granted");
+    native_reminder(f.plugin, true).schedule(REMINDER_REQUEST);
+    await settle();
+    expect(f.calls.find(([n]) => n === "createChannel")?.[1]).toMatchObject({
+      id: REMINDER_CHANNEL,
+      importance: 2,
+    });
+    expect(f.calls.find(([n]) => n === "schedule")?.[1]).toEqual({
+      notifications: [
+        {
+          id: REMINDER_ID,
+          title: "Solmira",
+          body: "Todays Solmira are ready to change your mindset, improve your life and your wellbeing",
+          schedule: { on: { hour: 7, minute: 3 }, allowWhileIdle: true },
+          channelId: REMINDER_CHANNEL,
+          smallIcon: "ic_stat_solmira",
+          largeIcon: "ic_large_solmira",
+          isExactNotification: false,
+        },
+      ],
+    });
+  });
+
+  it("on iOS the notification carries no Android fields and no channel is made", async () => {
+    const f = fake_notifications("granted");
+    native_reminder(f.plugin, false).schedule(REMINDER_REQUEST);
+    await settle();
+    expect(f.names()).toEqual(["schedule"]);
+    const [notification] = (f.calls[0]?.[1] as { notifications: object[] }).notifications;
+    expect(Object.keys(notification ?? {}).sort()).toEqual(["body", "id", "schedule", "title"]);
+  });
+
+  it("waits for a permission request on its way, so Android does not ask twice", async () => {
+    const f = fake_notifications("prompt", "granted");
+    f.hold();
+    const reminder = native_reminder(f.plugin, true);
+    void reminder.request_permission();
+    reminder.schedule(REMINDER_REQUEST);
+    await settle();
+    expect(f.names()).not.toContain("schedule");
+    f.release();
+    await settle();
+    expect(f.names().at(-1)).toBe("schedule");
+  });
+
+  it.each([
+    // Android's schedule() would put up the permission prompt a second time.
+    [true, false],
+    [false, true],
+  ])("with notifications refused (Android %s) the request is handed over: %s", async (android, handed) => {
+    const f = fake_notifications("denied");
+    native_reminder(f.plugin, android).schedule(REMINDER_REQUEST);
+    await settle();
+    expect(f.names().includes("schedule")).toBe(handed);
+    expect(f.names()).not.toContain("requestPermissions");
+  });
+
+  it("cancels the fixed id and anything else still pending", async () => {
+    const f = fake_notifications("granted");
+    native_reminder(f.plugin, true).cancel_all();
+    await settle();
+    expect(f.calls.at(-1)).toEqual(["cancel", { notifications: [{ id: REMINDER_ID }, { id: 12 }] }]);
+  });
+});
+
+describe("share sheet", () => {
+  it.each([
+    ["shared", () => Promise.resolve({}), true],
+    ["cancelled", () => Promise.reject(new Error("Share canceled")), false],
+    [
+      "throws at once",
+      () => {
+        throw new Error("no plugin");
+      },
+      false,
+    ],
+  ])("%s", async (_, share, expected) => {
+    const texts: unknown[] = [];
+    const sheet = native_share({ share: (o) => (texts.push(o), share()) });
+    await expect(sheet.share("Check out Solmira")).resolves.toBe(expected);
+    expect(texts).toEqual([{ text: "Check out Solmira" }]);
+  });
+});
+
+describe("links", () => {
+  const opener = (completed: boolean | "reject") => {
+    const opened: string[] = [];
+    return {
+      opened,
+      launcher: {
+        openUrl: ({ url }: { url: string }) => {
+          opened.push(url);
+          if (completed === "reject") return Promise.reject(new Error("no handler"));
+          return Promise.resolve({ completed: url.startsWith("https:") || completed });
+        },
+      },
+    };
+  };
+  const PLAY = "https://play.google.com/store/apps/details?id=app.solmira";
+
+  it.each([
+    ["https://solmira.app/privacy-policy", "android", true, ["https://solmira.app/privacy-policy"]],
+    [
+      "mailto:feedback@solmira.app?subject=Solmira%20Feedback",
+      "ios",
+      true,
+      ["mailto:feedback@solmira.app?subject=Solmira%20Feedback"],
+    ],
+    ["market://details?id=app.solmira", "android", true, ["market://details?id=app.solmira"]],
+    ["market://details?id=app.solmira", "android", false, ["market://details?id=app.solmira", PLAY]],
+    ["market://details?id=app.solmira", "android", "reject", ["market://details?id=app.solmira", PLAY]],
+    ["market://details?id=app.solmira", "ios", true, [PLAY]],
+    ["javascript:alert(1)", "android", true, []],
+    ["http://example.com", "android", true, []],
+  ] as const)("%s on %s (market handled: %s)", async (address, identity, completed, expected) => {
+    const { opened, launcher } = opener(completed);
+    native_open_link(launcher, identity)(address);
+    await settle();
+    expect(opened).toEqual(expected);
+  });
+});
