@@ -110,8 +110,8 @@ describe("scheduling", () => {
     native_reminder(f.plugin, false).schedule(REMINDER_REQUEST);
     await settle();
     expect(f.names()).toEqual(["schedule"]);
-    const [notification] = (f.calls[0]?.[1] as { notifications: object[] }).notifications;
-    expect(Object.keys(notification ?? {}).sort()).toEqual(["body", "id", "schedule", "title"]);
+    const sent = f.calls[0]?.[1] as { notifications: object[] } | undefined;
+    expect(Object.keys(sent?.notifications[0] ?? {}).sort()).toEqual(["body", "id", "schedule", "title"]);
   });
 
   it("waits for a permission request on its way, so Android does not ask twice", async () => {
@@ -160,7 +160,12 @@ describe("share sheet", () => {
     ],
   ])("%s", async (_, share, expected) => {
     const texts: unknown[] = [];
-    const sheet = native_share({ share: (o) => (texts.push(o), share()) });
+    const sheet = native_share({
+      share: (o) => {
+        texts.push(o);
+        return share();
+      },
+    });
     await expect(sheet.share("Check out Solmira")).resolves.toBe(expected);
     expect(texts).toEqual([{ text: "Check out Solmira" }]);
   });
