@@ -2,7 +2,7 @@
 import { after, app, ask, on_install } from "./app";
 import type { ListeningOptions, SpeechFailure, TimerHandle } from "./platform";
 import { fade_caption } from "./practice";
-import { clear_listening, is_listening, stop_by_timer } from "./spoken-check";
+import { clear_listening, is_listening, mark_unavailable, stop_by_timer } from "./spoken-check";
 
 type OnResult = (candidates: readonly string[]) => void;
 type OnError = (failure: SpeechFailure) => void;
@@ -43,6 +43,10 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
     checking = undefined;
     on_error(failure);
   };
+  const unavailable = () => {
+    if (wanted()) mark_unavailable();
+    fail("unavailable");
+  };
   const start = () => {
     if (!wanted()) return;
     checking = undefined;
@@ -53,7 +57,7 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
       if (!wanted()) return;
       // Not available is reported, not swallowed: otherwise the microphone would show it is listening while
       // nothing listens.
-      if (!available) return fail("unavailable");
+      if (!available) return unavailable();
       ask(() => speech.has_permission()).then(
         (granted) => {
           if (!wanted()) return;
@@ -67,13 +71,14 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
         () => fail("audio-capture"),
       );
     },
-    () => fail("unavailable"),
+    () => unavailable(),
   );
 }
 
 export function speechRecognition_StartListening(on_result: OnResult, on_error: OnError): void {
   const speech = app.platform.speech;
   if (!speech) {
+    mark_unavailable();
     on_error("unavailable");
     return;
   }

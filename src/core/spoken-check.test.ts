@@ -305,6 +305,16 @@ describe("a microphone that cannot listen", () => {
     expect(speech.calls).toEqual(["available"]);
   });
 
+  it("a listening that fails as unavailable says so without disabling the microphone; the next tap listens", async () => {
+    const { speech, screen } = practice();
+    await listen(speech);
+    speech.fail("unavailable");
+    expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
+    expect(screen.microphone).toBe("ready");
+    await listen(speech);
+    expect(is_listening()).toBe(true);
+  });
+
   it("asks again in the next practice, and listens once it can", async () => {
     const speech = new ScriptedRecogniser({ available: false });
     const { screen, clock } = practice(speech);

@@ -125,6 +125,16 @@ function answer_within(ms: number, mine: Attempt): void {
   });
 }
 
+/**
+ * The recogniser's checks found it cannot run here: until the next practice the microphone looks disabled and
+ * a tap only repeats why. A listening that fails with "unavailable" only says so: the recogniser passed its
+ * checks, so the next tap may well listen.
+ */
+export function mark_unavailable(): void {
+  unavailable = true;
+  app.screen.set_microphone("unavailable");
+}
+
 /** Each practice asks afresh: a recogniser that could not run before may run now. */
 export function prepare_microphone(): void {
   unavailable = app.platform.speech === null;
@@ -205,10 +215,6 @@ export function speechRecognition_Error(failure: SpeechFailure): void {
   if (!state.affirmation_visible) return;
   end_of_attempt();
   const outcome = FAILURE_OUTCOMES[failure] ?? FAILURE_OUTCOMES.other;
-  if (failure === "unavailable") {
-    unavailable = true;
-    app.screen.set_microphone("unavailable");
-  }
   if (outcome === "retry") retry();
   else if (outcome === "quiet") app.screen.set_text("action-caption", CAPTION_START);
   else app.screen.set_text("action-caption", outcome.caption(app.platform.identity));

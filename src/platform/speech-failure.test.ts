@@ -12,6 +12,8 @@ describe("recognisers' codes as failure kinds", () => {
     ["language-not-supported", "language"],
     ["bad-grammar", "other"],
     ["phrases-not-supported", "other"],
+    ["RECOGNIZER_BUSY", "other"],
+    ["No speech input", "no-speech"],
     ["", "other"],
     ["something new", "other"],
     // Inherited names of a plain object are no codes.

@@ -35,7 +35,8 @@ const FAILURE_OF_CODE: Readonly<Record<string, SpeechFailure>> = {
   NETWORK_TIMEOUT: "network",
   SERVER: "network",
   SERVER_DISCONNECTED: "network",
-  RECOGNIZER_BUSY: "unavailable",
+  // Busy is a moment's state: "try again" fits it, "not available here" would not.
+  RECOGNIZER_BUSY: "other",
   CLIENT: "other",
   MICROPHONE_PERMISSION_DENIED: "not-allowed",
   UNSUPPORTED_LOCALE: "language",
@@ -49,7 +50,7 @@ const FAILURE_OF_CODE: Readonly<Record<string, SpeechFailure>> = {
   "User denied microphone access.": "not-allowed",
   "Speech recognition service is not available.": "unavailable",
   "Speech recognizer is currently unavailable.": "unavailable",
-  "Speech recognition is already running.": "unavailable",
+  "Speech recognition is already running.": "other",
   "Recognition stopped before final results were produced.": "aborted",
   "Recognition force stopped before final results were produced.": "aborted",
 };
