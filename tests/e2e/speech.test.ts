@@ -233,6 +233,30 @@ describe("listening you can see", () => {
     expect((await ring(page)).names).toEqual([]);
   });
 
+  it("announces each new caption once: the same words written again are not read out again", async () => {
+    const { page } = await open_speaking_app();
+    await start_free(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __caption_changes: number };
+      w.__caption_changes = 0;
+      new MutationObserver((changes) => {
+        w.__caption_changes += changes.length;
+      }).observe(document.getElementById("action-caption") as HTMLElement, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    const changes = () =>
+      page.evaluate(() => (window as unknown as { __caption_changes: number }).__caption_changes);
+    // The move's caption 500 ms later is the one already on show.
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    expect(await changes()).toBe(0);
+    await tap_microphone(page);
+    expect(await changes()).toBe(1);
+  });
+
   it("under reduced motion shows a ring that stands still", async () => {
     const { page } = await open_speaking_app({ reduced_motion: true });
     await start_free(page);
