@@ -136,6 +136,7 @@ describe("members this version does not know", () => {
       '{"notifications":true,"theme":"dusk","__proto__":{"x":1},"n":[1,{"a":null}]}',
     ],
   ])("keeps %s through a tap on the switch, after the known member", (_, text, after_tap) => {
+    setup({ identity: "android" });
     p.store.write("settings", text);
     load_settings();
     mount_settings();
@@ -410,5 +411,19 @@ describe("start-up", () => {
     p.clock_fake.settle();
     expect(p.reminders).toEqual([]);
     expect(screen.is_shown("ux-onboarding")).toBe(false);
+  });
+});
+
+describe("the notifications row in a browser", () => {
+  it("says in one line that reminders come with the phone app, and a tap changes nothing", () => {
+    setup({ identity: "none" });
+    load_settings();
+    mount_settings();
+    expect(row(1, "Show Notifications")).toEqual({ name: "Show Notifications", value: "In the phone app" });
+    const stored = p.store.data.get("settings");
+    const ops = reminder_ops().length;
+    settings_click(1, 0);
+    expect(p.store.data.get("settings")).toBe(stored);
+    expect(reminder_ops()).toHaveLength(ops);
   });
 });

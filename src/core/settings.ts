@@ -28,6 +28,8 @@ const TITLE_SWAP_MS = 200;
 const PANEL_SWAP_MS = 250;
 const LEAVE_SCROLL_MS = 100;
 
+export const REMINDERS_ELSEWHERE = "In the phone app";
+
 export const settings: SettingsRecord = { notifications: true };
 
 /** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
@@ -113,15 +115,17 @@ export function settings_cards(): settings_card[] {
     {
       title: "Settings",
       items: [
-        {
-          name: "Show Notifications",
-          toggle: true,
-          value: settings.notifications,
-          change: change_notifications,
-          ...(settings.notifications && notifications_blocked() && identity !== "none"
-            ? { note: BLOCKED_NOTE[identity] }
-            : {}),
-        },
+        // A browser schedules no reminder: the row says where reminders come from instead of offering a
+        // switch that would silently do nothing.
+        identity === "none"
+          ? { name: "Show Notifications", value: REMINDERS_ELSEWHERE }
+          : {
+              name: "Show Notifications",
+              toggle: true,
+              value: settings.notifications,
+              change: change_notifications,
+              ...(settings.notifications && notifications_blocked() ? { note: BLOCKED_NOTE[identity] } : {}),
+            },
       ],
     },
     {

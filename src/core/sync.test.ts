@@ -19,7 +19,8 @@ const local = (day: number, hour: number, minute = 0) =>
   Math.floor(new Date(2026, 5, day, hour, minute).getTime() / 1000);
 
 function launch(at: number, stored_stats: string): void {
-  p = fake_platform({ start_ms: at * 1000 });
+  // A phone: only there does the settings screen hold the reminder switch.
+  p = fake_platform({ start_ms: at * 1000, identity: "android" });
   p.store.data.set("stats", stored_stats);
   p.store.data.set("settings", '{"notifications":true}');
   p.store.data.set("onboarding_init", "1");

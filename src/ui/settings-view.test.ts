@@ -91,7 +91,7 @@ describe("settings_render", () => {
         render_settings_cards(cards, container);
       }
     }
-    const p = fake_platform();
+    const p = fake_platform({ identity: "ios" });
     install(p, new PageSettings(p.clock_fake));
     mount_settings();
     const toggle = container.querySelector<HTMLButtonElement>('[role="switch"]');

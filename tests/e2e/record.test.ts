@@ -154,6 +154,8 @@ describe("members a later version stored", () => {
         stats: stats_text(3, { affirmations: [{ id: 5, timestamp: t, mood: "bright" }], theme: "dusk" }),
         settings: '{"notifications":true,"reminder":{"hour":8,"minute":15}}',
       },
+      // The reminder switch is the phone's: a plain browser shows a line instead.
+      init_scripts: ['window.Capacitor = { getPlatform: () => "android" };'],
     });
     await freeze(page);
     await practise(page, "weight-loss");

@@ -25,6 +25,9 @@ const NO_SHARE_SHEET = `
   });
 `;
 
+// Inside the phone shell, Capacitor's bridge names the platform; a plain browser has none.
+const SHELL = (name: string) => `window.Capacitor = { getPlatform: () => ${JSON.stringify(name)} };`;
+
 async function panels(page: Page) {
   return page.evaluate(() => {
     const of = (id: string) => document.getElementById(id) as HTMLElement;
@@ -81,8 +84,16 @@ describe("settings screen", () => {
     expect(await page.locator("#settings-container .settings-copyright").textContent()).toBe(
       "© 2026 Solmira",
     );
-    const toggle = page.getByRole("switch", { name: "Show Notifications" });
-    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    // A browser schedules no reminder: one line says where reminders come from, and there is no switch.
+    expect(await page.getByRole("switch").count()).toBe(0);
+    const reminders = page.locator("#settings-container [data-card='1'][data-row='0']");
+    expect((await reminders.innerText()).replace(/\s+/g, " ").trim()).toBe(
+      "Show Notifications In the phone app",
+    );
+    expect(await reminders.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThanOrEqual(50);
+    expect(
+      await reminders.locator(".settings-badge").evaluate((el) => el.scrollWidth <= el.clientWidth),
+    ).toBe(true);
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>("#settings-container img")]
         .filter((img) => img.getBoundingClientRect().top < innerHeight)
@@ -129,8 +140,8 @@ describe("settings screen", () => {
     expect(errors).toEqual([]);
   });
 
-  it("stores the switch, redraws it, and finds it so after a reload", async () => {
-    const { page, errors } = await open_app({ clock_at: START });
+  it("on a phone stores the switch, redraws it, and finds it so after a reload", async () => {
+    const { page, errors } = await open_app({ clock_at: START, init_scripts: [SHELL("android")] });
     await freeze(page);
     await open_settings(page);
     const toggle = page.getByRole("switch", { name: "Show Notifications" });
@@ -148,8 +159,6 @@ describe("settings screen", () => {
     expect(errors).toEqual([]);
   });
 
-  // Inside the phone shell, Capacitor's bridge names the platform; a plain browser has none.
-  const SHELL = (name: string) => `window.Capacitor = { getPlatform: () => ${JSON.stringify(name)} };`;
   const APPLE = ["https://apps.apple.com/app/id6470000001", "https://apps.apple.com/app/id6470000002"];
   const GOOGLE = [
     "https://play.google.com/store/apps/details?id=app.solmira",
