@@ -30,6 +30,14 @@ export const FAILURE_CAPTIONS: readonly string[] = [
   CAPTION_LANGUAGE,
   CAPTION_FAILED,
 ];
+/** Every caption the practice screen can show: its box keeps the height of the tallest, so nothing moves. */
+export const PRACTICE_CAPTIONS: readonly string[] = [
+  CAPTION_START,
+  CAPTION_LISTENING,
+  CAPTION_SUCCESS,
+  CAPTION_RETRY,
+  ...FAILURE_CAPTIONS,
+];
 
 /**
  * What a failed listening shows. "retry": the retry caption and the shake, for an attempt that was heard and

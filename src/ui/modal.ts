@@ -2,6 +2,19 @@
 // so neither touch, keyboard nor a screen reader reaches the views beneath it.
 
 const open_layers: HTMLElement[] = [];
+
+// Chromium rings an element focused by a script until the page's first key or touch, so the welcome's button,
+// focused as a phone opens the app, would wear a ring nobody asked for. A script's focus rings only after a key.
+let keys_last = false;
+if (typeof document !== "undefined") {
+  document.addEventListener("keydown", () => (keys_last = true), true);
+  document.addEventListener("pointerdown", () => (keys_last = false), true);
+}
+
+/** Moves focus for the app (not the user), with a ring only for someone who is using the keyboard. */
+export function move_focus(el: HTMLElement | null | undefined): void {
+  el?.focus({ preventScroll: true, focusVisible: keys_last });
+}
 const return_focus = new Map<HTMLElement, Element | null>();
 
 function apply(): void {
@@ -17,10 +30,10 @@ function focus_into(layer: HTMLElement): void {
   const target = layer.querySelector<HTMLElement>(
     "button:not([hidden]), [href], [tabindex]:not([tabindex='-1'])",
   );
-  if (target) target.focus({ preventScroll: true });
+  if (target) move_focus(target);
   else {
     layer.tabIndex = -1;
-    layer.focus({ preventScroll: true });
+    move_focus(layer);
   }
 }
 
@@ -64,11 +77,11 @@ export function close_modal(layer: HTMLElement): void {
   apply();
   const previous = return_focus.get(layer);
   return_focus.delete(layer);
-  if (holds_focus(previous)) previous.focus({ preventScroll: true });
+  if (holds_focus(previous)) move_focus(previous);
   else if (!holds_focus(document.activeElement)) {
     // What had focus went away while the layer showed (a filter row, a tile of a grid rebuilt since): the
     // header icon is on every screen, so keyboard and screen-reader users are never left on the bare page.
-    document.getElementById("add-icon")?.focus({ preventScroll: true });
+    move_focus(document.getElementById("add-icon"));
   }
 }
 

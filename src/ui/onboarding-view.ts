@@ -2,7 +2,7 @@
 import { html, render } from "lit-html";
 import { ChevronRight, createElement, type IconNode, X } from "lucide";
 import { close_ux_onboarding, next_ux_onboarding, type onboarding_slide } from "../core/onboarding";
-import { keep_tab_inside } from "./modal";
+import { keep_tab_inside, move_focus } from "./modal";
 import "./onboarding.css";
 
 function icon(node: IconNode): SVGElement {
@@ -12,7 +12,7 @@ function icon(node: IconNode): SVGElement {
 function next(overlay: HTMLElement, index: number): void {
   next_ux_onboarding(index);
   // The pressed button has just been hidden; without this, focus would fall to the inert page beneath.
-  overlay.querySelector<HTMLElement>("[data-slide-block]:not([hidden]) [data-slide]")?.focus();
+  move_focus(overlay.querySelector<HTMLElement>("[data-slide-block]:not([hidden]) [data-slide]"));
 }
 
 /** Escape is the cross; Tab and Shift+Tab go round the visible controls instead of leaving the dialog. */

@@ -3,7 +3,7 @@ import type { OwnView } from "../core/own";
 import type { Screen, TextName, ViewName } from "../core/screen";
 import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
-import { close_modal, holds_focus, open_modal } from "./modal";
+import { close_modal, holds_focus, move_focus, open_modal } from "./modal";
 import { render_onboarding_slides } from "./onboarding-view";
 import { prepare_background } from "./pictures";
 import { announce_affirmation, keep_focus } from "./practice-view";
@@ -188,7 +188,7 @@ export function page_screen(): Screen {
       toast.replaceChildren();
       if (had_focus) {
         const field = document.getElementById("own-input");
-        (holds_focus(field) ? field : document.getElementById("add-icon"))?.focus({ preventScroll: true });
+        move_focus(holds_focus(field) ? field : document.getElementById("add-icon"));
       }
     },
   };

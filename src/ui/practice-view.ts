@@ -2,12 +2,17 @@
 import "./practice-view.css";
 import { html, render } from "lit-html";
 import type { ViewName } from "../core/screen";
-import { holds_focus } from "./modal";
+import { PRACTICE_CAPTIONS } from "../core/spoken-check";
+import { holds_focus, move_focus } from "./modal";
 
 const FLOCK_SIZE = 4;
 
 /** Each bird is three boxes so that its flight, its dip and growth, and its wing frames animate apart. */
 export function mount_practice_view(): void {
+  // Every caption, unseen in the same cell as the one on show: the box takes the tallest at whatever width and
+  // text size the phone has, once, so the microphone and the arrows above it never move as captions change.
+  const sizer = document.getElementById("action-sizer");
+  if (sizer) render(html`${PRACTICE_CAPTIONS.map((c) => html`<span>${c}</span>`)}`, sizer);
   const band = document.getElementById("birds");
   if (!band) return;
   render(
@@ -45,5 +50,5 @@ export function keep_focus(shown: ViewName): void {
       document.getElementById("filter-control");
   }
   // The home screen scrolls back to where it was right after it shows; focusing must not scroll it first.
-  target?.focus({ preventScroll: true });
+  move_focus(target);
 }

@@ -1,0 +1,181 @@
+// A steady screen in Chromium: the practice controls keep their place whatever the caption says, focus rings
+// show for the keyboard only, and the rating dialog and the filter fade and move in and out.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PRACTICE_CAPTIONS } from "../../src/core/spoken-check";
+import { FAKE_SPEECH } from "./fake-speech";
+import { freeze, type OpenOptions, open_app, START, transitions_done } from "./harness";
+
+async function open_frozen(options: OpenOptions = {}) {
+  const opened = await open_app({ clock_at: START, ...options });
+  await freeze(opened.page);
+  return opened;
+}
+
+async function start_free(page: Page): Promise<void> {
+  await page.locator('[data-pack-id="free"]').click();
+  await page.clock.runFor(1000);
+  await transitions_done(page);
+}
+
+/** Where the practice's controls sit, and whether the caption fits its box. */
+async function controls(page: Page) {
+  return page.evaluate(() => {
+    const top = (id: string) => document.getElementById(id)?.getBoundingClientRect().top ?? Number.NaN;
+    const box = document.getElementById("action") as HTMLElement;
+    const caption = document.getElementById("action-caption") as HTMLElement;
+    return {
+      record: top("record"),
+      next: top("affirmation-next"),
+      previous: top("affirmation-previous"),
+      box: box.getBoundingClientRect().height,
+      fits: caption.getBoundingClientRect().height <= box.clientHeight,
+    };
+  });
+}
+
+async function each_caption(page: Page) {
+  const seen = [];
+  for (const caption of PRACTICE_CAPTIONS) {
+    await page.locator("#action-caption").evaluate((el, text) => {
+      el.textContent = text;
+    }, caption);
+    seen.push(await controls(page));
+  }
+  return seen;
+}
+
+function expect_steady(seen: Awaited<ReturnType<typeof controls>>[]): void {
+  const first = seen[0];
+  if (!first) throw new Error("no captions");
+  for (const s of seen) {
+    expect(s.fits).toBe(true);
+    for (const key of ["record", "next", "previous", "box"] as const) {
+      expect(Math.abs(s[key] - first[key])).toBeLessThanOrEqual(1);
+    }
+  }
+}
+
+describe("the practice controls", () => {
+  it.each([
+    [320, 568],
+    [360, 640],
+    [390, 844],
+    [844, 390],
+  ])("at %ix%i stay in place for every caption the box can hold", async (width, height) => {
+    const { page } = await open_frozen();
+    await page.setViewportSize({ width, height });
+    await start_free(page);
+    expect_steady(await each_caption(page));
+  });
+
+  it("stay in place through a real listening and a miss", async () => {
+    const { page, context } = await open_frozen({ init_scripts: [FAKE_SPEECH] });
+    await context.grantPermissions(["microphone"]);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await start_free(page);
+    const before = await controls(page);
+    await page.locator("#record").click();
+    await page.waitForFunction(
+      () => (window as unknown as { __speech: { listening: number } }).__speech.listening > 0,
+    );
+    const listening = await controls(page);
+    await page.evaluate(() =>
+      (window as unknown as { __speech: { say(...x: string[]): boolean } }).__speech.say(
+        "the weather is nice",
+      ),
+    );
+    const missed = await controls(page);
+    expect(await page.locator("#action-caption").textContent()).toBe(
+      "Try again. Be sure to speak loudly and clearly",
+    );
+    expect_steady([before, listening, missed]);
+  });
+
+  it("with text twice as large grow once, to the tallest caption, and then stay", async () => {
+    const { page } = await open_frozen();
+    await page.setViewportSize({ width: 320, height: 568 });
+    await start_free(page);
+    const normal = await controls(page);
+    await page.locator("#action").evaluate((el: HTMLElement) => el.style.setProperty("font-size", "32px"));
+    const large = await each_caption(page);
+    expect(large[0]?.box).toBeGreaterThan(normal.box);
+    expect_steady(large);
+  });
+});
+
+/** The element showing a focus ring now, if any: the one matching :focus-visible, with its outline drawn. */
+const ring = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>(":focus-visible");
+    if (!el) return null;
+    const style = getComputedStyle(el);
+    return style.outlineStyle !== "none" && style.outlineWidth !== "0px" ? el.id || el.className : null;
+  });
+
+describe("focus rings", () => {
+  it("are not left behind by taps: tile, practice, completion, the rating dialog, the filter", async () => {
+    const { page } = await open_frozen();
+    // Touches for the practice, mouse clicks for the rest.
+    await page.locator('[data-pack-id="free"]').tap();
+    await page.clock.runFor(1000);
+    expect(await ring(page)).toBeNull();
+    for (let i = 0; i < 3; i++) {
+      await page.locator("#affirmation-next").tap();
+      await page.clock.runFor(600);
+      expect(await ring(page)).toBeNull();
+    }
+    await page.clock.runFor(400);
+    expect(await page.locator("#rate-prompt").isVisible()).toBe(true);
+    expect(await ring(page)).toBeNull();
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "Not really" }).click();
+    expect(await ring(page)).toBeNull();
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "No, Thanks" }).click();
+    await page.clock.runFor(300);
+    expect(await ring(page)).toBeNull();
+    await page.locator("#filter-control").click();
+    await page.clock.runFor(10);
+    expect(await ring(page)).toBeNull();
+    await page.locator('[data-filter-value=""]').click();
+    await page.clock.runFor(200);
+    expect(await ring(page)).toBeNull();
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(250);
+    expect(await ring(page)).toBeNull();
+  });
+
+  it("show on every control reached by Tab", async () => {
+    const { page } = await open_frozen({
+      storage: {
+        stats: '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
+      },
+    });
+    const rings: (string | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press("Tab");
+      rings.push(await ring(page));
+    }
+    expect(rings).toEqual(["add-icon", "filter-control", "tile", "tile", "tile"]);
+  });
+});
+
+describe("focus rings on the welcome and the settings screen", () => {
+  it("are not drawn on the welcome's button, nor after a tap on it or on the settings switch", async () => {
+    const { page } = await open_app({
+      welcome_done: false,
+      init_scripts: ['window.Capacitor = { getPlatform: () => "android" };'],
+    });
+    expect(await ring(page)).toBeNull();
+    await page.getByRole("button", { name: "Continue" }).tap();
+    expect(await ring(page)).toBeNull();
+    await page.getByRole("button", { name: "Get Started" }).tap();
+    expect(await ring(page)).toBeNull();
+    await page.locator("#add-icon").tap();
+    const toggle = page.getByRole("switch", { name: "Show Notifications" });
+    await toggle.waitFor({ state: "visible" });
+    await toggle.tap();
+    expect(await ring(page)).toBeNull();
+  });
+});
