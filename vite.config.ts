@@ -2,6 +2,7 @@ import { icons } from "lucide";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_POLICY, policy_breaches } from "./scripts/content-policy.mjs";
+import { video_page } from "./scripts/video/vite-plugin.mjs";
 import { build_settings_from_env } from "./src/core/build-settings-env.ts";
 
 const ATTRS =
@@ -146,6 +147,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 512 * 1024,
       },
     }),
+    video_page(),
   ],
   build: {
     outDir: shell ? "dist-shell" : "dist",

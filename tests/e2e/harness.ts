@@ -54,6 +54,9 @@ export interface OpenOptions {
   welcome_done?: boolean;
   /** Another server of the app than the one every test shares. */
   base_url?: string;
+  /** A window other than the phone's; a desktop window when `mobile` is false. */
+  viewport?: { width: number; height: number };
+  mobile?: boolean;
 }
 
 export interface OpenedApp {
@@ -64,10 +67,10 @@ export interface OpenedApp {
 
 export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await shared_browser()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.mobile === false ? 1 : 2,
+    isMobile: options.mobile !== false,
+    hasTouch: options.mobile !== false,
     reducedMotion: options.reduced_motion ? "reduce" : "no-preference",
     timezoneId: "Europe/London",
     locale: "en-GB",
