@@ -2,7 +2,7 @@ import { icons } from "lucide";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_POLICY, policy_breaches } from "./scripts/content-policy.mjs";
-import { video_page } from "./scripts/video/vite-plugin.mjs";
+import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, video_page } from "./scripts/video/vite-plugin.mjs";
 import { build_settings_from_env } from "./src/core/build-settings-env.ts";
 
 const ATTRS =
@@ -145,6 +145,9 @@ export default defineConfig({
         clientsClaim: true,
         globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest,txt}"],
         maximumFileSizeToCacheInBytes: 512 * 1024,
+        // The looping video page is no part of the app: it keeps its own files, in its own worker.
+        globIgnores: ["**/node_modules/**/*", ...VIDEO_PAGE_FILES],
+        navigateFallbackDenylist: [VIDEO_PAGE_ADDRESS],
       },
     }),
     video_page(),

@@ -57,19 +57,19 @@ describe("the committed clip files", () => {
   const read = (name: string) => readFileSync(new URL(name, MEDIA));
   const head = (name: string) => read(name).subarray(0, 8192).toString("latin1");
 
-  it.each(["loop.webm", "loop.mp4"])("%s is at most 4 MB", (name) => {
+  it.each(["video-loop.webm", "video-loop.mp4"])("%s is at most 4 MB", (name) => {
     expect(statSync(new URL(name, MEDIA)).size).toBeLessThanOrEqual(4 * MB);
   });
 
   it("WebM holds one VP9 picture track and no sound", () => {
-    const text = head("loop.webm");
+    const text = head("video-loop.webm");
     expect(text.startsWith("\x1a\x45\xdf\xa3")).toBe(true);
     expect(text).toContain("V_VP9");
     expect(text).not.toMatch(/A_(OPUS|VORBIS|AAC|MPEG)/);
   });
 
   it("MP4 holds one H.264 picture track, no sound, and its index before the data so it starts at once", () => {
-    const data = read("loop.mp4").toString("latin1");
+    const data = read("video-loop.mp4").toString("latin1");
     const moov = data.indexOf("moov");
     const mdat = data.indexOf("mdat");
     expect(moov).toBeGreaterThan(0);
@@ -82,7 +82,7 @@ describe("the committed clip files", () => {
     expect(index).toContain("avc1");
   });
 
-  it.each(["poster.avif", "poster.webp"])("%s is the first frame at full size", async (name) => {
+  it.each(["video-poster.avif", "video-poster.webp"])("%s is the first frame at full size", async (name) => {
     const poster = sharp(read(name));
     expect(await poster.metadata()).toMatchObject({ width: WIDTH, height: HEIGHT });
     const drawn = await pixels(frame_svg(0));

@@ -20,7 +20,7 @@ const ARGS = [
   ...["-c:v", "libvpx-vp9", "-b:v", "0", "-crf", "28", "-deadline", "good", "-cpu-used", "1", "-row-mt", "0"],
   ...KEYFRAMES,
   ...EXACT,
-  `${OUT}loop.webm`,
+  `${OUT}video-loop.webm`,
   ...[
     "-c:v",
     "libx264",
@@ -38,7 +38,7 @@ const ARGS = [
   ...["-movflags", "+faststart"],
   ...KEYFRAMES,
   ...EXACT,
-  `${OUT}loop.mp4`,
+  `${OUT}video-loop.mp4`,
 ];
 
 function render(index) {
@@ -68,11 +68,11 @@ async function main() {
   await done;
 
   const first = sharp(Buffer.from(frame_svg(0)));
-  await first.clone().avif({ quality: 55, effort: 6 }).toFile(`${OUT}poster.avif`);
-  await first.clone().webp({ quality: 82, effort: 6 }).toFile(`${OUT}poster.webp`);
+  await first.clone().avif({ quality: 55, effort: 6 }).toFile(`${OUT}video-poster.avif`);
+  await first.clone().webp({ quality: 82, effort: 6 }).toFile(`${OUT}video-poster.webp`);
 
-  for (const name of ["loop.webm", "loop.mp4", "poster.avif", "poster.webp"])
-    console.log(`${name.padEnd(12)} ${(statSync(`${OUT}${name}`).size / 1024).toFixed(0).padStart(6)} KB`);
+  for (const name of ["video-loop.webm", "video-loop.mp4", "video-poster.avif", "video-poster.webp"])
+    console.log(`${name.padEnd(18)} ${(statSync(`${OUT}${name}`).size / 1024).toFixed(0).padStart(6)} KB`);
 }
 
 await main();

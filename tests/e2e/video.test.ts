@@ -1,7 +1,7 @@
 // The looping video page: plays by itself, muted, past the end of the clip; always the window's height and
 // centred; still under reduced motion until Play; works offline once visited; passes the audit; and the
 // app's own page neither links to it nor loads any of it.
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
@@ -209,5 +209,44 @@ describe("the app's own page and the video page", () => {
     for (const ref of video_loads) expect(app).not.toContain(ref);
     // Neither the app's worker registration nor its manifest: this page is not the installable app.
     expect(video).not.toMatch(/registerSW|rel="manifest"/);
+  });
+
+  it("leaves the app's precache as it was: none of the page's files, no clip", () => {
+    const precached = [...dist("sw.js").matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]);
+    expect(precached).toContain("index.html");
+    const at = (ref: string, from: string) => new URL(ref, `http://host/${from}`).pathname.slice(1);
+    // The tab's icon is the app's own, and precached for the app.
+    const refs = [...dist("video.html").matchAll(/\b(?:src|href)="([^"]+)"/g)]
+      .map((m) => at(m[1] ?? "", "video.html"))
+      .filter((file) => file !== "favicon.svg");
+    const css = refs.find((file) => file.endsWith(".css")) ?? "";
+    const own = [...refs, ...[...dist(css).matchAll(/url\(([^)]+)\)/g)].map((m) => at(m[1] ?? "", css))];
+    expect(own.map((file) => file.replace(/^.*\./, "")).sort()).toEqual([
+      "avif",
+      "css",
+      "js",
+      "mp4",
+      "webm",
+      "webp",
+    ]);
+    for (const file of ["video.html", "video-sw.js", ...own]) expect(precached).not.toContain(file);
+  });
+
+  it("is left out of the phone shell's build", () => {
+    expect(existsSync("dist-shell/index.html")).toBe(true);
+    for (const file of ["video.html", "video-sw.js"])
+      expect(existsSync(join("dist-shell", file)), file).toBe(false);
+    expect(readdirSync("dist-shell/assets").filter((file) => file.startsWith("video"))).toEqual([]);
+  });
+
+  it("opens as itself where the app is installed, not as the app its worker would serve", async () => {
+    const { page, errors } = await open_app();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    await page.goto(new URL("video.html", page.url()).href);
+    await playing(page);
+    expect(await page.title()).toBe("Solmira - calm loop");
+    expect(errors).toEqual([]);
   });
 });

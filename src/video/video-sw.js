@@ -37,7 +37,7 @@ async function answer_range(request, whole) {
   });
 }
 
-/** A built file's name without its content hash: "assets/loop-DIgO5i0Z.webm" gives "assets/loop.webm". */
+/** A built file's name without its content hash: "assets/video-loop-DIgO5i0Z.webm" gives "assets/video-loop.webm". */
 function unhashed(url) {
   const { pathname } = new URL(url);
   const match = /^(.*\/assets\/.+)-[\w-]{8}(\.\w+)$/.exec(pathname);
