@@ -2,7 +2,15 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { as_recogniser_writes } from "../../tests/fakes/recogniser-writes";
 import { affirmation_packs } from "./catalogue";
-import { CONTRACTIONS, heard_text, is_heard, NUMBER_WORDS, spoken_form } from "./spoken-forms";
+import {
+  CONTRACTIONS,
+  heard_text,
+  is_heard,
+  NUMBER_WORDS,
+  spoken_form,
+  word_heard,
+  word_key,
+} from "./spoken-forms";
 
 describe("the threshold, for plain text", () => {
   /** n words whose keys never occur inside one another or across a gap: "qa qb qc …". */
@@ -142,6 +150,20 @@ describe("numbers count as digits or words", () => {
     expect(spoken_form("Someone often says tenderness", "heard")).toBe("someone often says tenderness");
   });
 
+  it.each([
+    [
+      "a number word's key inside a longer word, as any key",
+      "I rest ten minutes",
+      "i rest often minutes ",
+      true,
+    ],
+    ["a card's digits heard inside a longer word", "I rest 10 minutes", "i rest often minutes ", true],
+    ["one inside someone", "I am one of many", "i am someone of many ", true],
+    ["thousands written with a comma", "I take 10000 steps today", "i take 10,000 steps today ", true],
+  ])("%s: %j heard as %j is %s", (_, affirmation, heard, expected) => {
+    expect(is_heard(affirmation, heard)).toBe(expected);
+  });
+
   it("the wrong number is not heard", () => {
     expect(is_heard("I take three breaths", "i take 4 breaths ")).toBe(false);
   });
@@ -188,7 +210,6 @@ describe("spoken_form", () => {
 
 describe("every card of the catalogue", () => {
   const cards = affirmation_packs.flatMap((pack) => pack.items);
-  const key = (word: string) => word.replace(/[^a-z0-9]/g, "");
 
   it("the catalogue holds cards, some of which a recogniser writes contracted", () => {
     expect(cards.length).toBeGreaterThan(0);
@@ -200,7 +221,7 @@ describe("every card of the catalogue", () => {
     const text = spoken_form(heard, "heard");
     return spoken_form(card, "affirmation")
       .split(" ")
-      .filter((word) => !text.includes(key(word)));
+      .filter((word) => !word_heard(word, text));
   }
 
   it("passes as written and as a recogniser writes it, straight or curly, with every word found", () => {
@@ -224,7 +245,7 @@ describe("every card of the catalogue", () => {
       if (dropped.size === needed) break;
       const trial = new Set([...dropped, i]);
       const left = spoken_form(written(trial), "heard");
-      if ([...trial].every((j) => !left.includes(key(words[j] ?? "")))) dropped.add(i);
+      if ([...trial].every((j) => !word_heard(words[j] ?? "", left))) dropped.add(i);
     }
     return dropped.size < needed ? null : written(dropped);
 
@@ -237,7 +258,9 @@ describe("every card of the catalogue", () => {
     const failing = cards.filter((card) => {
       const words = spoken_form(card, "affirmation").split(" ");
       // The longest keys are the least likely to turn up inside the words that are left.
-      const order = [...words.keys()].sort((a, b) => key(words[b] ?? "").length - key(words[a] ?? "").length);
+      const order = [...words.keys()].sort(
+        (a, b) => word_key(words[b] ?? "").length - word_key(words[a] ?? "").length,
+      );
       const heard = drop_a_fifth(card, order);
       return heard === null || is_heard(card, heard_text([heard]));
     });

@@ -119,12 +119,22 @@ export const NUMBER_WORDS: Readonly<Record<string, string>> = Object.fromEntries
   ...ORDINALS.map((w, i) => [w, ordinal(i + 1)]),
 ]);
 
+/**
+ * The number word a digit key stands for: a card's "ten" becomes "10" to match a recogniser's digits, yet its
+ * key must still be found inside a longer word ("often"), as every other key is.
+ */
+const WORD_OF_DIGITS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(NUMBER_WORDS).map(([word, digits]) => [digits, word]),
+);
+
 /** Apostrophes as keyboards and recognisers write them. */
 const APOSTROPHES = /[\u2018\u2019\u02bc\u2032`´]/g;
 /** A hyphen between two letters or digits; a dash between spaced words is punctuation and stays. */
 const JOINING_HYPHEN = /(?<=[a-z0-9])[-\u2010\u2011](?=[a-z0-9])/g;
 /** "twenty one", as the hyphen's removal leaves "twenty-one". */
 const COMPOUND = new RegExp(`\\b(${TENS.join("|")}) (${UNITS.slice(1).join("|")})\\b`, "g");
+/** "10,000" as recognisers write it, so that it is heard for a card's 10000. */
+const THOUSANDS = /(?<=\d),(?=\d{3}(?!\d))/g;
 const TOKEN = /[a-z0-9]+(?:'[a-z0-9]+)*/g;
 
 export type Side = "affirmation" | "heard";
@@ -139,6 +149,7 @@ export function spoken_form(text: string, side: Side): string {
     .toLowerCase()
     .replace(APOSTROPHES, "'")
     .replace(JOINING_HYPHEN, " ")
+    .replace(THOUSANDS, "")
     .replace(COMPOUND, (_, tens: string, unit: string) =>
       String(Number(NUMBER_WORDS[tens]) + UNITS.indexOf(unit)),
     )
@@ -155,6 +166,19 @@ export function heard_text(candidates: readonly string[] | undefined): string {
   return (candidates ?? []).map((c) => `${c} `).join("");
 }
 
+/** The key of one of the affirmation's spoken words: only its ASCII letters and digits. */
+export function word_key(word: string): string {
+  return word.replace(/[^a-z0-9]/g, "");
+}
+
+/** Whether a word of the affirmation's spoken form is heard in the heard text's spoken form. */
+export function word_heard(word: string, heard_form: string): boolean {
+  const key = word_key(word);
+  if (heard_form.includes(key)) return true;
+  const spelled = Object.hasOwn(WORD_OF_DIGITS, key) ? WORD_OF_DIGITS[key] : undefined;
+  return spelled !== undefined && heard_form.includes(spelled);
+}
+
 /**
  * True when more than 80% of the affirmation's words are heard. Its words are split at every single space (an
  * empty word always counts); a word's key keeps only ASCII letters and digits, and it is heard when it occurs
@@ -165,7 +189,7 @@ export function is_heard(affirmation: string, heard: string): boolean {
   const text = spoken_form(heard, "heard");
   const words = spoken_form(affirmation, "affirmation").split(" ");
   let found = 0;
-  for (const word of words) if (text.includes(word.replace(/[^a-z0-9]/g, ""))) found++;
+  for (const word of words) if (word_heard(word, text)) found++;
   // More than 80%, in whole numbers so that exactly 80% can never round its way through.
   return found * 5 > words.length * 4;
 }
