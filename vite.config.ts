@@ -38,10 +38,10 @@ function inline_icons(): Plugin {
 }
 
 /**
- * The web build carries its content policy in the page, for hosts that send none. The dev server (which
- * injects its styles inline) and the phone shell's build (`vite build --mode shell`: the shell injects its
- * own bridge script) get no policy element. Every build fails if its page holds anything the policy would
- * block, so nothing inline creeps back into index.html unnoticed.
+ * The web build carries its content policy in every page it builds, for hosts that send none. The dev server
+ * (which injects its styles inline) and the phone shell's build (`vite build --mode shell`: the shell injects
+ * its own bridge script) get no policy element. Every build fails if one of its pages holds anything the
+ * policy would block, so nothing inline creeps back into a page unnoticed.
  */
 function content_policy(): Plugin {
   let write_meta = false;
@@ -53,12 +53,12 @@ function content_policy(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, { path }) {
         if (!write_meta) return html;
         const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`;
         // Before any other element that loads something: a policy element covers only what follows it.
-        const charset = /<meta charset="utf-8" \/>/i;
-        if (!charset.test(html)) throw new Error("index.html lost its charset element");
+        const charset = /<meta charset=["']?utf-8["']?\s*\/?>/i;
+        if (!charset.test(html)) throw new Error(`${path} needs <meta charset="utf-8" /> first in its head`);
         return html.replace(charset, (m) => `${m}\n    ${meta}`);
       },
     },
@@ -90,7 +90,8 @@ function stylesheet_first(): Plugin {
         let rest = html;
         for (const l of links) rest = rest.replace(l, "");
         const first = rest.search(/<(link|script)\b/);
-        if (first < 0) throw new Error("index.html has no link or script in its head");
+        // Nothing else loads from the head: the stylesheet is first already.
+        if (first < 0) return html;
         return `${rest.slice(0, first)}${links.map((l) => l.trim()).join("\n    ")}\n    ${rest.slice(first)}`;
       },
     },

@@ -14,9 +14,13 @@ function sources(dir: string): string[] {
 }
 
 describe("sources under the content policy", () => {
-  it("index.html holds nothing the policy blocks", () => {
-    expect(policy_breaches(readFileSync(join(ROOT, "index.html"), "utf8"))).toEqual([]);
-  });
+  // Every page the build takes in lives at the root (a second page is a second input beside index.html).
+  it.each(readdirSync(ROOT).filter((name) => name.endsWith(".html")))(
+    "%s holds nothing the policy blocks",
+    (name) => {
+      expect(policy_breaches(readFileSync(join(ROOT, name), "utf8"))).toEqual([]);
+    },
+  );
 
   // A style attribute in a template is blocked at render time; lit-html's styleMap writes one on its first
   // render. Computed values go through element.style (the CSSOM), which the policy allows.

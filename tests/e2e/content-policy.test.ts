@@ -1,6 +1,6 @@
 // The built app under a strict content policy: sent as a header by a careful host, or only the one the build
 // writes into the page. Nothing may be blocked, and the app must look exactly as it does with no policy at all.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -182,6 +182,27 @@ describe("content security policy", () => {
       expect(strict.errors).toEqual([]);
       expect(Object.keys(strict.looks)).toEqual(Object.keys(none.looks));
       for (const [name, look] of Object.entries(strict.looks)) expect(look, name).toEqual(none.looks[name]);
+    },
+  );
+
+  // The app's page and any other the build makes (a page of its own for a video, say).
+  it.each(readdirSync(DIST).filter((name) => name.endsWith(".html")))(
+    "%s carries the policy before anything it loads, and blocks nothing as it loads under the header",
+    async (name) => {
+      const html = readFileSync(join(DIST, name), "utf8");
+      const meta = html.indexOf(`<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`);
+      expect(meta).toBeGreaterThan(0);
+      expect(html.search(/<(link|script|img|video|source|style)\b/i)).toBeGreaterThan(meta);
+      const { page } = await open_app({
+        base_url: urls.header,
+        path: name,
+        init_scripts: [COLLECT_VIOLATIONS],
+      });
+      await page.waitForLoadState("load");
+      await transitions_done(page);
+      expect(
+        await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+      ).toEqual([]);
     },
   );
 });

@@ -1,11 +1,37 @@
 // Opens the built app in headless Chromium at a phone's size, with a fresh profile per page.
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, inject } from "vitest";
+import { afterAll, afterEach, inject } from "vitest";
 import { CHROMIUM_NEEDED, find_chromium } from "../../scripts/chromium.mjs";
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
+
+/**
+ * What the content policy blocked in any page of the test that is running, gathered from every page of every
+ * context it opened. The built page carries the policy, so every screen a test walks through is checked: a
+ * style attribute in a template that only one screen draws is caught by that screen's test.
+ */
+let violations: string[] = [];
+
+const REPORT_VIOLATIONS = `
+  document.addEventListener("securitypolicyviolation", (e) => {
+    // A blocked style attribute names no file: its element tells where it came from.
+    const t = e.target;
+    const where = t instanceof Element
+      ? t.tagName.toLowerCase() + (t.id ? "#" + t.id : "") + [...t.classList].map((c) => "." + c).join("")
+      : "";
+    window.__solmira_policy_violation(
+      [location.pathname, e.violatedDirective, e.blockedURI, where, e.sample].filter(Boolean).join(" "),
+    );
+  }, true);
+`;
+
+afterEach(() => {
+  const found = violations;
+  violations = [];
+  if (found.length) throw new Error(`blocked by the content policy:\n${found.join("\n")}`);
+});
 
 async function shared_browser(): Promise<Browser> {
   if (browser) return browser;
@@ -76,6 +102,10 @@ export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
     locale: "en-GB",
   });
   contexts.push(context);
+  await context.exposeBinding("__solmira_policy_violation", (_, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(REPORT_VIOLATIONS);
   const storage = { ...(options.welcome_done === false ? {} : { onboarding_init: "1" }), ...options.storage };
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this context, so a reload sees what the app itself stored.
