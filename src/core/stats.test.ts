@@ -151,6 +151,45 @@ describe("members this version does not know, inside progress elements", () => {
     );
   });
 
+  it("a later version's record goes back byte for byte but for what practices changed", () => {
+    // Its version number, a pack this version lacks (17), an element of another shape and a member of its own.
+    const later = (counter: number, streak: number, last: number, elements: string) =>
+      `{"version":3,"counter":${counter},"daily_streak":${streak},"best_daily_streak":9,` +
+      `"last_timestamp":${last},"affirmations":[${elements}],"journal":[{"at":${t},"text":"calm"}]}`;
+    const pack_17 = `{"id":17,"timestamp":${t},"kind":"pack"}`;
+    const other_shape = `{"pack":"evening","at":"2026-06-14T20:00"}`;
+    const text = later(40, 2, t, `${pack_17},${other_shape},{"id":5,"timestamp":${t},"mood":"bright"}`);
+    launch(text, now);
+    expect(stored()).toBe(text);
+    expect(stats.affirmations).toEqual([
+      { id: 17, timestamp: t },
+      { id: 5, timestamp: t },
+    ]);
+
+    for (const pack of [5, 2]) {
+      for (let i = 0; i < 3; i++) add_stat_counter();
+      increment_daily_streak(pack);
+    }
+    expect(stored()).toBe(
+      later(
+        46,
+        3,
+        now,
+        `${pack_17},${other_shape},{"id":5,"timestamp":${now},"mood":"bright"},{"id":2,"timestamp":${now}}`,
+      ),
+    );
+  });
+
+  it("keeps an element it cannot read in its place, even when it was the last", () => {
+    launch(record({ affirmations: [{ id: 1, timestamp: t }, { id: "x" }] }), now);
+    increment_daily_streak(4);
+    expect(JSON.parse(stored() ?? "").affirmations).toEqual([
+      { id: 1, timestamp: t },
+      { id: "x" },
+      { id: 4, timestamp: now },
+    ]);
+  });
+
   it("writes the known members first, the rest in the order read", () => {
     launch('{"affirmations":[{"note":"x","timestamp":7,"__proto__":1,"id":5}]}');
     expect(stored()).toBe(
@@ -228,7 +267,7 @@ describe("another writer of the same record (a second tab)", () => {
     );
   });
 
-  it("sums any interleaving of practices in both tabs exactly (1,000 random sequences)", () => {
+  it("sums any interleaving of practices in both tabs exactly (10,000 random sequences)", () => {
     const step = fc.record({
       here: fc.boolean(),
       pack: fc.integer({ min: 0, max: 16 }),
@@ -250,7 +289,7 @@ describe("another writer of the same record (a second tab)", () => {
         expect(final.counter).toBe(3 + 3 * steps.length);
         expect(final.affirmations).toEqual([...latest].map(([id, timestamp]) => ({ id, timestamp })));
       }),
-      { numRuns: 1000 },
+      { numRuns: 10000 },
     );
   });
 });
@@ -270,7 +309,7 @@ describe("broken stored text", () => {
     ["an unstorable counter", '{"counter":1e300,"daily_streak":true}', {}],
     [
       "some broken progress elements",
-      '{"counter":9,"affirmations":[{"id":1,"timestamp":5},{"id":"a"},null,3,{"timestamp":"6","id":2},[]]}',
+      '{"counter":9,"affirmations":[{"id":1,"timestamp":5},"a",null,3,{"timestamp":"6","id":2},[]]}',
       {
         counter: 9,
         affirmations: [
@@ -330,7 +369,12 @@ describe("broken stored text", () => {
           expect(Number.isSafeInteger(p.id) && Number.isSafeInteger(p.timestamp)).toBe(true);
         }
         const written = JSON.parse(stored() ?? "") as Record<string, unknown>;
-        expect(written).toMatchObject({ ...stats });
+        const written_list = written.affirmations as Record<string, unknown>[];
+        // What the app reads back of the list; elements it could not read are written back as they were.
+        const readable = written_list.filter((e) =>
+          [e.id, e.timestamp].every((n) => Number.isSafeInteger(n) && (n as number) >= 0),
+        );
+        expect({ ...written, affirmations: readable }).toMatchObject({ ...stats });
         let input: unknown;
         try {
           input = JSON.parse(text);
@@ -339,6 +383,12 @@ describe("broken stored text", () => {
         }
         if (typeof input === "object" && input !== null && !Array.isArray(input)) {
           const source = input as Record<string, unknown>;
+          if (Array.isArray(source.affirmations)) {
+            const objects = source.affirmations.filter(
+              (e) => typeof e === "object" && e !== null && !Array.isArray(e),
+            );
+            expect(written_list).toHaveLength(objects.length);
+          }
           for (const name of Object.keys(source).filter((k) => !FIELDS.includes(k))) {
             expect(JSON.stringify(written[name])).toBe(JSON.stringify(source[name]));
           }

@@ -41,6 +41,8 @@ interface Decoded {
   order: string[];
   /** Members the app does not know (written by a later version, say), by name. */
   unknown: Map<string, unknown>;
+  /** Progress elements the app cannot read, each under the number of readable elements before it. */
+  unreadable: Map<number, unknown[]>;
 }
 
 // Members the app does not know go back to the store untouched, and every member goes back in the order it
@@ -52,12 +54,18 @@ let unknown_members = new Map<string, unknown>();
  * rather than in it, so the in-memory element is exactly the record the app knows.
  */
 let element_extras = new WeakMap<pack_progress, [string, unknown][]>();
+/**
+ * Objects in the stored progress list with no usable `id` and `timestamp` (a later version's element of
+ * another shape, say). The app cannot use them, but they go back in their places.
+ */
+let unreadable_elements = new Map<number, unknown[]>();
 
 on_install(() => {
   Object.assign(stats, fresh_record());
   member_order = [...FIELDS];
   unknown_members = new Map();
   element_extras = new WeakMap();
+  unreadable_elements = new Map();
 });
 
 function is_field(name: string): name is Field {
@@ -97,7 +105,12 @@ function parse(text: string): unknown {
 
 /** Takes every usable field of whatever was stored; the rest keeps its default. */
 function decode(text: string | undefined): Decoded {
-  const decoded: Decoded = { record: fresh_record(), order: [...FIELDS], unknown: new Map() };
+  const decoded: Decoded = {
+    record: fresh_record(),
+    order: [...FIELDS],
+    unknown: new Map(),
+    unreadable: new Map(),
+  };
   const stored = text === undefined ? undefined : parse(text);
   if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return decoded;
   const { record } = decoded;
@@ -110,7 +123,15 @@ function decode(text: string | undefined): Decoded {
     else if (name === "affirmations") {
       const list = members[name];
       if (!Array.isArray(list)) continue;
-      record.affirmations = list.map(progress_of).filter((p): p is pack_progress => p !== undefined);
+      for (const element of list) {
+        const progress = progress_of(element);
+        if (progress) record.affirmations.push(progress);
+        else if (typeof element === "object" && element !== null && !Array.isArray(element)) {
+          // Anything else in the list (null, a number) is debris, dropped as the record is repaired.
+          const at = record.affirmations.length;
+          decoded.unreadable.set(at, [...(decoded.unreadable.get(at) ?? []), element]);
+        }
+      }
     } else record[name] = whole(members[name]) ?? 0;
   }
   // The longest streak can never be shorter than the current one.
@@ -122,6 +143,7 @@ function adopt(decoded: Decoded): void {
   Object.assign(stats, decoded.record);
   member_order = decoded.order;
   unknown_members = decoded.unknown;
+  unreadable_elements = decoded.unreadable;
 }
 
 function encode_progress(p: pack_progress): string {
@@ -131,14 +153,26 @@ function encode_progress(p: pack_progress): string {
   return `{"id":${JSON.stringify(p.id)},"timestamp":${JSON.stringify(p.timestamp)}${extras.join("")}}`;
 }
 
+/** The readable elements with the unreadable ones back in their places; new elements go last. */
+function encode_progress_list(): string {
+  const parts: string[] = [];
+  const unreadable_at = (at: number) => {
+    for (const element of unreadable_elements.get(at) ?? []) parts.push(JSON.stringify(element));
+  };
+  stats.affirmations.forEach((p, at) => {
+    unreadable_at(at);
+    parts.push(encode_progress(p));
+  });
+  // Those that followed every readable element; `affirmations` never shrinks, so no key is beyond this.
+  for (const at of unreadable_elements.keys()) if (at >= stats.affirmations.length) unreadable_at(at);
+  return `[${parts.join(",")}]`;
+}
+
 /** The compact stored text, members in the order they were read. */
 export function encode_stats(): string {
   const members = member_order.map((name) => {
     const value = is_field(name) ? stats[name] : unknown_members.get(name);
-    const text =
-      name === "affirmations"
-        ? `[${stats.affirmations.map(encode_progress).join(",")}]`
-        : JSON.stringify(value);
+    const text = name === "affirmations" ? encode_progress_list() : JSON.stringify(value);
     return `${JSON.stringify(name)}:${text ?? "null"}`;
   });
   return `{${members.join(",")}}`;
