@@ -82,6 +82,11 @@ export const FAKE_SPEECH = `(() => {
   };
 })();`;
 
+/** After FAKE_SPEECH: a recogniser whose class says it cannot recognise US English, on the device or online. */
+export const SPEECH_UNAVAILABLE = `(() => {
+  window.SpeechRecognition.available = () => Promise.resolve("unavailable");
+})();`;
+
 /** A browser without any recogniser, like Firefox. */
 export const NO_SPEECH = `(() => {
   for (const name of ["SpeechRecognition", "webkitSpeechRecognition"]) {

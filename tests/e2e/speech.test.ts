@@ -13,7 +13,13 @@ import {
   CAPTION_UNAVAILABLE,
 } from "../../src/core/spoken-check";
 import { as_recogniser_writes } from "../fakes/recogniser-writes";
-import { FAKE_SPEECH, NO_SPEECH, SCRIPTED_RANDOM, type SpeechLogEntry } from "./fake-speech";
+import {
+  FAKE_SPEECH,
+  NO_SPEECH,
+  SCRIPTED_RANDOM,
+  SPEECH_UNAVAILABLE,
+  type SpeechLogEntry,
+} from "./fake-speech";
 import { freeze, type OpenOptions, open_app, START } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
@@ -133,6 +139,31 @@ describe("a microphone that cannot listen", () => {
       listening: false,
       failed: false,
     });
+    expect(errors).toEqual([]);
+  });
+
+  it("with a recogniser that answers unavailable says why, then looks disabled, and never starts listening", async () => {
+    const { page, errors } = await open_app({
+      init_scripts: [FAKE_SPEECH, SPEECH_UNAVAILABLE, SCRIPTED_RANDOM],
+      clock_at: START,
+    });
+    await freeze(page);
+    await start_free(page);
+    expect(await screen_state(page)).toMatchObject({ disabled: null, caption: CAPTION_START });
+    await page.locator("#record").click();
+    await page.waitForFunction(
+      (line) => document.getElementById("action-caption")?.textContent === line,
+      CAPTION_UNAVAILABLE,
+    );
+    expect(await screen_state(page)).toMatchObject({ disabled: "true", listening: false, failed: false });
+    const before = (await screen_state(page)).text;
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(600);
+    expect(await screen_state(page)).toMatchObject({ caption: CAPTION_START, disabled: "true" });
+    expect((await screen_state(page)).text).not.toBe(before);
+    await page.locator("#record").click({ force: true });
+    expect((await screen_state(page)).caption).toBe(CAPTION_UNAVAILABLE);
+    expect((await fake(page).log()).filter((e) => e.op === "start")).toEqual([]);
     expect(errors).toEqual([]);
   });
 
