@@ -1,5 +1,6 @@
+import { readFile } from "node:fs/promises";
 import { icons } from "lucide";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, transformWithOxc } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_POLICY, policy_breaches } from "./scripts/content-policy.mjs";
 import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, video_page } from "./scripts/video/vite-plugin.mjs";
@@ -75,6 +76,46 @@ function content_policy(): Plugin {
 }
 
 /**
+ * The affirmation texts are most of the script's weight and no first screen shows one. In a build the pack
+ * table (src/core/catalogue.ts) gets the titles alone; the texts come with src/core/catalogue-items.ts,
+ * which start-up fetches on its own (src/core/pack-items.ts makes a tile tapped before then wait for them).
+ * The dev server and the tests keep the one whole module.
+ */
+function pack_titles_apart(): Plugin {
+  const TITLES = "\0solmira-pack-titles";
+  let texts_path = "";
+  return {
+    name: "solmira-pack-titles-apart",
+    apply: "build",
+    // Ahead of Vite's own resolver, which would otherwise settle the import first.
+    enforce: "pre",
+    async resolveId(source, importer) {
+      if (!/^\.\/catalogue-texts(\.ts)?$/.test(source)) return null;
+      if (!importer?.replaceAll("\\", "/").endsWith("/src/core/catalogue.ts")) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (!resolved) return null;
+      texts_path = resolved.id;
+      return TITLES;
+    },
+    async load(id) {
+      if (id !== TITLES) return null;
+      this.addWatchFile(texts_path);
+      // The texts file is plain data: stripped of its types, it runs as a module of its own.
+      const { code } = await transformWithOxc(await readFile(texts_path, "utf8"), texts_path);
+      const { pack_texts } = (await import(
+        `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
+      )) as {
+        pack_texts: Record<string, { title: string }>;
+      };
+      const titles = Object.fromEntries(
+        Object.entries(pack_texts).map(([pack, texts]) => [pack, { title: texts.title, items: [] }]),
+      );
+      return `export const pack_texts = ${JSON.stringify(titles)};`;
+    },
+  };
+}
+
+/**
  * The stylesheet is the one thing the first paint waits for: it goes first in the head, ahead of the script
  * and the picture preloads, so a slow network fetches it first.
  */
@@ -116,6 +157,7 @@ export default defineConfig({
     inline_icons(),
     content_policy(),
     stylesheet_first(),
+    pack_titles_apart(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       // In the shell: no worker, no registration script, no install manifest.

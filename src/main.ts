@@ -1,6 +1,7 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
 import { install } from "./core/app";
+import { pack_items } from "./core/pack-items";
 import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
 import { app_resumed } from "./core/sync";
@@ -31,6 +32,7 @@ function run(platform: Platform): void {
   bind_page();
   mount_practice_view();
   start_up();
+  pack_items.load_with(() => import("./core/catalogue-items").then((m) => m.pack_texts));
   // A page left in the background keeps running for days on a phone; it comes back through
   // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
   // phone shell's App resume event may call app_resumed too; a second call finds nothing left to do.

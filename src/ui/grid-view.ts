@@ -2,6 +2,7 @@
 import { html, nothing, render } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { Circle, CircleCheck, createElement } from "lucide";
+import { pack_items } from "../core/pack-items";
 import { init_affirmation_pack } from "../core/practice";
 import type { GridTile } from "../core/screen";
 import { is_done } from "../core/stats";
@@ -37,7 +38,7 @@ function tile(t: GridTile, index: number) {
     data-tint=${t.tint ?? nothing}
     @pointerdown=${() => warm(t)}
     @focus=${() => warm(t)}
-    @click=${() => init_affirmation_pack(t.id)}
+    @click=${() => pack_items.with_items(() => init_affirmation_pack(t.id))}
   >
     <img
       class="tile-picture"
