@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import { icons } from "lucide";
 import { defineConfig, type Plugin, transformWithOxc } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -77,40 +78,65 @@ function content_policy(): Plugin {
 
 /**
  * The affirmation texts are most of the script's weight and no first screen shows one. In a build the pack
- * table (src/core/catalogue.ts) gets the titles alone; the texts come with src/core/catalogue-items.ts,
- * which start-up fetches on its own (src/core/pack-items.ts makes a tile tapped before then wait for them).
+ * table (src/core/catalogue.ts) gets the titles alone, the texts go into a JSON file of their own, and
+ * src/platform/pack-texts.ts becomes a fetch of that file, which start-up runs at once
+ * (src/core/pack-items.ts makes a tile tapped before then wait for them). A fetch rather than a script
+ * chunk: browsers keep a failed module import failed for the page's life, and a fetch can be tried again.
  * The dev server and the tests keep the one whole module.
  */
-function pack_titles_apart(): Plugin {
+function pack_texts_apart(): Plugin {
   const TITLES = "\0solmira-pack-titles";
+  const LOADER = "\0solmira-pack-texts-loader";
   let texts_path = "";
+
+  async function read_texts(): Promise<Record<string, { title: string; items: string[] }>> {
+    // The texts file is plain data: stripped of its types, it runs as a module of its own.
+    const { code } = await transformWithOxc(await readFile(texts_path, "utf8"), texts_path);
+    const module = (await import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`)) as {
+      pack_texts: Record<string, { title: string; items: string[] }>;
+    };
+    return module.pack_texts;
+  }
+
   return {
-    name: "solmira-pack-titles-apart",
+    name: "solmira-pack-texts-apart",
     apply: "build",
     // Ahead of Vite's own resolver, which would otherwise settle the import first.
     enforce: "pre",
-    async resolveId(source, importer) {
-      if (!/^\.\/catalogue-texts(\.ts)?$/.test(source)) return null;
-      if (!importer?.replaceAll("\\", "/").endsWith("/src/core/catalogue.ts")) return null;
-      const resolved = await this.resolve(source, importer, { skipSelf: true });
-      if (!resolved) return null;
-      texts_path = resolved.id;
-      return TITLES;
+    configResolved(config) {
+      texts_path = resolve(config.root, "src/core/catalogue-texts.ts");
+    },
+    resolveId(source, importer) {
+      const from = importer?.replaceAll("\\", "/") ?? "";
+      if (/^\.\/catalogue-texts(\.ts)?$/.test(source) && from.endsWith("/src/core/catalogue.ts"))
+        return TITLES;
+      if (/\/platform\/pack-texts(\.ts)?$/.test(source) && from.endsWith("/src/main.ts")) return LOADER;
+      return null;
     },
     async load(id) {
-      if (id !== TITLES) return null;
-      this.addWatchFile(texts_path);
-      // The texts file is plain data: stripped of its types, it runs as a module of its own.
-      const { code } = await transformWithOxc(await readFile(texts_path, "utf8"), texts_path);
-      const { pack_texts } = (await import(
-        `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
-      )) as {
-        pack_texts: Record<string, { title: string }>;
-      };
-      const titles = Object.fromEntries(
-        Object.entries(pack_texts).map(([pack, texts]) => [pack, { title: texts.title, items: [] }]),
-      );
-      return `export const pack_texts = ${JSON.stringify(titles)};`;
+      if (id === TITLES) {
+        this.addWatchFile(texts_path);
+        const titles = Object.fromEntries(
+          Object.entries(await read_texts()).map(([pack, texts]) => [
+            pack,
+            { title: texts.title, items: [] },
+          ]),
+        );
+        return `export const pack_texts = ${JSON.stringify(titles)};`;
+      }
+      if (id === LOADER) {
+        this.addWatchFile(texts_path);
+        const items = Object.fromEntries(
+          Object.entries(await read_texts()).map(([pack, texts]) => [pack, { items: texts.items }]),
+        );
+        const ref = this.emitFile({ type: "asset", name: "pack-texts.json", source: JSON.stringify(items) });
+        return `export async function load_pack_texts() {
+  const answer = await fetch(import.meta.ROLLUP_FILE_URL_${ref});
+  if (!answer.ok) throw new Error(\`pack texts: \${answer.status}\`);
+  return answer.json();
+}`;
+      }
+      return null;
     },
   };
 }
@@ -157,7 +183,7 @@ export default defineConfig({
     inline_icons(),
     content_policy(),
     stylesheet_first(),
-    pack_titles_apart(),
+    pack_texts_apart(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       // In the shell: no worker, no registration script, no install manifest.
@@ -186,7 +212,7 @@ export default defineConfig({
         // The first visit's page is taken over as soon as everything is cached, so a practice started after
         // the network went away still finds its background picture.
         clientsClaim: true,
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest,txt}"],
+        globPatterns: ["**/*.{js,css,html,json,svg,png,webp,webmanifest,txt}"],
         maximumFileSizeToCacheInBytes: 512 * 1024,
         // The looping video page is no part of the app: it keeps its own files, in its own worker.
         globIgnores: ["**/node_modules/**/*", ...VIDEO_PAGE_FILES],

@@ -6,6 +6,7 @@ import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
 import { app_resumed } from "./core/sync";
 import { register_offline_cache } from "./platform/offline-cache";
+import { load_pack_texts } from "./platform/pack-texts";
 import { rating_dialog } from "./platform/rating-dialog";
 import { detect_identity, web_platform } from "./platform/web";
 import { web_share } from "./platform/web-share";
@@ -32,7 +33,7 @@ function run(platform: Platform): void {
   bind_page();
   mount_practice_view();
   start_up();
-  pack_items.load_with(() => import("./core/catalogue-items").then((m) => m.pack_texts));
+  pack_items.load_with(load_pack_texts);
   // A page left in the background keeps running for days on a phone; it comes back through
   // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
   // phone shell's App resume event may call app_resumed too; a second call finds nothing left to do.

@@ -83,6 +83,8 @@ export interface OpenOptions {
   /** A window other than the phone's; a desktop window when `mobile` is false. */
   viewport?: { width: number; height: number };
   mobile?: boolean;
+  /** Runs before the page opens, to route or hold its requests. */
+  before_load?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -114,6 +116,7 @@ export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   for (const script of options.init_scripts ?? []) await context.addInitScript(script);
+  await options.before_load?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
