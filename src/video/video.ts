@@ -29,9 +29,12 @@ function play(): void {
 video.addEventListener("play", show_state);
 video.addEventListener("pause", show_state);
 
+// The label follows at once: the play and pause events come a task later, a moment in which a second
+// press would read the old label.
 toggle.addEventListener("click", () => {
   if (video.paused) play();
   else video.pause();
+  show_state();
 });
 
 // A tap on the picture brings the hidden control forward.
