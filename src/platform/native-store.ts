@@ -3,6 +3,9 @@
 //
 // The port's store is synchronous and Preferences is not, so everything stored is read into memory before
 // start-up, and writes go to memory at once and to Preferences in the order they were made.
+//
+// Only this one web view writes there (the shell never runs a second), so memory always holds what is stored
+// and the store offers no `on_change`.
 import type { LocalStore } from "../core/platform";
 
 /** The part of `@capacitor/preferences` the store uses. */

@@ -100,7 +100,10 @@ async function look(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
-/** First launch with the welcome, the home grid, a whole practice, a coloured pack's practice, settings. */
+/**
+ * First launch with the welcome, the home grid, a whole practice, the filter overlay, a coloured pack's
+ * practice, settings.
+ */
 async function journey(base_url: string) {
   const opened = await open_app({
     base_url,
@@ -130,6 +133,10 @@ async function journey(base_url: string) {
     await page.keyboard.press("Escape");
     await page.clock.runFor(1000);
   }
+  await page.locator("#filter-control").click();
+  await settle("filter");
+  await page.locator('[data-filter-value=""]').click();
+  await page.clock.runFor(1000);
   await page.locator('[data-pack-id="confidence"]').click();
   // The practice's picture is laid over the home one once decoded, which no clock decides.
   await page.locator("#background-picture img").nth(1).waitFor({ state: "attached" });
@@ -164,6 +171,8 @@ describe("content security policy", () => {
     const home = none.looks["home, all packs"] ?? {};
     expect(home["#item-list [confidence] span.tile-head"]?.[0]).toContain("rgba(119, 165, 214, 0.376)");
     expect(home["#background-picture img.background-layer"]?.[0]).toContain("/img/background.webp");
+    const [, , , opacity, display] = none.looks.filter?.["#filter-container"]?.[0]?.split(" | ") ?? [];
+    expect([opacity, display === "none"]).toEqual(["1", false]);
     expect(none.looks["confidence practice"]?.["#background-picture img.background-layer"]?.join()).toContain(
       "/packs/confidence/background.webp",
     );
