@@ -94,6 +94,30 @@ describe("another tab's writes", () => {
     expect(screen.log.length).toBe(calls);
     expect(state.affirmation_visible).toBe(true);
   });
+
+  it("takes another tab's writes it never heard of (a page frozen in the back-forward cache), and sums on them", () => {
+    practise("free");
+    const at = local(15, 9, 30);
+    // Written while this page heard nothing: no storage event reaches a frozen page.
+    p.store.data.set(
+      "stats",
+      `{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${at},` +
+        `"affirmations":[{"id":0,"timestamp":${stats.last_timestamp}},{"id":1,"timestamp":${at}}]}`,
+    );
+    p.store.data.set("settings", '{"notifications":false}');
+    p.clock_fake.advance(60 * 60 * 1000);
+    app_resumed();
+    expect(done().sort()).toEqual(["confidence", "free"]);
+    expect(settings.notifications).toBe(false);
+    toggle_settings();
+    p.clock_fake.settle();
+    expect(figures()).toEqual([9, "1 Days", "1 Days"]);
+    toggle_settings();
+    p.clock_fake.settle();
+    practise("anxiety");
+    expect(JSON.parse(p.store.data.get("stats") ?? "")).toMatchObject({ counter: 12 });
+    expect(done().sort()).toEqual(["anxiety", "confidence", "free"]);
+  });
 });
 
 describe("coming back on a new day", () => {

@@ -144,6 +144,30 @@ describe("a new day when the page comes back", () => {
   });
 });
 
+describe("a page taken back from the back-forward cache", () => {
+  it("shows what another tab stored while it was frozen, and sums on it", async () => {
+    const { page, errors } = await open_app({ clock_at: START, storage: { ...QUIET, stats: stats_text(3) } });
+    await freeze(page);
+    await practise(page, "free");
+    expect(await done_packs(page)).toEqual(["free"]);
+    // A frozen page hears no storage event: the write lands unannounced, as it would have meanwhile.
+    await page.evaluate(() => {
+      const r = JSON.parse(localStorage.getItem("stats") ?? "{}");
+      r.counter += 3;
+      r.affirmations.push({ id: 1, timestamp: r.last_timestamp });
+      localStorage.setItem("stats", JSON.stringify(r));
+    });
+    expect(await done_packs(page)).toEqual(["free"]);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })));
+    expect(await done_packs(page)).toEqual(["confidence", "free"]);
+
+    await practise(page, "anxiety");
+    expect(JSON.parse((await stored(page)).stats ?? "").counter).toBe(12);
+    expect(await done_packs(page)).toEqual(["anxiety", "confidence", "free"]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("members a later version stored", () => {
   it("survive a practice and a tap on the switch", async () => {
     const t = unix("2026-06-14T20:00:00+01:00");
