@@ -7,6 +7,7 @@ export default defineConfig({
     include: ["tests/e2e/**/*.test.ts"],
     environment: "node",
     globalSetup: ["tests/e2e/global-setup.ts"],
+    setupFiles: ["tests/quiet-lit.ts"],
     testTimeout: 30_000,
     hookTimeout: 30_000,
     maxWorkers: 4,
