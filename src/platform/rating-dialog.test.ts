@@ -73,7 +73,11 @@ describe("the questions", () => {
     press("Rate It Now");
     expect(links).toEqual([link]);
     expect(shown()).toBe(false);
-    expect(layer.childElementCount).toBe(0);
+    // The question stays while it fades out, inert; a tap that still reaches it answers nothing twice.
+    expect(layer.inert).toBe(true);
+    press("Rate It Now");
+    expect(links).toEqual([link]);
+    expect(memory()).toMatchObject({ answer: "rated" });
   });
 
   it("'Not really' asks for feedback; yes opens the feedback mail", () => {
@@ -156,6 +160,9 @@ describe("its memory", () => {
     expect(shown()).toBe(false);
     s.prompt(false);
     expect(shown()).toBe(true);
+    // Asked again, the dialog is live again, with its first question.
+    expect(layer.inert).toBe(false);
+    expect(title()).toBe("Enjoying this app?");
   });
 
   it.each([

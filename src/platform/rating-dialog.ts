@@ -88,9 +88,11 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
     const el = layer();
     showing = false;
     if (el) {
+      // The question stays in the layer while CSS fades it out (it holds `display` until the fade ends); inert,
+      // so the leaving dialog takes no tap, key or screen reader's focus meanwhile. The next prompt redraws it.
       el.hidden = true;
       close_modal(el);
-      render(nothing, el);
+      el.inert = true;
     }
     const settled = waiting;
     waiting = [];
@@ -148,7 +150,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
   }
 
   function answer(choice: Choice): void {
-    if (now() - asked_at < ANSWER_GUARD_MS) return;
+    if (!showing || now() - asked_at < ANSWER_GUARD_MS) return;
     choice.choose();
   }
 
@@ -181,6 +183,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
       el.tabIndex = -1;
       el.onkeydown = on_key;
       el.hidden = false;
+      el.inert = false;
       open_modal(el);
     }
     el.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });

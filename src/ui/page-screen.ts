@@ -68,7 +68,10 @@ export function page_screen(): Screen {
       if (shown) keep_focus(name);
     },
     set_opacity(name, opacity) {
-      view(name).style.opacity = String(opacity);
+      const el = view(name);
+      el.style.opacity = String(opacity);
+      // The filter's list moves with the overlay's fade, and CSS cannot select on an inline opacity.
+      if (name === "filter-container") el.toggleAttribute("data-faded", opacity === 0);
     },
     set_text(target, text) {
       const el = element(TEXT_IDS[target]);

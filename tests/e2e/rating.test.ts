@@ -33,7 +33,8 @@ async function answer(page: Page, name: string): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Enjoying this app?" });
-const prompt_shown = (page: Page) => page.locator("#rate-prompt").isVisible();
+/** Whether the dialog is asking; once answered it is hidden at once and fades out on its own time. */
+const prompt_shown = (page: Page) => page.locator("#rate-prompt").evaluate((el: HTMLElement) => !el.hidden);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe("rating dialog", () => {

@@ -136,7 +136,7 @@ describe("the completion note", () => {
     await page.clock.runFor(400);
     await page.getByRole("button", { name: "No, Thanks" }).click();
     await page.clock.runFor(300);
-    expect(await page.locator("#rate-prompt").isVisible()).toBe(false);
+    expect(await page.locator("#rate-prompt").evaluate((el: HTMLElement) => el.hidden)).toBe(true);
     expect(await note(page)).toMatchObject({
       shown: true,
       text: "Practice done · Day 1 of your streak, a lovely start",
