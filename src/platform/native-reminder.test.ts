@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { MemoryStore } from "../../tests/fakes/fake-platform";
 import { REMINDER_REQUEST } from "../core/reminder";
 import { native_open_link } from "./native-links";
-import { type NotificationsPlugin, native_reminder, REMINDER_CHANNEL, REMINDER_ID } from "./native-reminder";
+import {
+  HELD_KEY,
+  type NotificationsPlugin,
+  native_reminder,
+  REMINDER_CHANNEL,
+  REMINDER_ID,
+} from "./native-reminder";
 import { native_share } from "./native-share";
 
 type Display = "granted" | "denied" | "prompt" | "prompt-with-rationale";
@@ -51,6 +58,10 @@ function fake_notifications(initial: Display, answer: Display = initial) {
       hold_request = true;
     },
     release: () => release_request(),
+    /** The user changes it in the phone's settings. */
+    allow: (d: Display) => {
+      state = d;
+    },
   };
 }
 
@@ -125,6 +136,88 @@ describe("scheduling", () => {
     f.release();
     await settle();
     expect(f.names().at(-1)).toBe("schedule");
+  });
+
+  it("a reminder handed over before the permission request went out is posted once the user allows it", async () => {
+    const f = fake_notifications("prompt", "granted");
+    f.hold();
+    const reminder = native_reminder(f.plugin, true);
+    reminder.schedule(REMINDER_REQUEST);
+    await settle();
+    expect(f.names()).not.toContain("schedule");
+    const granted = reminder.request_permission();
+    await settle();
+    f.release();
+    await expect(granted).resolves.toBe(true);
+    await settle();
+    expect(f.names().filter((n) => n === "schedule")).toHaveLength(1);
+  });
+
+  it.each([
+    ["allowed later in the phone's settings", "granted", 1],
+    ["still refused", "denied", 0],
+  ] as const)("refused, then %s: posted %i times at the next check", async (_, later, posted) => {
+    const f = fake_notifications("denied");
+    const reminder = native_reminder(f.plugin, true);
+    reminder.schedule(REMINDER_REQUEST);
+    await settle();
+    f.allow(later);
+    await expect(reminder.blocked()).resolves.toBe(later === "denied");
+    await settle();
+    expect(f.names().filter((n) => n === "schedule")).toHaveLength(posted);
+  });
+
+  it("a reminder held when the app was closed is posted at the next launch once allowed, and only once", async () => {
+    const memo = new MemoryStore();
+    const f = fake_notifications("denied");
+    native_reminder(f.plugin, true, memo).schedule(REMINDER_REQUEST);
+    await settle();
+    expect(memo.read(HELD_KEY)).toContain('"id":703');
+    // Relaunched, still refused: nothing posted, still held.
+    native_reminder(fake_notifications("denied").plugin, true, memo);
+    await settle();
+    const allowed = fake_notifications("granted");
+    native_reminder(allowed.plugin, true, memo);
+    await settle();
+    expect(allowed.calls.filter(([n]) => n === "schedule").map(([, o]) => o)).toEqual([
+      {
+        notifications: [
+          expect.objectContaining({
+            id: REMINDER_ID,
+            schedule: { on: { hour: 7, minute: 3 }, allowWhileIdle: true },
+          }),
+        ],
+      },
+    ]);
+    expect(memo.read(HELD_KEY)).toBe("");
+    const again = fake_notifications("granted");
+    native_reminder(again.plugin, true, memo);
+    await settle();
+    expect(again.calls).toEqual([]);
+  });
+
+  it.each(["", "not json", '{"id":1}', "null"])("ignores a held record it cannot use: %j", async (text) => {
+    const memo = new MemoryStore();
+    memo.write(HELD_KEY, text);
+    const f = fake_notifications("granted");
+    native_reminder(f.plugin, true, memo);
+    await settle();
+    expect(f.calls).toEqual([]);
+  });
+
+  it.each([
+    ["while it waits for the permission", "denied"],
+    ["while it waits for the channel", "granted"],
+  ] as const)("a reminder switched off %s is never posted", async (_, initial) => {
+    const f = fake_notifications(initial);
+    const reminder = native_reminder(f.plugin, true);
+    reminder.schedule(REMINDER_REQUEST);
+    if (initial === "denied") await settle();
+    reminder.cancel_all();
+    f.allow("granted");
+    await reminder.blocked();
+    await settle();
+    expect(f.names()).not.toContain("schedule");
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The daily reminder through the phone's local notifications (@capacitor/local-notifications).
-import type { NotificationScheduler, ReminderRequest } from "../core/platform";
+import type { LocalStore, NotificationScheduler, ReminderRequest } from "../core/platform";
 
 /** One fixed id (a 32-bit integer), so scheduling again replaces the reminder instead of adding a second. */
 export const REMINDER_ID = 703;
@@ -8,6 +8,22 @@ export const REMINDER_CHANNEL = "daily-reminder";
 /** Drawables in the Android project (android/app/src/main/res), drawn by scripts/native-assets.mjs. */
 export const SMALL_ICON = "ic_stat_solmira";
 export const LARGE_ICON = "ic_large_solmira";
+
+/**
+ * Android: the reminder that waits for the user to allow notifications, kept across launches: the user who
+ * allows them in the phone's settings may well have closed the app first.
+ */
+export const HELD_KEY = "solmira.reminder-held";
+
+function read_held(memo: LocalStore | undefined): ScheduledNotification | null {
+  try {
+    const n: unknown = JSON.parse(memo?.read(HELD_KEY) || "null");
+    const held = n as ScheduledNotification | null;
+    return held && held.id === REMINDER_ID && typeof held.schedule?.on?.hour === "number" ? held : null;
+  } catch {
+    return null;
+  }
+}
 
 type Display = "granted" | "denied" | "prompt" | "prompt-with-rationale";
 
@@ -64,15 +80,57 @@ export interface NativeScheduler extends NotificationScheduler {
   blocked(): Promise<boolean>;
 }
 
-export function native_reminder(plugin: NotificationsPlugin, android: boolean): NativeScheduler {
+export function native_reminder(
+  plugin: NotificationsPlugin,
+  android: boolean,
+  memo?: LocalStore,
+): NativeScheduler {
   /** The permission request on its way: a schedule waits for it, as Android's would otherwise ask a second time. */
   let asking: Promise<unknown> = Promise.resolve();
   let channel: Promise<boolean> | null = null;
+  /**
+   * Android: the reminder handed over while notifications were not (yet) allowed. Posted as soon as a request or
+   * a later check finds them allowed: the request may come back after the schedule (the bridge is slower than
+   * core's 10 ms), or the user allows them in the phone's settings and returns.
+   */
+  let held: ScheduledNotification | null = android ? read_held(memo) : null;
+  /** Moves on with every cancel, so a reminder still on its way when the switch went off is not posted. */
+  let generation = 0;
 
-  const display = async (): Promise<Display | undefined> => (await plugin.checkPermissions())?.display;
+  const display = async (): Promise<Display | undefined> => {
+    const now = (await plugin.checkPermissions())?.display;
+    if (now === "granted") post_held();
+    return now;
+  };
 
-  return {
+  function hold(notification: ScheduledNotification | null): void {
+    if (!notification && !held) return;
+    held = notification;
+    memo?.write(HELD_KEY, notification ? JSON.stringify(notification) : "");
+  }
+
+  function post_held(): void {
+    const notification = held;
+    if (!notification) return;
+    hold(null);
+    const posted_in = generation;
+    void Promise.all([asking, channel ?? true])
+      .then(async ([, has_channel]) => {
+        if (posted_in !== generation) return;
+        // Android drops a notification posted to a channel that does not exist; the default one is there.
+        if (!has_channel) delete notification.channelId;
+        await plugin.schedule({ notifications: [notification] }).catch(() => {
+          // Held again for the next check, unless the switch went off meanwhile.
+          if (posted_in === generation && !held) hold(notification);
+        });
+      })
+      .catch(() => {});
+  }
+
+  const scheduler: NativeScheduler = {
     cancel_all() {
+      hold(null);
+      generation += 1;
       void (async () => {
         const ids = new Set([REMINDER_ID]);
         try {
@@ -90,7 +148,9 @@ export function native_reminder(plugin: NotificationsPlugin, android: boolean): 
         if (now === "granted") return true;
         // Once refused the system shows no prompt again; the settings screen tells the user where to allow it.
         if (now === "denied") return false;
-        return (await plugin.requestPermissions())?.display === "granted";
+        const granted = (await plugin.requestPermissions())?.display === "granted";
+        if (granted) post_held();
+        return granted;
       })();
       asking = answer.catch(() => undefined);
       return answer;
@@ -121,18 +181,24 @@ export function native_reminder(plugin: NotificationsPlugin, android: boolean): 
             },
           );
       }
-      void Promise.all([asking, channel ?? true])
-        .then(async ([, has_channel]) => {
-          // Android's schedule() asks for the permission itself when it is missing: right after the user said
-          // no, that would be a second prompt, and then a rejection with nothing scheduled. The request waits
-          // instead until notifications are allowed (the settings screen says how; see `blocked`).
-          if (android && (await display()) !== "granted") return;
-          // Android drops a notification posted to a channel that does not exist; the default one is there.
-          if (!has_channel) delete notification.channelId;
-          await plugin.schedule({ notifications: [notification] });
-        })
+      if (!android) {
         // iOS keeps a request it may not show yet, and shows it once the user allows notifications.
-        .catch(() => {});
+        const posted_in = generation;
+        void asking
+          .then(() =>
+            posted_in === generation ? plugin.schedule({ notifications: [notification] }) : undefined,
+          )
+          .catch(() => {});
+        return;
+      }
+      // Android's schedule() asks for the permission itself when it is missing: right after the user said no,
+      // that would be a second prompt, and then a rejection with nothing scheduled. The request is held
+      // instead until notifications are allowed (the settings screen says how; see `blocked`).
+      hold(notification);
+      void asking.then(display).catch(() => {});
     },
   };
+  // Held from an earlier run: posted at once if the user has allowed notifications since.
+  if (held) void display().catch(() => {});
+  return scheduler;
 }

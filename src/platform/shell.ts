@@ -46,7 +46,7 @@ export async function start_shell(run: (platform: Platform) => void): Promise<vo
     }),
     local_store: store,
     open_link,
-    notifications: native_reminder(LocalNotifications, identity === "android"),
+    notifications: native_reminder(LocalNotifications, identity === "android", store),
   });
   // With a listener in place Android no longer handles back itself (it would step back through the web
   // view's history, or close the app from any screen).
