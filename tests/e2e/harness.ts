@@ -85,6 +85,8 @@ export interface OpenOptions {
   mobile?: boolean;
   /** Runs before the page opens, to route or hold its requests. */
   before_load?: (context: BrowserContext) => Promise<void>;
+  /** Runs after the page is made and before it loads (bindings, a clock paused from the start). */
+  before_goto?: (page: Page, context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -124,6 +126,7 @@ export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
     if (m.type() === "error") errors.push(m.text());
   });
   if (options.clock_at) await page.clock.install({ time: options.clock_at });
+  await options.before_goto?.(page, context);
   await page.goto(new URL(options.path ?? "", options.base_url ?? inject("base_url")).href);
   return { page, context, errors };
 }

@@ -1,0 +1,224 @@
+// Android's native side of the phone shell, faked for the browser: Capacitor's real Android bridge script
+// (native-bridge.js, as the app's web view gets it) runs in the page over a fake `window.androidBridge`,
+// whose postMessage hands each plugin call to this recorder in Node. Answers have the shapes the Android
+// plugins resolve with (read from their Java and Kotlin sources in node_modules); `addListener` calls get
+// no answer of their own, and events arrive later through the callback saved with them, as notifyListeners
+// sends them.
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+
+const NATIVE_BRIDGE = readFileSync(
+  "node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js",
+  "utf8",
+);
+
+const promise = (...names: string[]) => names.map((name) => ({ name, rtype: "promise" }));
+const listener = [
+  { name: "addListener", rtype: "callback" },
+  ...promise("removeListener", "removeAllListeners"),
+];
+
+/** What Android's bridge puts on the page: each plugin and its methods, so the JS side calls natively. */
+const PLUGIN_HEADERS = [
+  { name: "App", methods: [...listener, ...promise("exitApp", "minimizeApp", "getInfo", "getState")] },
+  { name: "AppLauncher", methods: promise("openUrl", "canOpenUrl") },
+  {
+    name: "LocalNotifications",
+    methods: [
+      ...listener,
+      ...promise(
+        "schedule",
+        "cancel",
+        "getPending",
+        "checkPermissions",
+        "requestPermissions",
+        "createChannel",
+      ),
+    ],
+  },
+  { name: "Preferences", methods: promise("get", "set", "keys", "remove", "clear") },
+  { name: "Share", methods: promise("share", "canShare") },
+  {
+    name: "SpeechRecognition",
+    methods: [
+      ...listener,
+      ...promise(
+        "available",
+        "start",
+        "stop",
+        "forceStop",
+        "checkPermissions",
+        "requestPermissions",
+        "isListening",
+      ),
+    ],
+  },
+];
+
+export interface NativeCall {
+  readonly plugin: string;
+  readonly method: string;
+  readonly options: Record<string, unknown>;
+  /** The page's clock when the call was made. */
+  readonly at: number;
+  readonly callback_id: string;
+}
+
+interface Result {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  success: boolean;
+  data?: unknown;
+  error?: { message: string };
+  save?: boolean;
+}
+
+type Answer = { data: unknown } | { error: string } | "hold";
+
+export class FakeAndroid {
+  readonly calls: NativeCall[] = [];
+  /** Preferences' SharedPreferences: kept across reloads and pages, like the app's data on a phone. */
+  readonly preferences = new Map<string, string>();
+  notification_permission: "granted" | "denied" | "prompt" = "prompt";
+  notification_answer: "granted" | "denied" = "granted";
+  pending_notifications: number[] = [];
+  share_answer: Answer = { data: {} };
+  /** What AppLauncher.openUrl resolves with: Android answers `completed: false` when no app takes the address. */
+  can_open: (url: string) => boolean = () => true;
+  /** "Plugin.method" calls answered only when the test says (`release`): a slow bridge, a prompt still up. */
+  readonly slow = new Set<string>();
+  private waiting: NativeCall[] = [];
+  private readonly listeners = new Map<string, string>();
+  private page: Page | undefined;
+
+  /** Call from `before_goto`: the binding and the bridge must be there before the app's first script. */
+  async install(page: Page): Promise<void> {
+    this.page = page;
+    await page.exposeFunction("__android", (json: string, at: number) => this.receive(JSON.parse(json), at));
+    await page.addInitScript(
+      `window.Capacitor = { PluginHeaders: ${JSON.stringify(PLUGIN_HEADERS)} };
+      window.androidBridge = {
+        postMessage(json) {
+          window.__android(json, Date.now()).then((results) => {
+            for (const r of results) window.Capacitor.fromNative(r);
+          });
+        },
+      };
+      ${NATIVE_BRIDGE}`,
+    );
+  }
+
+  of(plugin: string, method?: string): NativeCall[] {
+    return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+  }
+
+  /** An event as Android's notifyListeners sends it, to every listener saved for it. */
+  async emit(plugin: string, event: string, data: unknown = {}): Promise<void> {
+    const id = this.listeners.get(`${plugin}:${event}`);
+    if (!id || !this.page) throw new Error(`no ${plugin} listener for ${event}`);
+    await this.deliver([
+      { callbackId: id, pluginId: plugin, methodName: "addListener", success: true, data },
+    ]);
+  }
+
+  /** Answers a call that was held (a listening's start). */
+  async answer(call: NativeCall, answer: { data: unknown } | { error: string }): Promise<void> {
+    await this.deliver([this.result(call, answer)]);
+  }
+
+  /** Answers the slow calls of that "Plugin.method" waiting now, as the plugin would have; it is no longer slow. */
+  async release(key: string): Promise<void> {
+    this.slow.delete(key);
+    const now = this.waiting.filter((c) => `${c.plugin}.${c.method}` === key);
+    this.waiting = this.waiting.filter((c) => !now.includes(c));
+    for (const call of now) {
+      const answer = this.answer_for(call);
+      if (answer !== "hold") await this.deliver([this.result(call, answer)]);
+    }
+  }
+
+  private async deliver(results: Result[]): Promise<void> {
+    await this.page?.evaluate((rs) => {
+      for (const r of rs)
+        (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r);
+    }, results);
+  }
+
+  private result(call: NativeCall, answer: { data: unknown } | { error: string }): Result {
+    const base = { callbackId: call.callback_id, pluginId: call.plugin, methodName: call.method };
+    return "error" in answer
+      ? { ...base, success: false, error: { message: answer.error } }
+      : { ...base, success: true, data: answer.data };
+  }
+
+  private receive(
+    message: { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> },
+    at: number,
+  ): Result[] {
+    const call: NativeCall = {
+      plugin: message.pluginId,
+      method: message.methodName,
+      options: message.options ?? {},
+      at,
+      callback_id: message.callbackId,
+    };
+    this.calls.push(call);
+    if (call.method === "addListener") {
+      this.listeners.set(`${call.plugin}:${String(call.options.eventName)}`, call.callback_id);
+      return [];
+    }
+    if (this.slow.has(`${call.plugin}.${call.method}`)) {
+      this.waiting.push(call);
+      return [];
+    }
+    const answer = this.answer_for(call);
+    return answer === "hold" ? [] : [this.result(call, answer)];
+  }
+
+  private answer_for(call: NativeCall): Answer {
+    const o = call.options;
+    switch (`${call.plugin}.${call.method}`) {
+      case "Preferences.keys":
+        return { data: { keys: [...this.preferences.keys()] } };
+      case "Preferences.get":
+        return { data: { value: this.preferences.get(String(o.key)) ?? null } };
+      case "Preferences.set":
+        this.preferences.set(String(o.key), String(o.value));
+        return { data: {} };
+      case "LocalNotifications.checkPermissions":
+        return { data: { display: this.notification_permission } };
+      case "LocalNotifications.requestPermissions":
+        if (this.notification_permission === "prompt")
+          this.notification_permission = this.notification_answer;
+        return { data: { display: this.notification_permission } };
+      case "LocalNotifications.schedule": {
+        if (this.notification_permission !== "granted") return { error: "Notifications are disabled" };
+        const ids = ((o.notifications as { id: number }[]) ?? []).map((n) => n.id);
+        this.pending_notifications = [...new Set([...this.pending_notifications, ...ids])];
+        return { data: { notifications: ids.map((id) => ({ id })) } };
+      }
+      case "LocalNotifications.getPending":
+        return { data: { notifications: this.pending_notifications.map((id) => ({ id })) } };
+      case "LocalNotifications.cancel": {
+        const ids = ((o.notifications as { id: number }[]) ?? []).map((n) => n.id);
+        this.pending_notifications = this.pending_notifications.filter((id) => !ids.includes(id));
+        return { data: {} };
+      }
+      case "Share.share":
+        return this.share_answer;
+      case "AppLauncher.openUrl":
+        return { data: { completed: this.can_open(String(o.url)) } };
+      case "SpeechRecognition.available":
+        return { data: { available: true } };
+      case "SpeechRecognition.checkPermissions":
+      case "SpeechRecognition.requestPermissions":
+        return { data: { speechRecognition: "granted" } };
+      // A listening's answer is the test's to give.
+      case "SpeechRecognition.start":
+        return "hold";
+      default:
+        return { data: {} };
+    }
+  }
+}

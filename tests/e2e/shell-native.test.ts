@@ -1,0 +1,394 @@
+// The phone shell's page (dist-shell/) on Android, driven through Capacitor's real bridge script over a fake
+// native side: the first launch's reminder, the switch, a practice credited into Preferences, spoken attempts,
+// sharing, the back button on every screen, and relaunches that find the records in Preferences only.
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pack_texts } from "../../src/core/catalogue-texts";
+import { SHARE_MESSAGE } from "../../src/core/rating";
+import { CAPTION_SUCCESS } from "../../src/core/spoken-check";
+import { CARRIED_KEY } from "../../src/platform/native-store";
+import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
+import { FakeAndroid } from "./fake-native";
+import { open_app, START, transitions_done } from "./harness";
+
+const FREE = pack_texts.free.items as readonly string[];
+
+let server: PreviewServer;
+let base_url = "";
+
+beforeAll(async () => {
+  server = await preview({
+    configFile: false,
+    root: process.cwd(),
+    base: "./",
+    logLevel: "silent",
+    build: { outDir: resolve("dist-shell") },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false },
+  });
+  base_url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+/** The launch moment: the page's clock stands still from here until the test moves it. */
+const LAUNCH = START.getTime();
+
+async function launch(android: FakeAndroid, storage: Record<string, string> = {}) {
+  const opened = await open_app({
+    base_url,
+    welcome_done: false,
+    storage,
+    before_goto: async (page) => {
+      await page.clock.install({ time: LAUNCH - 1000 });
+      await page.clock.pauseAt(LAUNCH);
+      await android.install(page);
+    },
+  });
+  // Start-up waits for Preferences; the grid is drawn once it has answered.
+  await opened.page.locator("[data-pack-id]").first().waitFor();
+  return opened;
+}
+
+/** A phone where this build ran before: the records are in Preferences, notifications allowed. */
+function returning(): FakeAndroid {
+  const android = new FakeAndroid();
+  android.notification_permission = "granted";
+  android.preferences.set(CARRIED_KEY, "1");
+  android.preferences.set("settings", '{"notifications":true}');
+  android.preferences.set("onboarding_init", "1");
+  return android;
+}
+
+async function complete_practice(page: Page) {
+  await page.locator('[data-pack-id="free"]').click();
+  await step(page, 1000);
+  for (let i = 0; i < 3; i++) {
+    await page.locator("#affirmation-next").click();
+    await step(page, 800);
+  }
+  await step(page, 1500);
+}
+
+const opened = (android: FakeAndroid) =>
+  android.of("AppLauncher", "openUrl").map((c) => String(c.options.url));
+
+const back = (android: FakeAndroid) => android.emit("App", "backButton", { canGoBack: false });
+
+async function screen(page: Page) {
+  return page.evaluate(() => {
+    const shown = (id: string) => !(document.getElementById(id) as HTMLElement).hidden;
+    return {
+      welcome: shown("ux-onboarding"),
+      settings: shown("settings-container"),
+      filter: shown("filter-container"),
+      practice: shown("affirmation-now"),
+      rating: !!document.getElementById("rate-prompt") && shown("rate-prompt"),
+      icon: document.getElementById("add-icon")?.dataset.state,
+    };
+  });
+}
+
+async function step(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  await transitions_done(page);
+}
+
+describe("phone shell on Android", () => {
+  it("first launch: asks for notifications and schedules one 07:03 reminder 1000 ms after start", async () => {
+    const android = new FakeAndroid();
+    const { page, errors } = await launch(android);
+    expect(android.of("Preferences", "keys").length).toBe(1);
+    expect(android.preferences.get("settings")).toBe('{"notifications":true}');
+    await page.clock.runFor(999);
+    expect(android.of("LocalNotifications")).toEqual([]);
+    await page.clock.runFor(1);
+    // The permission prompt is up (answered at once here); the request goes out 10 ms after the check.
+    await expect.poll(() => android.of("LocalNotifications", "requestPermissions").length).toBe(1);
+    await page.clock.runFor(10);
+    await expect.poll(() => android.of("LocalNotifications", "schedule").length).toBe(1);
+    const [check, request] = [
+      android.of("LocalNotifications", "checkPermissions")[0],
+      android.of("LocalNotifications", "requestPermissions")[0],
+    ];
+    expect(check?.at).toBe(LAUNCH + 1000);
+    expect(request).toBeDefined();
+    const schedule = android.of("LocalNotifications", "schedule")[0];
+    expect(schedule?.at).toBe(LAUNCH + 1010);
+    expect(schedule?.options).toEqual({
+      notifications: [
+        {
+          id: 703,
+          title: "Solmira",
+          body: "Todays Solmira are ready to change your mindset, improve your life and your wellbeing",
+          schedule: { on: { hour: 7, minute: 3 }, allowWhileIdle: true },
+          channelId: "daily-reminder",
+          smallIcon: "ic_stat_solmira",
+          largeIcon: "ic_large_solmira",
+          isExactNotification: false,
+        },
+      ],
+    });
+    expect(android.pending_notifications).toEqual([703]);
+    expect(errors).toEqual([]);
+  });
+
+  it("a slow bridge and a prompt the user reads for a while still end in one reminder", async () => {
+    const android = new FakeAndroid();
+    android.slow.add("LocalNotifications.checkPermissions");
+    android.slow.add("LocalNotifications.requestPermissions");
+    const { page, errors } = await launch(android);
+    await page.clock.runFor(1000);
+    await expect.poll(() => android.of("LocalNotifications", "checkPermissions").length).toBe(1);
+    // Core hands the request over 10 ms later, before the phone has said whether it may ask.
+    await page.clock.runFor(10);
+    expect(android.of("LocalNotifications", "requestPermissions")).toEqual([]);
+    await android.release("LocalNotifications.checkPermissions");
+    // The prompt is up; the user reads it for a few seconds.
+    await expect.poll(() => android.of("LocalNotifications", "requestPermissions").length).toBe(1);
+    await page.clock.runFor(4000);
+    expect(android.of("LocalNotifications", "schedule")).toEqual([]);
+    await android.release("LocalNotifications.requestPermissions");
+    await expect.poll(() => android.pending_notifications).toEqual([703]);
+    await page.clock.runFor(2000);
+    expect(android.of("LocalNotifications", "schedule")).toHaveLength(1);
+    expect(android.of("LocalNotifications", "requestPermissions")).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("the switch off cancels the reminder and on schedules the same id again; share hands over the message", async () => {
+    const android = returning();
+    android.pending_notifications = [703];
+    const { page, errors } = await launch(android);
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    const toggle = page.locator('[role="switch"]');
+    await toggle.click();
+    await expect.poll(() => android.of("LocalNotifications", "cancel").length).toBe(1);
+    expect(android.pending_notifications).toEqual([]);
+    expect(android.preferences.get("settings")).toBe('{"notifications":false}');
+    await toggle.click();
+    await page.clock.runFor(10);
+    await expect.poll(() => android.of("LocalNotifications", "schedule").length).toBe(1);
+    expect(android.pending_notifications).toEqual([703]);
+
+    android.share_answer = { error: "Share canceled" };
+    await page.getByText("Share With a Friend").click();
+    await expect.poll(() => android.of("Share", "share").length).toBe(1);
+    expect(android.of("Share", "share")[0]?.options).toEqual({ text: SHARE_MESSAGE });
+    expect(await screen(page)).toMatchObject({ settings: true, icon: "close" });
+    expect(errors).toEqual([]);
+  });
+
+  it("blocked notifications: a hint under the switch, and the reminder once allowed in the phone's settings", async () => {
+    const android = returning();
+    android.notification_permission = "denied";
+    const { page, errors } = await launch(android);
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    await expect.poll(() => page.locator(".settings-note").textContent()).toContain("blocked for Solmira");
+    expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("true");
+    expect(await page.locator('[role="switch"]').getAttribute("aria-describedby")).toBe(
+      await page.locator(".settings-note").getAttribute("id"),
+    );
+    // Off and on again while refused: asked nothing (the system shows no prompt), nothing posted.
+    await page.locator('[role="switch"]').click();
+    await page.locator('[role="switch"]').click();
+    await page.clock.runFor(10);
+    expect(android.of("LocalNotifications", "requestPermissions")).toEqual([]);
+
+    // The user allows them in the phone's settings and comes back to the app.
+    android.notification_permission = "granted";
+    await android.emit("App", "resume");
+    await expect.poll(() => page.locator(".settings-note").count()).toBe(0);
+    await page.clock.runFor(10);
+    await expect.poll(() => android.pending_notifications).toEqual([703]);
+    expect(android.of("LocalNotifications", "schedule").length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("a practice: a spoken attempt matched, one rejected, completion credited into Preferences", async () => {
+    const android = returning();
+    android.preferences.set("AppRatePrompted", "1");
+    const { page, errors } = await launch(android);
+    await page.locator('[data-pack-id="free"]').click();
+    await step(page, 1000);
+    const said = await page.locator("#affirmation-text").textContent();
+    expect(FREE).toContain(said);
+
+    await page.locator("#record").click();
+    await expect.poll(() => android.of("SpeechRecognition", "start").length).toBe(1);
+    const first = android.of("SpeechRecognition", "start")[0];
+    if (!first) throw new Error("no start");
+    expect(first.options).toEqual({ language: "en-US", maxResults: 5, popup: false, partialResults: false });
+    await android.answer(first, { data: { status: "success", matches: [said ?? "", "something else"] } });
+    await expect.poll(() => page.locator("#action-caption").textContent()).toBe(CAPTION_SUCCESS);
+    await android.emit("SpeechRecognition", "listeningState", { state: "stopped", reason: "results" });
+    await android.emit("SpeechRecognition", "readyForNextSession", { sessionId: 1 });
+    await step(page, 2000);
+
+    // The second card: the recogniser hears nothing it can use.
+    await page.locator("#record").click();
+    await expect.poll(() => android.of("SpeechRecognition", "start").length).toBe(2);
+    const second = android.of("SpeechRecognition", "start")[1];
+    if (!second) throw new Error("no second start");
+    await android.emit("SpeechRecognition", "error", { code: "NO_MATCH", message: "No match", sessionId: 2 });
+    await android.answer(second, { error: "No match" });
+    await expect
+      .poll(() => page.locator("#affirmation-container").getAttribute("data-failed"))
+      .not.toBeNull();
+    await android.emit("SpeechRecognition", "readyForNextSession", { sessionId: 2 });
+    await step(page, 1000);
+
+    for (let i = 0; i < 2; i++) {
+      await page.locator("#affirmation-next").click();
+      await step(page, 1000);
+    }
+    await step(page, 1500);
+    await expect.poll(() => JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  it("links leave through the app launcher: web pages, mail, and the store's own app or else its page", async () => {
+    const android = returning();
+    // A phone without the Play Store app: market: addresses find no handler.
+    android.can_open = (url) => !url.startsWith("market:");
+    const { page, errors } = await launch(android);
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    for (const name of ["Write Review", "Provide feedback", "Privacy Policy"]) {
+      await page.getByText(name, { exact: true }).click();
+    }
+    await expect.poll(() => opened(android).length).toBe(3);
+    expect(opened(android)).toEqual([
+      "https://play.google.com/store/apps/details?id=app.solmira",
+      "mailto:feedback@solmira.app?subject=Solmira%20Feedback",
+      "https://solmira.app/privacy-policy",
+    ]);
+    await page.locator("#add-icon").click();
+    await step(page, 500);
+
+    // The rating prompt's "Rate It Now": Play's app first, its web page where there is none.
+    await complete_practice(page);
+    await expect.poll(async () => (await screen(page)).rating).toBe(true);
+    for (const choice of ["Yes!", "Rate It Now"]) {
+      await step(page, ANSWER_GUARD_MS);
+      await page.getByRole("button", { name: choice }).click();
+    }
+    await expect.poll(() => opened(android).length).toBe(5);
+    expect(opened(android).slice(3)).toEqual([
+      "market://details?id=app.solmira",
+      "https://play.google.com/store/apps/details?id=app.solmira",
+    ]);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("the back button steps back on every screen and leaves the app only from the home grid", async () => {
+    const android = new FakeAndroid();
+    android.notification_permission = "granted";
+    const { page, errors } = await launch(android);
+    // The welcome: back is its cross.
+    expect((await screen(page)).welcome).toBe(true);
+    await back(android);
+    expect((await screen(page)).welcome).toBe(false);
+    await expect.poll(() => android.preferences.get("onboarding_init")).toBe("1");
+
+    // Settings: back closes them as the header icon does.
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    expect(await screen(page)).toMatchObject({ settings: true, icon: "close" });
+    await back(android);
+    await step(page, 250);
+    expect(await screen(page)).toMatchObject({ settings: false, icon: "normal" });
+
+    // The filter list.
+    await page.locator("#filter-control").click();
+    await step(page, 300);
+    expect((await screen(page)).filter).toBe(true);
+    await back(android);
+    await step(page, 500);
+    expect((await screen(page)).filter).toBe(false);
+
+    // A practice: back to the grid, no credit.
+    await page.locator('[data-pack-id="free"]').click();
+    await step(page, 1000);
+    expect((await screen(page)).practice).toBe(true);
+    await back(android);
+    await step(page, 1000);
+    expect(await screen(page)).toMatchObject({ practice: false, icon: "normal" });
+    expect(
+      android.preferences.has("stats") ? JSON.parse(android.preferences.get("stats") ?? "{}").counter : 0,
+    ).toBe(0);
+    expect(android.of("App", "minimizeApp")).toEqual([]);
+
+    // The rating prompt after a completed practice: back is "Remind Me Later".
+    await complete_practice(page);
+    await expect.poll(async () => (await screen(page)).rating).toBe(true);
+    await back(android);
+    await expect.poll(async () => (await screen(page)).rating).toBe(false);
+
+    // The home grid: back leaves the app (to the background, as Android does at its root).
+    await step(page, 5000);
+    await back(android);
+    await expect.poll(() => android.of("App", "minimizeApp").length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("relaunches", () => {
+  it("a relaunch with localStorage emptied finds everything in Preferences and asks for nothing again", async () => {
+    const android = new FakeAndroid();
+    const first = await launch(android);
+    await back(android);
+    await first.page.clock.runFor(1010);
+    await expect.poll(() => android.pending_notifications).toEqual([703]);
+    await complete_practice(first.page);
+    await expect.poll(() => JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(3);
+    await first.context.close();
+    const asked = android.calls.length;
+
+    // A new web view with nothing in localStorage: the phone kept only Preferences.
+    const { page, errors } = await launch(android);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect((await screen(page)).welcome).toBe(false);
+    await page.clock.runFor(2000);
+    expect(android.calls.slice(asked).filter((c) => c.plugin === "LocalNotifications")).toEqual([]);
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("3");
+    expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("true");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("a stale localStorage of an older build never comes back over Preferences", async () => {
+    const android = returning();
+    android.preferences.set("stats", JSON.stringify({ counter: 12, daily_streak: 2, best_daily_streak: 4 }));
+    const { page } = await launch(android, { stats: JSON.stringify({ counter: 1 }), onboarding_init: "" });
+    expect((await screen(page)).welcome).toBe(false);
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("12");
+    expect(JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(12);
+  });
+
+  it("a first launch of this build carries an older build's localStorage into Preferences once", async () => {
+    const android = new FakeAndroid();
+    android.notification_permission = "granted";
+    const old = JSON.stringify({ counter: 9, daily_streak: 1, best_daily_streak: 3 });
+    const { page } = await launch(android, {
+      stats: old,
+      settings: '{"notifications":true}',
+      onboarding_init: "1",
+    });
+    expect((await screen(page)).welcome).toBe(false);
+    await expect.poll(() => android.preferences.get("stats")).toBe(old);
+    await expect.poll(() => android.preferences.get(CARRIED_KEY)).toBe("1");
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("9");
+  });
+});
