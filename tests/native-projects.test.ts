@@ -1,0 +1,156 @@
+// The committed native projects, read as the platform tools will read them, without an SDK: the permissions
+// Gradle's manifest merger will end with, the iOS usage texts, and one identity across the config and both
+// projects.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { DEFAULT_BUILD_SETTINGS } from "../src/core/build-settings";
+import { LARGE_ICON, SMALL_ICON } from "../src/platform/native-reminder";
+
+const read = (path: string) => readFileSync(path, "utf8");
+const config = JSON.parse(read("capacitor.config.json"));
+const APP_MANIFEST = "android/app/src/main/AndroidManifest.xml";
+
+/** Every library the Android app is built with, as `cap sync` lists them for Gradle. */
+function android_libraries(): string[] {
+  return [
+    ...read("android/capacitor.settings.gradle").matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g),
+  ].map((m) => m[1] as string);
+}
+
+function library_manifest(dir: string): string {
+  const path = join(dir, "src/main/AndroidManifest.xml");
+  return existsSync(path) ? read(path) : "";
+}
+
+interface Permission {
+  name: string;
+  removed: boolean;
+}
+
+function permissions(manifest: string): Permission[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map((m) => ({
+    name: /android:name="([^"]+)"/.exec(m[1] ?? "")?.[1] ?? "",
+    removed: /tools:node="remove"/.test(m[1] ?? ""),
+  }));
+}
+
+/**
+ * What the manifest merger ends with: every library's permissions, plus the app's, less those the app's
+ * manifest marks `tools:node="remove"` (the merger drops those from every library).
+ */
+function merged_permissions(): Set<string> {
+  const app = permissions(read(APP_MANIFEST));
+  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  const all = [
+    ...app.filter((p) => !p.removed),
+    ...android_libraries().flatMap((d) => permissions(library_manifest(d))),
+  ];
+  return new Set(all.map((p) => p.name).filter((name) => !removed.has(name)));
+}
+
+/** The values of a flat plist's string and array keys. */
+function plist(text: string): Map<string, string | string[]> {
+  const found = new Map<string, string | string[]>();
+  for (const m of text.matchAll(
+    /<key>([^<]+)<\/key>\s*(?:<string>([^<]*)<\/string>|<array>([\s\S]*?)<\/array>)/g,
+  )) {
+    const key = m[1] as string;
+    if (m[2] !== undefined) found.set(key, m[2]);
+    else
+      found.set(
+        key,
+        [...(m[3] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1] as string),
+      );
+  }
+  return found;
+}
+
+describe("Android project", () => {
+  it("is built with every native plugin the app depends on", () => {
+    const dependencies = Object.keys(JSON.parse(read("package.json")).dependencies);
+    const native = dependencies.filter((d) => existsSync(join("node_modules", d, "android")));
+    expect(native.length).toBeGreaterThan(5);
+    for (const d of native) expect(android_libraries(), d).toContain(`node_modules/${d}/android`);
+  });
+
+  it("ends with the microphone, notification and boot permissions, and no exact-alarm one", () => {
+    const merged = merged_permissions();
+    for (const p of ["RECORD_AUDIO", "POST_NOTIFICATIONS", "RECEIVE_BOOT_COMPLETED", "INTERNET"])
+      expect(merged, p).toContain(`android.permission.${p}`);
+    // An exact alarm would send the user to the "Alarms & reminders" page for a morning nudge.
+    for (const p of ["SCHEDULE_EXACT_ALARM", "USE_EXACT_ALARM"])
+      expect(merged, p).not.toContain(`android.permission.${p}`);
+  });
+
+  it("restores the reminder after a reboot: the plugin's boot receiver is merged in", () => {
+    const dir = android_libraries().find((d) => d.includes("local-notifications")) ?? "";
+    const manifest = library_manifest(dir);
+    const receiver =
+      /<receiver[^>]*LocalNotificationRestoreReceiver[\s\S]*?<\/receiver>/.exec(manifest)?.[0] ?? "";
+    expect(receiver).toContain("android.intent.action.BOOT_COMPLETED");
+    // Not removed by the app's own manifest.
+    expect(read(APP_MANIFEST)).not.toMatch(/RestoreReceiver[^>]*tools:node="remove"/);
+  });
+
+  it("sees the system recogniser (Android 11+ hides it otherwise), portrait only", () => {
+    const manifest = read(APP_MANIFEST);
+    expect(manifest).toMatch(
+      /<queries>[\s\S]*<action android:name="android\.speech\.RecognitionService" \/>[\s\S]*<\/queries>/,
+    );
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+  });
+
+  it("has the reminder's icons and the adaptive launcher icon", () => {
+    const res = "android/app/src/main/res";
+    const folders = readdirSync(res);
+    const with_file = (file: string) => folders.filter((f) => existsSync(join(res, f, file)));
+    expect(config.plugins.LocalNotifications.smallIcon).toBe(SMALL_ICON);
+    expect(with_file(`${SMALL_ICON}.png`).length).toBeGreaterThanOrEqual(5);
+    expect(with_file(`${LARGE_ICON}.png`).length).toBeGreaterThanOrEqual(1);
+    for (const icon of ["ic_launcher.xml", "ic_launcher_round.xml"]) {
+      const xml = read(join(res, "mipmap-anydpi-v26", icon));
+      expect(xml).toContain("<foreground");
+      expect(xml).toContain("<background");
+    }
+    expect(with_file("ic_launcher_foreground.png").length).toBe(5);
+  });
+});
+
+describe("iOS project", () => {
+  const info = plist(read("ios/App/App/Info.plist"));
+
+  it.each([
+    ["NSMicrophoneUsageDescription", /listens/],
+    ["NSSpeechRecognitionUsageDescription", /recogniser/],
+  ])("says why it asks: %s", (key, says) => {
+    const text = String(info.get(key) ?? "");
+    expect(text).toMatch(says);
+    expect(text).toMatch(/^Solmira .+\.$/);
+    expect(text.length).toBeLessThan(200);
+  });
+
+  it("is portrait only on iPhones, with light status bar text over the dark theme", () => {
+    expect(info.get("UISupportedInterfaceOrientations")).toEqual(["UIInterfaceOrientationPortrait"]);
+    expect(info.get("UIStatusBarStyle")).toBe("UIStatusBarStyleLightContent");
+    expect(info.get("CFBundleDisplayName")).toBe("Solmira");
+  });
+
+  it("takes its plugins through Swift packages, not CocoaPods", () => {
+    expect(existsSync("ios/App/Podfile")).toBe(false);
+    expect(read("ios/App/CapApp-SPM/Package.swift")).toContain("CapgoCapacitorSpeechRecognition");
+  });
+});
+
+describe("one app across the config and both projects", () => {
+  it("has the store identifier, the name and the shell build's folder", () => {
+    expect(config.appId).toBe(DEFAULT_BUILD_SETTINGS.play_store_id);
+    expect(config.appName).toBe("Solmira");
+    expect(config.webDir).toBe("dist-shell");
+    expect(read("android/app/build.gradle")).toContain(`applicationId "${config.appId}"`);
+    const bundle_ids = [
+      ...read("ios/App/App.xcodeproj/project.pbxproj").matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
+    ];
+    expect(bundle_ids.map((m) => m[1])).toEqual([config.appId, config.appId]);
+  });
+});
