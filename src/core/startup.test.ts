@@ -4,7 +4,10 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { web_store } from "../platform/web-store";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
+import { affirmation_now, init_affirmation_pack } from "./practice";
 import { start_up } from "./startup";
+import { stats } from "./stats";
+import { app_resumed } from "./sync";
 
 function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
   const platform = fake_platform({ store, identity });
@@ -51,7 +54,7 @@ describe("start-up", () => {
     expect(screen.text.get("filter-caption")).toBe("All Affirmations");
   });
 
-  it("starts from memory when the browser's storage throws on every call", () => {
+  it("starts from memory when the browser's storage throws on every call, and keeps a practice there", () => {
     const broken = {
       getItem(): string | null {
         throw new Error("SecurityError");
@@ -66,5 +69,17 @@ describe("start-up", () => {
     expect(() => start_up()).not.toThrow();
     expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
     expect(platform.local_store.read("settings")).toBe('{"notifications":true}');
+
+    // Every change reads the store first: from memory, it still builds on the practice before.
+    for (let i = 0; i < 2; i++) {
+      init_affirmation_pack("free");
+      platform.clock_fake.advance(1000);
+      for (let step = 0; step < 3; step++) affirmation_now(1);
+      platform.clock_fake.settle();
+      app_resumed();
+    }
+    expect(stats.counter).toBe(6);
+    expect(screen.grid.filter((t) => t.done).map((t) => t.id)).toEqual(["free"]);
+    expect(JSON.parse(platform.local_store.read("stats") ?? "")).toMatchObject({ counter: 6 });
   });
 });
