@@ -3,6 +3,7 @@ import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platfor
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import { pack_index } from "./catalogue";
+import { filter_results } from "./filter";
 import { affirmation_now, init_affirmation_pack } from "./practice";
 import { settings, toggle_settings } from "./settings";
 import type { settings_card } from "./settings-list";
@@ -142,6 +143,21 @@ describe("coming back on a new day", () => {
     const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
     expect(ops.map((c) => c.op)).toEqual(["render_grid", "render_settings"]);
     expect(screen.text.get("filter-caption")).toBe("All Affirmations");
+  });
+
+  it("keeps the chosen category, its caption and the tiles' places", () => {
+    launch(local(15, 22, 30), STATS_3);
+    practise("confidence");
+    filter_results("wellbeing");
+    p.clock_fake.settle();
+    const before = order();
+    expect(done()).toEqual(["confidence"]);
+    p.clock_fake.advance(local(16, 8, 30) * 1000 - p.clock_fake.now_ms);
+    app_resumed();
+    expect(done()).toEqual([]);
+    expect(order()).toEqual(before);
+    expect(state.filter_value).toBe("wellbeing");
+    expect(screen.text.get("filter-caption")).toBe("Wellbeing & Self-Care");
   });
 
   it("redraws nothing on the same day", () => {
