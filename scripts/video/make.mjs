@@ -10,7 +10,8 @@ import { FPS, FRAMES, frame_svg, HEIGHT, WIDTH } from "./scene.mjs";
 
 const OUT = fileURLToPath(new URL("../../src/video/media/", import.meta.url));
 
-// One thread per encoder and no version stamps, so that a run on the same ffmpeg gives the same bytes.
+// One thread per encoder and no version stamps, so that two runs on one machine give the same bytes (x264
+// may still encode differently on another processor).
 const EXACT = ["-threads", "1", "-map_metadata", "-1", "-fflags", "+bitexact", "-flags:v", "+bitexact"];
 const KEYFRAMES = ["-g", String(FPS * 4), "-pix_fmt", "yuv420p", "-an"];
 
