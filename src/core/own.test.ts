@@ -2,8 +2,23 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import { add_own, delete_own, OWN_KEY, OWN_UNREAD_KEY, own_items, own_view, UNDO_MS, undo_own } from "./own";
+import {
+  add_own,
+  delete_own,
+  OWN_KEY,
+  OWN_UNREAD_KEY,
+  open_own,
+  own_items,
+  own_view,
+  practise_own,
+  UNDO_MS,
+  undo_own,
+} from "./own";
 import { REFUSALS } from "./own-list";
+import { affirmation_now } from "./practice";
+import { toggle_settings } from "./settings";
+import { state } from "./state";
+import { load_stats, stats } from "./stats";
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -187,5 +202,167 @@ describe("deleting", () => {
     add_own("new");
     undo_own();
     expect(texts()).toEqual(["new", "a", "b", "c"]);
+  });
+});
+
+describe("the screen", () => {
+  const PANEL_OPS = ["set_shown", "set_opacity", "set_text", "set_header_icon", "scroll_to", "render_own"];
+
+  it("opens in place of the grid as settings do, remembering where the grid was", () => {
+    screen.scroll = 420;
+    const t0 = p.clock_fake.now_ms;
+    open_own();
+    p.clock_fake.advance(1000);
+    expect(screen.timeline(t0, PANEL_OPS)).toEqual([
+      '0 set_header_icon "close"',
+      '0 set_opacity "affirmations-container" 0',
+      '0 set_opacity "app-title-name" 0',
+      '0 render_own [] "" 3',
+      '200 set_text "app-title-name" "Your Affirmations"',
+      '200 set_opacity "app-title-name" 1',
+      '200 set_opacity "own-container" 0',
+      '200 set_shown "own-container" true',
+      "200 scroll_to 0",
+      '250 set_shown "affirmations-container" false',
+      '250 set_opacity "own-container" 1',
+    ]);
+    expect(state.last_scrollY).toBe(420);
+  });
+
+  it("closes through the header icon's own handler, back to the grid where it was", () => {
+    screen.scroll = 420;
+    open_own();
+    p.clock_fake.advance(1000);
+    const t1 = p.clock_fake.now_ms;
+    toggle_settings();
+    p.clock_fake.advance(1000);
+    expect(screen.timeline(t1, PANEL_OPS)).toEqual([
+      '0 set_header_icon "normal"',
+      '0 set_opacity "own-container" 0',
+      '0 set_opacity "app-title-name" 0',
+      '200 set_text "app-title-name" "Solmira"',
+      '200 set_opacity "app-title-name" 1',
+      '200 set_opacity "affirmations-container" 0',
+      '200 set_shown "affirmations-container" true',
+      "200 scroll_to 420",
+      '250 set_shown "own-container" false',
+      '250 set_opacity "affirmations-container" 1',
+    ]);
+    // The next tap on the cog opens settings, not this screen.
+    toggle_settings();
+    p.clock_fake.advance(1000);
+    expect(screen.text.get("app-title-name")).toBe("Settings");
+    expect(screen.is_shown("own-container")).toBe(false);
+  });
+
+  it("a tap on it while settings open, or during a practice, does nothing", () => {
+    toggle_settings();
+    p.clock_fake.advance(100);
+    open_own();
+    p.clock_fake.advance(1000);
+    expect(screen.is_shown("own-container")).toBe(false);
+    expect(screen.text.get("app-title-name")).toBe("Settings");
+  });
+
+  it("opened while settings close, it leaves no settings panel behind", () => {
+    toggle_settings();
+    p.clock_fake.advance(1000);
+    toggle_settings();
+    p.clock_fake.advance(210);
+    open_own();
+    p.clock_fake.advance(1000);
+    expect(screen.is_shown("settings-container")).toBe(false);
+    expect(screen.is_shown("affirmations-container")).toBe(false);
+    expect(screen.visible("own-container")).toBe(true);
+  });
+});
+
+describe("practising them", () => {
+  function ready(count = 3): void {
+    for (let i = 0; i < count; i++) add_own(`Affirmation ${i}`);
+    screen.scroll = 260;
+    open_own();
+    p.clock_fake.advance(1000);
+  }
+
+  it.each([0, 1, 2])("does not start with %i of them", (count) => {
+    ready(count);
+    expect(practise_own()).toBe(false);
+    p.clock_fake.advance(1000);
+    expect(state.affirmation_visible).toBe(false);
+    expect(screen.is_shown("affirmation-now")).toBe(false);
+  });
+
+  it("does not start while the screen is still opening", () => {
+    for (let i = 0; i < 3; i++) add_own(`Affirmation ${i}`);
+    open_own();
+    p.clock_fake.advance(249);
+    expect(practise_own()).toBe(false);
+  });
+
+  it("shows three of them on the practice screen, under its own title and its own picture", () => {
+    ready(5);
+    expect(practise_own()).toBe(true);
+    p.clock_fake.advance(1000);
+    expect(screen.text.get("app-title-name")).toBe("Your Affirmations");
+    expect(screen.theme).toBe("own");
+    expect(screen.header_icon).toBe("close");
+    expect(screen.background).toEqual({ picture: "img/own-background.webp", colour: "#06332E" });
+    expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
+    expect([...state.affirmations].sort()).toEqual(
+      own_items()
+        .map((i) => i.text)
+        .sort(),
+    );
+    expect(own_items().map((i) => i.text)).toEqual([4, 3, 2, 1, 0].map((n) => `Affirmation ${n}`));
+  });
+
+  it("completed, credits counter, streak and time but no pack, and ends on the grid where it was", () => {
+    launch();
+    p.store.data.set(
+      "stats",
+      '{"counter":7,"daily_streak":2,"best_daily_streak":5,"last_timestamp":0,"affirmations":[{"id":3,"timestamp":5}],"extra":true}',
+    );
+    load_stats();
+    ready();
+    practise_own();
+    p.clock_fake.advance(1000);
+    for (let i = 0; i < 3; i++) {
+      affirmation_now(1);
+      p.clock_fake.advance(600);
+    }
+    p.clock_fake.advance(1000);
+    const now = Math.floor(p.clock_fake.now_ms / 1000) - 2;
+    expect(JSON.parse(p.store.data.get("stats") ?? "")).toEqual({
+      counter: 10,
+      daily_streak: 1,
+      best_daily_streak: 5,
+      last_timestamp: expect.any(Number),
+      affirmations: [{ id: 3, timestamp: 5 }],
+      extra: true,
+    });
+    expect(stats.last_timestamp).toBeGreaterThanOrEqual(now);
+    expect(screen.visible("affirmations-container")).toBe(true);
+    expect(screen.is_shown("own-container")).toBe(false);
+    expect(screen.visible("configure")).toBe(true);
+    expect(screen.header_icon).toBe("normal");
+    expect(screen.text.get("app-title-name")).toBe("Solmira");
+    expect(screen.scroll).toBe(260);
+    expect(p.ratings.filter((r) => r.op === "prompt")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the previous button", () => affirmation_now(-1)],
+    ["the header icon", () => toggle_settings()],
+  ])("left with %s, it credits nothing and ends on the grid", (_, leave) => {
+    ready();
+    practise_own();
+    p.clock_fake.advance(1000);
+    leave();
+    p.clock_fake.advance(1000);
+    expect(stats.counter).toBe(0);
+    expect(screen.visible("affirmations-container")).toBe(true);
+    expect(screen.is_shown("own-container")).toBe(false);
+    expect(screen.scroll).toBe(260);
   });
 });

@@ -9,7 +9,10 @@ import {
   type own_affirmation,
   REFUSALS,
 } from "./own-list";
+import { open_away_panel, open_panel } from "./panels";
 import type { TimerHandle } from "./platform";
+import { init_own_practice, is_entering_practice } from "./practice";
+import { state } from "./state";
 
 export const OWN_KEY = "own_affirmations";
 /** Stored text that could not be read whole is kept here before the list is first written over it. */
@@ -94,9 +97,23 @@ export function mount_own(): void {
   app.screen.render_own(own_view());
 }
 
-/** Forgets the last answer, for a screen opened afresh. */
-export function clear_own_message(): void {
+/** The "Your Own" button: opens the screen in place of the grid, as settings open. */
+export function open_own(): void {
+  const screen = app.screen;
+  // Like the settings' cog, only from the home grid: not over a practice, not over a screen already opening.
+  if (state.affirmation_visible || is_entering_practice() || screen.get_header_icon() === "close") return;
+  // The grid is where this screen returns to, at the place it was left.
+  state.last_scrollY = screen.get_scroll();
   message = "";
+  open_panel("own-container", mount_own);
+}
+
+/** Starts a practice of three of them; false (nothing starts) while there are too few or the screen is not open. */
+export function practise_own(): boolean {
+  const items = current().items;
+  if (items.length < OWN_PRACTICE_SIZE || open_away_panel() !== "own-container") return false;
+  init_own_practice(items.map((item) => item.text));
+  return true;
 }
 
 /** Adds the typed text at the top, or says why not; true when it was added. */

@@ -3,6 +3,7 @@ import { after, app, on_install } from "./app";
 import { pack_at, pack_background, pack_index, shuffle } from "./catalogue";
 import { completion_text, drop_completion_note, show_completion_note } from "./completion-note";
 import { render_affirmation_packs, render_unlock_hint } from "./grid";
+import { grid_panel_at_once } from "./panels";
 import type { TimerHandle } from "./platform";
 import { rate_app } from "./rating";
 import { cancel_stop_timer, speechRecognition_stopListening } from "./speech";
@@ -13,6 +14,10 @@ import { add_stat_counter, increment_daily_streak, stats } from "./stats";
 export const CAPTION_START = "Use this button to say your affirmation or click next";
 export const DEFAULT_BACKGROUND = "img/background.webp";
 export const DEFAULT_COLOUR = "#06332E";
+export const OWN_PRACTICE_TITLE = "Your Affirmations";
+/** The practice screen's theme for one's own list, which is no pack. */
+export const OWN_THEME = "own";
+export const OWN_BACKGROUND = "img/own-background.webp";
 
 const ENTER_SCROLL_TOP_MS = 100;
 const ENTER_SWAP_MS = 100;
@@ -38,8 +43,11 @@ let practices_left = 0;
 let practice_steps: TimerHandle[] = [];
 let home_steps: TimerHandle[] = [];
 let caption_faded = false;
+/** The practice on screen, or the last one, is of the user's own list rather than a pack. */
+let own_practice = false;
 
 on_install(() => {
+  own_practice = false;
   phase = "home";
   practices_left = 0;
   practice_steps = [];
@@ -79,12 +87,27 @@ export function init_affirmation_pack(id: string): void {
   const index = pack_index(id);
   const pack = pack_at(index);
   if (!pack) return;
+  own_practice = false;
   state.current_pack = index;
   state.affirmations = pack.items;
   shuffle(state.affirmations);
   app.screen.set_text("app-title-name", pack.title);
   app.screen.set_header_icon("close");
   app.screen.set_theme(pack.id);
+  transition_to_affirmation();
+}
+
+/**
+ * Starts a practice of the user's own affirmations, from their screen: three of them in a fresh order, on the
+ * practice screen exactly as a pack's.
+ */
+export function init_own_practice(texts: readonly string[]): void {
+  if (state.affirmation_visible || phase !== "home") return;
+  own_practice = true;
+  state.affirmations = shuffle([...texts]);
+  app.screen.set_text("app-title-name", OWN_PRACTICE_TITLE);
+  app.screen.set_header_icon("close");
+  app.screen.set_theme(OWN_THEME);
   transition_to_affirmation();
 }
 
@@ -98,11 +121,12 @@ export function transition_to_affirmation(): void {
   phase = "entering";
   caption_faded = false;
   const screen = app.screen;
-  const pack = pack_at(state.current_pack);
-  state.last_scrollY = screen.get_scroll();
+  const pack = own_practice ? undefined : pack_at(state.current_pack);
+  // From one's own screen the grid's position was remembered as that screen opened; this one's is not the grid's.
+  if (!own_practice) state.last_scrollY = screen.get_scroll();
   practice_step(ENTER_SCROLL_TOP_MS, () => screen.scroll_to(0));
   screen.set_background(
-    (pack && pack_background(pack)) ?? DEFAULT_BACKGROUND,
+    own_practice ? OWN_BACKGROUND : ((pack && pack_background(pack)) ?? DEFAULT_BACKGROUND),
     pack?.backgroundColor ?? DEFAULT_COLOUR,
   );
   screen.set_background_position("lowered");
@@ -145,7 +169,8 @@ export function affirmation_now(step = 0): void {
   }
   if (state.affirmation_count === 2 && step === 1) {
     add_stat_counter();
-    increment_daily_streak(state.current_pack);
+    // One's own list is no pack: the streak counts it, no tile is marked.
+    increment_daily_streak(own_practice ? null : state.current_pack);
     render_affirmation_packs();
     transition_to_configure();
     after(SCROLL_RESTORE_MS, () => screen.scroll_to(state.last_scrollY));
@@ -215,8 +240,11 @@ export function transition_to_configure(): void {
   screen.set_text("app-title-name", "Solmira");
   screen.set_background_position("normal");
   screen.set_opacity("affirmation-now", 0);
+  const from_own = own_practice;
   home_step(LEAVE_SWAP_MS, () => {
     screen.set_shown("affirmation-now", false);
+    // Begun from one's own screen, it still ends on the grid, as every practice does.
+    if (from_own) grid_panel_at_once();
     screen.set_opacity("configure", 0);
     screen.set_shown("configure", true);
   });

@@ -1,6 +1,7 @@
 // The settings screen, the stored preferences and the header icon's handler.
 import { after, app, on_install } from "./app";
 import { app_store_page, build_settings, feedback_mail_link, google_play_page } from "./build-settings";
+import { close_panel, open_panel } from "./panels";
 import type { TimerHandle } from "./platform";
 import { is_entering_practice, transition_to_configure } from "./practice";
 import { share_app } from "./rating";
@@ -23,17 +24,12 @@ export interface SettingsRecord {
 
 const SETTINGS_KEY = "settings";
 const FIRST_RUN_REMINDER_MS = 1000;
-/** The settings panel and the title fade over 200 ms; the panels swap once the fade is done. */
-const TITLE_SWAP_MS = 200;
-const PANEL_SWAP_MS = 250;
 const LEAVE_SCROLL_MS = 100;
 
 export const REMINDERS_ELSEWHERE = "In the phone app";
 
 export const settings: SettingsRecord = { notifications: true };
 
-/** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
-let pending_steps: TimerHandle[] = [];
 /** The first run's reminder request while it waits; a tap on the switch before then supersedes it. */
 let first_run_request: TimerHandle | undefined;
 /** From the tap that opens the settings screen to the tap that closes it. */
@@ -41,7 +37,6 @@ let settings_open = false;
 
 on_install(() => {
   settings.notifications = true;
-  pending_steps = [];
   first_run_request = undefined;
   settings_open = false;
 });
@@ -197,41 +192,7 @@ watch_notifications_blocked(() => {
   if (!notifications_blocked() && settings.notifications) enable_notifications(true);
 });
 
-function steps(...timed: [number, () => void][]): void {
-  for (const handle of pending_steps) app.platform.timer_queue.cancel(handle);
-  pending_steps = timed.map(([ms, step]) => after(ms, step));
-}
-
-type Panel = "affirmations-container" | "settings-container";
-
-/** The timed rest of a swap to the given panel, once the other one has begun to fade. */
-function swap_panels(coming: Panel): void {
-  const screen = app.screen;
-  const to_grid = coming === "affirmations-container";
-  const leaving: Panel = to_grid ? "settings-container" : "affirmations-container";
-  steps(
-    [
-      TITLE_SWAP_MS,
-      () => {
-        screen.set_text("app-title-name", to_grid ? "Solmira" : "Settings");
-        screen.set_opacity("app-title-name", 1);
-        screen.set_opacity(coming, 0);
-        screen.set_shown(coming, true);
-        screen.scroll_to(to_grid ? state.last_scrollY : 0);
-      },
-    ],
-    [
-      PANEL_SWAP_MS,
-      () => {
-        screen.set_shown(leaving, false);
-        screen.set_opacity(coming, 1);
-      },
-    ],
-  );
-}
-
 export function toggle_settings(): void {
-  const screen = app.screen;
   if (state.affirmation_visible) {
     transition_to_configure();
     after(LEAVE_SCROLL_MS, () => app.screen.scroll_to(state.last_scrollY));
@@ -240,19 +201,13 @@ export function toggle_settings(): void {
   // Between a tile tap and the first affirmation the practice's own steps are still running; closing here
   // would leave a practice on screen under the home title and the cog.
   if (is_entering_practice()) return;
-  if (screen.get_header_icon() === "close") {
+  // The cross closes whichever screen it stands for, settings or one's own affirmations.
+  if (app.screen.get_header_icon() === "close") {
     settings_open = false;
-    screen.set_header_icon("normal");
-    screen.set_opacity("settings-container", 0);
-    screen.set_opacity("app-title-name", 0);
-    swap_panels("affirmations-container");
+    close_panel();
     return;
   }
   settings_open = true;
-  screen.set_header_icon("close");
-  screen.set_opacity("affirmations-container", 0);
-  screen.set_opacity("app-title-name", 0);
-  mount_settings();
+  open_panel("settings-container", mount_settings);
   check_notifications_blocked();
-  swap_panels("settings-container");
 }

@@ -225,12 +225,12 @@ export function add_stat_counter(): void {
   });
 }
 
-/** Credits a completed practice of the pack at catalogue index `pack`. */
-export function increment_daily_streak(pack: number): void {
+/** Credits a completed practice of the pack at catalogue index `pack`, or of the user's own list (null). */
+export function increment_daily_streak(pack: number | null): void {
   credit(() => credit_practice(pack));
 }
 
-function credit_practice(pack: number): void {
+function credit_practice(pack: number | null): void {
   const { clock } = app.platform;
   const now = clock.unix_now();
   const last = whole(stats.last_timestamp) ?? 0;
@@ -247,10 +247,11 @@ function credit_practice(pack: number): void {
   }
   if (stats.daily_streak >= stats.best_daily_streak) stats.best_daily_streak = stats.daily_streak;
   stats.last_timestamp = now;
-  const at = get_stats_packid(pack);
-  const progress = stats.affirmations[at];
-  if (progress) progress.timestamp = now;
-  else stats.affirmations.push({ id: pack, timestamp: now });
+  if (pack !== null) {
+    const progress = stats.affirmations[get_stats_packid(pack)];
+    if (progress) progress.timestamp = now;
+    else stats.affirmations.push({ id: pack, timestamp: now });
+  }
 }
 
 /** Position in `stats.affirmations` of the progress of the pack at catalogue index `pack`, or -1. */

@@ -1,9 +1,25 @@
 // Taps on the page's fixed controls; rendered views bind their own.
+import { after, app } from "../core/app";
 import { dismiss_completion_note } from "../core/completion-note";
 import { view_filters } from "../core/filter";
 import { affirmation_now } from "../core/practice";
 import { toggle_settings } from "../core/settings";
 import { say_affirmation } from "../core/spoken-check";
+
+const OPEN_FAILED_NOTE = "Your affirmations could not open. Please try again.";
+const NOTE_MS = 4000;
+
+/** The screen's code loads on the first tap, so the first load carries only this button. */
+function open_own_screen(): void {
+  import("./own-view").then(
+    (view) => view.open_own(),
+    // A build replaced since this page loaded no longer has the old chunk; the next tap may find it cached.
+    () => {
+      app.screen.show_toast(OPEN_FAILED_NOTE);
+      after(NOTE_MS, () => app.screen.hide_toast());
+    },
+  );
+}
 
 function on(id: string, handler: () => void): void {
   document.getElementById(id)?.addEventListener("click", handler);
@@ -12,6 +28,7 @@ function on(id: string, handler: () => void): void {
 export function bind_page(): void {
   on("add-icon", toggle_settings);
   on("filter-control", view_filters);
+  on("own-control", open_own_screen);
   on("affirmation-previous", () => affirmation_now(-1));
   on("affirmation-next", () => affirmation_now(1));
   on("record", say_affirmation);

@@ -1,6 +1,7 @@
 // The practice screen's decoration (the bird flock of the free pack) and its keyboard and screen-reader care.
 import "./practice-view.css";
 import { html, render } from "lit-html";
+import { OWN_THEME } from "../core/practice";
 import type { ViewName } from "../core/screen";
 import { PRACTICE_CAPTIONS } from "../core/spoken-check";
 import { holds_focus, move_focus } from "./modal";
@@ -40,14 +41,24 @@ export function announce_affirmation(text: string): void {
  * first affirmation shows, and back to the practised pack's tile once the home screen shows.
  */
 export function keep_focus(shown: ViewName): void {
-  if (holds_focus(document.activeElement)) return;
+  const active = document.activeElement;
+  if (shown === "own-container") {
+    // The grid with the button that opened this screen is about to go; the field is what the screen is for.
+    if (!holds_focus(active) || active.closest("#affirmations-container")) {
+      document.getElementById("own-input")?.focus({ preventScroll: true });
+    }
+    return;
+  }
+  if (holds_focus(active)) return;
   let target: HTMLElement | null = null;
   if (shown === "affirmation-container") target = document.getElementById("affirmation-next");
   else if (shown === "configure") {
     const pack = document.getElementById("affirmation-now")?.dataset.theme ?? "";
     target =
-      document.querySelector<HTMLElement>(`#item-list [data-pack-id="${CSS.escape(pack)}"]`) ??
-      document.getElementById("filter-control");
+      pack === OWN_THEME
+        ? document.getElementById("own-control")
+        : (document.querySelector<HTMLElement>(`#item-list [data-pack-id="${CSS.escape(pack)}"]`) ??
+          document.getElementById("filter-control"));
   }
   // The home screen scrolls back to where it was right after it shows; focusing must not scroll it first.
   move_focus(target);

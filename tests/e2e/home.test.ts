@@ -118,6 +118,9 @@ describe("pack grid", () => {
       );
     });
     await page.locator("#filter-control").focus();
+    // "Your Own" stands beside the category control, before the grid.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("own-control");
     await page.keyboard.press("Tab");
     const first = await page.evaluate(() => document.activeElement?.getAttribute("data-pack-id"));
     expect(first).toBe("free");

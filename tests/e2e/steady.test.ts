@@ -239,7 +239,7 @@ describe("focus rings", () => {
       await page.keyboard.press("Tab");
       rings.push(await ring(page));
     }
-    expect(rings).toEqual(["add-icon", "filter-control", "tile", "tile", "tile"]);
+    expect(rings).toEqual(["add-icon", "filter-control", "own-control", "tile", "tile"]);
   });
 });
 

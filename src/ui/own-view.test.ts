@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { fake_platform } from "../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { install } from "../core/app";
+import { add_own, own_view } from "../core/own";
+import { render_own_view } from "./own-view";
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  const p = fake_platform();
+  install(p, new RecordingScreen(p.clock_fake));
+  container = document.createElement("section");
+  document.body.replaceChildren(container);
+});
+
+const HOSTILE = [
+  "<b>bold</b>",
+  "&amp; &lt;i&gt;",
+  `"quoted" 'single' \`back\``,
+  "<img src=x onerror=alert(1)>",
+  "<script>alert(1)</script>",
+  "$" + "{injected} {{mustache}}",
+  "I am 🌿 calm 💚",
+  "אני רגוע ושלם",
+];
+
+describe("the screen of one's own affirmations", () => {
+  it("shows markup-looking text exactly as typed, as text, in the item and its delete label", () => {
+    for (const text of HOSTILE) expect(add_own(text)).toBe(true);
+    render_own_view(own_view(), container);
+    const items = Array.from(container.querySelectorAll<HTMLElement>("#own-list [data-own-id]"));
+    expect(items.map((i) => i.textContent)).toEqual([...HOSTILE].reverse());
+    expect(
+      container.querySelectorAll("#own-list b, #own-list i, #own-list img, #own-list script"),
+    ).toHaveLength(0);
+    expect(items.map((i) => i.querySelector("[data-own-delete]")?.getAttribute("aria-label"))).toEqual(
+      [...HOSTILE].reverse().map((t) => `Delete: ${t}`),
+    );
+  });
+
+  it("keeps a refused text's message in the live region and the practice button waiting", () => {
+    add_own("one");
+    add_own("ONE.");
+    render_own_view(own_view(), container);
+    const message = container.querySelector("#own-message");
+    expect(message?.getAttribute("aria-live")).toBe("polite");
+    expect(message?.textContent).toBe("That one is already in your list.");
+    expect(container.querySelector("#own-practise")?.getAttribute("aria-disabled")).toBe("true");
+    expect(container.querySelector("#own-needed")?.textContent).toBe("Add 2 more to start a practice.");
+  });
+
+  it("labels a single-line field of 120 characters at most", () => {
+    render_own_view(own_view(), container);
+    const input = container.querySelector<HTMLInputElement>("#own-input");
+    expect(container.querySelector(`label[for="own-input"]`)?.textContent).toBe("Write an affirmation");
+    expect(input?.type).toBe("text");
+    expect(input?.maxLength).toBe(120);
+    expect(input?.getAttribute("enterkeyhint")).toBe("done");
+    expect(container.querySelector(".own-empty")?.textContent).toContain("For example");
+  });
+});

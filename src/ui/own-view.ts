@@ -1,0 +1,105 @@
+// The screen of the user's own affirmations: the field, the practice button and the list. Loaded on first use.
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
+import { createElement, Trash2 } from "lucide";
+import { add_own, delete_own, OWN_PRACTICE_SIZE, type OwnView, open_own, practise_own } from "../core/own";
+import { OWN_MAX_LENGTH } from "../core/own-list";
+import { use_own_renderer } from "./page-screen";
+import "./own.css";
+
+export const FIELD_LABEL = "Write an affirmation";
+export const EMPTY_LINE = "Write the words that matter to you, then practise them aloud like a pack.";
+export const EXAMPLE_LINE = "For example: “I speak to myself with kindness.”";
+
+export function needed_line(needed: number, count: number): string {
+  return count === 0
+    ? `Add ${OWN_PRACTICE_SIZE} to start a practice.`
+    : `Add ${needed} more to start a practice.`;
+}
+
+function field(): HTMLInputElement | null {
+  return document.getElementById("own-input") as HTMLInputElement | null;
+}
+
+function on_submit(event: SubmitEvent): void {
+  event.preventDefault();
+  const input = field();
+  if (!input) return;
+  if (add_own(input.value)) input.value = "";
+  // Several can be written in a row, and a refused text stays to be mended.
+  input.focus();
+}
+
+function on_practise(): void {
+  if (!practise_own()) field()?.focus();
+}
+
+/** Focus moves to the delete button that takes the place of the one gone, or back to the field. */
+function on_delete(id: string, list: HTMLElement | null): void {
+  const buttons = Array.from(list?.querySelectorAll<HTMLElement>("[data-own-delete]") ?? []);
+  const at = buttons.findIndex((b) => b.closest<HTMLElement>("[data-own-id]")?.dataset.ownId === id);
+  delete_own(id);
+  const after = Array.from(list?.querySelectorAll<HTMLElement>("[data-own-delete]") ?? []);
+  (after[Math.min(at, after.length - 1)] ?? field())?.focus();
+}
+
+function delete_icon(): SVGElement {
+  return createElement(Trash2, { "aria-hidden": "true", focusable: "false" });
+}
+
+function item(entry: OwnView["items"][number]): TemplateResult {
+  // No white space inside the item, so that its text is exactly the affirmation.
+  return html`<li class="own-item" data-own-id=${entry.id}><span class="own-text" dir="auto">${entry.text}</span><button
+      type="button"
+      class="own-delete"
+      data-own-delete
+      aria-label=${`Delete: ${entry.text}`}
+      @click=${(e: Event) => on_delete(entry.id, (e.currentTarget as HTMLElement).closest("ul"))}
+    >${delete_icon()}</button></li>`;
+}
+
+export function own_template(view: OwnView): TemplateResult {
+  const waiting = view.needed > 0;
+  return html`<form class="own-form" novalidate @submit=${on_submit}>
+      <label class="own-label" for="own-input">${FIELD_LABEL}</label>
+      <div class="own-entry">
+        <input
+          id="own-input"
+          class="own-input"
+          type="text"
+          maxlength=${OWN_MAX_LENGTH}
+          enterkeyhint="done"
+          autocomplete="off"
+          autocapitalize="sentences"
+          dir="auto"
+          aria-describedby="own-message"
+        /><button id="own-add" class="own-add" type="submit">Add</button>
+      </div>
+      <p id="own-message" class="own-message" aria-live="polite">${view.message}</p>
+    </form>
+    <div class="own-practise-row">
+      <button
+        id="own-practise"
+        class="own-practise"
+        type="button"
+        aria-disabled=${String(waiting)}
+        aria-describedby=${waiting ? "own-needed" : nothing}
+        @click=${on_practise}
+      >Practise</button>
+      ${waiting ? html`<p id="own-needed" class="own-needed">${needed_line(view.needed, view.items.length)}</p>` : nothing}
+    </div>
+    ${view.items.length === 0 ? html`<p class="own-empty">${EMPTY_LINE}<br />${EXAMPLE_LINE}</p>` : nothing}
+    <ul id="own-list" class="own-list" aria-label="Your affirmations">${repeat(
+      view.items,
+      (entry) => entry.id,
+      item,
+    )}</ul>`;
+}
+
+export function render_own_view(view: OwnView, container: HTMLElement): void {
+  render(own_template(view), container);
+}
+
+use_own_renderer(render_own_view);
+
+export { open_own };

@@ -1,0 +1,202 @@
+// The user's own affirmations in Chromium: writing them, a refusal, deleting with Undo, a spoken practice of
+// them with a scripted recogniser, the way home, what a relaunch shows, and an accessibility audit.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { FAKE_SPEECH } from "./fake-speech";
+import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
+
+const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+
+async function open_own_app(storage: Record<string, string> = {}) {
+  const opened = await open_app({
+    init_scripts: [FAKE_SPEECH],
+    clock_at: START,
+    storage: { stats: ALL_PACKS, ...storage },
+  });
+  await opened.context.grantPermissions(["microphone"]);
+  await freeze(opened.page);
+  return opened;
+}
+
+/**
+ * A tap on "Your Own" with the grid scrolled to `grid_at`. The screen's code arrives over the network on the
+ * first tap; its timed steps then run on the page's clock.
+ */
+async function open_screen(page: Page, grid_at = 0): Promise<void> {
+  // Scrolled and tapped in one go: Playwright's own click would first scroll the button into view.
+  await page.locator("#own-control").evaluate((button: HTMLElement, y) => {
+    (document.getElementById("configure") as HTMLElement).scrollTop = y;
+    button.click();
+  }, grid_at);
+  await page.locator("#own-input").waitFor({ state: "attached" });
+  await page.clock.runFor(1000);
+  await transitions_done(page);
+}
+
+async function screen_state(page: Page) {
+  return page.evaluate(() => {
+    const of = (id: string) => document.getElementById(id) as HTMLElement;
+    return {
+      title: of("app-title-name").textContent,
+      icon: of("add-icon").dataset.state,
+      grid: !of("affirmations-container").hidden,
+      own: !of("own-container").hidden,
+      practice: !of("affirmation-now").hidden,
+      focus: document.activeElement?.id ?? "",
+      scroll: of("configure").scrollTop,
+    };
+  });
+}
+
+const list = (page: Page) =>
+  page.locator("#own-list [data-own-id]").evaluateAll((items) => items.map((i) => i.textContent));
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+async function add_by_enter(page: Page, text: string): Promise<void> {
+  await page.locator("#own-input").fill(text);
+  await page.locator("#own-input").press("Enter");
+}
+
+describe("your own affirmations", () => {
+  it("are written, refused once, deleted and brought back, then practised aloud, crediting 3", async () => {
+    const { page, errors } = await open_own_app();
+    await open_screen(page, 500);
+    expect(await screen_state(page)).toMatchObject({
+      title: "Your Affirmations",
+      icon: "close",
+      grid: false,
+      own: true,
+      focus: "own-input",
+    });
+    expect(await page.locator("#own-container .own-empty").isVisible()).toBe(true);
+    const practise = page.locator("#own-practise");
+    expect(await practise.getAttribute("aria-disabled")).toBe("true");
+    expect(await page.locator("#own-needed").textContent()).toBe("Add 3 to start a practice.");
+    await page.locator("#add-icon").focus();
+    // Playwright waits for an aria-disabled button to be enabled; a finger does not.
+    await practise.click({ force: true });
+    expect((await screen_state(page)).focus).toBe("own-input");
+    expect((await screen_state(page)).practice).toBe(false);
+
+    await add_by_enter(page, "I am calm");
+    await page.locator("#own-input").fill("  I   choose joy ");
+    await page.locator("#own-add").click();
+    expect(await page.locator("#own-needed").textContent()).toBe("Add 1 more to start a practice.");
+    await add_by_enter(page, "I speak kindly to myself");
+    expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
+    expect(await page.locator("#own-input").inputValue()).toBe("");
+    expect((await screen_state(page)).focus).toBe("own-input");
+    expect(await page.locator("#own-container .own-empty").count()).toBe(0);
+
+    await add_by_enter(page, "i am CALM.");
+    expect(await page.locator("#own-message").textContent()).toBe("That one is already in your list.");
+    expect(await page.locator("#own-input").inputValue()).toBe("i am CALM.");
+    expect(await list(page)).toHaveLength(3);
+
+    const joy = page.locator("#own-list [data-own-id]", { hasText: "I choose joy" });
+    expect(await joy.locator("[data-own-delete]").getAttribute("aria-label")).toBe("Delete: I choose joy");
+    await joy.locator("[data-own-delete]").click();
+    expect(await list(page)).toEqual(["I speak kindly to myself", "I am calm"]);
+    expect((await stored(page, "own_affirmations")).items).toHaveLength(2);
+    const undo = page.locator("#toast button");
+    expect(await undo.textContent()).toBe("Undo");
+    await screenshot(page, "own-undo");
+    await page.clock.runFor(4999);
+    await undo.click();
+    expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
+    expect((await stored(page, "own_affirmations")).items.map((i: { text: string }) => i.text)).toEqual([
+      "I speak kindly to myself",
+      "I choose joy",
+      "I am calm",
+    ]);
+    expect(await page.locator("#toast").isHidden()).toBe(true);
+
+    expect(await practise.getAttribute("aria-disabled")).toBe("false");
+    await practise.click();
+    await page.clock.runFor(1000);
+    await transitions_done(page);
+    expect(await screen_state(page)).toMatchObject({ title: "Your Affirmations", practice: true });
+    expect(await page.locator("#affirmation-now").getAttribute("data-theme")).toBe("own");
+    await screenshot(page, "own-practice");
+    const first = (await page.locator("#affirmation-text").textContent()) ?? "";
+    expect(["I speak kindly to myself", "I choose joy", "I am calm"]).toContain(first);
+
+    await page.locator("#record").click();
+    await page.waitForFunction(
+      () => (window as unknown as { __speech: { listening: number } }).__speech.listening > 0,
+    );
+    await page.evaluate(
+      (t) => (window as unknown as { __speech: { say(x: string): boolean } }).__speech.say(t),
+      first.toLowerCase(),
+    );
+    expect(await page.locator("#action-caption").textContent()).toBe("Well done!");
+    await page.clock.runFor(1000);
+    const second = await page.locator("#affirmation-text").textContent();
+    expect(second).not.toBe(first);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(1000);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(1000);
+    await transitions_done(page);
+
+    expect(await screen_state(page)).toMatchObject({
+      title: "Solmira",
+      icon: "normal",
+      grid: true,
+      own: false,
+      practice: false,
+      scroll: 500,
+    });
+    const stats = await stored(page, "stats");
+    expect(stats).toMatchObject({ counter: 6, daily_streak: 1, affirmations: [] });
+    expect(stats.last_timestamp).toBeGreaterThan(START.getTime() / 1000);
+    // The rating prompt follows a second after, as after a pack's practice.
+    expect(await page.locator("#rate-prompt").isVisible()).toBe(true);
+
+    // A relaunch shows the same list in the same order.
+    await page.reload();
+    await open_screen(page);
+    expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("closes with the header icon back to the grid where it was left", async () => {
+    const { page, errors } = await open_own_app();
+    await open_screen(page, 300);
+    expect((await screen_state(page)).scroll).toBe(0);
+    await page.locator("#add-icon").click();
+    await page.clock.runFor(1000);
+    expect(await screen_state(page)).toMatchObject({
+      title: "Solmira",
+      icon: "normal",
+      grid: true,
+      own: false,
+      scroll: 300,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["empty", {}],
+    [
+      "with items and a refusal",
+      {
+        own_affirmations:
+          '{"items":[{"id":"a1","text":"I am calm","created":1},{"id":"b2","text":"אני רגוע","created":1}]}',
+      },
+    ],
+  ])("finds nothing for axe on the screen, %s", async (_, storage) => {
+    const { page, errors } = await open_own_app(storage);
+    await open_screen(page);
+    await add_by_enter(page, "");
+    await page.clock.resume();
+    const audit = await new AxeBuilder({ page }).analyze();
+    expect(
+      audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+    ).toEqual([]);
+    await screenshot(page, `own-screen-${Object.keys(storage).length}`);
+    expect(errors).toEqual([]);
+  });
+});
