@@ -19,6 +19,7 @@ import { affirmation_now } from "./practice";
 import { toggle_settings } from "./settings";
 import { state } from "./state";
 import { load_stats, stats } from "./stats";
+import { follow_store } from "./sync";
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -106,6 +107,27 @@ describe("the stored list", () => {
     add_own("mine again");
     expect(texts()).toEqual(["mine again", "theirs", "mine"]);
   });
+
+  it("the open screen follows another tab's writes, and its Undo keeps what that tab added", () => {
+    follow_store();
+    for (const t of ["one", "two"]) add_own(t);
+    open_own();
+    p.clock_fake.advance(1000);
+    const two = own_items()[0]?.id ?? "";
+    delete_own(two);
+    const theirs = stored();
+    theirs.items.unshift({ id: "tab2", text: "theirs", created: 1 });
+    p.store.write_elsewhere(OWN_KEY, JSON.stringify(theirs));
+    expect(screen.own?.items.map((i) => i.text)).toEqual(["theirs", "one"]);
+    undo_own();
+    expect(screen.own?.items.map((i) => i.text)).toEqual(["theirs", "two", "one"]);
+    expect(stored().items.map((i: { text: string }) => i.text)).toEqual(["theirs", "two", "one"]);
+    // Back on the grid it is still drawn, so it never opens on a stale list.
+    toggle_settings();
+    p.clock_fake.advance(1000);
+    p.store.write_elsewhere(OWN_KEY, '{"items":[]}');
+    expect(screen.own?.items).toEqual([]);
+  });
 });
 
 describe("adding", () => {
@@ -120,6 +142,10 @@ describe("adding", () => {
     expect(add_own(typed)).toBe(false);
     expect(screen.own?.message).toBe(REFUSALS[reason]);
     expect(p.store.data.get(OWN_KEY)).toBe(before);
+    // Refused again in the same words, it is a new answer for the live region to read out.
+    const said = screen.own?.said ?? 0;
+    add_own(typed);
+    expect(screen.own).toMatchObject({ message: REFUSALS[reason], said: said + 1 });
   });
 
   it("the 101st is refused as a full list", () => {
@@ -135,6 +161,7 @@ describe("adding", () => {
     expect(screen.own).toEqual({
       items: [{ id: expect.any(String), text: "one" }],
       message: "Added. 1 affirmation in your list.",
+      said: 1,
       needed: 2,
     });
     add_own("two");

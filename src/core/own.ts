@@ -12,6 +12,7 @@ import {
 import { open_away_panel, open_panel } from "./panels";
 import type { TimerHandle } from "./platform";
 import { init_own_practice, is_entering_practice } from "./practice";
+import { update_stored, watch_stored } from "./records";
 import { state } from "./state";
 
 export const OWN_KEY = "own_affirmations";
@@ -27,6 +28,8 @@ export interface OwnView {
   readonly items: readonly Pick<own_affirmation, "id" | "text">[];
   /** The answer to the last add, for the screen's live region. */
   readonly message: string;
+  /** Counts the answers given, so the same words said twice in a row are a new answer to announce. */
+  readonly said: number;
   /** How many more the practice needs; 0 once it can start. */
   readonly needed: number;
 }
@@ -42,6 +45,9 @@ let record: OwnRecord | undefined;
 /** The stored text `record` was read from or last written as. */
 let record_text: string | undefined;
 let message = "";
+let said = 0;
+/** Another tab's changes redraw the screen; watched from its first opening, when this code has loaded. */
+let following = false;
 /** Deletions still undoable, oldest first: one Undo brings back all of them. */
 let deletions: Deletion[] = [];
 let undo_timer: TimerHandle | undefined;
@@ -50,17 +56,14 @@ on_install(() => {
   record = undefined;
   record_text = undefined;
   message = "";
+  said = 0;
+  following = false;
   deletions = [];
   undo_timer = undefined;
 });
 
-/**
- * The list as stored now. The store is read on every use, so items another tab wrote are shown and kept
- * rather than overwritten; the same text is decoded once, so the ids given to stored items that had none
- * stay the same until they are written.
- */
-function current(): OwnRecord {
-  const text = app.platform.local_store.read(OWN_KEY);
+/** The record of a stored text; the same text is decoded once, so ids given to items that had none hold. */
+function record_of(text: string | undefined): OwnRecord {
   if (!record || text !== record_text) {
     record = decode_own(text, app.platform.random);
     record_text = text;
@@ -68,16 +71,26 @@ function current(): OwnRecord {
   return record;
 }
 
+/** The list as stored now: the store is read on every use, so what another tab wrote is shown and kept. */
+function current(): OwnRecord {
+  return record_of(app.platform.local_store.read(OWN_KEY));
+}
+
 function change(apply: (items: own_affirmation[]) => void): void {
   const store = app.platform.local_store;
-  const now = current();
-  if (now.damaged && record_text !== undefined && !store.read(OWN_UNREAD_KEY)) {
-    store.write(OWN_UNREAD_KEY, record_text);
-  }
-  apply(now.items);
-  now.damaged = false;
-  record_text = encode_own(now);
-  store.write(OWN_KEY, record_text);
+  update_stored(OWN_KEY, (text) => {
+    const now = record_of(text);
+    if (now.damaged && text !== undefined && !store.read(OWN_UNREAD_KEY)) store.write(OWN_UNREAD_KEY, text);
+    apply(now.items);
+    now.damaged = false;
+    record_text = encode_own(now);
+    return record_text;
+  });
+}
+
+function answer(text: string): void {
+  message = text;
+  said += 1;
 }
 
 export function own_items(): readonly own_affirmation[] {
@@ -89,6 +102,7 @@ export function own_view(): OwnView {
   return {
     items: items.map(({ id, text }) => ({ id, text })),
     message,
+    said,
     needed: Math.max(0, OWN_PRACTICE_SIZE - items.length),
   };
 }
@@ -105,6 +119,11 @@ export function open_own(): void {
   // The grid is where this screen returns to, at the place it was left.
   state.last_scrollY = screen.get_scroll();
   message = "";
+  if (!following) {
+    following = true;
+    // Redrawn even while hidden: cheap, and the screen never opens on a stale list.
+    watch_stored(OWN_KEY, mount_own);
+  }
   open_panel("own-container", mount_own);
 }
 
@@ -120,7 +139,7 @@ export function practise_own(): boolean {
 export function add_own(typed: string): boolean {
   const checked = check_new(current().items, typed);
   if ("refusal" in checked) {
-    message = REFUSALS[checked.refusal];
+    answer(REFUSALS[checked.refusal]);
     mount_own();
     return false;
   }
@@ -133,7 +152,7 @@ export function add_own(typed: string): boolean {
     }),
   );
   const count = current().items.length;
-  message = `Added. ${count} ${count === 1 ? "affirmation" : "affirmations"} in your list.`;
+  answer(`Added. ${count} ${count === 1 ? "affirmation" : "affirmations"} in your list.`);
   mount_own();
   return true;
 }

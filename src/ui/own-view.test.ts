@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
 import { add_own, own_view } from "../core/own";
 import { render_own_view } from "./own-view";
 
 let container: HTMLElement;
+let p: FakePlatform;
 
 beforeEach(() => {
-  const p = fake_platform();
+  p = fake_platform();
   install(p, new RecordingScreen(p.clock_fake));
   container = document.createElement("section");
   document.body.replaceChildren(container);
@@ -49,6 +50,22 @@ describe("the screen of one's own affirmations", () => {
     expect(message?.textContent).toBe("That one is already in your list.");
     expect(container.querySelector("#own-practise")?.getAttribute("aria-disabled")).toBe("true");
     expect(container.querySelector("#own-needed")?.textContent).toBe("Add 2 more to start a practice.");
+    // The same refusal again is new text in the region, which a screen reader reads out again.
+    const before = Array.from(message?.childNodes ?? []).find((n) => n.nodeType === Node.TEXT_NODE);
+    add_own("one");
+    render_own_view(own_view(), container);
+    const after = Array.from(message?.childNodes ?? []).find((n) => n.nodeType === Node.TEXT_NODE);
+    expect(after?.textContent).toBe("That one is already in your list.");
+    expect(after).not.toBe(before);
+  });
+
+  it("gives focus to the field when the focused item goes from under it (another tab deleted it)", () => {
+    add_own("one");
+    render_own_view(own_view(), container);
+    container.querySelector<HTMLElement>("[data-own-delete]")?.focus();
+    p.store.data.delete("own_affirmations");
+    render_own_view(own_view(), container);
+    expect(document.activeElement?.id).toBe("own-input");
   });
 
   it("labels a single-line field of 120 characters at most", () => {

@@ -1,5 +1,6 @@
 // The screen of the user's own affirmations: the field, the practice button and the list. Loaded on first use.
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
 import { add_own, delete_own, OWN_PRACTICE_SIZE, type OwnView, open_own, practise_own } from "../core/own";
@@ -75,7 +76,10 @@ export function own_template(view: OwnView): TemplateResult {
           aria-describedby="own-message"
         /><button id="own-add" class="own-add" type="submit">Add</button>
       </div>
-      <p id="own-message" class="own-message" aria-live="polite">${view.message}</p>
+      <p id="own-message" class="own-message" aria-live="polite">${
+        // A fresh text node for each answer: the same refusal twice in a row is read out twice.
+        keyed(view.said, view.message)
+      }</p>
     </form>
     <div class="own-practise-row">
       <button
@@ -97,7 +101,10 @@ export function own_template(view: OwnView): TemplateResult {
 }
 
 export function render_own_view(view: OwnView, container: HTMLElement): void {
+  const had_focus = container.contains(document.activeElement);
   render(own_template(view), container);
+  // Another tab deleted the item whose button had focus: the field, rather than nowhere.
+  if (had_focus && !container.contains(document.activeElement)) field()?.focus({ preventScroll: true });
 }
 
 use_own_renderer(render_own_view);
