@@ -5,6 +5,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
 import { add_own, delete_own, OWN_PRACTICE_SIZE, type OwnView, open_own, practise_own } from "../core/own";
 import { OWN_MAX_LENGTH } from "../core/own-list";
+import { move_focus } from "./modal";
 import { use_own_renderer } from "./page-screen";
 import "./own.css";
 
@@ -28,11 +29,11 @@ function on_submit(event: SubmitEvent): void {
   if (!input) return;
   if (add_own(input.value)) input.value = "";
   // Several can be written in a row, and a refused text stays to be mended.
-  input.focus();
+  move_focus(input);
 }
 
 function on_practise(): void {
-  if (!practise_own()) field()?.focus();
+  if (!practise_own()) move_focus(field());
 }
 
 /** Focus moves to the delete button that takes the place of the one gone, or back to the field. */
@@ -41,7 +42,7 @@ function on_delete(id: string, list: HTMLElement | null): void {
   const at = buttons.findIndex((b) => b.closest<HTMLElement>("[data-own-id]")?.dataset.ownId === id);
   delete_own(id);
   const after = Array.from(list?.querySelectorAll<HTMLElement>("[data-own-delete]") ?? []);
-  (after[Math.min(at, after.length - 1)] ?? field())?.focus();
+  move_focus(after[Math.min(at, after.length - 1)] ?? field());
 }
 
 function delete_icon(): SVGElement {
@@ -104,7 +105,7 @@ export function render_own_view(view: OwnView, container: HTMLElement): void {
   const had_focus = container.contains(document.activeElement);
   render(own_template(view), container);
   // Another tab deleted the item whose button had focus: the field, rather than nowhere.
-  if (had_focus && !container.contains(document.activeElement)) field()?.focus({ preventScroll: true });
+  if (had_focus && !container.contains(document.activeElement)) move_focus(field());
 }
 
 use_own_renderer(render_own_view);
