@@ -58,6 +58,16 @@ describe("installable web app", () => {
     }, public_files());
     expect(missing).toEqual([]);
 
+    // The screen of one's own affirmations loads its code on the first tap, from the cache.
+    await page.locator("#own-control").click();
+    await page.locator("#own-input").waitFor({ state: "visible" });
+    await page.locator("#own-input").fill("I am calm");
+    await page.locator("#own-input").press("Enter");
+    await page.locator("#own-list [data-own-id]", { hasText: "I am calm" }).waitFor();
+    await page.locator("#add-icon").click();
+    await page.locator("#affirmations-container").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.getElementById("own-container")?.hidden === true);
+
     await page.locator('#item-list [data-pack-id="free"]').click();
     await page.waitForFunction(() => (document.getElementById("affirmation-text")?.textContent ?? "") !== "");
     await page.locator("#affirmation-next").click();

@@ -1,8 +1,9 @@
 // The user's own affirmations in Chromium: writing them, a refusal, deleting with Undo, a spoken practice of
-// them with a scripted recogniser, the way home, what a relaunch shows, and an accessibility audit.
+// them with a scripted recogniser, the way home, what a relaunch shows, the keyboard alone, two tabs, and an
+// accessibility audit.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
 import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
 
@@ -53,6 +54,25 @@ const list = (page: Page) =>
   page.locator("#own-list [data-own-id]").evaluateAll((items) => items.map((i) => i.textContent));
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+async function second_tab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.goto(inject("base_url"));
+  await freeze(page);
+  return page;
+}
+
+/** Waits for the list on screen to read `texts`, which another tab's write may take a moment to bring. */
+async function list_reads(page: Page, texts: string[]): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll("#own-list [data-own-id]"), (i) => i.textContent),
+      ) === JSON.stringify(want),
+    texts,
+  );
+}
 
 async function add_by_enter(page: Page, text: string): Promise<void> {
   await page.locator("#own-input").fill(text);
@@ -176,6 +196,79 @@ describe("your own affirmations", () => {
       scroll: 300,
     });
     expect(errors).toEqual([]);
+  });
+
+  it("is reached and worked with the keyboard alone", async () => {
+    const { page, errors } = await open_own_app();
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.id || el?.getAttribute("aria-label") || el?.textContent || "";
+      });
+    await page.locator("#filter-control").focus();
+    await page.keyboard.press("Tab");
+    expect(await focused()).toBe("own-control");
+    await page.keyboard.press("Enter");
+    await page.locator("#own-input").waitFor({ state: "attached" });
+    await page.clock.runFor(1000);
+    expect(await screen_state(page)).toMatchObject({ own: true, focus: "own-input" });
+
+    for (const text of ["I am calm", "I choose joy"]) {
+      await page.keyboard.type(text);
+      await page.keyboard.press("Enter");
+    }
+    expect(await list(page)).toEqual(["I choose joy", "I am calm"]);
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press("Tab");
+      order.push(await focused());
+    }
+    expect(order).toEqual(["own-add", "own-practise", "Delete: I choose joy"]);
+    // Still waiting for a third: Enter on it says so and goes back to the field.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    expect(await focused()).toBe("own-input");
+
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    expect(await list(page)).toEqual(["I am calm"]);
+    // Focus takes the place of the button that went, then Tab reaches the toast's Undo.
+    expect(await focused()).toBe("Delete: I am calm");
+    await page.keyboard.press("Tab");
+    expect(await focused()).toBe("Undo");
+    await page.keyboard.press("Enter");
+    expect(await list(page)).toEqual(["I choose joy", "I am calm"]);
+    expect(await focused()).toBe("own-input");
+    expect(errors).toEqual([]);
+  });
+
+  it("in two tabs, each screen shows what the other writes, and a half-typed text stays", async () => {
+    const { page: a, context, errors } = await open_own_app();
+    const b = await second_tab(context);
+    const b_errors: string[] = [];
+    b.on("pageerror", (e) => b_errors.push(String(e)));
+    await open_screen(a);
+    await open_screen(b);
+
+    await add_by_enter(a, "I am calm");
+    await list_reads(b, ["I am calm"]);
+    await add_by_enter(b, "I choose joy");
+    await list_reads(a, ["I choose joy", "I am calm"]);
+
+    await b.locator("#own-input").fill("Half written");
+    await a.locator("#own-list [data-own-id]", { hasText: "I am calm" }).locator("[data-own-delete]").click();
+    await list_reads(b, ["I choose joy"]);
+    expect(await b.locator("#own-input").inputValue()).toBe("Half written");
+    await add_by_enter(b, "Half written");
+    await list_reads(a, ["Half written", "I choose joy"]);
+    // A's Undo puts its deletion back among what B wrote meanwhile.
+    await a.locator("#toast button").click();
+    await list_reads(a, ["Half written", "I choose joy", "I am calm"]);
+    await list_reads(b, ["Half written", "I choose joy", "I am calm"]);
+    expect((await stored(b, "own_affirmations")).items).toHaveLength(3);
+    expect([...errors, ...b_errors]).toEqual([]);
   });
 
   it.each([
