@@ -334,7 +334,7 @@ describe("practising them", () => {
     expect(screen.text.get("app-title-name")).toBe("Your Affirmations");
     expect(screen.theme).toBe("own");
     expect(screen.header_icon).toBe("close");
-    expect(screen.background).toEqual({ picture: "img/own-background.webp", colour: "#06332E" });
+    expect(screen.background).toEqual({ picture: "img/own-background.webp", colour: "#101a38" });
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
     expect([...state.affirmations].sort()).toEqual(
       own_items()

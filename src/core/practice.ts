@@ -18,6 +18,8 @@ export const OWN_PRACTICE_TITLE = "Your Affirmations";
 /** The practice screen's theme for one's own list, which is no pack. */
 export const OWN_THEME = "own";
 export const OWN_BACKGROUND = "img/own-background.webp";
+/** The night blue in the middle of that picture, behind it while it decodes and past its edges. */
+export const OWN_COLOUR = "#101a38";
 
 const ENTER_SCROLL_TOP_MS = 100;
 const ENTER_SWAP_MS = 100;
@@ -127,7 +129,7 @@ export function transition_to_affirmation(): void {
   practice_step(ENTER_SCROLL_TOP_MS, () => screen.scroll_to(0));
   screen.set_background(
     own_practice ? OWN_BACKGROUND : ((pack && pack_background(pack)) ?? DEFAULT_BACKGROUND),
-    pack?.backgroundColor ?? DEFAULT_COLOUR,
+    own_practice ? OWN_COLOUR : (pack?.backgroundColor ?? DEFAULT_COLOUR),
   );
   screen.set_background_position("lowered");
   screen.set_opacity("configure", 0);
