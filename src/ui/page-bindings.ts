@@ -6,16 +6,21 @@ import { affirmation_now } from "../core/practice";
 import { toggle_settings } from "../core/settings";
 import { say_affirmation } from "../core/spoken-check";
 
-const OPEN_FAILED_NOTE = "Your affirmations could not open. Please try again.";
-const NOTE_MS = 4000;
+const OPEN_FAILED_NOTE = "Your affirmations could not open.";
+const RELOAD_LABEL = "Reload";
+const NOTE_MS = 6000;
 
-/** The screen's code loads on the first tap, so the first load carries only this button. */
+/**
+ * The screen's code loads on the first tap, so the first load carries only this button. Its file can fail
+ * to arrive: a page left open across an update asks for a file the new build no longer has. Browsers keep
+ * a failed import failed for the page's life, so another tap would fail the same way; a reload brings the
+ * current build, and the list itself is safe in the store.
+ */
 function open_own_screen(): void {
   import("./own-view").then(
     (view) => view.open_own(),
-    // A build replaced since this page loaded no longer has the old chunk; the next tap may find it cached.
     () => {
-      app.screen.show_toast(OPEN_FAILED_NOTE);
+      app.screen.show_toast(OPEN_FAILED_NOTE, { label: RELOAD_LABEL, run: () => location.reload() });
       after(NOTE_MS, () => app.screen.hide_toast());
     },
   );

@@ -9,11 +9,15 @@ import { freeze, open_app, START, screenshot, transitions_done } from "./harness
 
 const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
 
-async function open_own_app(storage: Record<string, string> = {}) {
+async function open_own_app(
+  storage: Record<string, string> = {},
+  before_load?: (context: BrowserContext) => Promise<void>,
+) {
   const opened = await open_app({
     init_scripts: [FAKE_SPEECH],
     clock_at: START,
     storage: { stats: ALL_PACKS, ...storage },
+    ...(before_load ? { before_load } : {}),
   });
   await opened.context.grantPermissions(["microphone"]);
   await freeze(opened.page);
@@ -180,6 +184,26 @@ describe("your own affirmations", () => {
     await open_screen(page);
     expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
     expect(errors).toEqual([]);
+  });
+
+  it("whose code did not arrive offers a reload, after which the screen opens", async () => {
+    let reachable = false;
+    const { page, errors } = await open_own_app({}, async (context) => {
+      await context.route("**/assets/own-view-*.js", (route) =>
+        reachable ? route.continue() : route.abort("internetdisconnected"),
+      );
+    });
+    await page.locator("#own-control").click();
+    const reload = page.locator("#toast button");
+    await reload.waitFor();
+    expect(await page.locator("#toast").textContent()).toBe("Your affirmations could not open. Reload");
+    expect(await screen_state(page)).toMatchObject({ grid: true, own: false, icon: "normal" });
+    reachable = true;
+    await Promise.all([page.waitForEvent("load"), reload.click()]);
+    await open_screen(page);
+    expect(await screen_state(page)).toMatchObject({ own: true, focus: "own-input" });
+    // The failed file is reported by the browser as a console error; nothing else goes wrong.
+    expect(errors.filter((e) => !e.includes("net::ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 
   it("closes with the header icon back to the grid where it was left", async () => {
