@@ -137,6 +137,61 @@ describe("the pictures the page asks for", () => {
   });
 });
 
+describe("tile text on every picture", () => {
+  // What home.css lays over a tile's picture, in paint order: the title's dark band (black at 60% over the
+  // title's rows), the pack's tint at alpha 0x60 over the title and the footer, and the footer's own black
+  // band at 28% under the mark. Browsers blend these in sRGB, so the measurement does too.
+  const TITLE_SHADE = 0.6;
+  const TINT_ALPHA = 0x60 / 255;
+  const FOOT_SHADE = 0.28;
+  // In the 500 × 700 picture: the title's rows and the mark's box, over the tile at its largest (250 × 350)
+  // and on a 390 px phone (174 × 234, the picture cut a little at the top and bottom).
+  const TITLE = { x0: 0, x1: 500, y0: 24, y1: 170 };
+  const MARK = { x0: 396, x1: 480, y0: 565, y1: 700 };
+  const BLOCK = 4;
+
+  type Layer = [colour: readonly number[], alpha: number];
+  const over = (c: number[], [top, a]: Layer) => c.map((v, i) => v * (1 - a) + (top[i] ?? 0) * a);
+
+  /** White's contrast against the brightest 4 × 4 block of the area, with the layers laid over it. */
+  async function worst_contrast(path: string, area: typeof TITLE, layers: Layer[]) {
+    const img = await pixels(path);
+    let brightest = 0;
+    for (let by = area.y0; by + BLOCK <= area.y1; by += BLOCK) {
+      for (let bx = area.x0; bx + BLOCK <= area.x1; bx += BLOCK) {
+        let [sr, sg, sb] = [0, 0, 0];
+        for (let y = by; y < by + BLOCK; y++)
+          for (let x = bx; x < bx + BLOCK; x++) {
+            const p = img.at(x, y);
+            sr += p.r;
+            sg += p.g;
+            sb += p.b;
+          }
+        const mean = [sr, sg, sb].map((v) => v / (BLOCK * BLOCK));
+        const [r = 0, g = 0, b = 0] = layers.reduce(over, mean);
+        brightest = Math.max(brightest, luminance({ r, g, b }));
+      }
+    }
+    return 1.05 / (brightest + 0.05);
+  }
+
+  const rgb_of = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const BLACK = [0, 0, 0];
+  const cases = affirmation_packs.map((pack) => [pack.id, pack.backgroundColor ?? null] as const);
+
+  it.each(cases)("%s keeps its white title at 4.5 : 1 or better", async (id, colour) => {
+    const tint: Layer[] = colour ? [[rgb_of(colour), TINT_ALPHA]] : [];
+    const contrast = await worst_contrast(`packs/${id}/thumb.webp`, TITLE, [[BLACK, TITLE_SHADE], ...tint]);
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(cases)("%s keeps its white done mark at 3 : 1 or better", async (id, colour) => {
+    const tint: Layer[] = colour ? [[rgb_of(colour), TINT_ALPHA]] : [];
+    const contrast = await worst_contrast(`packs/${id}/thumb.webp`, MARK, [...tint, [BLACK, FOOT_SHADE]]);
+    expect(contrast).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe("practice backgrounds", () => {
   // White text sits on a dark translucent card in the upper half; the picture behind it must not
   // lift the card's contrast away. A mean luminance of 0.2 still leaves white at better than 4:1.

@@ -1,6 +1,6 @@
-// A low sun rising behind rolling hills or over still water, with morning mist.
+// A low sun rising behind rolling hills, with morning mist.
 
-import { g, glow, glowEllipse, HOME_GREEN, landPath, lerp, n, rolling, sky } from "../kit.mjs";
+import { g, glow, glowEllipse, HOME_GREEN, landPath, n, rolling, sky } from "../kit.mjs";
 
 export function draw(s, o) {
   const { W, H, u } = s;
@@ -22,38 +22,17 @@ export function draw(s, o) {
     const cy = hy - s.rng.range(0.06, 0.2) * H;
     out += `<g filter="${s.blur(10 * u)}">${glowEllipse(s, s.rng.range(0.1, 0.9) * W, cy, s.rng.range(0.25, 0.45) * W, s.rng.range(6, 14) * u, o.cloud, 0.35, 1.5)}</g>`;
   }
-  if (o.water) {
-    out += `<rect y="${n(hy)}" width="${W}" height="${n(H - hy)}" fill="${s.linear(o.water)}"/>`;
-    out += `<g filter="${s.blur(6 * u)}">`;
-    for (let i = 0; i < 70; i++) {
-      const t = i / 70;
-      const y = hy + (H - hy) * t ** 1.5 + 4 * u;
-      const half = r * lerp(0.9, 2.6, t) * s.rng.range(0.3, 1.1);
-      out += `<rect x="${n(sx - half + s.rng.range(-0.5, 0.5) * r)}" y="${n(y)}" width="${n(half * 2)}" height="${n(lerp(1.5, 5, t) * u)}" rx="${n(2 * u)}" fill="${o.sunCore}" fill-opacity="${(0.4 * (1 - t) ** 1.3 * s.rng.range(0.5, 1)).toFixed(3)}"/>`;
-    }
-    out += "</g>";
-    out += `<rect y="${n(hy - u)}" width="${W}" height="${n(2 * u)}" fill="${o.sunCore}" fill-opacity="0.18"/>`;
-    for (const band of o.shore ?? []) {
-      const f = rolling(s.rng, [
-        [1.1 / W, band.amp * u],
-        [2.7 / W, band.amp * 0.3 * u],
-      ]);
-      out += `<path d="${landPath(s, (x) => H * band.y + f(x) + band.tilt * u * (x / W - 0.5))}" fill="${s.linear(band.fill)}"/>`;
-    }
-  } else {
-    const layers = o.hills;
-    layers.forEach((hill, i) => {
-      const f = rolling(s.rng, [
-        [0.8 / W, hill.amp * u],
-        [1.9 / W, hill.amp * 0.45 * u],
-        [4.3 / W, hill.amp * 0.12 * u],
-      ]);
-      const y0 = H * hill.y;
-      if (i > 0)
-        out += `<g filter="${s.blur(18 * u)}"><rect y="${n(y0 - 40 * u)}" width="${W}" height="${n(70 * u)}" fill="${o.mist}" fill-opacity="0.22"/></g>`;
-      out += `<path d="${landPath(s, (x) => y0 + f(x))}" fill="${s.linear(hill.fill)}"/>`;
-    });
-  }
+  o.hills.forEach((hill, i) => {
+    const f = rolling(s.rng, [
+      [0.8 / W, hill.amp * u],
+      [1.9 / W, hill.amp * 0.45 * u],
+      [4.3 / W, hill.amp * 0.12 * u],
+    ]);
+    const y0 = H * hill.y;
+    if (i > 0)
+      out += `<g filter="${s.blur(18 * u)}"><rect y="${n(y0 - 40 * u)}" width="${W}" height="${n(70 * u)}" fill="${o.mist}" fill-opacity="0.22"/></g>`;
+    out += `<path d="${landPath(s, (x) => y0 + f(x))}" fill="${s.linear(hill.fill)}"/>`;
+  });
   return out;
 }
 
@@ -79,24 +58,6 @@ export const packs = [
         { y: 0.75, amp: 30, fill: g("#184b3e", "#0a3a31") },
         { y: 0.83, amp: 36, fill: g("#0c3c33", "#052823") },
       ],
-    },
-  },
-  {
-    id: "financial",
-    color: "#C98F11",
-    o: {
-      horizon: 0.64,
-      sky: g([0, "#1d1304"], [0.35, "#4a3106"], [0.56, "#9a6610"], [0.64, "#e3a53a"]),
-      glow: "#f5b945",
-      sunHalo: "#ffd883",
-      sunCore: "#fff3d1",
-      sunEdge: "#ffc85a",
-      sunR: 64,
-      sunX: 0.5,
-      cloud: "#ffcf78",
-      clouds: 4,
-      water: g("#a8700f", "#5a3b06", "#2a1b03"),
-      shore: [{ y: 0.93, amp: 10, tilt: -30, fill: g("#2a1b05", "#160e02") }],
     },
   },
 ];
