@@ -1,7 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { jobs, prng } from "../scripts/generate-assets.mjs";
+import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.mjs";
 import { affirmation_packs, pack_background, pack_picture } from "../src/core/catalogue";
 import { DEFAULT_BACKGROUND } from "../src/core/practice";
 import { background_width, picture_srcset } from "../src/ui/pictures";
@@ -138,26 +138,36 @@ describe("the pictures the page asks for", () => {
 });
 
 describe("tile text on every picture", () => {
-  // What home.css lays over a tile's picture, in paint order: the title's dark band (black at 60% over the
-  // title's rows), the pack's tint at alpha 0x60 over the title and the footer, and the footer's own black
-  // band at 28% under the mark. Browsers blend these in sRGB, so the measurement does too.
-  const TITLE_SHADE = 0.6;
+  // What home.css lays over a tile's picture, in paint order: the dark band under the title (black at 60% down
+  // to 66 CSS px, fading out by 120 px), the pack's tint at alpha 0x60 over the head and the footer, and the
+  // footer's own black band at 28% under the mark. Browsers blend these in sRGB, so the measurement does too.
   const TINT_ALPHA = 0x60 / 255;
   const FOOT_SHADE = 0.28;
-  // In the 500 × 700 picture: the title's rows and the mark's box, over the tile at its largest (250 × 350)
-  // and on a 390 px phone (174 × 234, the picture cut a little at the top and bottom).
-  const TITLE = { x0: 0, x1: 500, y0: 24, y1: 170 };
+  const band_shade = (css_y: number) => (css_y <= 66 ? 0.6 : Math.max(0, (0.6 * (120 - css_y)) / 54));
+  // The 500 × 700 picture covers the tile: at its largest (250 × 350) exactly, with a one-line title; on a
+  // 390 px phone (178 × 234, the picture cut a little at top and bottom) with a title of two lines.
+  const SIZES = [
+    { tile: [250, 350], head: 47 },
+    { tile: [178, 234], head: 68 },
+  ] as const;
+  // The done mark's box in the picture, wide enough for both sizes.
   const MARK = { x0: 396, x1: 480, y0: 565, y1: 700 };
   const BLOCK = 4;
 
   type Layer = [colour: readonly number[], alpha: number];
   const over = (c: number[], [top, a]: Layer) => c.map((v, i) => v * (1 - a) + (top[i] ?? 0) * a);
+  const BLACK = [0, 0, 0];
 
-  /** White's contrast against the brightest 4 × 4 block of the area, with the layers laid over it. */
-  async function worst_contrast(path: string, area: typeof TITLE, layers: Layer[]) {
+  /** White's contrast against the brightest 4 × 4 block of rows y0..y1, under the layers each row has. */
+  async function worst_contrast(
+    path: string,
+    area: { x0: number; x1: number; y0: number; y1: number },
+    layers: (y: number) => Layer[],
+  ) {
     const img = await pixels(path);
     let brightest = 0;
-    for (let by = area.y0; by + BLOCK <= area.y1; by += BLOCK) {
+    for (let by = Math.max(0, area.y0); by + BLOCK <= Math.min(img.height, area.y1); by += BLOCK) {
+      const on_top = layers(by + BLOCK / 2);
       for (let bx = area.x0; bx + BLOCK <= area.x1; bx += BLOCK) {
         let [sr, sg, sb] = [0, 0, 0];
         for (let y = by; y < by + BLOCK; y++)
@@ -168,7 +178,7 @@ describe("tile text on every picture", () => {
             sb += p.b;
           }
         const mean = [sr, sg, sb].map((v) => v / (BLOCK * BLOCK));
-        const [r = 0, g = 0, b = 0] = layers.reduce(over, mean);
+        const [r = 0, g = 0, b = 0] = on_top.reduce(over, mean);
         brightest = Math.max(brightest, luminance({ r, g, b }));
       }
     }
@@ -176,18 +186,27 @@ describe("tile text on every picture", () => {
   }
 
   const rgb_of = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  const BLACK = [0, 0, 0];
   const cases = affirmation_packs.map((pack) => [pack.id, pack.backgroundColor ?? null] as const);
 
   it.each(cases)("%s keeps its white title at 4.5 : 1 or better", async (id, colour) => {
     const tint: Layer[] = colour ? [[rgb_of(colour), TINT_ALPHA]] : [];
-    const contrast = await worst_contrast(`packs/${id}/thumb.webp`, TITLE, [[BLACK, TITLE_SHADE], ...tint]);
-    expect(contrast).toBeGreaterThanOrEqual(4.5);
+    for (const { tile, head } of SIZES) {
+      const scale = tile[0] / 500;
+      const cut = (700 * scale - tile[1]) / 2;
+      const css_y = (y: number) => y * scale - cut;
+      const area = { x0: 0, x1: 500, y0: Math.floor(cut / scale), y1: Math.ceil((head + cut) / scale) };
+      const layers = (y: number): Layer[] => [[BLACK, band_shade(css_y(y))], ...tint];
+      const contrast = await worst_contrast(`packs/${id}/thumb.webp`, area, layers);
+      expect(contrast, `on a ${tile.join(" × ")} tile`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each(cases)("%s keeps its white done mark at 3 : 1 or better", async (id, colour) => {
     const tint: Layer[] = colour ? [[rgb_of(colour), TINT_ALPHA]] : [];
-    const contrast = await worst_contrast(`packs/${id}/thumb.webp`, MARK, [...tint, [BLACK, FOOT_SHADE]]);
+    const contrast = await worst_contrast(`packs/${id}/thumb.webp`, MARK, () => [
+      ...tint,
+      [BLACK, FOOT_SHADE],
+    ]);
     expect(contrast).toBeGreaterThanOrEqual(3);
   });
 });
@@ -350,6 +369,10 @@ describe("the generator is repeatable", () => {
     },
     30_000,
   );
+
+  it("the contact sheet in docs/ shows the tiles as they are committed", async () => {
+    expect((await tileSheet()).equals(await readFile(SHEET))).toBe(true);
+  }, 30_000);
 
   // SVGs are text, so the committed copies must match what the generator writes now.
   it.each(jobs.filter((job) => job.format === "svg").map((job) => job.path))(

@@ -38,7 +38,7 @@ function feather(s, x0, y0, x1, y1, width, o) {
       const back = reach * 0.55;
       // A few barbs part from their neighbours, as on any real feather.
       const notch = notches.reduce(
-        (k, [sd, at0]) => (sd === side ? k * (1 - 0.3 * Math.max(0, 1 - Math.abs(t - at0) / 0.035)) : k),
+        (k, [sd, at0]) => (sd === side ? k * (1 - 0.18 * Math.max(0, 1 - Math.abs(t - at0) / 0.035)) : k),
         1,
       );
       const ex = x + nx * reach * notch - ax * back;
@@ -80,11 +80,11 @@ export function draw(s, o) {
   for (let i = 0; i < 6; i++) {
     out += `<g filter="${s.blur(24 * u)}"><ellipse cx="${n(W * s.rng.range(0, 1))}" cy="${n(H * s.rng.range(0.74, 0.9))}" rx="${n(W * s.rng.range(0.25, 0.45))}" ry="${n(40 * u)}" fill="#f4fbfb" fill-opacity="${s.rng.range(0.25, 0.45).toFixed(2)}"/></g>`;
   }
-  out += `<rect y="${n(H * 0.9)}" width="${W}" height="${n(H * 0.1)}" fill="${s.linear(g("#6f9ea2", "#3f6d72"))}" filter="${s.blur(2 * u)}"/>`;
+  out += `<rect y="${n(H * 0.86)}" width="${W}" height="${n(H * 0.14)}" fill="${s.linear(g([0, "#6f9ea2", 0], [0.35, "#6f9ea2"], [1, "#3f6d72"]))}"/>`;
   // The feather's shadow of light: a faint glow around it, then the feather itself, tilted as it falls.
-  out += glow(s, W * 0.5, H * 0.52, W * 0.4, "#ffffff", 0.25, 2.4);
-  out += `<g filter="${s.blur(10 * u)}" opacity="0.35" transform="translate(${n(14 * u)} ${n(22 * u)})">${feather(s, W * 0.22, H * 0.72, W * 0.8, H * 0.3, 80 * u, { lit: "#1d4a4f", shade: "#1d4a4f", vein: "#1d4a4f" })}</g>`;
-  out += feather(s, W * 0.22, H * 0.72, W * 0.8, H * 0.3, 80 * u, o);
+  out += glow(s, W * 0.5, H * 0.6, W * 0.4, "#ffffff", 0.25, 2.4);
+  out += `<g filter="${s.blur(10 * u)}" opacity="0.35" transform="translate(${n(14 * u)} ${n(22 * u)})">${feather(s, W * 0.2, H * 0.78, W * 0.78, H * 0.42, 80 * u, { lit: "#1d4a4f", shade: "#1d4a4f", vein: "#1d4a4f" })}</g>`;
+  out += feather(s, W * 0.2, H * 0.78, W * 0.78, H * 0.42, 80 * u, o);
   // A few specks of down floating alongside.
   for (let i = 0; i < 12; i++)
     out += `<circle cx="${n(W * s.rng())}" cy="${n(H * s.rng.range(0.3, 0.85))}" r="${n(s.rng.range(1.5, 4) * u)}" fill="#ffffff" fill-opacity="${s.rng.range(0.25, 0.6).toFixed(2)}" filter="${s.blur(1.2 * u)}"/>`;

@@ -22,7 +22,8 @@ export function draw(s, o) {
     const pts = [];
     for (let j = 0; j <= 40; j++) {
       const x = lerp(-0.05, 1.05, j / 40) * W;
-      let dy = 0;
+      // A slow swell along each line, as a hand rake leaves it, shifting from line to line.
+      let dy = Math.sin((x / W) * Math.PI * 2 * 1.3 + i * 0.35) * 4 * u * k;
       for (const st of stones) {
         // The lines lift round a stone as if the rake went about it.
         const dx = (x - st.x) / (st.r * 2.6);
@@ -63,6 +64,14 @@ export function draw(s, o) {
     )}"/>`;
     out += `<path d="M${n(st.x - st.r * 0.9)} ${n(st.y - st.r * 0.1)}C${n(st.x - st.r * 0.5)} ${n(st.y + st.r * 0.12)} ${n(st.x + st.r * 0.4)} ${n(st.y + st.r * 0.14)} ${n(st.x + st.r * 0.95)} ${n(st.y - st.r * 0.05)}" fill="none" stroke="${o.moss}" stroke-width="${n(st.r * 0.14)}" stroke-opacity="0.7" filter="${s.blur(st.r * 0.05)}"/>`;
   }
+  // The long shadow of the eaves, falling across the near left of the bed, soft at its edge.
+  const eave = `M${n(-W * 0.1)} ${n(lerp(top, H, 0.35))}L${n(W * 0.35)} ${n(H * 1.05)}L${n(-W * 0.1)} ${n(H * 1.05)}Z`;
+  out += `<path d="${eave}" fill="#1a0e08" fill-opacity="0.35" filter="${s.blur(40 * u)}"/>`;
+  // The wall behind: dark boards, faintly lit, with the light coming over them.
+  let boards = "";
+  for (let x = W * 0.04; x < W; x += W * 0.12)
+    boards += `<rect x="${n(x + s.rng.range(-4, 4) * u)}" y="0" width="${n(2 * u)}" height="${n(top)}" fill="#000000" fill-opacity="0.25"/>`;
+  out += boards;
   out += `<rect y="${n(top - 2 * u)}" width="${W}" height="${n(8 * u)}" fill="${o.edge}" filter="${s.blur(2 * u)}"/>`;
   out += glow(s, W * 0.75, lerp(top, H, 0.2), W * 0.7, o.light, 0.22, 2.2);
   return out;
