@@ -26,3 +26,6 @@ export const PACKS: ReadonlyArray<{ id: string; color: string | null; scene: str
 export const jobs: AssetJob[];
 export function prng(seed: string | number): Prng;
 export function mix(a: string, b: string, t: number): string;
+/** The contact sheet docs/tiles.png, drawn from the committed tiles. */
+export const SHEET: string;
+export function tileSheet(): Promise<Buffer>;

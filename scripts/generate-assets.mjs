@@ -7,9 +7,10 @@
 // rendered by sharp; the only randomness is a seeded generator keyed by the file's path, so a re-run
 // writes the same bytes and adding a picture never shifts the others. The drawing lives in
 // scripts/pictures/: the kit, one module per scene family (each with the packs it draws), and the
-// other pictures; this file only lists the jobs and writes them.
+// other pictures; this file only lists the jobs and writes them, and after any tile the contact sheet
+// docs/tiles.png for people to look at.
 
-import { mkdir, readdir, stat, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { KB, pngJob, svgJob, webpJobs } from "./pictures/encode.mjs";
@@ -17,11 +18,13 @@ import { homeBackground, ownBackground } from "./pictures/home.mjs";
 import { birdSprite, microphone, moreApps, publisherLogo, settingsIcons } from "./pictures/icons.mjs";
 import { packScene } from "./pictures/kit.mjs";
 import { appIcon, favicon, markWhite } from "./pictures/mark.mjs";
+import { contactSheet } from "./pictures/sheet.mjs";
 import { welcomeOne, welcomeTwo } from "./pictures/welcome.mjs";
 
 export { HOME_GREEN, mix, prng } from "./pictures/kit.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const SHEET = join(ROOT, "docs", "tiles.png");
 const PUBLIC = join(ROOT, "public");
 const SCENES = join(ROOT, "scripts", "pictures", "scenes");
 
@@ -107,6 +110,22 @@ export const jobs = [
   svgJob("favicon.svg", 64, 64, 2 * KB, favicon),
 ];
 
+/** Every pack's tile as committed, in the grid's order and titled as the grid titles it, with its scene's name. */
+export async function tileSheet() {
+  const { pack_texts } = await import("../src/core/catalogue-texts.ts");
+  const order = Object.keys(pack_texts);
+  const packs = [...PACKS].sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
+  const tiles = await Promise.all(
+    packs.map(async (pack) => [
+      pack_texts[pack.id].title,
+      pack.scene,
+      pack.color,
+      await readFile(join(PUBLIC, "packs", pack.id, "thumb.webp")),
+    ]),
+  );
+  return contactSheet(tiles);
+}
+
 // ---------------------------------------------------------------------------------------------------
 
 async function run(filter) {
@@ -135,6 +154,11 @@ async function run(filter) {
   });
   const total = rows.reduce((sum, r) => sum + r.size, 0);
   process.stdout.write(`${lines.join("\n")}\n${rows.length} files, ${(total / KB).toFixed(1)} KB in all\n`);
+  if (chosen.some((job) => job.path.endsWith("/thumb.webp"))) {
+    await mkdir(dirname(SHEET), { recursive: true });
+    await writeFile(SHEET, await tileSheet());
+    process.stdout.write(`${relative(ROOT, SHEET)}: every tile on one sheet\n`);
+  }
   const over = rows.filter((r) => r.size >= r.job.budget);
   if (over.length) {
     throw new Error(`over budget: ${over.map((r) => relative(ROOT, join(PUBLIC, r.job.path))).join(", ")}`);
