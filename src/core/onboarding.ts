@@ -1,5 +1,5 @@
 // The first-launch welcome overlay.
-import { app } from "./app";
+import { app, on_install } from "./app";
 
 export interface onboarding_slide {
   readonly title: string;
@@ -28,6 +28,12 @@ export const ONBOARDING_SLIDES: readonly onboarding_slide[] = [
 
 const DONE_KEY = "onboarding_init";
 
+let showing = false;
+
+on_install(() => {
+  showing = false;
+});
+
 export function init_ux_onboarding(): boolean {
   if (app.platform.local_store.read(DONE_KEY)) return false;
   const screen = app.screen;
@@ -36,7 +42,18 @@ export function init_ux_onboarding(): boolean {
     screen.set_shown(`slide-${i}`, i === 0);
   });
   screen.set_shown("ux-onboarding", true);
+  showing = true;
   return true;
+}
+
+/**
+ * The welcome was finished elsewhere after all: in another tab, or before this launch by a phone whose store
+ * gave the flag only after start-up. A welcome still on screen goes, with nothing written.
+ */
+export function withdraw_ux_onboarding(): void {
+  if (!showing || !app.platform.local_store.read(DONE_KEY)) return;
+  showing = false;
+  app.screen.set_shown("ux-onboarding", false);
 }
 
 export function next_ux_onboarding(index: number): void {
@@ -46,6 +63,7 @@ export function next_ux_onboarding(index: number): void {
 }
 
 export function close_ux_onboarding(): void {
+  showing = false;
   app.screen.set_shown("ux-onboarding", false);
   app.platform.local_store.write(DONE_KEY, "1");
 }

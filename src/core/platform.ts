@@ -6,9 +6,9 @@ export interface LocalStore {
   read(key: string): string | undefined;
   write(key: string, value: string): void;
   /**
-   * Where another writer can change the store behind the app's back (tabs of one origin on the web), calls
-   * `listener` after each such change with its key, or null when any key may have changed. A store that is
-   * the app's alone leaves this out.
+   * Where the store can change behind the app's back (tabs of one origin on the web; on a phone, a value that
+   * the store could only read after start-up), calls `listener` after each such change with its key, or null
+   * when any key may have changed. A store that never changes but through the app leaves this out.
    */
   on_change?(listener: (key: string | null) => void): void;
 }

@@ -75,7 +75,14 @@ export function save_settings(): void {
 /** Takes the preference another tab stored. The reminder is that tab's business: nothing is scheduled. */
 export function reload_settings(): boolean {
   const stored = read_record(app.platform.local_store.read(SETTINGS_KEY));
-  if (!stored || stored.notifications === settings.notifications) return false;
+  if (!stored) return false;
+  // The record came too late for start-up (a slow phone store), which took this for a first run: the reminder
+  // it is about to ask for must not override a user who turned it off.
+  if (!stored.notifications && first_run_request !== undefined) {
+    app.platform.timer_queue.cancel(first_run_request);
+    first_run_request = undefined;
+  }
+  if (stored.notifications === settings.notifications) return false;
   settings.notifications = stored.notifications;
   return true;
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fake_platform, MemoryStore } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { CARRIED_KEY, native_store, type PreferencesPlugin } from "../platform/native-store";
 import { web_store } from "../platform/web-store";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
@@ -18,6 +19,56 @@ function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
 }
 
 describe("start-up", () => {
+  it("on a phone whose store answers only after start-up, shows the user's record once it comes and credits onto it", async () => {
+    const at = 1781514000;
+    const data = new Map([
+      [CARRIED_KEY, "1"],
+      ["onboarding_init", "1"],
+      ["settings", '{"notifications":false,"reminder":{"hour":8}}'],
+      [
+        "stats",
+        `{"counter":30,"daily_streak":4,"best_daily_streak":4,"last_timestamp":${at},"affirmations":[{"id":1,"timestamp":${at}}]}`,
+      ],
+    ]);
+    let answer = () => {};
+    const prefs: PreferencesPlugin = {
+      keys: () =>
+        new Promise((done) => {
+          answer = () => done({ keys: [...data.keys()] });
+        }),
+      get: async ({ key }) => ({ value: data.get(key) ?? null }),
+      set: async ({ key, value }) => {
+        data.set(key, value);
+      },
+    };
+    // The wait for Preferences is over before it answers.
+    const store = await native_store(prefs, null, { set: (callback) => callback() }, 0);
+    const platform = {
+      ...fake_platform({ identity: "android", start_ms: (at + 86400) * 1000 }),
+      local_store: store,
+    };
+    const screen = new RecordingScreen(platform.clock_fake);
+    install(platform, screen);
+    start_up();
+    expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
+    expect(screen.is_shown("ux-onboarding")).toBe(true);
+
+    answer();
+    await vi.waitFor(() => expect(screen.grid).toHaveLength(17));
+    // Finished on an earlier launch: the welcome goes again.
+    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    expect(screen.grid.filter((t) => t.done)).toEqual([]);
+    init_affirmation_pack("confidence");
+    platform.clock_fake.advance(1000);
+    for (let step = 0; step < 3; step++) affirmation_now(1);
+    platform.clock_fake.settle();
+    await store.flush();
+    expect(JSON.parse(data.get("stats") ?? "")).toMatchObject({ counter: 33, daily_streak: 5 });
+    expect(data.get("settings")).toBe('{"notifications":false,"reminder":{"hour":8}}');
+    // Start-up took it for a first run, but the reminder it was about to ask for was turned off.
+    expect(platform.reminders.filter((r) => r.op === "schedule")).toEqual([]);
+  });
+
   it("on a first launch stores the defaults, shows the free pack and the welcome, and asks for the reminder at 1000 ms", () => {
     const store = new MemoryStore();
     const { platform, screen } = launch(store);

@@ -291,7 +291,8 @@ describe("another writer of the same record (a second tab)", () => {
       }),
       { numRuns: 10000 },
     );
-  });
+    // About 1 s alone; far more beside seven other test runs on one machine.
+  }, 60_000);
 });
 
 describe("broken stored text", () => {

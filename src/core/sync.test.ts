@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
@@ -86,6 +86,18 @@ describe("another tab's writes", () => {
     expect(p.reminders).toEqual([]);
   });
 
+  it("take away the welcome once it is finished there, writing nothing here", () => {
+    p = fake_platform({ start_ms: local(15, 9) * 1000 });
+    screen = new RecordingScreen(p.clock_fake);
+    install(p, screen);
+    start_up();
+    expect(screen.is_shown("ux-onboarding")).toBe(true);
+    const write = vi.spyOn(p.store, "write");
+    p.store.write_elsewhere("onboarding_init", "1");
+    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+  });
+
   it("redraw nothing when the record did not change, and leave a practice on screen alone", () => {
     init_affirmation_pack("confidence");
     p.clock_fake.advance(1000);
@@ -118,6 +130,28 @@ describe("another tab's writes", () => {
     practise("anxiety");
     expect(JSON.parse(p.store.data.get("stats") ?? "")).toMatchObject({ counter: 12 });
     expect(done().sort()).toEqual(["anxiety", "confidence", "free"]);
+  });
+});
+
+describe("records a phone's store could give only after start-up", () => {
+  it("take the place of the first run's defaults, and no reminder goes out over one turned off", () => {
+    p = fake_platform({ start_ms: local(15, 9) * 1000, identity: "android" });
+    screen = new RecordingScreen(p.clock_fake);
+    install(p, screen);
+    start_up();
+    expect(order()).toEqual(["free"]);
+    const at = local(14, 20);
+    p.store.write_elsewhere("settings", '{"notifications":false}');
+    p.store.write_elsewhere(
+      "stats",
+      `{"counter":30,"daily_streak":4,"best_daily_streak":4,"last_timestamp":${at},"affirmations":[{"id":1,"timestamp":${at}}]}`,
+    );
+    p.clock_fake.settle();
+    expect(p.reminders.filter((r) => r.op === "schedule")).toEqual([]);
+    expect(settings.notifications).toBe(false);
+    expect(order()).toHaveLength(17);
+    practise("confidence");
+    expect(JSON.parse(p.store.data.get("stats") ?? "")).toMatchObject({ counter: 33, daily_streak: 5 });
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { app } from "./app";
 import { drawn_before_today, refresh_affirmation_packs } from "./grid";
+import { withdraw_ux_onboarding } from "./onboarding";
 import { stored_changed, watch_stored } from "./records";
 import { refresh_settings, reload_settings } from "./settings";
 import { reload_stats } from "./stats";
@@ -17,6 +18,7 @@ export function follow_store(): void {
   watch_stored("settings", () => {
     if (reload_settings()) refresh_settings();
   });
+  watch_stored("onboarding_init", withdraw_ux_onboarding);
   app.platform.local_store.on_change?.(stored_changed);
 }
 

@@ -65,7 +65,7 @@ describe("start-up read", () => {
 
   it("starts after the wait limit when Preferences never answers, and writes nothing over what it could not read", async () => {
     const { prefs, calls, fail } = fake_preferences({ ...carried, stats: '{"counter":40}' });
-    fail.keys.push("hang");
+    fail.keys.push("hang", "hang");
     const pending = native_store(prefs, null, timers);
     await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
     const store = await pending;
@@ -77,10 +77,55 @@ describe("start-up read", () => {
     expect(store.read("stats")).toBe('{"counter":1}');
   });
 
+  it("takes a value Preferences gives after start-up in place of this run's defaults, and says so", async () => {
+    const { prefs, calls } = fake_preferences({ ...carried, stats: '{"counter":40}' });
+    let answer_keys = (_: { keys: string[] }) => {};
+    const keys = prefs.keys;
+    prefs.keys = () => new Promise((done) => (answer_keys = done));
+    const pending = native_store(prefs, null, timers);
+    await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
+    const store = await pending;
+    const changed: (string | null)[] = [];
+    store.on_change?.((key) => changed.push(key));
+    prefs.keys = keys;
+    // Start-up found nothing and wrote its fresh record: held, since the key may be stored.
+    store.write("stats", '{"counter":0}');
+    store.write("onboarding_init", "1");
+    answer_keys({ keys: [CARRIED_KEY, "stats"] });
+    await vi.advanceTimersByTimeAsync(0);
+    await store.flush();
+    expect(store.read("stats")).toBe('{"counter":40}');
+    expect(changed).toEqual(expect.arrayContaining(["stats"]));
+    // A key nobody stored takes this run's write; the record read at last takes the next change.
+    store.write("stats", '{"counter":41}');
+    await store.flush();
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual([
+      "set onboarding_init=1",
+      'set stats={"counter":41}',
+    ]);
+  });
+
+  it("asks again at once for a value it could not read at start-up, and says when it came", async () => {
+    const { prefs, calls, fail } = fake_preferences({ ...carried, stats: "kept" });
+    fail.get.push(false, true); // the marker reads, stats fails once
+    const store = await native_store(prefs, null, timers);
+    const changed: (string | null)[] = [];
+    store.on_change?.((key) => changed.push(key));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.read("stats")).toBe("kept");
+    expect(changed).toEqual(["stats"]);
+    expect(calls.filter((c) => c === "get stats")).toHaveLength(2);
+  });
+
   it.each([
-    ["a key nobody stored is written once Preferences answers", { ...carried }, ["set settings=on"]],
-    ["a key stored all along keeps the stored value", { ...carried, settings: "stored" }, []],
-  ])("after a late answer: %s", async (_, stored, sets) => {
+    ["a key nobody stored is written once Preferences answers", { ...carried }, ["set settings=on"], "on"],
+    [
+      "a key stored all along keeps the stored value, which the next write builds on",
+      { ...carried, settings: "stored" },
+      [],
+      "stored",
+    ],
+  ])("after a late answer: %s", async (_, stored, sets, value) => {
     const { prefs, calls, fail } = fake_preferences(stored);
     fail.keys.push("hang");
     const pending = native_store(prefs, null, timers);
@@ -91,10 +136,11 @@ describe("start-up read", () => {
     await vi.advanceTimersByTimeAsync(0);
     await store.flush();
     expect(calls.filter((c) => c.startsWith("set"))).toEqual(sets);
+    expect(store.read("settings")).toBe(value);
     store.write("settings", "later");
     await vi.advanceTimersByTimeAsync(0);
     await store.flush();
-    expect(calls.filter((c) => c.startsWith("set")).length).toBe(sets.length === 0 ? 0 : 2);
+    expect(calls.filter((c) => c.startsWith("set"))).toEqual([...sets, "set settings=later"]);
   });
 
   it("never rejects when Preferences throws: the app runs from memory", async () => {
@@ -113,7 +159,7 @@ describe("start-up read", () => {
 
   it("a key whose value could not be read is left alone until Preferences shows it holds nothing", async () => {
     const { prefs, calls, fail } = fake_preferences({ ...carried, stats: "kept" });
-    fail.get.push(false, true); // the marker reads, stats fails
+    fail.get.push(false, true, true, true); // the marker reads, stats fails every time
     const store = await native_store(prefs, null, timers);
     expect(store.read("stats")).toBeUndefined();
     store.write("stats", "defaults");

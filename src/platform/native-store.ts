@@ -4,8 +4,9 @@
 // The port's store is synchronous and Preferences is not, so everything stored is read into memory before
 // start-up, and writes go to memory at once and to Preferences in the order they were made.
 //
-// Only this one web view writes there (the shell never runs a second), so memory always holds what is stored
-// and the store offers no `on_change`.
+// Only this one web view writes there (the shell never runs a second). Yet a value can still change behind
+// the app's back: one that Preferences gave too late for start-up, or only on a second try. It is taken into
+// memory and reported through `on_change`, so the user's record shows up and their practices build on it.
 import type { LocalStore } from "../core/platform";
 
 /** The part of `@capacitor/preferences` the store uses. */
@@ -108,14 +109,18 @@ export async function native_store(
     for (const [key, value] of legacy_entries(legacy)) if (!values.has(key)) store.carry(key, value);
     store.carry(CARRIED_KEY, "1");
   }
-  // A slow read that does finish tells, after all, which keys are free to write.
-  if (!in_time) void reading.then((ok) => ok && store.listed(values, unread));
+  // A slow read that does finish brings the values, and tells which keys are free to write; a failed one, or
+  // a value that could not be read, is tried once more at once.
+  if (!in_time) void reading.then((ok) => (ok ? store.listed(values, unread) : store.retry()));
+  else if (unread.size) store.retry();
   return store;
 }
 
 interface MemoryStore extends NativeStore {
   carry(key: string, value: string): void;
   listed(values: ReadonlyMap<string, string>, unread: ReadonlySet<string>): void;
+  /** Asks Preferences again for what it could not give at start-up. */
+  retry(): void;
 }
 
 /**
@@ -134,6 +139,21 @@ function memory_store(
   const held = new Map<string, string>();
   let checking = false;
   let listing = false;
+  const listeners: ((key: string | null) => void)[] = [];
+
+  /**
+   * Values the app did not see at start-up, read at last. They replace what the app wrote there meanwhile
+   * (from defaults), and the app is told, so that it reads them and builds its next change on them.
+   */
+  function arrived(values: ReadonlyMap<string, string>): void {
+    for (const [key, value] of values) {
+      memory.set(key, value);
+      held.delete(key);
+      unread?.delete(key);
+    }
+    for (const key of values.keys()) for (const listener of listeners) listener(key);
+  }
+
   const queue: { key: string; value: string }[] = [];
   let pump: Promise<void> | null = null;
 
@@ -165,36 +185,36 @@ function memory_store(
     start_pump();
   }
 
-  /** Asks Preferences again which of the held keys are free. */
+  /** Asks Preferences again for the held keys and the unread ones: stored after all, or free. */
   function recheck(): void {
-    if (checking) return;
+    if (checking || unread === null) return;
     checking = true;
-    const keys = [...held.keys()];
+    const keys = [...new Set([...held.keys(), ...unread])];
     void Promise.all(
       keys.map(async (key) => {
         try {
           const { value } = await prefs.get({ key });
-          return [key, typeof value === "string"] as const;
+          return [key, typeof value === "string" ? value : null] as const;
         } catch {
-          return [key, null] as const;
+          return [key, undefined] as const;
         }
       }),
     ).then((answers) => {
       checking = false;
-      const stored = new Set<string>();
-      for (const [key, is_stored] of answers) {
-        if (is_stored === null) continue;
-        // Stored after all: it stays unread, so no later write of this run replaces it either.
-        if (is_stored) stored.add(key);
+      const found = new Map<string, string>();
+      for (const [key, value] of answers) {
+        // Not answered: it stays unread, so no write of this run replaces it.
+        if (value === undefined) continue;
+        if (value !== null) found.set(key, value);
         else {
           unread?.delete(key);
-          const value = held.get(key);
+          const held_value = held.get(key);
           held.delete(key);
-          if (value !== undefined) queue.push({ key, value });
+          if (held_value !== undefined) queue.push({ key, value: held_value });
         }
       }
-      for (const key of stored) held.delete(key);
       start_pump();
+      arrived(found);
       // Keys first written while this check was out get their own.
       if ([...held.keys()].some((key) => !keys.includes(key))) recheck();
     });
@@ -237,9 +257,19 @@ function memory_store(
       start_pump();
     },
     listed(values, late_unread) {
-      // Every key stored there is one the app did not see at start-up.
-      unread = new Set([...late_unread, ...values.keys()]);
+      unread = new Set(late_unread);
+      // What this run wrote from defaults gives way to the values; where a value is stored but still could
+      // not be read, the user's record stays too.
+      for (const key of values.keys()) held.delete(key);
       release((key) => unread?.has(key) === true);
+      arrived(values);
+    },
+    retry() {
+      if (unread === null) relist();
+      else recheck();
+    },
+    on_change(listener) {
+      listeners.push(listener);
     },
     async flush() {
       start_pump();
