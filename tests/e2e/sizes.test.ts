@@ -1,0 +1,108 @@
+// Every screen at a phone on its side, a small phone and a laptop window: a screenshot of each (kept under
+// test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
+
+/**
+ * The controls on show that a person cannot reach: outside the window (for a long list's, even when scrolled
+ * to), or covered by something else where a finger would land on them.
+ */
+function unreachable(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, [role="switch"], [tabindex]:not([tabindex="-1"])',
+    );
+    for (const el of controls) {
+      if (el.closest("[hidden], [inert], .visually-hidden")) continue;
+      if (el.getClientRects().length === 0) continue;
+      // The home screen and the filter's list grow with their content and may be scrolled; a dialog's button, the
+      // header's or a practice control must be on screen as it is.
+      if (el.closest("#configure, #filter-list")) el.scrollIntoView({ block: "center", inline: "center" });
+      const r = el.getBoundingClientRect();
+      const name = `${el.id || el.className || el.tagName} "${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30)}"`;
+      const inside = r.left >= -1 && r.top >= -1 && r.right <= innerWidth + 1 && r.bottom <= innerHeight + 1;
+      if (!inside) {
+        found.push(
+          `${name} at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`,
+        );
+        continue;
+      }
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !(hit === el || el.contains(hit)))
+        found.push(`${name} covered by ${hit?.id || hit?.tagName}`);
+    }
+    scrollTo(0, 0);
+    for (const layer of document.querySelectorAll("#filter-container, #ux-onboarding, #settings-container"))
+      layer.scrollTop = 0;
+    return found;
+  });
+}
+
+async function check(page: Page, size: string, screen: string): Promise<void> {
+  await transitions_done(page);
+  await screenshot(page, `sizes/${size}-${screen}`);
+  expect({ screen, unreachable: await unreachable(page) }).toEqual({ screen, unreachable: [] });
+}
+
+const SIZES: [number, number, boolean][] = [
+  [844, 390, true],
+  [360, 640, true],
+  [1280, 800, false],
+];
+
+describe("every screen", () => {
+  it.each(SIZES)(
+    "at %ix%i shows every control in reach: welcome, home, practice, rating, filter, settings",
+    async (width, height, mobile) => {
+      const size = `${width}x${height}`;
+      const { page, errors } = await open_app({
+        clock_at: START,
+        welcome_done: false,
+        viewport: { width, height },
+        mobile,
+      });
+      await freeze(page);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>("#ux-onboarding img")]
+          .filter((img) => img.offsetParent)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      );
+      await check(page, size, "welcome-1");
+      await page.getByRole("button", { name: "Continue" }).click();
+      await check(page, size, "welcome-2");
+      await page.getByRole("button", { name: "Get Started" }).click();
+      await check(page, size, "home-first-launch");
+
+      await page.locator('[data-pack-id="free"]').click();
+      await page.clock.runFor(1000);
+      await page.waitForFunction(() => document.getElementById("affirmation-text")?.textContent !== "");
+      await check(page, size, "practice");
+      for (let i = 0; i < 3; i++) {
+        await page.locator("#affirmation-next").click();
+        await page.clock.runFor(600);
+      }
+      await page.clock.runFor(400);
+      await page.getByRole("dialog", { name: "Enjoying this app?" }).waitFor();
+      await check(page, size, "rating");
+      await page.keyboard.press("Escape");
+      await page.clock.runFor(100);
+      await check(page, size, "home-completed");
+
+      await page.locator("#filter-control").click();
+      await page.clock.runFor(10);
+      await check(page, size, "filter");
+      await page.locator('[data-filter-value="strength"]').click();
+      await page.clock.runFor(200);
+      await check(page, size, "home-category");
+
+      await page.locator("#add-icon").click();
+      await page.clock.runFor(500);
+      await page.locator("#settings-container").waitFor();
+      await check(page, size, "settings");
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+});
