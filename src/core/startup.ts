@@ -3,7 +3,7 @@ import { render_affirmation_packs } from "./grid";
 import { init_ux_onboarding } from "./onboarding";
 import { load_settings } from "./settings";
 import { load_stats } from "./stats";
-import { follow_store } from "./sync";
+import { follow_calendar, follow_store } from "./sync";
 
 export function start_up(): void {
   load_settings();
@@ -11,4 +11,5 @@ export function start_up(): void {
   render_affirmation_packs();
   init_ux_onboarding();
   follow_store();
+  follow_calendar();
 }

@@ -155,6 +155,11 @@ describe("records a phone's store could give only after start-up", () => {
   });
 });
 
+/** In the background a phone runs none of the page's timers: the clock has simply moved on when it returns. */
+function away_until(unix: number): void {
+  p.clock_fake.now_ms = unix * 1000;
+}
+
 describe("coming back on a new day", () => {
   it("after a practice at 22:30 and a return at 08:30 the pack is no longer done; figures keep the evening", () => {
     launch(local(15, 22, 30), STATS_3);
@@ -166,7 +171,7 @@ describe("coming back on a new day", () => {
     screen.scroll = 0;
     const calls = screen.log.length;
 
-    p.clock_fake.advance(local(16, 8, 30) * 1000 - p.clock_fake.now_ms);
+    away_until(local(16, 8, 30));
     expect(done()).toEqual(["confidence"]);
     app_resumed();
 
@@ -186,7 +191,7 @@ describe("coming back on a new day", () => {
     p.clock_fake.settle();
     const before = order();
     expect(done()).toEqual(["confidence"]);
-    p.clock_fake.advance(local(16, 8, 30) * 1000 - p.clock_fake.now_ms);
+    away_until(local(16, 8, 30));
     app_resumed();
     expect(done()).toEqual([]);
     expect(order()).toEqual(before);
@@ -202,23 +207,74 @@ describe("coming back on a new day", () => {
     expect(screen.log.length).toBe(calls);
   });
 
-  it("keeps a practice on screen as it is, and marks its pack done for the day it is completed on", () => {
-    launch(local(15, 23, 58), STATS_3);
-    init_affirmation_pack("anxiety");
-    p.clock_fake.advance(1000);
-    affirmation_now(1);
-    const text = screen.text.get("affirmation-container");
-    p.clock_fake.advance(3 * 60 * 1000);
-    const calls = screen.log.length;
-    app_resumed();
-    const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
-    expect(ops.map((c) => c.op)).toEqual(["render_grid"]);
-    expect(screen.text.get("affirmation-container")).toBe(text);
-    expect(state.affirmation_count).toBe(1);
-    affirmation_now(1);
-    affirmation_now(1);
+  it.each([
+    [
+      "coming back after midnight",
+      () => {
+        away_until(local(16, 0, 1));
+        app_resumed();
+      },
+    ],
+    ["left in view across midnight", () => p.clock_fake.advance(3 * 60 * 1000)],
+  ])(
+    "%s keeps a practice on screen as it is, and marks its pack done on the day it is completed",
+    (_, new_day) => {
+      launch(local(15, 23, 58), STATS_3);
+      init_affirmation_pack("anxiety");
+      p.clock_fake.advance(1000);
+      affirmation_now(1);
+      p.clock_fake.advance(1000);
+      const text = screen.text.get("affirmation-container");
+      const calls = screen.log.length;
+      new_day();
+      const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
+      expect(ops.map((c) => c.op)).toEqual(["render_grid"]);
+      expect(screen.text.get("affirmation-container")).toBe(text);
+      expect(state.affirmation_count).toBe(1);
+      affirmation_now(1);
+      affirmation_now(1);
+      p.clock_fake.settle();
+      expect(done()).toEqual(["anxiety"]);
+      expect(stats.affirmations).toEqual([{ id: pack_index("anxiety"), timestamp: stats.last_timestamp }]);
+    },
+  );
+});
+
+describe("a page left in view", () => {
+  /** Unix seconds of a local time on any date of 2026 (Europe/London); month 1-12. */
+  const at = (month: number, day: number, hour: number, minute = 0, second = 0) =>
+    Math.floor(new Date(2026, month - 1, day, hour, minute, second).getTime() / 1000);
+  const until = (unix: number) => p.clock_fake.advance(unix * 1000 - p.clock_fake.now_ms);
+
+  it("redraws the done marks and the open settings at midnight, not a second before, every night", () => {
+    // The night of 24 October ends the 25-hour day on which the clocks go back.
+    launch(at(10, 24, 22, 30), STATS_3);
+    practise("confidence");
+    toggle_settings();
     p.clock_fake.settle();
+    const before = order();
+    const calls = screen.log.length;
+    until(at(10, 24, 23, 59, 59));
+    expect(done()).toEqual(["confidence"]);
+    until(at(10, 25, 0));
+    expect(done()).toEqual([]);
+    expect(order()).toEqual(before);
+    // The caption is set with every grid drawing, to the same text.
+    const ops = () =>
+      screen.log
+        .slice(calls)
+        .filter((c) => c.args[0] !== "filter-caption")
+        .map((c) => c.op);
+    expect(ops()).toEqual(["render_grid", "render_settings"]);
+
+    toggle_settings();
+    p.clock_fake.settle();
+    practise("anxiety");
+    const after_practice = screen.log.length;
+    until(at(10, 25, 23, 59, 59));
     expect(done()).toEqual(["anxiety"]);
-    expect(stats.affirmations).toEqual([{ id: pack_index("anxiety"), timestamp: stats.last_timestamp }]);
+    expect(screen.log.length).toBe(after_practice);
+    until(at(10, 26, 0));
+    expect(done()).toEqual([]);
   });
 });

@@ -144,6 +144,31 @@ describe("a new day when the page comes back", () => {
   });
 });
 
+describe("a page left in view across midnight", () => {
+  it("shows the pack done until midnight and not after, with nothing else moved", async () => {
+    const evening = new Date("2026-06-15T23:58:00+01:00");
+    const { page, errors } = await open_app({
+      clock_at: evening,
+      storage: { ...QUIET, stats: stats_text(3) },
+    });
+    await page.clock.pauseAt(new Date(evening.getTime() + 1000));
+    await practise(page, "confidence");
+    await page.locator("#configure").evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    const order = await tile_order(page);
+    const midnight = Date.parse("2026-06-16T00:00:00+01:00");
+    await page.clock.runFor(midnight - 1000 - (await page.evaluate(() => Date.now())));
+    expect(await done_packs(page)).toEqual(["confidence"]);
+    // The clock the app reads counts whole seconds: the redraw comes within a second after midnight.
+    await page.clock.runFor(2000);
+    expect(await done_packs(page)).toEqual([]);
+    expect(await tile_order(page)).toEqual(order);
+    expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(300);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("a page taken back from the back-forward cache", () => {
   it("shows what another tab stored while it was frozen, and sums on it", async () => {
     const { page, errors } = await open_app({ clock_at: START, storage: { ...QUIET, stats: stats_text(3) } });
