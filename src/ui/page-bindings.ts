@@ -12,12 +12,16 @@ const NOTE_MS = 6000;
 
 /**
  * The screen's code loads on the first tap, so the first load carries only this button. Its file can fail
- * to arrive: a page left open across an update asks for a file the new build no longer has. Browsers keep
- * a failed import failed for the page's life, so another tap would fail the same way; a reload brings the
- * current build, and the list itself is safe in the store.
+ * to arrive: a page left open across an update asks for a file the new build no longer has. Some browsers
+ * keep a failed import failed for the page's life, so another tap would fail the same way; a reload brings
+ * the current build, and the list itself is safe in the store.
  */
+function load_own_view() {
+  return import("./own-view");
+}
+
 function open_own_screen(): void {
-  import("./own-view").then(
+  load_own_view().then(
     (view) => view.open_own(),
     () => {
       app.screen.show_toast(OPEN_FAILED_NOTE, { label: RELOAD_LABEL, run: () => location.reload() });
@@ -34,6 +38,10 @@ export function bind_page(): void {
   on("add-icon", toggle_settings);
   on("filter-control", view_filters);
   on("own-control", open_own_screen);
+  // The finger's touch starts the screen's download, so the tap that ends it rarely waits.
+  document
+    .getElementById("own-control")
+    ?.addEventListener("pointerdown", () => void load_own_view().catch(() => {}), { once: true });
   on("affirmation-previous", () => affirmation_now(-1));
   on("affirmation-next", () => affirmation_now(1));
   on("record", say_affirmation);
