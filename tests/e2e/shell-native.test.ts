@@ -1,6 +1,7 @@
 // The phone shell's page (dist-shell/) on Android, driven through Capacitor's real bridge script over a fake
 // native side: the first launch's reminder, the switch, a practice credited into Preferences, spoken attempts,
-// sharing, the back button on every screen, and relaunches that find the records in Preferences only.
+// sharing, the back button on every screen, and relaunches that find the records (one's own affirmations too)
+// in Preferences only.
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
@@ -361,6 +362,38 @@ describe("relaunches", () => {
     await step(page, 250);
     expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("3");
     expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("true");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("one's own affirmations go into Preferences, back closes their screen, and a relaunch shows them", async () => {
+    const android = returning();
+    const first = await launch(android);
+    const open_own = async (page: Page) => {
+      await page.locator("#own-control").click();
+      await page.locator("#own-input").waitFor({ state: "attached" });
+      await step(page, 500);
+    };
+    await open_own(first.page);
+    for (const text of ["I am calm", "I choose joy"]) {
+      await first.page.locator("#own-input").fill(text);
+      await first.page.locator("#own-input").press("Enter");
+    }
+    await expect
+      .poll(() => JSON.parse(android.preferences.get("own_affirmations") ?? "{}").items?.length)
+      .toBe(2);
+    await back(android);
+    await step(first.page, 500);
+    expect(await screen(first.page)).toMatchObject({ icon: "normal" });
+    expect(await first.page.locator("#own-container").isHidden()).toBe(true);
+    expect(android.of("App", "minimizeApp")).toEqual([]);
+    await first.context.close();
+
+    const { page, errors } = await launch(android);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await open_own(page);
+    expect(
+      await page.locator("#own-list [data-own-id]").evaluateAll((items) => items.map((i) => i.textContent)),
+    ).toEqual(["I choose joy", "I am calm"]);
     expect(errors).toEqual([]);
   }, 60_000);
 
