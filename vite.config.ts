@@ -142,6 +142,34 @@ function pack_texts_apart(): Plugin {
 }
 
 /**
+ * Vite wraps each `import()` in a helper (1.4 KB gzip in the first load) that also fetches the imported
+ * script's own stylesheets and chunks ahead of it. The app's lazily loaded scripts have none that the first
+ * load does not already hold, so an import here is a plain one; the build stops if one ever brings a
+ * stylesheet of its own, which nothing would then load.
+ */
+function plain_imports(): Plugin {
+  return {
+    name: "solmira-plain-imports",
+    apply: "build",
+    enforce: "pre",
+    load(id) {
+      if (id === "\0vite/preload-helper.js") return "export const __vitePreload = (load) => load();";
+      return null;
+    },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !file.isDynamicEntry) continue;
+        const css = [...(file.viteMetadata?.importedCss ?? [])];
+        if (css.length)
+          throw new Error(
+            `${file.fileName} brings its own stylesheet (${css.join(", ")}): import it from src/main.ts`,
+          );
+      }
+    },
+  };
+}
+
+/**
  * The stylesheet is the one thing the first paint waits for: it goes first in the head, ahead of the script
  * and the picture preloads, so a slow network fetches it first.
  */
@@ -184,6 +212,7 @@ export default defineConfig({
     content_policy(),
     stylesheet_first(),
     pack_texts_apart(),
+    plain_imports(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       // In the shell: no worker, no registration script, no install manifest.

@@ -1,10 +1,11 @@
 // Fails when the first load's JavaScript or CSS (gzip) outgrows its budget.
-// First load: the entry script and stylesheets index.html names, plus the chunks it preloads.
+// First load: the entry script and stylesheets index.html names, plus the chunks it preloads. Scripts and data
+// fetched after start-up (the affirmation texts, the adapters in src/platform/later.ts) are not part of it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const BUDGET = { js: 30 * 1024, css: 8 * 1024 };
+export const BUDGET = { js: 18 * 1024, css: 6 * 1024 };
 
 export function first_load(dist) {
   const html = readFileSync(join(dist, "index.html"), "utf8");

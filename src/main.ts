@@ -1,16 +1,18 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
+// The rating dialog loads later (src/platform/later.ts); its styles come with the first load, ready for it.
+import "./ui/rating-dialog.css";
 import { install } from "./core/app";
 import { pack_items } from "./core/pack-items";
 import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
 import { app_resumed } from "./core/sync";
+import { deferred_rating, deferred_speech } from "./platform/deferred";
+import { find_recognition } from "./platform/find-recognition";
 import { register_offline_cache } from "./platform/offline-cache";
 import { load_pack_texts } from "./platform/pack-texts";
-import { rating_dialog } from "./platform/rating-dialog";
 import { detect_identity, web_platform } from "./platform/web";
 import { web_share } from "./platform/web-share";
-import { find_recognition, web_speech } from "./platform/web-speech";
 import { bind_page } from "./ui/page-bindings";
 import { page_screen } from "./ui/page-screen";
 import { mount_practice_view } from "./ui/practice-view";
@@ -18,12 +20,29 @@ import { mount_practice_view } from "./ui/practice-view";
 /** True only in the phone shell's build (`npm run build:shell`); the web build drops the shell's code. */
 declare const __SOLMIRA_SHELL__: boolean;
 
+/** The adapters no first screen needs, fetched right after start-up; asked for again after a failure. */
+let later: Promise<typeof import("./platform/later")> | undefined;
+function load_later(): Promise<typeof import("./platform/later")> {
+  later ??= import("./platform/later").catch((e: unknown) => {
+    later = undefined;
+    throw e;
+  });
+  return later;
+}
+
 function browser_platform(): Platform {
   const identity = detect_identity(window);
+  const Recognition = find_recognition(window);
   return web_platform({
     identity,
-    speech: web_speech(find_recognition(window)),
-    rating: rating_dialog({ identity }),
+    speech: Recognition
+      ? deferred_speech(async () => {
+          const speech = (await load_later()).web_speech(Recognition);
+          if (!speech) throw new Error("no recogniser");
+          return speech;
+        })
+      : null,
+    rating: deferred_rating(async () => (await load_later()).rating_dialog({ identity })),
     share: web_share(),
   });
 }
@@ -50,5 +69,6 @@ if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {
   import("./platform/shell").then(async ({ start_shell }) => start_shell(run));
 } else {
   run(browser_platform());
+  load_later().catch(() => {});
   register_offline_cache();
 }

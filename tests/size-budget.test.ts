@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
-function dist_with(js_bytes: number): string {
+function dist_with(js_bytes: number, css = "body{margin:0}"): string {
   const dir = mkdtempSync(join(tmpdir(), "size-"));
   mkdirSync(join(dir, "assets"));
   // Random-looking text barely compresses, so its gzip size stays close to its length.
@@ -15,7 +15,7 @@ function dist_with(js_bytes: number): string {
     text += seed.toString(36);
   }
   writeFileSync(join(dir, "assets", "index.js"), text);
-  writeFileSync(join(dir, "assets", "index.css"), "body{margin:0}");
+  writeFileSync(join(dir, "assets", "index.css"), css);
   writeFileSync(
     join(dir, "index.html"),
     '<script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css">',
@@ -26,13 +26,24 @@ function dist_with(js_bytes: number): string {
 const budget = (dir: string) => spawnSync("node", ["scripts/size-budget.mjs", dir], { encoding: "utf8" });
 
 describe("size budget", () => {
-  it("passes a small first load", () => {
-    expect(budget(dist_with(10_000)).status).toBe(0);
+  it("passes a small first load and names the limits of a mid-range phone: 18 KB of script, 6 KB of style", () => {
+    const result = budget(dist_with(10_000));
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/js first load .* budget 18 KB/);
+    expect(result.stdout).toMatch(/css first load .* budget 6 KB/);
   });
 
   it("fails when the first-load script is over budget", () => {
     const result = budget(dist_with(60_000));
     expect(result.status).toBe(1);
     expect(result.stderr).toContain("over budget: js");
+  });
+
+  it("fails when the first-load stylesheet is over budget", () => {
+    let css = "";
+    for (let i = 0; css.length < 40_000; i++) css += `.c${(i * 7919).toString(36)}{margin:${i % 97}px}`;
+    const result = budget(dist_with(10_000, css));
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain("over budget: css");
   });
 });

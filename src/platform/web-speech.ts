@@ -3,6 +3,9 @@
 import type { ListeningOptions, SpeechRecogniser } from "../core/platform";
 import { speech_failure, speech_failure_of_exception } from "./speech-failure";
 
+// Kept apart so that start-up can check for a recogniser without loading this adapter.
+export { find_recognition } from "./find-recognition";
+
 /**
  * How long a listening may go unanswered after the user stopped speaking (speechend or audioend), or after
  * the start when no speech event comes at all. Some recognisers (Safari's, or Chrome's when its server
@@ -66,11 +69,6 @@ export interface MicrophoneAccess {
 export interface Timers {
   set(callback: () => void, ms: number): unknown;
   clear(handle: unknown): void;
-}
-
-export function find_recognition(scope: object = globalThis): RecognitionClass | null {
-  const s = scope as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
-  return s.SpeechRecognition ?? s.webkitSpeechRecognition ?? null;
 }
 
 export function browser_microphone(): MicrophoneAccess {

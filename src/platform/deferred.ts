@@ -1,0 +1,95 @@
+// Services no first screen needs (the speech recogniser's adapter, the rating dialog) come in a script of
+// their own, fetched right after start-up (src/main.ts). These stand in for them behind the same ports:
+// a call made before the script is in waits for it, and a script that failed to arrive is asked for again
+// on the next call.
+import type {
+  ListeningOptions,
+  RatingConfig,
+  RatingService,
+  SpeechFailure,
+  SpeechRecogniser,
+} from "../core/platform";
+
+/** Loads once; after a failure, the next call tries again. */
+function once<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | undefined } {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get() {
+      if (value !== undefined) return Promise.resolve(value);
+      loading ??= load().then(
+        (v) => {
+          value = v;
+          return v;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    now: () => value,
+  };
+}
+
+export function deferred_rating(load: () => Promise<RatingService>): RatingService {
+  let config: RatingConfig | undefined;
+  const service = once(() =>
+    load().then((s) => {
+      if (config) s.configure(config);
+      return s;
+    }),
+  );
+  return {
+    configure(c) {
+      config = c;
+      service.now()?.configure(c);
+    },
+    prompt(immediate, settled) {
+      const now = service.now();
+      if (now) return now.prompt(immediate, settled);
+      // No dialog could come: whoever waits for its answer goes on as after a prompt that did not show.
+      service.get().then(
+        (s) => s.prompt(immediate, settled),
+        () => settled?.(),
+      );
+    },
+  };
+}
+
+export function deferred_speech(load: () => Promise<SpeechRecogniser>): SpeechRecogniser {
+  const speech = once(load);
+  /** A start made before the adapter was in, with its error callback for a stop meanwhile. */
+  let waiting: { readonly on_error: (failure: SpeechFailure) => void } | undefined;
+  return {
+    available: async () => (await speech.get()).available(),
+    has_permission: async () => (await speech.get()).has_permission(),
+    request_permission: async () => (await speech.get()).request_permission(),
+    start(options: ListeningOptions, on_result, on_error) {
+      const now = speech.now();
+      if (now) return now.start(options, on_result, on_error);
+      const request = { on_error };
+      waiting = request;
+      speech.get().then(
+        (s) => {
+          if (waiting !== request) return;
+          waiting = undefined;
+          s.start(options, on_result, on_error);
+        },
+        () => {
+          if (waiting !== request) return;
+          waiting = undefined;
+          on_error("unavailable");
+        },
+      );
+    },
+    stop() {
+      const now = speech.now();
+      if (now) return now.stop();
+      const request = waiting;
+      waiting = undefined;
+      request?.on_error("aborted");
+    },
+  };
+}
