@@ -142,29 +142,32 @@ function pack_texts_apart(): Plugin {
 }
 
 /**
- * Vite wraps each `import()` in a helper (1.4 KB gzip in the first load) that also fetches the imported
- * script's own stylesheets and chunks ahead of it. The app's lazily loaded scripts have none that the first
- * load does not already hold, so an import here is a plain one; the build stops if one ever brings a
- * stylesheet of its own, which nothing would then load.
+ * Vite wraps each `import()` in a helper (1.4 KB gzip in the first load) that fetches the imported script's
+ * stylesheets and, ahead of time, its chunks. This one does the part the app needs in a tenth of the size:
+ * the stylesheets (an import fails when one fails, and a later import asks for it again); the chunks come
+ * through the script's own imports.
  */
-function plain_imports(): Plugin {
+const PRELOAD_HELPER = `export const __vitePreload = (load, deps, base) =>
+  Promise.all((deps ?? []).filter((d) => d.endsWith(".css")).map((d) => {
+    const href = new URL(d, base ?? document.baseURI).href;
+    if ([...document.styleSheets].some((s) => s.href === href)) return undefined;
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.href = href;
+    return new Promise((done, fail) => {
+      link.onload = done;
+      link.onerror = () => { link.remove(); fail(new Error("stylesheet " + href)); };
+      document.head.append(link);
+    });
+  })).then(() => load());`;
+
+function small_preload_helper(): Plugin {
   return {
-    name: "solmira-plain-imports",
+    name: "solmira-small-preload-helper",
     apply: "build",
     enforce: "pre",
     load(id) {
-      if (id === "\0vite/preload-helper.js") return "export const __vitePreload = (load) => load();";
-      return null;
-    },
-    generateBundle(_, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || !file.isDynamicEntry) continue;
-        const css = [...(file.viteMetadata?.importedCss ?? [])];
-        if (css.length)
-          throw new Error(
-            `${file.fileName} brings its own stylesheet (${css.join(", ")}): import it from src/main.ts`,
-          );
-      }
+      return id === "\0vite/preload-helper.js" ? PRELOAD_HELPER : null;
     },
   };
 }
@@ -212,7 +215,7 @@ export default defineConfig({
     content_policy(),
     stylesheet_first(),
     pack_texts_apart(),
-    plain_imports(),
+    small_preload_helper(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       // In the shell: no worker, no registration script, no install manifest.

@@ -1,6 +1,6 @@
 // Fails when the first load's JavaScript or CSS (gzip) outgrows its budget.
 // First load: the entry script and stylesheets index.html names, plus the chunks it preloads. Scripts and data
-// fetched after start-up (the affirmation texts, the adapters in src/platform/later.ts) are not part of it.
+// fetched after start-up (the affirmation texts, src/later.ts) are not part of it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";

@@ -1,7 +1,5 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
-// The rating dialog loads later (src/platform/later.ts); its styles come with the first load, ready for it.
-import "./ui/rating-dialog.css";
 import { install } from "./core/app";
 import { pack_items } from "./core/pack-items";
 import type { Platform } from "./core/platform";
@@ -21,9 +19,9 @@ import { mount_practice_view } from "./ui/practice-view";
 declare const __SOLMIRA_SHELL__: boolean;
 
 /** The adapters no first screen needs, fetched right after start-up; asked for again after a failure. */
-let later: Promise<typeof import("./platform/later")> | undefined;
-function load_later(): Promise<typeof import("./platform/later")> {
-  later ??= import("./platform/later").catch((e: unknown) => {
+let later: Promise<typeof import("./later")> | undefined;
+function load_later(): Promise<typeof import("./later")> {
+  later ??= import("./later").catch((e: unknown) => {
     later = undefined;
     throw e;
   });
@@ -48,11 +46,15 @@ function browser_platform(): Platform {
 }
 
 function run(platform: Platform): void {
-  install(platform, page_screen());
+  install(
+    platform,
+    page_screen(async () => (await load_later()).render_settings_cards),
+  );
   bind_page();
   mount_practice_view();
   start_up();
   pack_items.load_with(load_pack_texts);
+  load_later().catch(() => {});
   // A page left in the background keeps running for days on a phone; it comes back through
   // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
   // phone shell's App resume event may call app_resumed too; a second call finds nothing left to do.
@@ -69,6 +71,5 @@ if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {
   import("./platform/shell").then(async ({ start_shell }) => start_shell(run));
 } else {
   run(browser_platform());
-  load_later().catch(() => {});
   register_offline_cache();
 }

@@ -6,6 +6,7 @@ import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "
 import { close_modal, keep_tab_inside, open_modal } from "../ui/modal";
 import { open_web_link } from "./web";
 import { web_store } from "./web-store";
+import "../ui/rating-dialog.css";
 
 /** Kept apart from "AppRatePrompted", which records only that the app asked. */
 export const RATING_MEMORY_KEY = "rating_dialog";

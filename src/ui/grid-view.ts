@@ -1,6 +1,5 @@
 // The pack grid's tiles: picture, tinted title area, and the footer with the done-for-today mark.
-import { html, nothing, render } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
+import { html, render } from "lit-html";
 import { Circle, CircleCheck, createElement } from "lucide";
 import { pack_items } from "../core/pack-items";
 import { init_affirmation_pack } from "../core/practice";
@@ -27,20 +26,10 @@ function warm(t: GridTile): void {
   if (t.background) prepare_background(t.background);
 }
 
-function tile(t: GridTile, index: number) {
+/** The parts of a tile inside its button; the button itself is the tile's lasting element. */
+function tile_content(t: GridTile, index: number) {
   const eager = index < FIRST_SCREEN;
-  return html`<button
-    type="button"
-    class="tile"
-    data-pack-id=${t.id}
-    data-done=${String(t.done)}
-    aria-label=${`${t.title}, ${t.done ? "Done today" : "Not done yet"}`}
-    data-tint=${t.tint ?? nothing}
-    @pointerdown=${() => warm(t)}
-    @focus=${() => warm(t)}
-    @click=${() => pack_items.with_items(() => init_affirmation_pack(t.id))}
-  >
-    <img
+  return html`<img
       class="tile-picture"
       alt=""
       width="500"
@@ -53,19 +42,58 @@ function tile(t: GridTile, index: number) {
       src=${t.picture}
     />
     <span class="tile-head"><span class="tile-title">${t.title}</span></span>
-    <span class="tile-foot"><span class="tile-band">${render_progress_item(t.id, t.done)}</span></span>
-  </button>`;
+    <span class="tile-foot"><span class="tile-band">${render_progress_item(t.id, t.done)}</span></span>`;
 }
 
+interface TileNode {
+  readonly button: HTMLButtonElement;
+  tile: GridTile;
+}
+
+function new_tile(t: GridTile): TileNode {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "tile";
+  button.dataset.packId = t.id;
+  const node: TileNode = { button, tile: t };
+  button.addEventListener("pointerdown", () => warm(node.tile));
+  button.addEventListener("focus", () => warm(node.tile));
+  button.addEventListener("click", () => pack_items.with_items(() => init_affirmation_pack(node.tile.id)));
+  return node;
+}
+
+function draw_tile({ button, tile: t }: TileNode, index: number): void {
+  button.dataset.done = String(t.done);
+  button.setAttribute("aria-label", `${t.title}, ${t.done ? "Done today" : "Not done yet"}`);
+  if (t.tint === null) delete button.dataset.tint;
+  else button.dataset.tint = t.tint;
+  render(tile_content(t, index), button);
+}
+
+const grids = new WeakMap<HTMLElement, Map<string, TileNode>>();
+
 export function render_grid_tiles(tiles: readonly GridTile[], container: HTMLElement): void {
-  // Keyed by pack, so a new order moves the tiles with their decoded pictures instead of loading and
-  // decoding each picture again in another tile.
-  render(
-    html`${repeat(
-      tiles,
-      (t) => t.id,
-      (t, index) => tile(t, index),
-    )}`,
-    container,
-  );
+  let nodes = grids.get(container);
+  if (!nodes) {
+    nodes = new Map();
+    grids.set(container, nodes);
+  }
+  const wanted = tiles.map((t, index) => {
+    let node = nodes.get(t.id);
+    if (!node) {
+      node = new_tile(t);
+      nodes.set(t.id, node);
+    }
+    node.tile = t;
+    draw_tile(node, index);
+    return node.button;
+  });
+  // Each pack keeps its one button, so a new order moves the tiles with their decoded pictures instead of
+  // loading and decoding each picture again in another tile. Only tiles out of place move: a moved element
+  // loses focus, and a tile that keeps its place keeps it.
+  wanted.forEach((button, i) => {
+    const at = container.children[i];
+    if (at !== button) container.insertBefore(button, at ?? null);
+  });
+  while (container.children.length > wanted.length) container.lastElementChild?.remove();
 }

@@ -1,13 +1,13 @@
 // The screen port over the real page: each view by its id, visibility through `hidden` and inline opacity.
 import type { OwnView } from "../core/own";
 import type { Screen, TextName, ViewName } from "../core/screen";
+import type { settings_card } from "../core/settings-list";
 import { render_filter_rows } from "./filter-view";
 import { render_grid_tiles } from "./grid-view";
 import { close_modal, holds_focus, move_focus, open_modal } from "./modal";
 import { render_onboarding_slides } from "./onboarding-view";
 import { prepare_background } from "./pictures";
 import { announce_affirmation, keep_focus } from "./practice-view";
-import { render_settings_cards } from "./settings-view";
 
 const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
 
@@ -43,7 +43,36 @@ export function use_own_renderer(renderer: OwnRenderer): void {
   own_renderer = renderer;
 }
 
-export function page_screen(): Screen {
+type SettingsRenderer = (cards: readonly settings_card[], container: HTMLElement) => void;
+
+/**
+ * The settings screen's drawing comes after start-up (src/later.ts), usually long before the cog is tapped;
+ * cards to draw before then wait for it, and a drawing that failed to arrive is asked for again next time.
+ */
+export function page_screen(load_settings_view: () => Promise<SettingsRenderer>): Screen {
+  let settings_view: SettingsRenderer | undefined;
+  let settings_waiting: readonly settings_card[] | undefined;
+  function draw_settings(cards: readonly settings_card[]): void {
+    if (settings_view) {
+      settings_view(cards, element("settings-container"));
+      return;
+    }
+    const asked = settings_waiting !== undefined;
+    settings_waiting = cards;
+    if (asked) return;
+    load_settings_view().then(
+      (view) => {
+        settings_view = view;
+        const latest = settings_waiting;
+        settings_waiting = undefined;
+        if (latest) view(latest, element("settings-container"));
+      },
+      () => {
+        settings_waiting = undefined;
+      },
+    );
+  }
+
   const configure = element("configure");
   const picture = element("background-picture");
   // The home picture is in the page from the start; a practice's picture is laid over it once decoded.
@@ -160,9 +189,7 @@ export function page_screen(): Screen {
     get_header_icon() {
       return icon.dataset.state === "close" ? "close" : "normal";
     },
-    render_settings(cards) {
-      render_settings_cards(cards, element("settings-container"));
-    },
+    render_settings: draw_settings,
     render_onboarding(slides) {
       render_onboarding_slides(slides, element("ux-onboarding"));
     },

@@ -1,5 +1,6 @@
-// The affirmation texts come in a file of their own, fetched once the first screen is up: a tile tapped
-// before they arrive waits for them, and a fetch that failed is tried again on the next tap.
+// What the first screen does not need comes after start-up: the affirmation texts in a file of their own, and
+// one script with the settings screen's drawing and the speech and rating adapters. A tap before either
+// arrives waits for it, and a fetch that failed is tried again on the next tap.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pack_texts } from "../../src/core/catalogue-texts";
@@ -7,12 +8,13 @@ import { open_app } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
 const TEXTS = "**/assets/pack-texts-*.json";
+const LATER = "**/assets/later-*.js";
 
-/** Routes the page's own fetches of the texts file (the offline cache's copy is left alone). */
-function texts_route(answer: (route: Route, n: number) => Promise<void>) {
+/** Routes the page's own fetches of a file (the offline cache's copy is left alone). */
+function texts_route(answer: (route: Route, n: number) => Promise<void>, pattern = TEXTS) {
   let n = 0;
   return async (context: BrowserContext) => {
-    await context.route(TEXTS, (route) =>
+    await context.route(pattern, (route) =>
       route.request().serviceWorker() ? route.continue() : answer(route, ++n),
     );
   };
@@ -77,5 +79,52 @@ describe("affirmation texts fetched apart", () => {
     await first_affirmation(page);
     expect(asked).toEqual([1, 2]);
     expect(FREE).toContain((await practice(page)).text);
+  });
+
+  it("draws the settings screen once its code is in when the cog was tapped before", async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const { page, errors } = await open_app({
+      before_load: texts_route(async (route) => {
+        await held;
+        await route.continue();
+      }, LATER),
+    });
+    await page.locator("#add-icon").click();
+    await frames(page);
+    expect(await page.locator("#settings-container .settings-row").count()).toBe(0);
+    release();
+    await page.locator("#settings-container .settings-row").first().waitFor();
+    expect(await page.locator("#settings-container .settings-row").count()).toBeGreaterThan(3);
+    // Its stylesheet came with it: a row is laid out as the settings screen draws it.
+    expect(
+      await page
+        .locator(".settings-row")
+        .first()
+        .evaluate((el) => getComputedStyle(el).display),
+    ).toBe("flex");
+    expect(errors).toEqual([]);
+  });
+
+  it("asks for the settings screen's code again on the next opening when it failed to arrive", async () => {
+    const asked: number[] = [];
+    let failed: Promise<unknown> = Promise.resolve();
+    const route = texts_route(async (route, n) => {
+      asked.push(n);
+      await (n === 1 ? route.abort("internetdisconnected") : route.continue());
+    }, LATER);
+    const { page } = await open_app({
+      before_load: async (context) => {
+        failed = context.waitForEvent("requestfailed", (r) => r.url().includes("/later-"));
+        await route(context);
+      },
+    });
+    await failed;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await page.locator("#add-icon").click();
+    await page.locator("#settings-container .settings-row").first().waitFor();
+    expect(asked).toEqual([1, 2]);
   });
 });
