@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pack_texts } from "../../src/core/catalogue-texts";
 import { SHARE_MESSAGE } from "../../src/core/rating";
 import { CAPTION_SUCCESS } from "../../src/core/spoken-check";
-import { CARRIED_KEY } from "../../src/platform/native-store";
+import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
 import { FakeAndroid } from "./fake-native";
 import { open_app, START, transitions_done } from "./harness";
@@ -407,6 +407,51 @@ describe("relaunches", () => {
     expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("12");
     expect(JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(12);
   });
+
+  it("Preferences answering only after start-up: the user's record, switch and finished welcome follow, and a practice credits onto it", async () => {
+    const android = returning();
+    const at = Math.floor(LAUNCH / 1000) - 86400;
+    android.preferences.set("settings", '{"notifications":false,"reminder":{"hour":8,"minute":15}}');
+    android.preferences.set("AppRatePrompted", "1");
+    android.preferences.set(
+      "stats",
+      `{"counter":30,"daily_streak":4,"best_daily_streak":4,"last_timestamp":${at},"affirmations":[{"id":1,"timestamp":${at}}]}`,
+    );
+    android.slow.add("Preferences.keys");
+    const { page, errors } = await open_app({
+      base_url,
+      welcome_done: false,
+      before_goto: async (p) => {
+        await p.clock.install({ time: LAUNCH - 1000 });
+        await p.clock.pauseAt(LAUNCH);
+        await android.install(p);
+      },
+    });
+    // The wait for Preferences runs out: the app starts as on a first run.
+    await expect.poll(() => android.of("Preferences", "keys").length).toBe(1);
+    await page.clock.runFor(PRELOAD_LIMIT_MS);
+    await page.locator("[data-pack-id]").first().waitFor();
+    expect(await page.locator("[data-pack-id]").count()).toBe(1);
+    expect((await screen(page)).welcome).toBe(true);
+
+    await android.release("Preferences.keys");
+    await expect.poll(() => page.locator("[data-pack-id]").count()).toBe(17);
+    expect((await screen(page)).welcome).toBe(false);
+    // The first run's reminder request would have gone out 1000 ms in: the user had turned reminders off.
+    await page.clock.runFor(2000);
+    expect(android.of("LocalNotifications", "schedule")).toEqual([]);
+
+    await complete_practice(page);
+    await expect.poll(() => JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(33);
+    expect(JSON.parse(android.preferences.get("stats") ?? "{}").daily_streak).toBe(5);
+    expect(android.preferences.get("settings")).toBe(
+      '{"notifications":false,"reminder":{"hour":8,"minute":15}}',
+    );
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("false");
+    expect(errors).toEqual([]);
+  }, 60_000);
 
   it("a first launch of this build carries an older build's localStorage into Preferences once", async () => {
     const android = new FakeAndroid();
