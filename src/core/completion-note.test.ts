@@ -2,9 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { type FakeOptions, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
+import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
 import { completion_text, dismiss_completion_note } from "./completion-note";
 import { affirmation_now, init_affirmation_pack } from "./practice";
+import { toggle_settings } from "./settings";
+import { say_affirmation } from "./spoken-check";
+import { state } from "./state";
 import { load_stats } from "./stats";
 
 function setup(options: FakeOptions = {}) {
@@ -105,6 +109,25 @@ describe("the completion note's timeline", () => {
     ]);
   });
 
+  it("comes after a practice completed by saying the third affirmation", async () => {
+    const speech = new ScriptedRecogniser();
+    const s = setup({ speech });
+    init_affirmation_pack("free");
+    s.clock.advance(1200);
+    affirmation_now(1);
+    s.clock.advance(600);
+    affirmation_now(1);
+    s.clock.advance(600);
+    say_affirmation();
+    await answers();
+    const t0 = s.clock.now_ms;
+    speech.hear(state.current_affirmation ?? "");
+    s.clock.advance(999);
+    expect(note_calls(s.screen, t0)).toEqual([]);
+    s.clock.advance(1);
+    expect(s.screen.text.get("completion-note")).toBe("Practice done · Day 1 of your streak, a lovely start");
+  });
+
   it.each([
     ["previous on the first affirmation", [-1]],
     ["previous after a next", [1, -1, -1]],
@@ -119,6 +142,19 @@ describe("the completion note's timeline", () => {
     }
     s.clock.advance(10_000);
     expect(note_calls(s.screen, t0)).toEqual([]);
+  });
+
+  it("fades with the grid when the settings screen takes its place", () => {
+    const s = setup();
+    complete(s);
+    s.clock.advance(1500);
+    const t0 = s.clock.now_ms;
+    toggle_settings();
+    s.clock.advance(6000);
+    expect(note_calls(s.screen, t0)).toEqual([
+      '0 set_opacity "completion-note" 0',
+      '200 set_shown "completion-note" false',
+    ]);
   });
 
   it("is dropped when a practice begins before it came", () => {

@@ -1,5 +1,6 @@
 // The home screen's panels: the pack grid, and the screens that open in its place with the header icon a cross.
 import { after, app, on_install } from "./app";
+import { dismiss_completion_note } from "./completion-note";
 import type { TimerHandle } from "./platform";
 import { state } from "./state";
 
@@ -66,6 +67,9 @@ function swap_panels(coming: Panel, leaving: Panel): void {
 /** Opens a screen in place of the grid; `render` fills it first. */
 export function open_panel(panel: AwayPanel, render: () => void): void {
   const screen = app.screen;
+  // The completion note speaks of the grid's practice: it leaves with the grid rather than sit over the screen
+  // that takes its place.
+  dismiss_completion_note();
   screen.set_header_icon("close");
   screen.set_opacity(GRID, 0);
   screen.set_opacity("app-title-name", 0);

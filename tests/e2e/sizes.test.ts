@@ -54,7 +54,7 @@ const SIZES: [number, number, boolean][] = [
 
 describe("every screen", () => {
   it.each(SIZES)(
-    "at %ix%i shows every control in reach: welcome, home, practice, rating, filter, settings",
+    "at %ix%i shows every control in reach: welcome, home, practice, rating, filter, own, settings",
     async (width, height, mobile) => {
       const size = `${width}x${height}`;
       const { page, errors } = await open_app({
@@ -96,6 +96,16 @@ describe("every screen", () => {
       await page.locator('[data-filter-value="strength"]').click();
       await page.clock.runFor(200);
       await check(page, size, "home-category");
+
+      // The screen's code loads on the first tap; its swap starts once it is in.
+      await page.locator("#own-control").click();
+      await page.waitForFunction(() => document.getElementById("add-icon")?.dataset.state === "close");
+      await page.clock.runFor(500);
+      await page.locator("#own-container").waitFor();
+      await check(page, size, "own");
+      await page.locator("#add-icon").click();
+      await page.clock.runFor(500);
+      await page.locator("#affirmations-container").waitFor();
 
       await page.locator("#add-icon").click();
       await page.clock.runFor(500);

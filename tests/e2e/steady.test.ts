@@ -243,6 +243,88 @@ describe("focus rings", () => {
   });
 });
 
+/** Presses Tab `presses` times; for each stop, what has focus and whether it shows a ring. */
+async function tab_through(page: Page, presses: number) {
+  const stops: { name: string; ring: boolean }[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press("Tab");
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    // Tab from the last control leaves the page for the browser's own; that stop is not the app's.
+    const el =
+      document.activeElement === document.body ? null : (document.activeElement as HTMLElement | null);
+    if (!el) return { name: "(outside the page)", ring: true };
+    const style = el ? getComputedStyle(el) : null;
+    const name =
+      el?.id ||
+      (el?.dataset.packId && "tile") ||
+      (el?.dataset.filterValue !== undefined && "filter-row") ||
+      (el?.classList.contains("settings-row") && "settings-row") ||
+      el?.textContent?.trim().slice(0, 30) ||
+      el?.tagName ||
+      "";
+    const ring =
+      !!el &&
+      el.matches(":focus-visible") &&
+      style?.outlineStyle !== "none" &&
+      Number.parseFloat(style?.outlineWidth ?? "0") >= 2;
+    return { name, ring };
+  });
+
+function expect_rings(stops: { name: string; ring: boolean }[], must_visit: string[]): void {
+  expect(stops.filter((s) => !s.ring)).toEqual([]);
+  for (const name of must_visit) expect(stops.map((s) => s.name)).toContain(name);
+}
+
+describe("focus rings for a keyboard alone", () => {
+  it("show on every control of every screen, and on what the app moves focus to", async () => {
+    const { page } = await open_app({ clock_at: START, welcome_done: false });
+    await freeze(page);
+    expect_rings(await tab_through(page, 3), ["ux-onboarding-close", "Continue"]);
+    await page.getByRole("button", { name: "Continue" }).focus();
+    await page.keyboard.press("Enter");
+    expect(await focused(page)).toEqual({ name: "Get Started", ring: true });
+    await page.keyboard.press("Enter");
+
+    expect(await focused(page)).toEqual({ name: "add-icon", ring: true });
+    expect_rings(await tab_through(page, 3), ["filter-control", "own-control", "tile"]);
+    await page.locator("#filter-control").focus();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(10);
+    expect(await focused(page)).toEqual({ name: "filter-row", ring: true });
+    expect_rings(await tab_through(page, 5), ["filter-row"]);
+    await page.locator('[data-filter-value=""]').focus();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(200);
+
+    await page.locator('[data-pack-id="free"]').focus();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(1000);
+    expect(await focused(page)).toEqual({ name: "affirmation-next", ring: true });
+    expect_rings(await tab_through(page, 6), ["action", "add-icon", "affirmation-previous", "record"]);
+    await page.locator("#affirmation-next").focus();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press("Enter");
+      await page.clock.runFor(600);
+    }
+    await page.clock.runFor(400);
+    expect(await focused(page)).toEqual({ name: "Yes!", ring: true });
+    expect_rings(await tab_through(page, 2), ["Not really", "Yes!"]);
+    await page.keyboard.press("Escape");
+    expect((await focused(page)).ring).toBe(true);
+
+    await page.locator("#add-icon").focus();
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(500);
+    expect_rings(await tab_through(page, 4), ["settings-row"]);
+  });
+});
+
 describe("focus rings on the welcome and the settings screen", () => {
   it("are not drawn on the welcome's button, nor after a tap on it or on the settings switch", async () => {
     const { page } = await open_app({
