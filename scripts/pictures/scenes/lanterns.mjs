@@ -1,4 +1,4 @@
-// Paper lanterns rising over dark water, each a small warm light with its halo.
+// Paper lanterns rising over dark water, each a small warm light with its halo: letting go.
 
 import { g, glow, lerp, n, shade, sky } from "../kit.mjs";
 
@@ -22,19 +22,25 @@ export function draw(s, o) {
   let bodies = "";
   let reflections = "";
   for (const L of lights) {
-    halos += glow(s, L.x, L.y, L.size * 5, o.halo, 0.32 * L.a);
-    const w = L.size * 1.3;
-    const h = L.size * 1.7;
-    bodies += `<rect x="${n(L.x - w / 2)}" y="${n(L.y - h / 2)}" width="${n(w)}" height="${n(h)}" rx="${n(w * 0.42)}" fill="${s.radial(
+    halos += glow(s, L.x, L.y, L.size * 3.6, o.halo, 0.28 * L.a);
+    // A paper sky lantern: wider at its rounded top than at its open, flame-lit mouth.
+    const w = L.size * 1.25;
+    const h = L.size * 1.6;
+    const [x0, y0] = [L.x, L.y - h / 2];
+    const mouth = w * 0.36;
+    const shape = `M${n(x0 - mouth)} ${n(y0 + h)}C${n(x0 - w * 0.62)} ${n(y0 + h * 0.55)} ${n(x0 - w * 0.56)} ${n(y0)} ${n(x0)} ${n(y0)}C${n(x0 + w * 0.56)} ${n(y0)} ${n(x0 + w * 0.62)} ${n(y0 + h * 0.55)} ${n(x0 + mouth)} ${n(y0 + h)}Z`;
+    bodies += `<path d="${shape}" fill="${s.radial(
       [
         [0, o.core],
         [0.55, o.lantern],
         [1, shade(o.lantern, 0.25)],
       ],
       0.5,
-      0.6,
-      0.65,
+      0.85,
+      0.75,
     )}" fill-opacity="${(0.95 * L.a).toFixed(3)}"/>`;
+    if (L.size > 14 * u)
+      bodies += `<ellipse cx="${n(x0)}" cy="${n(y0 + h)}" rx="${n(mouth)}" ry="${n(mouth * 0.28)}" fill="${o.core}" fill-opacity="${(0.9 * L.a).toFixed(3)}"/>`;
     const depth = (hy - L.y) / hy;
     if (depth < 0.35) {
       const ry = hy + (hy - L.y) * 0.6 + 10 * u;
@@ -44,7 +50,7 @@ export function draw(s, o) {
       }
     }
   }
-  out += `<g filter="${s.blur(2.5 * u)}">${reflections}</g>`;
+  out += `<g filter="${s.blur(4 * u)}">${reflections}</g>`;
   out += halos;
   out += `<g filter="${s.blur(0.9 * u)}">${bodies}</g>`;
   return out;
@@ -63,9 +69,9 @@ export const packs = [
       halo: "#ffb870",
       lantern: "#ffb066",
       core: "#fff0cf",
-      count: 26,
+      count: 24,
       top: 0.3,
-      size: 26,
+      size: 40,
     },
   },
 ];

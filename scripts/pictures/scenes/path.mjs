@@ -9,11 +9,17 @@ export function draw(s, o) {
   out += stars(s, o.stars ?? 0, H * 0.02, hy * 0.7, "#ffffff", 0.4);
   out += glow(s, W * o.dawnX, hy, W * 1.2, o.dawn, 0.6, 2.2);
   out += glowEllipse(s, W * o.dawnX, hy, W * 0.7, 70 * u, o.dawnCore, 0.55, 2);
-  o.hills.forEach((hill) => {
+  // The sun's first edge over the farthest ridge, and the light it throws up into the haze.
+  out += glow(s, W * o.dawnX, hy, 150 * u, o.dawnCore, 0.7, 2.2);
+  out += `<circle cx="${W * o.dawnX}" cy="${hy + 26 * u}" r="${40 * u}" fill="#fff4de" filter="${s.blur(3 * u)}"/>`;
+  o.hills.forEach((hill, i) => {
     const f = rolling(s.rng, [
       [1 / W, hill.amp * u],
       [2.4 / W, hill.amp * 0.4 * u],
     ]);
+    // Mist lying in the fold before each nearer ridge, lit from the dawn side.
+    if (i > 0)
+      out += `<g filter="${s.blur(16 * u)}">${glowEllipse(s, W * o.dawnX, H * hill.y - 6 * u, W * 0.9, 26 * u, o.dawn, 0.3, 1.4)}</g>`;
     out += `<path d="${landPath(s, (x) => H * hill.y + f(x))}" fill="${s.linear(hill.fill)}"/>`;
   });
   // The path narrows towards the horizon and sways less as it recedes.
@@ -40,6 +46,8 @@ export function draw(s, o) {
     0,
     base,
   )}" filter="${s.blur(5 * u)}"/>`;
+  // Its sunward edge catches the light.
+  out += `<path d="${smoothThrough(right.slice().reverse())}" fill="none" stroke="${o.pathFar}" stroke-opacity="0.35" stroke-width="${2.5 * u}" filter="${s.blur(2 * u)}"/>`;
   return out;
 }
 
@@ -56,10 +64,11 @@ export const packs = [
       dawn: "#c7a27e",
       dawnCore: "#f4d9b5",
       hills: [
-        { y: 0.645, amp: 12, fill: g("#2c2828", "#1c1a1a") },
-        { y: 0.68, amp: 20, fill: g("#1b1919", "#101010") },
+        { y: 0.645, amp: 12, fill: g("#3a3130", "#2a2424") },
+        { y: 0.665, amp: 16, fill: g("#262222", "#1a1818") },
+        { y: 0.7, amp: 22, fill: g("#171515", "#0d0d0d") },
       ],
-      pathNear: "#8c7a6a",
+      pathNear: "#a08c78",
       pathFar: "#f1d6b2",
     },
   },
