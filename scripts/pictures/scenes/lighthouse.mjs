@@ -24,12 +24,21 @@ export function draw(s, o) {
   const f = rolling(s.rng, [
     [2 / W, 10 * u],
     [5 / W, 4 * u],
+    [11 / W, 5 * u],
+    [23 / W, 2.5 * u],
   ]);
+  // It rises from below the frame, so the open sea shows beside it all the way down.
+  const foot = H + 20 * u;
   const rock = (x) => {
-    const d = (x - tx) / (W * 0.38);
-    return hy + 30 * u - Math.max(0, 1 - d * d) * (hy + 30 * u - rockTop) + f(x);
+    // Steeper on the seaward side, where the waves have cut it.
+    const d = (x - tx) / (W * (x < tx ? 0.34 : 0.5));
+    const p = Math.max(0, 1 - d * d) ** 0.45;
+    return foot - p * (foot - rockTop) + f(x) * p;
   };
-  out += `<path d="${landPath(s, rock, { steps: 40 })}" fill="${s.linear(g(o.rock, mix(o.rock, "#000000", 0.5)))}"/>`;
+  const headland = landPath(s, rock, { steps: 60 });
+  out += `<path d="${headland}" fill="${s.linear(g(o.rock, mix(o.rock, "#000000", 0.5)))}"/>`;
+  // The last of the dusk along its crest (the rest of the outline lies outside the frame).
+  out += `<path d="${headland}" fill="none" stroke="${o.dusk}" stroke-opacity="0.3" stroke-width="${n(2.5 * u)}" filter="${s.blur(1.2 * u)}"/>`;
   // Beams first, behind the tower: two wide soft cones from the lamp.
   const lampY = rockTop - 230 * u;
   const beam = (dir, len, spread, alpha) =>
@@ -74,7 +83,7 @@ export function draw(s, o) {
   out += `<path d="M${n(tx - 14 * u)} ${n(lampY - 10 * u)}L${n(tx)} ${n(lampY - 26 * u)}L${n(tx + 14 * u)} ${n(lampY - 10 * u)}Z" fill="#2b2622"/>`;
   out += glow(s, tx, lampY, 34 * u, "#ffffff", 0.9);
   // Its light on the water below.
-  out += `<g filter="${s.blur(4 * u)}">${glow(s, tx - W * 0.15, hy + 30 * u, W * 0.25, o.lamp, 0.25)}</g>`;
+  out += `<g filter="${s.blur(4 * u)}">${glow(s, W * 0.12, hy + 40 * u, W * 0.2, o.lamp, 0.22)}</g>`;
   return out;
 }
 
