@@ -127,6 +127,20 @@ describe("entering a practice", () => {
     expect(state.last_scrollY).toBe(120);
   });
 
+  it("reads the grid's position once, before the tap has changed anything on the page", () => {
+    const { screen } = setup({ scroll: 120 });
+    const calls_at_read: number[] = [];
+    screen.get_scroll = () => {
+      calls_at_read.push(screen.log.length);
+      return 120;
+    };
+    const before = screen.log.length;
+    init_affirmation_pack("free");
+    // Read after a write, the page would lay itself out inside the tap to answer.
+    expect(calls_at_read).toEqual([before]);
+    expect(state.last_scrollY).toBe(120);
+  });
+
   it("takes the pack's index, shuffles its own item list in place and shows the first three only", () => {
     setup();
     const pack = affirmation_packs[14];

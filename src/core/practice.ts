@@ -89,6 +89,8 @@ export function init_affirmation_pack(id: string): void {
   const index = pack_index(id);
   const pack = pack_at(index);
   if (!pack) return;
+  // Read ahead of the writes below: read after them, it would make the page lay itself out inside the tap.
+  const scroll_y = app.screen.get_scroll();
   own_practice = false;
   state.current_pack = index;
   state.affirmations = pack.items;
@@ -96,7 +98,7 @@ export function init_affirmation_pack(id: string): void {
   app.screen.set_text("app-title-name", pack.title);
   app.screen.set_header_icon("close");
   app.screen.set_theme(pack.id);
-  transition_to_affirmation();
+  transition_to_affirmation(scroll_y);
 }
 
 /**
@@ -113,7 +115,8 @@ export function init_own_practice(texts: readonly string[]): void {
   transition_to_affirmation();
 }
 
-export function transition_to_affirmation(): void {
+/** `scroll_y`: the grid's position, read by the caller before it changed the page. */
+export function transition_to_affirmation(scroll_y?: number): void {
   if (state.affirmation_visible) return;
   // A tile tapped while the home screen is still fading in: the return's late steps would put back the
   // default background and fade in a home screen this entry has just hidden.
@@ -125,7 +128,7 @@ export function transition_to_affirmation(): void {
   const screen = app.screen;
   const pack = own_practice ? undefined : pack_at(state.current_pack);
   // From one's own screen the grid's position was remembered as that screen opened; this one's is not the grid's.
-  if (!own_practice) state.last_scrollY = screen.get_scroll();
+  if (!own_practice) state.last_scrollY = scroll_y ?? screen.get_scroll();
   practice_step(ENTER_SCROLL_TOP_MS, () => screen.scroll_to(0));
   screen.set_background(
     own_practice ? OWN_BACKGROUND : ((pack && pack_background(pack)) ?? DEFAULT_BACKGROUND),
