@@ -51,8 +51,10 @@ function run(platform: Platform): void {
     page_screen(async () => (await load_later()).render_settings_cards),
   );
   bind_page();
-  mount_practice_view();
   start_up();
+  // The practice screen is drawn in the first idle moment, or as it first shows (src/ui/page-screen.ts).
+  if ("requestIdleCallback" in window) requestIdleCallback(mount_practice_view);
+  else setTimeout(mount_practice_view, 0);
   pack_items.load_with(load_pack_texts);
   load_later().catch(() => {});
   // A page left in the background keeps running for days on a phone; it comes back through

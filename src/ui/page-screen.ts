@@ -7,7 +7,7 @@ import { render_grid_tiles } from "./grid-view";
 import { close_modal, holds_focus, move_focus, open_modal } from "./modal";
 import { render_onboarding_slides } from "./onboarding-view";
 import { prepare_background } from "./pictures";
-import { announce_affirmation, keep_focus } from "./practice-view";
+import { announce_affirmation, keep_focus, mount_practice_view } from "./practice-view";
 
 const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
 
@@ -89,6 +89,7 @@ export function page_screen(load_settings_view: () => Promise<SettingsRenderer>)
     set_shown(name, shown) {
       const el = view(name);
       if (el.hidden === !shown) return;
+      if (shown && name === "affirmation-now") mount_practice_view();
       el.hidden = !shown;
       // Read back the style of a view just shown, so its starting opacity is in place before a fade begins
       // (otherwise a fade started within the same frame would jump straight to its end).

@@ -8,8 +8,16 @@ import { holds_focus, move_focus } from "./modal";
 
 const FLOCK_SIZE = 4;
 
-/** Each bird is three boxes so that its flight, its dip and growth, and its wing frames animate apart. */
+let mounted = false;
+
+/**
+ * Each bird is three boxes so that its flight, its dip and growth, and its wing frames animate apart. Drawn
+ * once, in an idle moment after start-up or as the practice screen first shows, whichever comes first: no
+ * launch waits for a screen it does not show.
+ */
 export function mount_practice_view(): void {
+  if (mounted) return;
+  mounted = true;
   // Every caption, unseen in the same cell as the one on show: the box takes the tallest at whatever width and
   // text size the phone has, once, so the microphone and the arrows above it never move as captions change.
   const sizer = document.getElementById("action-sizer");
