@@ -5,12 +5,11 @@ import { pack_items } from "./core/pack-items";
 import type { Platform } from "./core/platform";
 import { start_up } from "./core/startup";
 import { app_resumed } from "./core/sync";
-import { deferred_rating, deferred_speech } from "./platform/deferred";
+import { deferred_rating, deferred_share, deferred_speech } from "./platform/deferred";
 import { find_recognition } from "./platform/find-recognition";
 import { register_offline_cache } from "./platform/offline-cache";
 import { load_pack_texts } from "./platform/pack-texts";
 import { detect_identity, web_platform } from "./platform/web";
-import { web_share } from "./platform/web-share";
 import { bind_page } from "./ui/page-bindings";
 import { page_screen } from "./ui/page-screen";
 import { mount_practice_view } from "./ui/practice-view";
@@ -41,7 +40,7 @@ function browser_platform(): Platform {
         })
       : null,
     rating: deferred_rating(async () => (await load_later()).rating_dialog({ identity })),
-    share: web_share(),
+    share: deferred_share(async () => (await load_later()).web_share()),
   });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RatingService, SpeechRecogniser } from "../core/platform";
-import { deferred_rating, deferred_speech } from "./deferred";
+import { deferred_rating, deferred_share, deferred_speech } from "./deferred";
 
 /** A load the test answers when it chooses; each call is a new attempt. */
 function loads<T>() {
@@ -107,5 +107,22 @@ describe("speech adapter loaded later", () => {
     const again = speech.available();
     attempts[1]?.answer(fake_speech());
     expect(await again).toBe(true);
+  });
+});
+
+describe("share sheet loaded later", () => {
+  it("shares within the call once the sheet is in, and answers false when it never arrived", async () => {
+    const { load, attempts } = loads<{ share: (m: string) => Promise<boolean> }>();
+    const sheet = deferred_share(load);
+    const waiting = sheet.share("hello");
+    attempts[0]?.refuse();
+    expect(await waiting).toBe(false);
+    const again = sheet.share("hello");
+    const share = vi.fn(async () => true);
+    attempts[1]?.answer({ share });
+    expect(await again).toBe(true);
+    // In now: the browser's sheet is asked in the same turn as the tap.
+    void sheet.share("again");
+    expect(share).toHaveBeenLastCalledWith("again");
   });
 });

@@ -1,11 +1,12 @@
-// Services no first screen needs (the speech recogniser's adapter, the rating dialog) come in a script of
-// their own, fetched right after start-up (src/main.ts). These stand in for them behind the same ports:
-// a call made before the script is in waits for it, and a script that failed to arrive is asked for again
-// on the next call.
+// Services no first screen needs (the speech recogniser's adapter, the rating dialog, the share sheet) come
+// in a script of their own, fetched right after start-up (src/main.ts). These stand in for them behind the
+// same ports: a call made before the script is in waits for it, and a script that failed to arrive is asked
+// for again on the next call.
 import type {
   ListeningOptions,
   RatingConfig,
   RatingService,
+  ShareSheet,
   SpeechFailure,
   SpeechRecogniser,
 } from "../core/platform";
@@ -90,6 +91,24 @@ export function deferred_speech(load: () => Promise<SpeechRecogniser>): SpeechRe
       const request = waiting;
       waiting = undefined;
       request?.on_error("aborted");
+    },
+  };
+}
+
+/**
+ * Every way to share (the settings row, the rating dialog) is drawn by that script, so a share finds the
+ * sheet in and opens it within the tap, as the browser requires.
+ */
+export function deferred_share(load: () => Promise<ShareSheet>): ShareSheet {
+  const sheet = once(load);
+  return {
+    share(message) {
+      const now = sheet.now();
+      if (now) return now.share(message);
+      return sheet.get().then(
+        (s) => s.share(message),
+        () => false,
+      );
     },
   };
 }
