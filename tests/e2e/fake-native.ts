@@ -1,9 +1,9 @@
-// Android's native side of the phone shell, faked for the browser: Capacitor's real Android bridge script
-// (native-bridge.js, as the app's web view gets it) runs in the page over a fake `window.androidBridge`,
-// whose postMessage hands each plugin call to this recorder in Node. Answers have the shapes the Android
-// plugins resolve with (read from their Java and Kotlin sources in node_modules); `addListener` calls get
-// no answer of their own, and events arrive later through the callback saved with them, as notifyListeners
-// sends them.
+// The phone's native side of the shell, faked for the browser: Capacitor's real bridge script (native-bridge.js,
+// as the app's web view gets it) runs in the page over a fake `window.androidBridge` (or, for iOS, a fake
+// `webkit.messageHandlers.bridge`), whose postMessage hands each plugin call to this recorder in Node. Answers
+// have the shapes the plugins resolve with (read from their Java, Kotlin and Swift sources in node_modules);
+// `addListener` calls get no answer of their own, and events arrive later through the callback saved with
+// them, as notifyListeners sends them.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 
@@ -76,7 +76,7 @@ interface Result {
 
 type Answer = { data: unknown } | { error: string } | "hold";
 
-export class FakeAndroid {
+export class FakeNative {
   readonly calls: NativeCall[] = [];
   /** Preferences' SharedPreferences: kept across reloads and pages, like the app's data on a phone. */
   readonly preferences = new Map<string, string>();
@@ -92,19 +92,25 @@ export class FakeAndroid {
   private readonly listeners = new Map<string, string>();
   private page: Page | undefined;
 
+  constructor(readonly platform: "android" | "ios" = "android") {}
+
   /** Call from `before_goto`: the binding and the bridge must be there before the app's first script. */
   async install(page: Page): Promise<void> {
     this.page = page;
-    await page.exposeFunction("__android", (json: string, at: number) => this.receive(JSON.parse(json), at));
+    await page.exposeFunction("__native", (json: string, at: number) => this.receive(JSON.parse(json), at));
+    const send = `(json) => window.__native(json, Date.now()).then((results) => {
+      for (const r of results) window.Capacitor.fromNative(r);
+    })`;
+    // Android passes each call as JSON text; iOS as an object, with the console's lines as calls of their own.
+    const bridge =
+      this.platform === "android"
+        ? `window.androidBridge = { postMessage: ${send} };`
+        : `window.webkit = { messageHandlers: { bridge: { postMessage(data) {
+            if (data.type === "message" && data.pluginId !== "Console") (${send})(JSON.stringify(data));
+          } } } };`;
     await page.addInitScript(
       `window.Capacitor = { PluginHeaders: ${JSON.stringify(PLUGIN_HEADERS)} };
-      window.androidBridge = {
-        postMessage(json) {
-          window.__android(json, Date.now()).then((results) => {
-            for (const r of results) window.Capacitor.fromNative(r);
-          });
-        },
-      };
+      ${bridge}
       ${NATIVE_BRIDGE}`,
     );
   }
@@ -193,7 +199,9 @@ export class FakeAndroid {
           this.notification_permission = this.notification_answer;
         return { data: { display: this.notification_permission } };
       case "LocalNotifications.schedule": {
-        if (this.notification_permission !== "granted") return { error: "Notifications are disabled" };
+        // iOS keeps what it may not show yet.
+        if (this.platform === "android" && this.notification_permission !== "granted")
+          return { error: "Notifications are disabled" };
         const ids = ((o.notifications as { id: number }[]) ?? []).map((n) => n.id);
         this.pending_notifications = [...new Set([...this.pending_notifications, ...ids])];
         return { data: { notifications: ids.map((id) => ({ id })) } };
@@ -214,9 +222,10 @@ export class FakeAndroid {
       case "SpeechRecognition.checkPermissions":
       case "SpeechRecognition.requestPermissions":
         return { data: { speechRecognition: "granted" } };
-      // A listening's answer is the test's to give.
+      // iOS resolves a start with partial results once the microphone runs; the transcripts come as events.
+      // Any other listening's answer is the test's to give.
       case "SpeechRecognition.start":
-        return "hold";
+        return this.platform === "ios" && o.partialResults === true ? { data: {} } : "hold";
       default:
         return { data: {} };
     }

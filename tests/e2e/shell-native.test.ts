@@ -12,7 +12,7 @@ import { SHARE_MESSAGE } from "../../src/core/rating";
 import { CAPTION_SUCCESS } from "../../src/core/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
-import { FakeAndroid } from "./fake-native";
+import { FakeNative } from "./fake-native";
 import { open_app, START, transitions_done } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
@@ -39,7 +39,7 @@ afterAll(async () => {
 /** The launch moment: the page's clock stands still from here until the test moves it. */
 const LAUNCH = START.getTime();
 
-async function launch(android: FakeAndroid, storage: Record<string, string> = {}) {
+async function launch(android: FakeNative, storage: Record<string, string> = {}) {
   const opened = await open_app({
     base_url,
     welcome_done: false,
@@ -56,8 +56,8 @@ async function launch(android: FakeAndroid, storage: Record<string, string> = {}
 }
 
 /** A phone where this build ran before: the records are in Preferences, notifications allowed. */
-function returning(): FakeAndroid {
-  const android = new FakeAndroid();
+function returning(platform: "android" | "ios" = "android"): FakeNative {
+  const android = new FakeNative(platform);
   android.notification_permission = "granted";
   android.preferences.set(CARRIED_KEY, "1");
   android.preferences.set("settings", '{"notifications":true}');
@@ -75,10 +75,10 @@ async function complete_practice(page: Page) {
   await step(page, 1500);
 }
 
-const opened = (android: FakeAndroid) =>
+const opened = (android: FakeNative) =>
   android.of("AppLauncher", "openUrl").map((c) => String(c.options.url));
 
-const back = (android: FakeAndroid) => android.emit("App", "backButton", { canGoBack: false });
+const back = (android: FakeNative) => android.emit("App", "backButton", { canGoBack: false });
 
 async function screen(page: Page) {
   return page.evaluate(() => {
@@ -101,7 +101,7 @@ async function step(page: Page, ms: number) {
 
 describe("phone shell on Android", () => {
   it("first launch: asks for notifications and schedules one 07:03 reminder 1000 ms after start", async () => {
-    const android = new FakeAndroid();
+    const android = new FakeNative();
     const { page, errors } = await launch(android);
     expect(android.of("Preferences", "keys").length).toBe(1);
     expect(android.preferences.get("settings")).toBe('{"notifications":true}');
@@ -139,7 +139,7 @@ describe("phone shell on Android", () => {
   });
 
   it("a slow bridge and a prompt the user reads for a while still end in one reminder", async () => {
-    const android = new FakeAndroid();
+    const android = new FakeNative();
     android.slow.add("LocalNotifications.checkPermissions");
     android.slow.add("LocalNotifications.requestPermissions");
     const { page, errors } = await launch(android);
@@ -226,9 +226,13 @@ describe("phone shell on Android", () => {
     const first = android.of("SpeechRecognition", "start")[0];
     if (!first) throw new Error("no start");
     expect(first.options).toEqual({ language: "en-US", maxResults: 5, popup: false, partialResults: false });
-    await android.answer(first, { data: { status: "success", matches: [said ?? "", "something else"] } });
+    await android.answer(first, { data: { matches: [said ?? "", "something else"] } });
     await expect.poll(() => page.locator("#action-caption").textContent()).toBe(CAPTION_SUCCESS);
-    await android.emit("SpeechRecognition", "listeningState", { state: "stopped", reason: "results" });
+    await android.emit("SpeechRecognition", "listeningState", {
+      state: "stopped",
+      reason: "results",
+      sessionId: 1,
+    });
     await android.emit("SpeechRecognition", "readyForNextSession", { sessionId: 1 });
     await step(page, 2000);
 
@@ -237,8 +241,15 @@ describe("phone shell on Android", () => {
     await expect.poll(() => android.of("SpeechRecognition", "start").length).toBe(2);
     const second = android.of("SpeechRecognition", "start")[1];
     if (!second) throw new Error("no second start");
+    // As the plugin ends a session that heard nothing: the error event, the rejection, then the session's end.
     await android.emit("SpeechRecognition", "error", { code: "NO_MATCH", message: "No match", sessionId: 2 });
     await android.answer(second, { error: "No match" });
+    await android.emit("SpeechRecognition", "listeningState", {
+      state: "stopped",
+      reason: "silence",
+      errorCode: "NO_MATCH",
+      sessionId: 2,
+    });
     await expect
       .poll(() => page.locator("#affirmation-container").getAttribute("data-failed"))
       .not.toBeNull();
@@ -289,7 +300,7 @@ describe("phone shell on Android", () => {
   }, 60_000);
 
   it("the back button steps back on every screen and leaves the app only from the home grid", async () => {
-    const android = new FakeAndroid();
+    const android = new FakeNative();
     android.notification_permission = "granted";
     const { page, errors } = await launch(android);
     // The welcome: back is its cross.
@@ -342,7 +353,7 @@ describe("phone shell on Android", () => {
 
 describe("relaunches", () => {
   it("a relaunch with localStorage emptied finds everything in Preferences and asks for nothing again", async () => {
-    const android = new FakeAndroid();
+    const android = new FakeNative();
     const first = await launch(android);
     await back(android);
     await first.page.clock.runFor(1010);
@@ -454,7 +465,7 @@ describe("relaunches", () => {
   }, 60_000);
 
   it("a first launch of this build carries an older build's localStorage into Preferences once", async () => {
-    const android = new FakeAndroid();
+    const android = new FakeNative();
     android.notification_permission = "granted";
     const old = JSON.stringify({ counter: 9, daily_streak: 1, best_daily_streak: 3 });
     const { page } = await launch(android, {
@@ -469,4 +480,68 @@ describe("relaunches", () => {
     await step(page, 250);
     expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("9");
   });
+});
+
+describe("phone shell on iOS", () => {
+  it("first launch: one plain 07:03 reminder, with no Android channel or icons", async () => {
+    const ios = new FakeNative("ios");
+    const { page, errors } = await launch(ios);
+    await page.clock.runFor(1000);
+    await expect.poll(() => ios.of("LocalNotifications", "requestPermissions").length).toBe(1);
+    await page.clock.runFor(10);
+    await expect.poll(() => ios.of("LocalNotifications", "schedule").length).toBe(1);
+    expect(ios.of("LocalNotifications", "schedule")[0]?.options).toEqual({
+      notifications: [
+        {
+          id: 703,
+          title: "Solmira",
+          body: "Todays Solmira are ready to change your mindset, improve your life and your wellbeing",
+          schedule: { on: { hour: 7, minute: 3 }, allowWhileIdle: true },
+        },
+      ],
+    });
+    expect(ios.of("LocalNotifications", "createChannel")).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("listens with partial results, stops at 6.5 s and judges the last transcript; the review link is the App Store's", async () => {
+    const ios = returning("ios");
+    ios.preferences.set("AppRatePrompted", "1");
+    const { page, errors } = await launch(ios);
+    await page.locator('[data-pack-id="free"]').click();
+    await step(page, 1000);
+    const said = (await page.locator("#affirmation-text").textContent()) ?? "";
+
+    await page.locator("#record").click();
+    await expect.poll(() => ios.of("SpeechRecognition", "start").length).toBe(1);
+    expect(ios.of("SpeechRecognition", "start")[0]?.options).toEqual({
+      language: "en-US",
+      maxResults: 5,
+      popup: false,
+      partialResults: true,
+    });
+    const words = said.split(" ");
+    await ios.emit("SpeechRecognition", "partialResults", { matches: [words.slice(0, 2).join(" ")] });
+    await ios.emit("SpeechRecognition", "partialResults", { matches: [said] });
+    // iOS listens until told to stop: the fade starts at 6.5 s and the stop goes out half a second later.
+    await page.clock.runFor(6999);
+    expect(ios.of("SpeechRecognition", "stop")).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => ios.of("SpeechRecognition", "stop").length).toBe(1);
+    await ios.emit("SpeechRecognition", "readyForNextSession", { sessionId: 1 });
+    await ios.emit("SpeechRecognition", "listeningState", {
+      state: "stopped",
+      reason: "userStop",
+      sessionId: 1,
+    });
+    await expect.poll(() => page.locator("#action-caption").textContent()).toBe(CAPTION_SUCCESS);
+
+    await page.locator("#add-icon").click();
+    await step(page, 1000);
+    await page.locator("#add-icon").click();
+    await step(page, 250);
+    await page.getByText("Write Review", { exact: true }).click();
+    await expect.poll(() => opened(ios)).toEqual(["https://apps.apple.com/app/id6470000001"]);
+    expect(errors).toEqual([]);
+  }, 60_000);
 });
