@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
+import { NOTE_FADE_MS, show_completion_note } from "./completion-note";
 import {
   add_own,
   delete_own,
@@ -233,6 +234,18 @@ describe("deleting", () => {
 });
 
 describe("the screen", () => {
+  it.each([
+    ["one's own affirmations", open_own],
+    ["settings", toggle_settings],
+  ])("opened over the note of a completed practice, %s send the note away", (_, open) => {
+    show_completion_note("Practice done · 2 days in a row");
+    p.clock_fake.advance(1000);
+    open();
+    expect(screen.opacity_of("completion-note")).toBe(0);
+    p.clock_fake.advance(NOTE_FADE_MS);
+    expect(screen.is_shown("completion-note")).toBe(false);
+  });
+
   const PANEL_OPS = ["set_shown", "set_opacity", "set_text", "set_header_icon", "scroll_to", "render_own"];
 
   it("opens in place of the grid as settings do, remembering where the grid was", () => {
