@@ -103,8 +103,15 @@ describe("every screen", () => {
       await page.clock.runFor(500);
       await page.locator("#own-container").waitFor();
       await check(page, size, "own");
+      for (const text of ["I am calm", "I can take this one step at a time", "I choose joy"]) {
+        await page.locator("#own-input").fill(text);
+        await page.locator("#own-input").press("Enter");
+      }
+      await page.locator("#own-list [data-own-id]").first().locator("[data-own-delete]").click();
+      await check(page, size, "own-undo");
       await page.locator("#add-icon").click();
-      await page.clock.runFor(500);
+      // The Undo toast's 5 s run out before the next screen is checked.
+      await page.clock.runFor(5000);
       await page.locator("#affirmations-container").waitFor();
 
       await page.locator("#add-icon").click();
