@@ -2,6 +2,7 @@
 // and writes them into the committed android/ and ios/ projects.
 //
 //   node scripts/native-assets.mjs      (npm run assets:native)
+//   NATIVE_ASSETS_OUT=DIR node scripts/native-assets.mjs   writes the same tree under DIR instead
 //
 // Like the web pictures, the output is committed and a re-run writes the same bytes.
 
@@ -12,7 +13,7 @@ import sharp from "sharp";
 import { HOME_GREEN } from "./pictures/kit.mjs";
 import { appIcon, markWhite } from "./pictures/mark.mjs";
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const ROOT = process.env.NATIVE_ASSETS_OUT || join(dirname(fileURLToPath(import.meta.url)), "..");
 const RES = join(ROOT, "android/app/src/main/res");
 const XCASSETS = join(ROOT, "ios/App/App/Assets.xcassets");
 

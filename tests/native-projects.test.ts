@@ -1,8 +1,11 @@
 // The committed native projects, read as the platform tools will read them, without an SDK: the permissions
 // Gradle's manifest merger will end with, the iOS usage texts, and one identity across the config and both
 // projects.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_BUILD_SETTINGS } from "../src/core/build-settings";
 import { LARGE_ICON, SMALL_ICON } from "../src/platform/native-reminder";
@@ -153,4 +156,70 @@ describe("one app across the config and both projects", () => {
     ];
     expect(bundle_ids.map((m) => m[1])).toEqual([config.appId, config.appId]);
   });
+});
+
+const RES = "android/app/src/main/res";
+const XCASSETS = "ios/App/App/Assets.xcassets";
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+type Picture = [path: string, width: number, height: number, alpha: boolean];
+
+const PICTURES: Picture[] = [
+  ...Object.entries(DENSITIES).flatMap(([d, k]): Picture[] => [
+    [`${RES}/mipmap-${d}/ic_launcher.png`, 48 * k, 48 * k, true],
+    [`${RES}/mipmap-${d}/ic_launcher_round.png`, 48 * k, 48 * k, true],
+    [`${RES}/mipmap-${d}/ic_launcher_foreground.png`, 108 * k, 108 * k, true],
+    [`${RES}/drawable-${d}/${SMALL_ICON}.png`, 24 * k, 24 * k, true],
+  ]),
+  [`${RES}/drawable-port-xxxhdpi/splash.png`, 1280, 1920, false],
+  [`${RES}/drawable-land-xxxhdpi/splash.png`, 1920, 1280, false],
+  [`${RES}/drawable-nodpi/${LARGE_ICON}.png`, 256, 256, true],
+  // The App Store refuses an icon with an alpha channel.
+  [`${XCASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, false],
+  [`${XCASSETS}/Splash.imageset/splash-2732x2732.png`, 2732, 2732, false],
+];
+
+describe("native pictures", () => {
+  it.each(PICTURES)("%s is %i x %i (alpha: %s)", async (path, width, height, alpha) => {
+    const meta = await sharp(path).metadata();
+    expect([meta.format, meta.width, meta.height, meta.hasAlpha]).toEqual(["png", width, height, alpha]);
+  });
+
+  it("draws the status-bar icon as a white shape on transparency, as Android shows only its alpha", async () => {
+    const { data } = await sharp(`${RES}/drawable-xxxhdpi/${SMALL_ICON}.png`)
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let shown = 0;
+    let clear = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if ((data[i + 3] ?? 0) === 0) clear += 1;
+      else {
+        shown += 1;
+        if (Math.min(data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0) < 250) coloured += 1;
+      }
+    }
+    expect(coloured).toBe(0);
+    expect(shown).toBeGreaterThan(data.length / 4 / 10);
+    expect(clear).toBeGreaterThan(data.length / 4 / 10);
+  });
+
+  it("are what the asset script draws now, byte for byte", () => {
+    const out = mkdtempSync(join(tmpdir(), "solmira-native-assets-"));
+    try {
+      const run = spawnSync(process.execPath, ["scripts/native-assets.mjs"], {
+        env: { ...process.env, NATIVE_ASSETS_OUT: out },
+        encoding: "utf8",
+      });
+      expect(run.status, run.stderr).toBe(0);
+      const drawn = readdirSync(out, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => relative(out, join(e.parentPath, e.name)));
+      expect(drawn.length).toBe(36);
+      const differ = drawn.filter((f) => !readFileSync(join(out, f)).equals(readFileSync(f)));
+      expect(differ).toEqual([]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
