@@ -232,6 +232,35 @@ describe("practice backgrounds", () => {
   });
 });
 
+describe("the quiet backgrounds", () => {
+  // Home and one's own affirmations are cut differently by every window (a phone sees nearly all of the
+  // height, a wide window a band near the top), so a step anywhere in them shows as a seam on some screen.
+  // Grain and the encoder's blocks move a row's mean by well under a level; an edge moves it by several.
+  it.each(["img/background.webp", "img/own-background.webp"])(
+    "%s has no row or column standing out from its neighbour",
+    async (path) => {
+      const { data, info } = await sharp(await readFile(file(path)))
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const { width, height } = info;
+      const rows = new Float64Array(height);
+      const cols = new Float64Array(width);
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const o = (y * width + x) * 3;
+          const v = ((data[o] ?? 0) + (data[o + 1] ?? 0) + (data[o + 2] ?? 0)) / 3;
+          rows[y] = (rows[y] ?? 0) + v / width;
+          cols[x] = (cols[x] ?? 0) + v / height;
+        }
+      const steepest = (line: Float64Array) =>
+        line.reduce((worst, v, i) => (i ? Math.max(worst, Math.abs(v - (line[i - 1] ?? v))) : 0), 0);
+      expect(steepest(rows)).toBeLessThan(1.5);
+      expect(steepest(cols)).toBeLessThan(1.5);
+    },
+  );
+});
+
 describe("bird sprite", () => {
   const CELL = 100;
 
