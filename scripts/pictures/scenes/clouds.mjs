@@ -14,12 +14,14 @@ export function draw(s, o) {
   for (const bank of o.banks) {
     const y0 = H * bank.y;
     let puffs = "";
+    const crowns = [];
     const count = Math.round(bank.puffs * 2.5);
     for (let i = 0; i < count; i++) {
       const x = lerp(-0.1, 1.1, s.rng()) * W;
       const r = bank.r * u * s.rng.range(0.35, 1.25);
       const y = y0 + s.rng.range(-0.5, 0.6) * bank.r * u;
       puffs += `<circle cx="${n(x)}" cy="${n(y + r * 0.3)}" r="${n(r)}"/>`;
+      crowns.push([x, y + r * 0.3, r]);
     }
     const fill = s.linearAt(
       [
@@ -33,6 +35,19 @@ export function draw(s, o) {
       y0 + bank.r * 2 * u,
     );
     out += `<g fill="${fill}" filter="${s.blur(bank.blur * u)}">${puffs}<rect y="${n(y0 + bank.r * 0.6 * u)}" width="${W}" height="${n(H)}"/></g>`;
+    // Light on the crowns that face the star, and shade in the folds below them, so the bank is many
+    // rounded clouds rather than one cut-out edge. Kept inside the bank's own outline.
+    const clip = s.id("c");
+    s.def(
+      `<clipPath id="${clip}">${puffs}<rect y="${n(y0 + bank.r * 0.6 * u)}" width="${W}" height="${n(H)}"/></clipPath>`,
+    );
+    let modelling = "";
+    for (const [x, y, r] of crowns) {
+      const toward = Math.sign(sx - x) * r * 0.15;
+      modelling += `<ellipse cx="${n(x + toward)}" cy="${n(y - r * 0.45)}" rx="${n(r * 0.7)}" ry="${n(r * 0.45)}" fill="${bank.lit}" fill-opacity="0.45"/>`;
+      modelling += `<ellipse cx="${n(x - toward)}" cy="${n(y + r * 0.75)}" rx="${n(r * 0.8)}" ry="${n(r * 0.35)}" fill="${bank.shadow}" fill-opacity="0.35"/>`;
+    }
+    out += `<g clip-path="url(#${clip})"><g filter="${s.blur(bank.r * 0.22 * u)}">${modelling}</g></g>`;
   }
   return out;
 }
