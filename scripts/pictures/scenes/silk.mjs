@@ -25,8 +25,8 @@ export function draw(s, o) {
     }
     const d = `${smoothThrough(top)}L${smoothThrough(bottom).slice(1)}Z`;
     const stops = [];
-    for (let i = 0; i <= 24; i++) {
-      const t = i / 24;
+    for (let i = 0; i <= 64; i++) {
+      const t = i / 64;
       const k = 1 - turn(lerp(-0.08, 1.08, t) * W);
       stops.push([t, k > 0.5 ? mix(rb.mid, rb.light, (k - 0.5) * 2) : mix(rb.dark, rb.mid, k * 2)]);
     }
@@ -37,6 +37,9 @@ export function draw(s, o) {
       [1, "#000000", 0.3],
     ])}" filter="${s.blur(2 * u)}"/>`;
     out += `<path d="${smoothThrough(top)}" fill="none" stroke="${rb.light}" stroke-opacity="0.22" stroke-width="${n(1.5 * u)}" filter="${s.blur(1.2 * u)}"/>`;
+    // The sheen: a soft streak of light along the upper third of the fold, where it rounds towards us.
+    const crest = top.map(([x, y], i) => [x, lerp(y, bottom[bottom.length - 1 - i][1], 0.3)]);
+    out += `<path d="${smoothThrough(crest)}" fill="none" stroke="${rb.light}" stroke-opacity="0.16" stroke-width="${n(rb.thick * 0.12 * u)}" stroke-linecap="round" filter="${s.blur(rb.thick * 0.06 * u)}"/>`;
   });
   if (o.bokeh) out += bokehField(s, { ...o.bokeh, y0: H * o.bokeh.y0, y1: H * o.bokeh.y1 });
   return out;
