@@ -35,7 +35,12 @@ export function draw(s, o) {
   out += glow(s, W * 0.7, H * 0.78, W * 0.3, "#fff4d8", 0.35, 2.4);
   // Far hills in the haze, so the balloons have somewhere to rise from.
   out += `<path d="M0 ${n(H * 0.86)}C${n(W * 0.25)} ${n(H * 0.82)} ${n(W * 0.45)} ${n(H * 0.87)} ${n(W * 0.7)} ${n(H * 0.84)}S${n(W)} ${n(H * 0.85)} ${n(W)} ${n(H * 0.85)}V${n(H)}H0Z" fill="${o.hills}" fill-opacity="0.55" filter="${s.blur(3 * u)}"/>`;
-  out += `<path d="M0 ${n(H * 0.92)}C${n(W * 0.3)} ${n(H * 0.88)} ${n(W * 0.6)} ${n(H * 0.94)} ${n(W)} ${n(H * 0.9)}V${n(H)}H0Z" fill="${mix(o.hills, "#000000", 0.35)}"/>`;
+  // Mist lying between the two.
+  out += `<g filter="${s.blur(20 * u)}"><rect y="${n(H * 0.875)}" width="${W}" height="${n(H * 0.03)}" fill="${o.glow}" fill-opacity="0.18"/></g>`;
+  // The near hill, its crest caught by the low sun and darkening into the foreground.
+  const near = `M0 ${n(H * 0.92)}C${n(W * 0.3)} ${n(H * 0.88)} ${n(W * 0.6)} ${n(H * 0.94)} ${n(W)} ${n(H * 0.9)}`;
+  out += `<path d="${near}V${n(H)}H0Z" fill="${s.linearAt(g(mix(o.hills, "#000000", 0.25), mix(o.hills, "#000000", 0.6)), 0, H * 0.89, 0, H)}"/>`;
+  out += `<path d="${near}" fill="none" stroke="${o.glow}" stroke-opacity="0.35" stroke-width="${n(3 * u)}" filter="${s.blur(2.5 * u)}"/>`;
   const list = [];
   for (let i = 0; i < o.count; i++) {
     const depth = i / (o.count - 1);
