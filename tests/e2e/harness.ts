@@ -147,3 +147,11 @@ export async function transitions_done(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * A tile's tap starts its practice once the affirmation texts, fetched after start-up, are in. This waits for
+ * that start (the header icon turns to its cross at once), so a paused clock's steps come after it.
+ */
+export async function practice_started(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById("add-icon")?.dataset.state === "close");
+}

@@ -2,7 +2,15 @@
 // completed practice, and the hint that explains why a first launch shows one tile.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freeze, type OpenOptions, open_app, START, screenshot, transitions_done } from "./harness";
+import {
+  freeze,
+  type OpenOptions,
+  open_app,
+  practice_started,
+  START,
+  screenshot,
+  transitions_done,
+} from "./harness";
 
 async function open_frozen(options: OpenOptions = {}) {
   const opened = await open_app({ clock_at: START, ...options });
@@ -13,6 +21,7 @@ async function open_frozen(options: OpenOptions = {}) {
 /** A tap on the free pack, and the clock run until its first card has shown. */
 async function start_free(page: Page): Promise<void> {
   await page.locator('[data-pack-id="free"]').click();
+  await practice_started(page);
   await page.clock.runFor(501);
 }
 

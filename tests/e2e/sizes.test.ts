@@ -2,7 +2,7 @@
 // test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
+import { freeze, open_app, practice_started, START, screenshot, transitions_done } from "./harness";
 
 /**
  * The controls on show that a person cannot reach: outside the window (for a long list's, even when scrolled
@@ -76,6 +76,7 @@ describe("every screen", () => {
       await check(page, size, "home-first-launch");
 
       await page.locator('[data-pack-id="free"]').click();
+      await practice_started(page);
       await page.clock.runFor(1000);
       await page.waitForFunction(() => document.getElementById("affirmation-text")?.textContent !== "");
       await check(page, size, "practice");

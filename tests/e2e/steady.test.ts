@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PRACTICE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, type OpenOptions, open_app, START, transitions_done } from "./harness";
+import { freeze, type OpenOptions, open_app, practice_started, START, transitions_done } from "./harness";
 
 async function open_frozen(options: OpenOptions = {}) {
   const opened = await open_app({ clock_at: START, ...options });
@@ -14,6 +14,7 @@ async function open_frozen(options: OpenOptions = {}) {
 
 async function start_free(page: Page): Promise<void> {
   await page.locator('[data-pack-id="free"]').click();
+  await practice_started(page);
   await page.clock.runFor(1000);
   await transitions_done(page);
 }
@@ -200,6 +201,7 @@ describe("focus rings", () => {
     const { page } = await open_frozen();
     // Touches for the practice, mouse clicks for the rest.
     await page.locator('[data-pack-id="free"]').tap();
+    await practice_started(page);
     await page.clock.runFor(1000);
     expect(await ring(page)).toBeNull();
     for (let i = 0; i < 3; i++) {
@@ -304,6 +306,7 @@ describe("focus rings for a keyboard alone", () => {
 
     await page.locator('[data-pack-id="free"]').focus();
     await page.keyboard.press("Enter");
+    await practice_started(page);
     await page.clock.runFor(1000);
     expect(await focused(page)).toEqual({ name: "affirmation-next", ring: true });
     expect_rings(await tab_through(page, 6), ["action", "add-icon", "affirmation-previous", "record"]);
