@@ -6,7 +6,15 @@ import { affirmation_packs } from "../../src/core/catalogue";
 import { pack_texts } from "../../src/core/catalogue-texts";
 import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
-import { freeze, type OpenOptions, open_app, START, screenshot, transitions_done } from "./harness";
+import {
+  freeze,
+  type OpenOptions,
+  open_app,
+  practice_started,
+  START,
+  screenshot,
+  transitions_done,
+} from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
 const CAPTION_START = "Use this button to say your affirmation or click next";
@@ -66,6 +74,7 @@ async function speech_log(page: Page): Promise<SpeechLogEntry[]> {
 
 async function start_free(page: Page): Promise<void> {
   await page.locator('[data-pack-id="free"]').click();
+  await practice_started(page);
   await page.clock.runFor(1000);
 }
 
@@ -203,6 +212,7 @@ describe("a practice of the free pack", () => {
       },
     });
     await page.locator('[data-pack-id="anxiety"]').click();
+    await practice_started(page);
     await page.clock.runFor(1000);
     expect(await view(page)).toMatchObject({ theme: "anxiety", colour: "rgb(10, 16, 6)" });
     expect((await view(page)).picture).toContain("packs/anxiety/background.webp");
@@ -390,6 +400,7 @@ describe("every pack's own practice", () => {
     const seen: string[] = [];
     for (const pack of affirmation_packs) {
       await page.locator(`#item-list [data-pack-id="${pack.id}"]`).click();
+      await practice_started(page);
       await page.clock.runFor(1000);
       const during = await view(page);
       expect(during).toMatchObject({
@@ -417,7 +428,7 @@ describe("every pack's own practice", () => {
     }
     expect(new Set(seen).size).toBe(affirmation_packs.length);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 });
 
 describe("a browser without a recogniser", () => {

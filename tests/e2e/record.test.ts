@@ -2,7 +2,7 @@
 // stored members a later version wrote.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { freeze, open_app, START } from "./harness";
+import { freeze, open_app, practice_started, START } from "./harness";
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -22,6 +22,7 @@ const QUIET = { onboarding_init: "1", AppRatePrompted: "1" };
 
 async function practise(page: Page, pack: string): Promise<void> {
   await page.locator(`#item-list [data-pack-id="${pack}"]`).click();
+  await practice_started(page);
   await page.clock.runFor(1000);
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();

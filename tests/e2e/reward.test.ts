@@ -76,6 +76,7 @@ describe("the progress marks", () => {
     await page.locator("#affirmation-previous").click();
     await page.clock.runFor(1000);
     await page.locator('[data-pack-id="free"]').click();
+    await practice_started(page);
     await page.clock.runFor(400);
     expect((await marks(page)).shown).toBe(false);
     await page.clock.runFor(101);

@@ -20,7 +20,7 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechLogEntry,
 } from "./fake-speech";
-import { freeze, type OpenOptions, open_app, START } from "./harness";
+import { freeze, type OpenOptions, open_app, practice_started, START } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
 
@@ -53,6 +53,7 @@ async function start_free(page: Page, first = 0): Promise<void> {
     [FREE.length, first] as const,
   );
   await page.locator('[data-pack-id="free"]').click();
+  await practice_started(page);
   await page.clock.runFor(1000);
 }
 

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, open_app, START } from "./harness";
+import { freeze, open_app, practice_started, START } from "./harness";
 
 const NO_POPUPS = "window.open = () => null;";
 
@@ -137,6 +137,7 @@ describe("taps in any order", () => {
       await page.locator('#filter-container [data-filter-value=""]').click();
       await page.clock.runFor(200);
       await page.locator('#item-list [data-pack-id="free"]').click();
+      await practice_started(page);
       await page.clock.runFor(1000);
       const card = await page.evaluate(() => ({
         text: document.getElementById("affirmation-text")?.textContent ?? "",
