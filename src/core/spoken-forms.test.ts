@@ -114,6 +114,30 @@ describe("contractions count as the words they stand for", () => {
   });
 });
 
+describe("letters with accents, as one's own affirmations may hold", () => {
+  it.each([
+    ["accented, heard plain", "I love the café near my home", "i love the cafe near my home ", true],
+    ["plain, heard accented", "I love the cafe near my home", "i love the café near my home ", true],
+    [
+      "typed with a combining accent",
+      "I love the cafe\u0301 near my home",
+      "i love the café near my home ",
+      true,
+    ],
+    ["inside words, heard plain", "Mon rêve est réel", "mon reve est reel ", true],
+    ["inside words, heard accented", "Mon rêve est réel", "mon rêve est réel ", true],
+    [
+      "letters that do not decompose",
+      "Jeg elsker smørrebrød hver dag",
+      "jeg elsker smørrebrød hver dag ",
+      true,
+    ],
+    ["nothing like it", "I love the café near my home", "i walk the long road away ", false],
+  ])("%s: %j heard as %j", (_, affirmation, heard, expected) => {
+    expect(is_heard(affirmation, heard)).toBe(expected);
+  });
+});
+
 describe("numbers count as digits or words", () => {
   it.each([
     ["I take 3 deep breaths", "i take three deep breaths "],

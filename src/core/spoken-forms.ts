@@ -136,17 +136,24 @@ const COMPOUND = new RegExp(`\\b(${TENS.join("|")}) (${UNITS.slice(1).join("|")}
 /** "10,000" as recognisers write it, so that it is heard for a card's 10000. */
 const THOUSANDS = /(?<=\d),(?=\d{3}(?!\d))/g;
 const TOKEN = /[a-z0-9]+(?:'[a-z0-9]+)*/g;
+/** Accents and other marks, once letters are decomposed: a recogniser may write "café" or "cafe". */
+const MARKS = /\p{M}+/gu;
+/** What a key never holds, taken from the heard text too, so a card's "smørrebrød" is heard as written. */
+const NOT_ASCII = /[\u0080-\uffff]+/g;
 
 export type Side = "affirmation" | "heard";
 
 /**
- * One spoken form for the affirmation and for the heard text: lower case, straight apostrophes, contractions
- * written out, joined words apart, number words as digits. Spaces are kept as they were, since the
- * affirmation's words are counted between them.
+ * One spoken form for the affirmation and for the heard text: lower case, letters without their accents,
+ * straight apostrophes, contractions written out, joined words apart, number words as digits. Spaces are
+ * kept as they were, since the affirmation's words are counted between them. The catalogue is plain ASCII;
+ * the accents come with the user's own affirmations.
  */
 export function spoken_form(text: string, side: Side): string {
-  return text
+  const form = text
     .toLowerCase()
+    .normalize("NFD")
+    .replace(MARKS, "")
     .replace(APOSTROPHES, "'")
     .replace(JOINING_HYPHEN, " ")
     .replace(THOUSANDS, "")
@@ -159,6 +166,7 @@ export function spoken_form(text: string, side: Side): string {
       if (readings) return side === "affirmation" ? (readings[0] ?? token) : readings.join(" ");
       return Object.hasOwn(NUMBER_WORDS, token) ? (NUMBER_WORDS[token] ?? token) : token;
     });
+  return side === "heard" ? form.replace(NOT_ASCII, "") : form;
 }
 
 /** Every candidate transcript in the order delivered, each followed by one space. */
