@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
@@ -15,7 +16,7 @@ import {
   UNDO_MS,
   undo_own,
 } from "./own";
-import { REFUSALS } from "./own-list";
+import { likeness, REFUSALS, tidy } from "./own-list";
 import { affirmation_now } from "./practice";
 import { toggle_settings } from "./settings";
 import { state } from "./state";
@@ -224,12 +225,98 @@ describe("deleting", () => {
     expect(texts()).toEqual(["a", "b", "c"]);
   });
 
+  it("Undo brings no second copy of a text written again meanwhile", () => {
+    const [, , c] = three();
+    delete_own(c ?? "");
+    add_own("C.");
+    undo_own();
+    expect(texts()).toEqual(["C.", "a", "b"]);
+  });
+
   it("goes back to its place even when one was added meanwhile", () => {
     const [, , c] = three();
     delete_own(c ?? "");
     add_own("new");
     undo_own();
     expect(texts()).toEqual(["new", "a", "b", "c"]);
+  });
+});
+
+describe("any sequence of changes, here and in another tab", () => {
+  const TEXTS = [
+    "I am calm",
+    "i am calm.",
+    "I choose joy",
+    "  I  choose   joy ",
+    "",
+    "Rest is allowed",
+    "rest is allowed!",
+  ];
+  const step = fc.oneof(
+    fc.record({ op: fc.constant("add" as const), text: fc.constantFrom(...TEXTS) }),
+    fc.record({ op: fc.constant("delete" as const), pick: fc.nat(9) }),
+    fc.record({ op: fc.constant("undo" as const) }),
+    fc.record({ op: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 6000 }) }),
+    fc.record({ op: fc.constant("their_add" as const), text: fc.constantFrom(...TEXTS) }),
+    fc.record({ op: fc.constant("their_delete" as const), pick: fc.nat(9) }),
+  );
+  const key = (text: string) => likeness(tidy(text));
+
+  it("keeps the shown list the stored one, with unique ids and texts, and loses nothing Undo can still bring", () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
+        launch();
+        follow_store();
+        open_own();
+        p.clock_fake.advance(1000);
+        // What should be in the list, by likeness; and what Undo may still bring back.
+        const expected = new Set<string>();
+        let pending: string[] = [];
+        let deleted_at = -Infinity;
+        let theirs = 0;
+        for (const s of steps) {
+          const items = own_items();
+          if (s.op === "add") {
+            if (add_own(s.text)) expected.add(key(s.text));
+          } else if (s.op === "delete") {
+            const item = items[s.pick % Math.max(1, items.length)];
+            if (!item) continue;
+            delete_own(item.id);
+            expected.delete(key(item.text));
+            pending.push(key(item.text));
+            deleted_at = p.clock_fake.now_ms;
+          } else if (s.op === "undo") {
+            undo_own();
+            for (const k of pending) expected.add(k);
+            pending = [];
+          } else if (s.op === "wait") {
+            p.clock_fake.advance(s.ms);
+            if (p.clock_fake.now_ms - deleted_at >= UNDO_MS) pending = [];
+          } else {
+            const record = JSON.parse(p.store.data.get(OWN_KEY) ?? '{"items":[]}');
+            if (s.op === "their_add") {
+              const k = key(s.text);
+              if (k === "" || expected.has(k)) continue;
+              record.items.unshift({ id: `t${++theirs}`, text: tidy(s.text), created: 1 });
+              expected.add(k);
+            } else {
+              const [gone] = record.items.splice(s.pick % Math.max(1, record.items.length), 1);
+              if (!gone) continue;
+              expected.delete(key(gone.text));
+            }
+            p.store.write_elsewhere(OWN_KEY, JSON.stringify(record));
+          }
+          const now = own_items();
+          expect(new Set(now.map((i) => i.id)).size).toBe(now.length);
+          expect(new Set(now.map((i) => key(i.text))).size).toBe(now.length);
+          expect(new Set(now.map((i) => key(i.text)))).toEqual(expected);
+          expect(screen.own?.items ?? []).toEqual(now.map(({ id, text }) => ({ id, text })));
+          if (p.store.data.has(OWN_KEY))
+            expect(stored().items.map((i: { id: string }) => i.id)).toEqual(now.map((i) => i.id));
+        }
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

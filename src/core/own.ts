@@ -4,6 +4,7 @@ import {
   check_new,
   decode_own,
   encode_own,
+  likeness,
   new_id,
   type OwnRecord,
   type own_affirmation,
@@ -189,7 +190,9 @@ export function undo_own(): string[] {
   deletions = [];
   change((items) => {
     for (const { item, next, at } of back) {
-      if (items.some((i) => i.id === item.id)) continue;
+      // Already back, or written again since (here or in another tab): a second copy would be a repeat.
+      const key = likeness(item.text);
+      if (items.some((i) => i.id === item.id || likeness(i.text) === key)) continue;
       // It was the last one; or what followed it has gone since (another tab), and its index is the best guess.
       const before = next === undefined ? items.length : items.findIndex((i) => i.id === next);
       items.splice(before >= 0 ? before : Math.min(at, items.length), 0, item);
