@@ -11,6 +11,7 @@ import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { CHROMIUM_NEEDED, find_chromium } from "./chromium.mjs";
 import { lighthouse_median } from "./lighthouse.mjs";
+import { first_load } from "./size-budget.mjs";
 
 const { values: opts } = parseArgs({
   options: {
@@ -32,6 +33,10 @@ const RETURNING = {
   rating_dialog: '{"uses":0,"answer":"declined"}',
   stats: '{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
 };
+
+/** The files the size budget counts as the first load; any other script is fetched after start-up. */
+const FIRST_LOAD = first_load(resolve("dist")).files.map((f) => f.ref.replace(/^\.?\//, "/"));
+const in_first_load = (url) => FIRST_LOAD.some((ref) => new URL(url).pathname.endsWith(ref));
 
 const executablePath = find_chromium();
 if (!executablePath) {
@@ -127,9 +132,11 @@ async function first_visit(url, rate) {
   const kinds = new Map();
   const bytes = {};
   await cdp.send("Network.enable");
-  cdp.on("Network.responseReceived", (e) => kinds.set(e.requestId, e.type));
+  cdp.on("Network.responseReceived", (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
   cdp.on("Network.loadingFinished", (e) => {
-    const kind = (kinds.get(e.requestId) ?? "Other").toLowerCase();
+    const { type = "Other", url = "" } = kinds.get(e.requestId) ?? {};
+    let kind = type.toLowerCase();
+    if (kind === "script") kind = in_first_load(url) ? "script first load" : "script after start-up";
     bytes[kind] = (bytes[kind] ?? 0) + e.encodedDataLength;
   });
   let precache = 0;
@@ -429,8 +436,19 @@ function table(r) {
     "largest contentful paint (ratio to blank page's first paint)",
     (x) => `${ms(x.paint_ms.app.lcp)} ms (${x.lcp_to_blank_fcp}×)`,
   );
-  for (const kind of ["script", "stylesheet", "image", "document", "other"])
-    row(`first-visit ${kind} (wire KB)`, (x) => `${x.first_visit_kb[kind] ?? 0}`);
+  row(
+    "first-visit script: first load / after start-up (wire KB)",
+    (x) =>
+      `${x.first_visit_kb["script first load"] ?? 0} / ${x.first_visit_kb["script after start-up"] ?? 0}`,
+  );
+  for (const [label, kind] of [
+    ["stylesheet", "stylesheet"],
+    ["image", "image"],
+    ["document", "document"],
+    ["data after start-up (fetch)", "fetch"],
+    ["other", "other"],
+  ])
+    row(`first-visit ${label} (wire KB)`, (x) => `${x.first_visit_kb[kind] ?? 0}`);
   row(
     "offline cache download (KB, of which before load)",
     (x) => `${x.precache_kb} (${x.precache_before_load_kb})`,
