@@ -79,9 +79,10 @@ function content_policy(): Plugin {
 /**
  * The affirmation texts are most of the script's weight and no first screen shows one. In a build the pack
  * table (src/core/catalogue.ts) gets the titles alone, the texts go into a JSON file of their own, and
- * src/platform/pack-texts.ts becomes a fetch of that file, which start-up runs at once
- * (src/core/pack-items.ts makes a tile tapped before then wait for them). A fetch rather than a script
- * chunk: browsers keep a failed module import failed for the page's life, and a fetch can be tried again.
+ * src/platform/pack-texts.ts becomes a fetch of that file, which start-up runs at once, at low priority behind
+ * the first screen's pictures (src/core/pack-items.ts makes a tile tapped before then wait for them). A fetch
+ * rather than a script chunk: browsers keep a failed module import failed for the page's life, and a fetch can
+ * be tried again.
  * The dev server and the tests keep the one whole module.
  */
 function pack_texts_apart(): Plugin {
@@ -131,7 +132,7 @@ function pack_texts_apart(): Plugin {
         );
         const ref = this.emitFile({ type: "asset", name: "pack-texts.json", source: JSON.stringify(items) });
         return `export async function load_pack_texts() {
-  const answer = await fetch(import.meta.ROLLUP_FILE_URL_${ref});
+  const answer = await fetch(import.meta.ROLLUP_FILE_URL_${ref}, { priority: "low" });
   if (!answer.ok) throw new Error(\`pack texts: \${answer.status}\`);
   return answer.json();
 }`;

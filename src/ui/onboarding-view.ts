@@ -26,7 +26,8 @@ function on_key(event: KeyboardEvent): void {
 }
 
 // The cross comes after the slides in the page, so focus lands on the slide's own button first; CSS draws it
-// at the top right.
+// at the top right. The first slide's picture is the largest thing a first launch paints: it goes ahead of
+// the files fetched after start-up.
 export function render_onboarding_slides(slides: readonly onboarding_slide[], overlay: HTMLElement): void {
   // A tap on the text or the dark layer would otherwise drop focus to the inert page, where no key reaches
   // the overlay any more.
@@ -41,7 +42,14 @@ export function render_onboarding_slides(slides: readonly onboarding_slide[], ov
           aria-labelledby=${`welcome-title-${i}`}
           ?hidden=${i > 0}
         >
-          <img class="welcome-picture" src=${s.image} alt="" width="640" height="400" />
+          <img
+            class="welcome-picture"
+            src=${s.image}
+            alt=""
+            width="640"
+            height="400"
+            fetchpriority=${i === 0 ? "high" : "auto"}
+          />
           <h2 class="welcome-title" id=${`welcome-title-${i}`}>${s.title}</h2>
           <p class="welcome-text">${s.description}</p>
           <button type="button" class="welcome-next" data-slide=${i} @click=${() => next(overlay, i)}>
