@@ -474,7 +474,11 @@ describe("relaunches", () => {
       onboarding_init: "1",
     });
     expect((await screen(page)).welcome).toBe(false);
-    await expect.poll(() => android.preferences.get("stats")).toBe(old);
+    // The app may write the record back at once in its fuller form (its other members filled in); what counts
+    // is that the older build's values came across.
+    await expect
+      .poll(() => JSON.parse(android.preferences.get("stats") ?? "null"))
+      .toMatchObject({ counter: 9, daily_streak: 1, best_daily_streak: 3 });
     await expect.poll(() => android.preferences.get(CARRIED_KEY)).toBe("1");
     await page.locator("#add-icon").click();
     await step(page, 250);
