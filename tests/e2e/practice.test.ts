@@ -1,6 +1,7 @@
 // A practice in Chromium with a scripted recogniser: entering, spoken success and failure, completion, leaving
 // while listening, a browser with no recogniser at all, keyboard and screen-reader use, and small screens.
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { affirmation_packs } from "../../src/core/catalogue";
 import { pack_texts } from "../../src/core/catalogue-texts";
@@ -440,5 +441,35 @@ describe("a browser without a recogniser", () => {
     await page.locator("#record").click({ force: true });
     expect(await view(page)).toMatchObject({ listening: false, failed: false, caption: CAPTION_UNAVAILABLE });
     expect(errors).toEqual([]);
+  });
+
+  it("dims the microphone on its disc without a darker square around it", async () => {
+    const { page } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START, reduced_motion: true });
+    await freeze(page);
+    await start_free(page);
+    await page.locator("#record[data-unavailable]").waitFor();
+    await transitions_done(page);
+    // The picture's box, in the button's own device pixels.
+    const box = await page.locator("#record").evaluate((button) => {
+      const b = button.getBoundingClientRect();
+      const i = (button.querySelector("img") as HTMLImageElement).getBoundingClientRect();
+      return { left: (i.left - b.left) * devicePixelRatio, top: (i.top - b.top) * devicePixelRatio };
+    });
+    const png = await page.locator("#record").screenshot();
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    // Mean colour of a 4 px square whose top left corner is at (x, y).
+    const patch = (x: number, y: number) =>
+      [0, 1, 2].map((c) => {
+        let sum = 0;
+        for (let dy = 0; dy < 4; dy++)
+          for (let dx = 0; dx < 4; dx++)
+            sum += data[((y + dy) * info.width + x + dx) * info.channels + c] as number;
+        return sum / 16;
+      });
+    // Just inside the picture's top left corner (where the glyph leaves the disc bare) and just outside it.
+    const inside = patch(Math.round(box.left) + 2, Math.round(box.top) + 2);
+    const outside = patch(Math.round(box.left) - 7, Math.round(box.top) - 7);
+    for (let c = 0; c < 3; c++)
+      expect(Math.abs((inside[c] as number) - (outside[c] as number))).toBeLessThan(2);
   });
 });
