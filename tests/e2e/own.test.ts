@@ -222,6 +222,38 @@ describe("your own affirmations", () => {
     expect(errors).toEqual([]);
   });
 
+  it("wraps a long unbroken word on the practice card instead of cutting it off", async () => {
+    // The field takes 120 characters with no space among them: a long compound, a web address.
+    const texts = ["Supercalifragilisticexpialidocious".repeat(4).slice(0, 120), "I am calm", "I choose joy"];
+    const items = texts.map((text, i) => ({ id: `w${i}`, text, created: 1_781_000_000 }));
+    const { page, errors } = await open_own_app({ own_affirmations: JSON.stringify({ items }) });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await open_screen(page);
+    await page.locator("#own-practise").click();
+    await page.clock.runFor(1000);
+    const seen: string[] = [];
+    for (let step = 0; step < 3; step++) {
+      await transitions_done(page);
+      const card = await page.evaluate(() => {
+        const box = document.getElementById("affirmation-container") as HTMLElement;
+        const text = document.getElementById("affirmation-text") as HTMLElement;
+        const b = box.getBoundingClientRect();
+        const t = text.getBoundingClientRect();
+        return {
+          text: text.textContent ?? "",
+          inside: t.left >= b.left && t.right <= b.right,
+          overflow: box.scrollWidth - box.clientWidth,
+        };
+      });
+      seen.push(card.text);
+      expect(card, card.text).toMatchObject({ inside: true, overflow: 0 });
+      await page.locator("#affirmation-next").click();
+      await page.clock.runFor(1000);
+    }
+    expect(seen.toSorted()).toEqual(texts.toSorted());
+    expect(errors).toEqual([]);
+  });
+
   it("is reached and worked with the keyboard alone", async () => {
     const { page, errors } = await open_own_app();
     const focused = () =>
