@@ -126,6 +126,32 @@ describe("rating dialog", () => {
     expect(errors).toEqual([]);
   });
 
+  it("on a small phone on its side can be scrolled to its last answer, which then answers", async () => {
+    const { page, errors } = await open_app({ clock_at: START, viewport: { width: 568, height: 320 } });
+    await freeze(page);
+    await complete_practice(page);
+    await page.clock.runFor(1000);
+    await answer(page, "Yes!");
+    await transitions_done(page);
+    const last = page.getByRole("button", { name: "No, Thanks" });
+    const place = await last.evaluate((button) => {
+      button.scrollIntoView({ block: "nearest" });
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        top: r.top >= 0,
+        bottom: r.bottom <= innerHeight,
+        hit: hit === button || button.contains(hit),
+      };
+    });
+    expect(place).toEqual({ top: true, bottom: true, hit: true });
+    await page.clock.runFor(ANSWER_GUARD_MS);
+    await last.click();
+    expect(await prompt_shown(page)).toBe(false);
+    expect(JSON.parse((await stored(page, "rating_dialog")) ?? "{}")).toMatchObject({ answer: "declined" });
+    expect(errors).toEqual([]);
+  });
+
   it("never asks after a practice that was left", async () => {
     const { page, errors } = await open_app({ clock_at: START });
     await freeze(page);
