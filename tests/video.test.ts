@@ -3,6 +3,8 @@
 import { readFileSync, statSync } from "node:fs";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { surface } from "../scripts/pictures/kit.mjs";
+import { draw, packs } from "../scripts/pictures/scenes/sunrise.mjs";
 import { FPS, FRAMES, frame_svg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.mjs";
 
 const MEDIA = new URL("../src/video/media/", import.meta.url);
@@ -32,6 +34,13 @@ describe("the clip's scene", () => {
     expect(SECONDS).toBeGreaterThanOrEqual(8);
     expect(SECONDS).toBeLessThanOrEqual(20);
     expect(FRAMES).toBe(FPS * SECONDS);
+  });
+
+  it("stands on the free pack's sunrise, drawn by the picture generator at the clip's size, in every frame", () => {
+    const free = packs.find((p) => p.id === "free");
+    expect(free).toBeDefined();
+    const scene = draw(surface(WIDTH, HEIGHT, "video/sunrise"), free?.o ?? {});
+    for (const i of [0, FRAMES / 3, FRAMES - 1]) expect(frame_svg(i)).toContain(scene);
   });
 
   it.each([

@@ -1,9 +1,14 @@
-// The looping clip's scene, one SVG per frame: the app's deep green, a slow light crossing it, soft
-// lights rising through it and two bands of mist along the bottom.
+// The looping clip's scene, one SVG per frame: the free pack's sunrise over green hills, drawn by the
+// picture generator's own scene module at the clip's size, with a slow light breathing round its sun, soft
+// lights rising through it and two bands of mist drifting along the hills.
 //
-// Every motion is a whole number of turns over the loop (a light rises once through the picture), so the frame after
-// the last is the first again and the element's own loop shows no seam. Coordinates are rounded, so
-// that frame FRAMES is the same text as frame 0, not merely close to it.
+// The scene itself is drawn once and stands still; only what lies over it moves. Every motion is a whole
+// number of turns over the loop (a light rises once through the picture), so the frame after the last is
+// the first again and the element's own loop shows no seam. Coordinates are rounded, so that frame FRAMES
+// is the same text as frame 0, not merely close to it.
+
+import { finish, prng, surface } from "../pictures/kit.mjs";
+import { draw, packs } from "../pictures/scenes/sunrise.mjs";
 
 export const WIDTH = 1368;
 export const HEIGHT = 720;
@@ -15,24 +20,23 @@ const TAU = Math.PI * 2;
 const r1 = (n) => Math.round(n * 10) / 10;
 const r3 = (n) => Math.round(n * 1000) / 1000;
 
-/** A small seeded generator, so the lights stand in the same places on every run. */
-function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const PACK = packs.find((p) => p.id === "free");
+const SUN_X = WIDTH * PACK.o.sunX;
+const HORIZON = HEIGHT * PACK.o.horizon;
+
+// The generator's surface hands out its own gradient and blur ids (l0, r1, b2…); the overlay's ids below
+// are words, so the two never meet in one document.
+const base = surface(WIDTH, HEIGHT, "video/sunrise");
+const SCENE = draw(base, PACK.o);
+// The pack's tiles darken their top for a title; the clip has none, so only a light vignette.
+const SHADE = finish(base, { top: 0.08, vignette: 0.28 });
 
 const random = prng(20261223);
-const TINTS = ["#cfe9df", "#f3e3b5", "#a9d8cb"];
+const TINTS = ["#fff1d2", "#f6c98d", "#cfe9df"];
 
 /** Lights that rise once through the picture per loop and sway a whole number of times on the way. */
-const LIGHTS = Array.from({ length: 26 }, () => {
-  const radius = 10 + random() * 46;
+const LIGHTS = Array.from({ length: 22 }, () => {
+  const radius = 6 + random() * 30;
   return {
     x: random() * WIDTH,
     start: random(),
@@ -40,50 +44,59 @@ const LIGHTS = Array.from({ length: 26 }, () => {
     sway: 12 + random() * 40,
     sways: 1 + Math.floor(random() * 3),
     phase: random() * TAU,
-    glow: 0.1 + random() * 0.22,
+    glow: 0.08 + random() * 0.18,
     pulses: 1 + Math.floor(random() * 2),
-    tint: TINTS[Math.floor(random() * TINTS.length)],
+    tint: Math.floor(random() * TINTS.length),
   };
 });
 
-/** A soft band of mist whose crest repeats every `length` pixels and moves `turns` lengths per loop. */
-function mist(t, { base, height, length, turns, opacity, colour }) {
+/**
+ * A soft band of mist whose crest repeats every `length` pixels and moves `turns` lengths per loop; it
+ * reaches `depth` pixels below its crest, or to the bottom edge without one.
+ */
+function mist(t, { base, height, length, turns, opacity, colour, depth }) {
   const shift = (t * turns * length) % length;
-  const points = [];
+  const crest = [];
   for (let x = -length; x <= WIDTH + length; x += length / 8) {
     const y = base - height * (0.5 + 0.5 * Math.sin(((x + shift) / length) * TAU));
-    points.push(`${r1(x)},${r1(y)}`);
+    crest.push([r1(x), r1(y)]);
   }
-  return `<polygon points="${points.join(" ")} ${WIDTH + length},${HEIGHT} ${-length},${HEIGHT}" fill="${colour}" opacity="${opacity}" filter="url(#soft)"/>`;
+  const under = depth
+    ? crest.map(([x, y]) => [x, r1(y + depth)]).reverse()
+    : [
+        [WIDTH + length, HEIGHT],
+        [-length, HEIGHT],
+      ];
+  const points = [...crest, ...under].map(([x, y]) => `${x},${y}`).join(" ");
+  return `<polygon points="${points}" fill="${colour}" opacity="${opacity}" filter="url(#soft)"/>`;
 }
+
+const OVERLAY_DEFS = `<defs>
+<radialGradient id="sunlight"><stop offset="0" stop-color="#ffe7b8" stop-opacity="0.8"/><stop offset="0.3" stop-color="#f6c98d" stop-opacity="0.3"/><stop offset="1" stop-color="#f2b66d" stop-opacity="0"/></radialGradient>
+${TINTS.map((c, i) => `<radialGradient id="light${i}"><stop offset="0" stop-color="${c}" stop-opacity="1"/><stop offset="0.55" stop-color="${c}" stop-opacity="0.5"/><stop offset="1" stop-color="${c}" stop-opacity="0"/></radialGradient>`).join("\n")}
+<filter id="soft" x="-5%" y="-50%" width="110%" height="200%"><feGaussianBlur stdDeviation="10"/></filter>
+</defs>`;
 
 /** The SVG of frame `index`; any whole multiple of FRAMES gives frame 0 again. */
 export function frame_svg(index) {
   const t = (((index % FRAMES) + FRAMES) % FRAMES) / FRAMES;
-  const sun_x = r1(WIDTH * (0.5 + 0.14 * Math.sin(t * TAU)));
-  const sun_y = r1(HEIGHT * (0.34 + 0.05 * Math.cos(t * TAU)));
-  const sun_glow = r3(0.5 + 0.12 * Math.sin(t * TAU * 2));
-  const span = HEIGHT + 140;
-  const lights = LIGHTS.map((l, i) => {
+  // The light breathes round the pack's sun and leans a little to either side of it.
+  const light_x = r1(SUN_X + WIDTH * 0.04 * Math.sin(t * TAU));
+  const light_y = r1(HORIZON - HEIGHT * (0.06 + 0.03 * Math.cos(t * TAU)));
+  const light_glow = r3(0.42 + 0.14 * Math.sin(t * TAU * 2));
+  const span = HEIGHT + 100;
+  const lights = LIGHTS.map((l) => {
     const rise = (l.start + t) % 1;
-    const y = r1(HEIGHT + 70 - rise * span);
+    const y = r1(HEIGHT + 50 - rise * span);
     const x = r1(l.x + l.sway * Math.sin(t * TAU * l.sways + l.phase));
     const opacity = r3(l.glow * (0.75 + 0.25 * Math.sin(t * TAU * l.pulses + l.phase)));
-    return `<circle cx="${x}" cy="${y}" r="${r1(l.radius)}" fill="url(#light${i % TINTS.length})" opacity="${opacity}"/>`;
+    return `<circle cx="${x}" cy="${y}" r="${r1(l.radius)}" fill="url(#light${l.tint})" opacity="${opacity}"/>`;
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
-<defs>
-<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="#0d4a42"/><stop offset="0.6" stop-color="#06332e"/><stop offset="1" stop-color="#03201c"/>
-</linearGradient>
-<radialGradient id="sun"><stop offset="0" stop-color="#f6efd2" stop-opacity="0.9"/><stop offset="0.25" stop-color="#bfe3d2" stop-opacity="0.35"/><stop offset="1" stop-color="#0d4a42" stop-opacity="0"/></radialGradient>
-${TINTS.map((c, i) => `<radialGradient id="light${i}"><stop offset="0" stop-color="${c}" stop-opacity="1"/><stop offset="0.55" stop-color="${c}" stop-opacity="0.55"/><stop offset="1" stop-color="${c}" stop-opacity="0"/></radialGradient>`).join("\n")}
-<filter id="soft" x="-5%" y="-50%" width="110%" height="200%"><feGaussianBlur stdDeviation="6"/></filter>
-</defs>
-<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#sky)"/>
-<ellipse cx="${sun_x}" cy="${sun_y}" rx="520" ry="420" fill="url(#sun)" opacity="${sun_glow}"/>
+  return base.svg(`${OVERLAY_DEFS}
+${SCENE}
+<ellipse cx="${light_x}" cy="${light_y}" rx="560" ry="300" fill="url(#sunlight)" opacity="${light_glow}"/>
+${mist(t, { base: HEIGHT * 0.72, height: 30, length: 684, turns: 1, opacity: 0.2, colour: "#bfd5b4", depth: 60 })}
 ${lights.join("\n")}
-${mist(t, { base: HEIGHT - 120, height: 46, length: 684, turns: 1, opacity: 0.22, colour: "#9fd3c2" })}
-${mist(t, { base: HEIGHT - 60, height: 34, length: 456, turns: -1, opacity: 0.3, colour: "#04261f" })}
-</svg>`;
+${mist(t, { base: HEIGHT - 40, height: 34, length: 456, turns: -1, opacity: 0.3, colour: "#052823" })}
+${SHADE}`);
 }
