@@ -245,6 +245,26 @@ describe("settings screen", () => {
     expect(note.lines).toBe(1);
     expect(Math.abs(note.left - note.right)).toBeLessThanOrEqual(1);
   });
+
+  it("shows every row's value whole on a small phone, none cut short", async () => {
+    const stats = JSON.stringify({
+      counter: 123456,
+      daily_streak: 365,
+      best_daily_streak: 1000,
+      last_timestamp: 0,
+      affirmations: [],
+    });
+    const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await freeze(page);
+    await open_settings(page);
+    const cut = await page
+      .locator("#settings-container .settings-badge")
+      .evaluateAll((badges) => badges.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
+    expect(cut).toEqual([]);
+    expect(await row(page, "Show Notifications").textContent()).toContain("In the phone app");
+    expect(errors).toEqual([]);
+  });
 });
 
 async function expect_focus_on_switch(page: Page): Promise<void> {
