@@ -67,6 +67,22 @@ describe("the progress marks", () => {
     expect(errors).toEqual([]);
   });
 
+  it("with reduced motion light up without growing into place", async () => {
+    const { page, errors } = await open_frozen({ reduced_motion: true });
+    await start_free(page);
+    await page.locator("#affirmation-next").click();
+    await page.clock.runFor(100);
+    const moving = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest("#affirmation-progress"))
+        .map((a) => (a as CSSTransition).transitionProperty),
+    );
+    expect(moving).not.toContain("transform");
+    expect(await marks(page)).toMatchObject({ step: "2", lit: [false, true, false] });
+    expect(errors).toEqual([]);
+  });
+
   it("are cleared as the next practice enters, until its first card shows", async () => {
     const { page } = await open_frozen();
     await start_free(page);
