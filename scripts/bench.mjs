@@ -8,9 +8,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
-import { preview } from "vite";
 import { CHROMIUM_NEEDED, find_chromium } from "./chromium.mjs";
 import { lighthouse_median } from "./lighthouse.mjs";
+import { serve_built } from "./serve.mjs";
 import { first_load } from "./size-budget.mjs";
 
 const { values: opts } = parseArgs({
@@ -44,12 +44,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const server = await preview({
-  configFile: false,
-  base: "./",
-  logLevel: "silent",
-  build: { outDir: resolve("dist") },
-  preview: { port: 0, host: "127.0.0.1" },
+const { server, url: base } = await serve_built(resolve("dist"), {
   plugins: [
     {
       name: "bench-blank-page",
@@ -63,7 +58,6 @@ const server = await preview({
     },
   ],
 });
-const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({
   executablePath,
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],

@@ -71,16 +71,9 @@ export async function lighthouse_median(url, runs = 3) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { preview } = await import("vite");
+  const { serve_built } = await import("./serve.mjs");
   const runs = Number(process.argv[2] ?? 3);
-  const server = await preview({
-    configFile: false,
-    base: "./",
-    logLevel: "silent",
-    build: { outDir: resolve("dist") },
-    preview: { port: 0, host: "127.0.0.1" },
-  });
-  const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+  const { server, url } = await serve_built(resolve("dist"));
   const report = await lighthouse_median(url, runs);
   await server.close();
   mkdirSync(".reports", { recursive: true });

@@ -1,13 +1,13 @@
 // The built app under a strict content policy: sent as a header by a careful host, or only the one the build
 // writes into the page. Nothing may be blocked, and the app must look exactly as it does with no policy at all.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
+import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CONTENT_POLICY, CONTENT_POLICY_HEADER } from "../../scripts/content-policy.mjs";
+import { serve_built } from "../../scripts/serve.mjs";
 import { freeze, open_app, START, transitions_done } from "./harness";
 
 const DIST = resolve(process.env.E2E_DIST ?? "dist");
@@ -24,16 +24,9 @@ const servers: PreviewServer[] = [];
 let bare_dir = "";
 
 async function serve(outDir: string, headers: Record<string, string> = {}): Promise<string> {
-  const server = await preview({
-    configFile: false,
-    root: process.cwd(),
-    base: "./",
-    logLevel: "silent",
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false, headers },
-  });
+  const { server, url } = await serve_built(outDir, { headers });
   servers.push(server);
-  return `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+  return url;
 }
 
 const urls: Record<"header" | "meta" | "none", string> = { header: "", meta: "", none: "" };

@@ -1,8 +1,7 @@
 // Serves the built app once for all browser tests, on a free port.
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { preview } from "vite";
 import type { TestProject } from "vitest/node";
+import { serve_built } from "../../scripts/serve.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -12,16 +11,8 @@ declare module "vitest" {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const outDir = resolve(process.env.E2E_DIST ?? "dist");
-  const server = await preview({
-    configFile: false,
-    root: process.cwd(),
-    base: "./",
-    logLevel: "silent",
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false },
-  });
-  const address = server.httpServer.address() as AddressInfo;
-  project.provide("base_url", `http://127.0.0.1:${address.port}/`);
+  const { server, url } = await serve_built(outDir);
+  project.provide("base_url", url);
   return async () => {
     await server.close();
   };

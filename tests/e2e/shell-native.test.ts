@@ -2,11 +2,11 @@
 // native side: the first launch's reminder, the switch, a practice credited into Preferences, spoken attempts,
 // sharing, the back button on every screen, and relaunches that find the records (one's own affirmations too)
 // in Preferences only.
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
+import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serve_built } from "../../scripts/serve.mjs";
 import { pack_texts } from "../../src/core/catalogue-texts";
 import { SHARE_MESSAGE } from "../../src/core/rating";
 import { CAPTION_SUCCESS } from "../../src/core/spoken-check";
@@ -21,15 +21,7 @@ let server: PreviewServer;
 let base_url = "";
 
 beforeAll(async () => {
-  server = await preview({
-    configFile: false,
-    root: process.cwd(),
-    base: "./",
-    logLevel: "silent",
-    build: { outDir: resolve("dist-shell") },
-    preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false },
-  });
-  base_url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+  ({ server, url: base_url } = await serve_built(resolve("dist-shell")));
 });
 
 afterAll(async () => {
