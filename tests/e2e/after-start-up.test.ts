@@ -11,13 +11,51 @@ const TEXTS = "**/assets/pack-texts-*.json";
 const LATER = "**/assets/later-*.js";
 
 /** Routes the page's own fetches of a file (the offline cache's copy is left alone). */
-function texts_route(answer: (route: Route, n: number) => Promise<void>, pattern = TEXTS) {
+function own_fetches(pattern: string, answer: (route: Route, n: number) => Promise<void>) {
   let n = 0;
   return async (context: BrowserContext) => {
     await context.route(pattern, (route) =>
       route.request().serviceWorker() ? route.continue() : answer(route, ++n),
     );
   };
+}
+
+/** Opens the app with the page's fetches of `pattern` held back until `release` is called. */
+async function open_held(pattern: string) {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const opened = await open_app({
+    before_load: own_fetches(pattern, async (route) => {
+      await held;
+      await route.continue();
+    }),
+  });
+  return { ...opened, release };
+}
+
+/**
+ * Opens the app with the first of the page's fetches of `pattern` failing as offline and the later ones let
+ * through; resolves once that failure has reached the page's script. `asked` numbers the fetches seen.
+ */
+async function open_first_fetch_failed(pattern: string, url_part: string) {
+  const asked: number[] = [];
+  let failed: Promise<unknown> = Promise.resolve();
+  const route = own_fetches(pattern, async (route, n) => {
+    asked.push(n);
+    await (n === 1 ? route.abort("internetdisconnected") : route.continue());
+  });
+  const { page } = await open_app({
+    before_load: async (context) => {
+      failed = context.waitForEvent("requestfailed", (r) => r.url().includes(url_part));
+      await route(context);
+    },
+  });
+  await failed;
+  // The failure has reached the page's script once a task queued after it has run.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  return { page, asked };
 }
 
 async function practice(page: Page) {
@@ -37,16 +75,7 @@ const first_affirmation = (page: Page) =>
 
 describe("affirmation texts fetched apart", () => {
   it("keeps the grid as it is for a tile tapped before the texts arrive, then starts that practice", async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    const { page, errors } = await open_app({
-      before_load: texts_route(async (route) => {
-        await held;
-        await route.continue();
-      }),
-    });
+    const { page, errors, release } = await open_held(TEXTS);
     await page.locator('[data-pack-id="free"]').click();
     await frames(page);
     expect(await practice(page)).toEqual({ shown: false, title: "Solmira", icon: "normal", text: "" });
@@ -60,21 +89,7 @@ describe("affirmation texts fetched apart", () => {
   });
 
   it("fetches the texts again on the next tap when the first fetch failed", async () => {
-    const asked: number[] = [];
-    let failed: Promise<unknown> = Promise.resolve();
-    const route = texts_route(async (route, n) => {
-      asked.push(n);
-      await (n === 1 ? route.abort("internetdisconnected") : route.continue());
-    });
-    const { page } = await open_app({
-      before_load: async (context) => {
-        failed = context.waitForEvent("requestfailed", (r) => r.url().includes("/pack-texts-"));
-        await route(context);
-      },
-    });
-    await failed;
-    // The failure has reached the page's script once a task queued after it has run.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    const { page, asked } = await open_first_fetch_failed(TEXTS, "/pack-texts-");
     await page.locator('[data-pack-id="free"]').click();
     await first_affirmation(page);
     expect(asked).toEqual([1, 2]);
@@ -82,16 +97,7 @@ describe("affirmation texts fetched apart", () => {
   });
 
   it("draws the settings screen once its code is in when the cog was tapped before", async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    const { page, errors } = await open_app({
-      before_load: texts_route(async (route) => {
-        await held;
-        await route.continue();
-      }, LATER),
-    });
+    const { page, errors, release } = await open_held(LATER);
     await page.locator("#add-icon").click();
     await frames(page);
     expect(await page.locator("#settings-container .settings-row").count()).toBe(0);
@@ -109,20 +115,7 @@ describe("affirmation texts fetched apart", () => {
   });
 
   it("asks for the settings screen's code again on the next opening when it failed to arrive", async () => {
-    const asked: number[] = [];
-    let failed: Promise<unknown> = Promise.resolve();
-    const route = texts_route(async (route, n) => {
-      asked.push(n);
-      await (n === 1 ? route.abort("internetdisconnected") : route.continue());
-    }, LATER);
-    const { page } = await open_app({
-      before_load: async (context) => {
-        failed = context.waitForEvent("requestfailed", (r) => r.url().includes("/later-"));
-        await route(context);
-      },
-    });
-    await failed;
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    const { page, asked } = await open_first_fetch_failed(LATER, "/later-");
     await page.locator("#add-icon").click();
     await page.locator("#settings-container .settings-row").first().waitFor();
     expect(asked).toEqual([1, 2]);
