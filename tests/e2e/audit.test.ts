@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, open_app, START, transitions_done } from "./harness";
+import { open_frozen, transitions_done } from "./harness";
 
 const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
 
@@ -24,12 +24,10 @@ describe("accessibility audit", () => {
     ["the category filter", "filter-container", (page) => page.locator("#filter-control").click()],
     ["a practice", "affirmation-now", (page) => page.locator('#item-list [data-pack-id="free"]').click()],
   ])("finds nothing on %s", async (_, view, reach) => {
-    const { page, errors } = await open_app({
+    const { page, errors } = await open_frozen({
       storage: { stats: ALL_PACKS },
       init_scripts: [FAKE_SPEECH],
-      clock_at: START,
     });
-    await freeze(page);
     await reach(page);
     const found = await violations(page);
     expect(await page.locator(`#${view}`).isVisible()).toBe(true);

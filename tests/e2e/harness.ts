@@ -155,3 +155,43 @@ export async function transitions_done(page: Page): Promise<void> {
 export async function practice_started(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById("add-icon")?.dataset.state === "close");
 }
+
+/** Opens the app with its clock installed at START and frozen a minute in, as `freeze` leaves it. */
+export async function open_frozen(options: OpenOptions = {}): Promise<OpenedApp> {
+  const opened = await open_app({ clock_at: START, ...options });
+  await freeze(opened.page);
+  return opened;
+}
+
+/** A tap on the free pack's tile, the wait for its practice to start, then `ms` of the page's clock. */
+export async function start_free(page: Page, ms = 1000): Promise<void> {
+  await page.locator('[data-pack-id="free"]').click();
+  await practice_started(page);
+  await page.clock.runFor(ms);
+}
+
+/** Another tab of the same profile, its clock installed at START and frozen as the first tab's is. */
+export async function second_tab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.goto(inject("base_url"));
+  await freeze(page);
+  return page;
+}
+
+/** Which of the app's screens shows, what the header says, and where focus and the grid's scroll are. */
+export async function screen_state(page: Page) {
+  return page.evaluate(() => {
+    const of = (id: string) => document.getElementById(id) as HTMLElement;
+    return {
+      title: of("app-title-name").textContent,
+      icon: of("add-icon").dataset.state,
+      grid: !of("affirmations-container").hidden,
+      settings: !of("settings-container").hidden,
+      own: !of("own-container").hidden,
+      practice: !of("affirmation-now").hidden,
+      focus: document.activeElement?.id ?? "",
+      scroll: of("configure").scrollTop,
+    };
+  });
+}

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
+import { open_app, open_frozen, screenshot, transitions_done } from "./harness";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 const STRENGTH = ["forgiveness", "discipline", "leadership", "anxiety", "overcoming-challenges", "recovery"];
@@ -88,8 +88,7 @@ describe("pack grid", () => {
   });
 
   it("draws a new order at every render", async () => {
-    const { page } = await open_app({ storage: { stats: stats_text(5) }, clock_at: START });
-    await freeze(page);
+    const { page } = await open_frozen({ storage: { stats: stats_text(5) } });
     const orders = new Set([(await tile_ids(page)).join()]);
     for (let n = 0; n < 3; n++) {
       await page.locator("#filter-control").click();
@@ -242,11 +241,9 @@ describe("done marks", () => {
 
 describe("category filter", () => {
   it("fades in over the grid, takes every touch, and narrows the grid to one category", async () => {
-    const { page, errors } = await open_app({
+    const { page, errors } = await open_frozen({
       storage: { stats: stats_text(3) },
-      clock_at: START,
     });
-    await freeze(page);
     const overlay = page.locator("#filter-container");
     const before = await tile_ids(page);
     await page.locator("#filter-control").click();
@@ -298,8 +295,7 @@ describe("category filter", () => {
   });
 
   it("stays open, the choice unchanged, when its control is double-tapped", async () => {
-    const { page } = await open_app({ storage: { stats: stats_text(3) }, clock_at: START });
-    await freeze(page);
+    const { page } = await open_frozen({ storage: { stats: stats_text(3) } });
     await page.locator("#filter-control").click();
     await page.locator('[data-filter-value="strength"]').click();
     await page.clock.runFor(200);
@@ -315,8 +311,7 @@ describe("category filter", () => {
   });
 
   it("shows All Affirmations over the free pack alone before three affirmations are done", async () => {
-    const { page } = await open_app({ clock_at: START });
-    await freeze(page);
+    const { page } = await open_frozen();
     await page.locator("#filter-control").click();
     await page.locator('[data-filter-value="wellbeing"]').click();
     await page.clock.runFor(200);

@@ -3,9 +3,9 @@
 // accessibility audit.
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
+import { freeze, open_app, START, screen_state, screenshot, second_tab, transitions_done } from "./harness";
 
 const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
 
@@ -39,33 +39,10 @@ async function open_screen(page: Page, grid_at = 0): Promise<void> {
   await transitions_done(page);
 }
 
-async function screen_state(page: Page) {
-  return page.evaluate(() => {
-    const of = (id: string) => document.getElementById(id) as HTMLElement;
-    return {
-      title: of("app-title-name").textContent,
-      icon: of("add-icon").dataset.state,
-      grid: !of("affirmations-container").hidden,
-      own: !of("own-container").hidden,
-      practice: !of("affirmation-now").hidden,
-      focus: document.activeElement?.id ?? "",
-      scroll: of("configure").scrollTop,
-    };
-  });
-}
-
 const list = (page: Page) =>
   page.locator("#own-list [data-own-id]").evaluateAll((items) => items.map((i) => i.textContent));
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
-
-async function second_tab(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.goto(inject("base_url"));
-  await freeze(page);
-  return page;
-}
 
 /** Waits for the list on screen to read `texts`, which another tab's write may take a moment to bring. */
 async function list_reads(page: Page, texts: string[]): Promise<void> {

@@ -11,9 +11,11 @@ import {
   freeze,
   type OpenOptions,
   open_app,
+  open_frozen,
   practice_started,
   START,
   screenshot,
+  start_free,
   transitions_done,
 } from "./harness";
 
@@ -71,12 +73,6 @@ async function say(page: Page, ...alternatives: string[]): Promise<void> {
 
 async function speech_log(page: Page): Promise<SpeechLogEntry[]> {
   return page.evaluate(() => (window as unknown as { __speech: { log: SpeechLogEntry[] } }).__speech.log);
-}
-
-async function start_free(page: Page): Promise<void> {
-  await page.locator('[data-pack-id="free"]').click();
-  await practice_started(page);
-  await page.clock.runFor(1000);
 }
 
 describe("a practice of the free pack", () => {
@@ -434,8 +430,7 @@ describe("every pack's own practice", () => {
 
 describe("a browser without a recogniser", () => {
   it("says that speaking is not available here, without blaming the speaker", async () => {
-    const { page, errors } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ init_scripts: [NO_SPEECH] });
     await start_free(page);
     // Playwright waits for an aria-disabled control to become enabled; a person's tap reaches it at once.
     await page.locator("#record").click({ force: true });
@@ -444,8 +439,7 @@ describe("a browser without a recogniser", () => {
   });
 
   it("dims the microphone on its disc without a darker square around it", async () => {
-    const { page } = await open_app({ init_scripts: [NO_SPEECH], clock_at: START, reduced_motion: true });
-    await freeze(page);
+    const { page } = await open_frozen({ init_scripts: [NO_SPEECH], reduced_motion: true });
     await start_free(page);
     await page.locator("#record[data-unavailable]").waitFor();
     await transitions_done(page);

@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
-import { freeze, open_app, practice_started, START, screenshot, transitions_done } from "./harness";
+import { open_frozen, practice_started, screenshot, transitions_done } from "./harness";
 
 const RECORD_OPENED = `
   window.__opened = [];
@@ -40,8 +40,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 describe("rating dialog", () => {
   it("asks 1000 ms after the first completed practice, then for a rating, and opens the store page", async () => {
-    const { page, errors } = await open_app({ clock_at: START, init_scripts: [RECORD_OPENED] });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ init_scripts: [RECORD_OPENED] });
     await complete_practice(page);
     await page.clock.runFor(999);
     expect(await prompt_shown(page)).toBe(false);
@@ -74,11 +73,9 @@ describe("rating dialog", () => {
   });
 
   it("in the Android shell sends a rating to the store app", async () => {
-    const { page, errors } = await open_app({
-      clock_at: START,
+    const { page, errors } = await open_frozen({
       init_scripts: ['window.Capacitor = { getPlatform: () => "android" };', RECORD_OPENED],
     });
-    await freeze(page);
     await complete_practice(page);
     await page.clock.runFor(1000);
     await answer(page, "Yes!");
@@ -90,8 +87,7 @@ describe("rating dialog", () => {
   });
 
   it("after the first time, asks only at the third use, and 'Remind Me Later' starts the count again", async () => {
-    const { page, errors } = await open_app({ clock_at: START, storage: { AppRatePrompted: "1" } });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ storage: { AppRatePrompted: "1" } });
     const practice_then_look = async () => {
       await complete_practice(page);
       await page.clock.runFor(1500);
@@ -111,8 +107,7 @@ describe("rating dialog", () => {
   });
 
   it("'Not really' asks for feedback, and Escape dismisses the dialog", async () => {
-    const { page, errors } = await open_app({ clock_at: START });
-    await freeze(page);
+    const { page, errors } = await open_frozen();
     await complete_practice(page);
     await page.clock.runFor(1000);
     // A double tap: the second tap lands where "No, Thanks" appears and must not answer it.
@@ -127,8 +122,7 @@ describe("rating dialog", () => {
   });
 
   it("on a small phone on its side can be scrolled to its last answer, which then answers", async () => {
-    const { page, errors } = await open_app({ clock_at: START, viewport: { width: 568, height: 320 } });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ viewport: { width: 568, height: 320 } });
     await complete_practice(page);
     await page.clock.runFor(1000);
     await answer(page, "Yes!");
@@ -153,8 +147,7 @@ describe("rating dialog", () => {
   });
 
   it("never asks after a practice that was left", async () => {
-    const { page, errors } = await open_app({ clock_at: START });
-    await freeze(page);
+    const { page, errors } = await open_frozen();
     await enter_practice(page);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);

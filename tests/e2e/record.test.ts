@@ -1,8 +1,8 @@
 // The user's record in Chromium: two tabs practising in turn, a return to the page on the next day, and
 // stored members a later version wrote.
-import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { freeze, open_app, practice_started, START } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { open_app, open_frozen, practice_started, START, second_tab } from "./harness";
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -43,14 +43,6 @@ const tile_order = (page: Page) =>
 const stored = (page: Page) =>
   page.evaluate(() => ({ stats: localStorage.getItem("stats"), settings: localStorage.getItem("settings") }));
 
-async function second_tab(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.goto(inject("base_url"));
-  await freeze(page);
-  return page;
-}
-
 /** What a browser does when the tab is hidden and later shown again. */
 async function set_visibility(page: Page, state: "hidden" | "visible"): Promise<void> {
   await page.evaluate((s) => {
@@ -66,11 +58,9 @@ describe("one record in two tabs", () => {
       page: a,
       context,
       errors,
-    } = await open_app({
-      clock_at: START,
+    } = await open_frozen({
       storage: { ...QUIET, stats: stats_text(3) },
     });
-    await freeze(a);
     const b = await second_tab(context);
     const b_errors: string[] = [];
     b.on("pageerror", (e) => b_errors.push(String(e)));
@@ -172,8 +162,7 @@ describe("a page left in view across midnight", () => {
 
 describe("a page taken back from the back-forward cache", () => {
   it("shows what another tab stored while it was frozen, and sums on it", async () => {
-    const { page, errors } = await open_app({ clock_at: START, storage: { ...QUIET, stats: stats_text(3) } });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ storage: { ...QUIET, stats: stats_text(3) } });
     await practise(page, "free");
     expect(await done_packs(page)).toEqual(["free"]);
     // A frozen page hears no storage event: the write lands unannounced, as it would have meanwhile.
@@ -197,8 +186,7 @@ describe("a page taken back from the back-forward cache", () => {
 describe("members a later version stored", () => {
   it("survive a practice and a tap on the switch", async () => {
     const t = unix("2026-06-14T20:00:00+01:00");
-    const { page, errors } = await open_app({
-      clock_at: START,
+    const { page, errors } = await open_frozen({
       storage: {
         ...QUIET,
         stats: stats_text(3, { affirmations: [{ id: 5, timestamp: t, mood: "bright" }], theme: "dusk" }),
@@ -207,7 +195,6 @@ describe("members a later version stored", () => {
       // The reminder switch is the phone's: a plain browser shows a line instead.
       init_scripts: ['window.Capacitor = { getPlatform: () => "android" };'],
     });
-    await freeze(page);
     await practise(page, "weight-loss");
     await page.locator("#add-icon").click();
     await page.clock.runFor(250);

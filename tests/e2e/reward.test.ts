@@ -3,27 +3,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  freeze,
   type OpenOptions,
-  open_app,
+  open_frozen,
   practice_started,
   START,
   screenshot,
+  start_free,
   transitions_done,
 } from "./harness";
 
-async function open_frozen(options: OpenOptions = {}) {
-  const opened = await open_app({ clock_at: START, ...options });
-  await freeze(opened.page);
-  return opened;
-}
-
-/** A tap on the free pack, and the clock run until its first card has shown. */
-async function start_free(page: Page): Promise<void> {
-  await page.locator('[data-pack-id="free"]').click();
-  await practice_started(page);
-  await page.clock.runFor(501);
-}
+/** From the tile's tap to the moment the practice's first card has shown. */
+const FIRST_CARD_MS = 501;
 
 async function marks(page: Page) {
   await transitions_done(page);
@@ -38,7 +28,7 @@ async function marks(page: Page) {
 describe("the progress marks", () => {
   it("step through next and previous with the card, and are named for screen readers", async () => {
     const { page, errors } = await open_frozen();
-    await start_free(page);
+    await start_free(page, FIRST_CARD_MS);
     expect(await marks(page)).toEqual({
       shown: true,
       step: "1",
@@ -69,7 +59,7 @@ describe("the progress marks", () => {
 
   it("with reduced motion light up without growing into place", async () => {
     const { page, errors } = await open_frozen({ reduced_motion: true });
-    await start_free(page);
+    await start_free(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(100);
     const moving = await page.evaluate(() =>
@@ -85,7 +75,7 @@ describe("the progress marks", () => {
 
   it("are cleared as the next practice enters, until its first card shows", async () => {
     const { page } = await open_frozen();
-    await start_free(page);
+    await start_free(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-previous").click();
@@ -102,7 +92,7 @@ describe("the progress marks", () => {
 
 /** Next, next, next through a practice of the free pack; resolves at the moment of the completing tap. */
 async function complete_free(page: Page): Promise<void> {
-  await start_free(page);
+  await start_free(page, FIRST_CARD_MS);
   for (let i = 0; i < 3; i++) {
     if (i > 0) await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -180,7 +170,7 @@ describe("the completion note", () => {
 
   it("does not come after a practice left early", async () => {
     const { page } = await open_frozen({ storage: REGULAR });
-    await start_free(page);
+    await start_free(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-previous").click();
@@ -216,7 +206,7 @@ describe("the unlock hint", () => {
     await screenshot(page, "unlock-hint");
 
     // Two affirmations practised, then left: one to go.
-    await start_free(page);
+    await start_free(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();

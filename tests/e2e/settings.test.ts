@@ -3,7 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freeze, open_app, START, screenshot, transitions_done } from "./harness";
+import { freeze, open_app, open_frozen, START, screen_state, screenshot, transitions_done } from "./harness";
 
 /** Records what the page hands to window.open and to the share sheet, instead of leaving the page. */
 const RECORD_OUTGOING = `
@@ -28,16 +28,10 @@ const NO_SHARE_SHEET = `
 // Inside the phone shell, Capacitor's bridge names the platform; a plain browser has none.
 const SHELL = (name: string) => `window.Capacitor = { getPlatform: () => ${JSON.stringify(name)} };`;
 
+/** The header and the two panels this screen moves between, and nothing else, so that a test can match all. */
 async function panels(page: Page) {
-  return page.evaluate(() => {
-    const of = (id: string) => document.getElementById(id) as HTMLElement;
-    return {
-      title: of("app-title-name").textContent,
-      icon: of("add-icon").dataset.state,
-      grid: !of("affirmations-container").hidden,
-      settings: !of("settings-container").hidden,
-    };
-  });
+  const { title, icon, grid, settings } = await screen_state(page);
+  return { title, icon, grid, settings };
 }
 
 async function open_settings(page: Page): Promise<void> {
@@ -58,8 +52,7 @@ describe("settings screen", () => {
       last_timestamp: 0,
       affirmations: [],
     });
-    const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ storage: { stats } });
     await page.locator("#add-icon").click();
     await page.clock.runFor(199);
     expect(await panels(page)).toEqual({ title: "Solmira", icon: "close", grid: true, settings: false });
@@ -120,8 +113,7 @@ describe("settings screen", () => {
       last_timestamp: 0,
       affirmations: [],
     });
-    const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ storage: { stats } });
     await page.locator("#configure").evaluate((el) => {
       el.scrollTop = 500;
     });
@@ -141,8 +133,7 @@ describe("settings screen", () => {
   });
 
   it("on a phone stores the switch, redraws it, and finds it so after a reload", async () => {
-    const { page, errors } = await open_app({ clock_at: START, init_scripts: [SHELL("android")] });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ init_scripts: [SHELL("android")] });
     await open_settings(page);
     const toggle = page.getByRole("switch", { name: "Show Notifications" });
     await toggle.click();
@@ -170,11 +161,9 @@ describe("settings screen", () => {
     ["the iOS shell", "ios", APPLE],
     ["the Android shell", "android", GOOGLE],
   ])("in %s opens the review, profile, other-app and legal pages", async (_, shell, [review, sleep]) => {
-    const { page, errors } = await open_app({
-      clock_at: START,
+    const { page, errors } = await open_frozen({
       init_scripts: [SHELL(shell), RECORD_OUTGOING],
     });
-    await freeze(page);
     await open_settings(page);
     for (const name of [
       "Write Review",
@@ -198,8 +187,7 @@ describe("settings screen", () => {
   });
 
   it("shares the message through the browser's share sheet", async () => {
-    const { page, errors } = await open_app({ clock_at: START, init_scripts: [RECORD_OUTGOING] });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ init_scripts: [RECORD_OUTGOING] });
     await open_settings(page);
     await row(page, "Share With a Friend").click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
@@ -213,8 +201,7 @@ describe("settings screen", () => {
   });
 
   it("without a share sheet copies the message and says so briefly", async () => {
-    const { page, errors } = await open_app({ clock_at: START, init_scripts: [NO_SHARE_SHEET] });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ init_scripts: [NO_SHARE_SHEET] });
     await open_settings(page);
     await row(page, "Share With a Friend").click();
     const toast = page.locator("#toast");

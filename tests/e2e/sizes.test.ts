@@ -2,7 +2,7 @@
 // test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freeze, open_app, practice_started, START, screenshot, transitions_done } from "./harness";
+import { open_frozen, practice_started, screenshot, transitions_done } from "./harness";
 
 /**
  * The controls on show that a person cannot reach: outside the window (for a long list's, even when scrolled
@@ -57,13 +57,11 @@ describe("every screen", () => {
     "at %ix%i shows every control in reach: welcome, home, practice, rating, filter, own, settings",
     async (width, height, mobile) => {
       const size = `${width}x${height}`;
-      const { page, errors } = await open_app({
-        clock_at: START,
+      const { page, errors } = await open_frozen({
         welcome_done: false,
         viewport: { width, height },
         mobile,
       });
-      await freeze(page);
       await page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLImageElement>("#ux-onboarding img")]
           .filter((img) => img.offsetParent)

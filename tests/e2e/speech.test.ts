@@ -20,7 +20,7 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechLogEntry,
 } from "./fake-speech";
-import { freeze, type OpenOptions, open_app, practice_started, START } from "./harness";
+import { freeze, type OpenOptions, open_app, open_frozen, practice_started, START } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
 
@@ -117,8 +117,7 @@ describe("spoken forms", () => {
 
 describe("a microphone that cannot listen", () => {
   it("with no recogniser at all looks disabled, keeps its focus and says why on each tap; next still works", async () => {
-    const { page, errors } = await open_app({ init_scripts: [NO_SPEECH, SCRIPTED_RANDOM], clock_at: START });
-    await freeze(page);
+    const { page, errors } = await open_frozen({ init_scripts: [NO_SPEECH, SCRIPTED_RANDOM] });
     await start_free(page);
     expect(await screen_state(page)).toMatchObject({ disabled: "true", caption: CAPTION_START });
     await page.locator("#record").focus();
@@ -144,11 +143,9 @@ describe("a microphone that cannot listen", () => {
   });
 
   it("with a recogniser that answers unavailable says why, then looks disabled, and never starts listening", async () => {
-    const { page, errors } = await open_app({
+    const { page, errors } = await open_frozen({
       init_scripts: [FAKE_SPEECH, SPEECH_UNAVAILABLE, SCRIPTED_RANDOM],
-      clock_at: START,
     });
-    await freeze(page);
     await start_free(page);
     expect(await screen_state(page)).toMatchObject({ disabled: null, caption: CAPTION_START });
     await page.locator("#record").click();

@@ -4,18 +4,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PRACTICE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, type OpenOptions, open_app, practice_started, START, transitions_done } from "./harness";
+import { open_app, open_frozen, practice_started, start_free, transitions_done } from "./harness";
 
-async function open_frozen(options: OpenOptions = {}) {
-  const opened = await open_app({ clock_at: START, ...options });
-  await freeze(opened.page);
-  return opened;
-}
-
-async function start_free(page: Page): Promise<void> {
-  await page.locator('[data-pack-id="free"]').click();
-  await practice_started(page);
-  await page.clock.runFor(1000);
+/** The free pack's practice started, its entry's fades run to their end. */
+async function start_settled(page: Page): Promise<void> {
+  await start_free(page);
   await transitions_done(page);
 }
 
@@ -66,7 +59,7 @@ describe("the practice controls", () => {
   ])("at %ix%i stay in place for every caption the box can hold", async (width, height) => {
     const { page } = await open_frozen();
     await page.setViewportSize({ width, height });
-    await start_free(page);
+    await start_settled(page);
     expect_steady(await each_caption(page));
   });
 
@@ -74,7 +67,7 @@ describe("the practice controls", () => {
     const { page, context } = await open_frozen({ init_scripts: [FAKE_SPEECH] });
     await context.grantPermissions(["microphone"]);
     await page.setViewportSize({ width: 320, height: 568 });
-    await start_free(page);
+    await start_settled(page);
     const before = await controls(page);
     await page.locator("#record").click();
     await page.waitForFunction(
@@ -96,7 +89,7 @@ describe("the practice controls", () => {
   it("with text twice as large grow once, to the tallest caption, and then stay", async () => {
     const { page } = await open_frozen();
     await page.setViewportSize({ width: 320, height: 568 });
-    await start_free(page);
+    await start_settled(page);
     const normal = await controls(page);
     await page.locator("#action").evaluate((el: HTMLElement) => el.style.setProperty("font-size", "32px"));
     const large = await each_caption(page);
@@ -140,7 +133,7 @@ async function fades_include(page: Page, expected: string[]): Promise<void> {
 }
 
 async function complete_free(page: Page): Promise<void> {
-  await start_free(page);
+  await start_settled(page);
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
@@ -285,8 +278,7 @@ function expect_rings(stops: { name: string; ring: boolean }[], must_visit: stri
 
 describe("focus rings for a keyboard alone", () => {
   it("show on every control of every screen, and on what the app moves focus to", async () => {
-    const { page } = await open_app({ clock_at: START, welcome_done: false });
-    await freeze(page);
+    const { page } = await open_frozen({ welcome_done: false });
     expect_rings(await tab_through(page, 3), ["ux-onboarding-close", "Continue"]);
     await page.getByRole("button", { name: "Continue" }).focus();
     await page.keyboard.press("Enter");
