@@ -1,6 +1,7 @@
 // The note after a completed practice: its words, its timeline, and how it waits for the rating prompt.
 import { describe, expect, it } from "vitest";
 import { type FakeOptions, fake_platform } from "../../tests/fakes/fake-platform";
+import { practise_free } from "../../tests/fakes/practise";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
@@ -20,14 +21,15 @@ function setup(options: FakeOptions = {}) {
 
 /** Plays a practice of the free pack through to its completing tap, and returns the time of that tap. */
 function complete(s: ReturnType<typeof setup>): number {
-  init_affirmation_pack("free");
-  s.clock.advance(1200);
-  affirmation_now(1);
-  s.clock.advance(600);
-  affirmation_now(1);
-  s.clock.advance(600);
+  practise_free(s.clock, [1, 1]);
   affirmation_now(1);
   return s.clock.now_ms;
+}
+
+/** A fresh app with a practice of the free pack played through; `t0` is the time of its completing tap. */
+function completed(options: FakeOptions = {}) {
+  const s = setup(options);
+  return { ...s, t0: complete(s) };
 }
 
 const note_calls = (screen: RecordingScreen, t0: number) =>
@@ -65,8 +67,7 @@ describe("the completion note's words", () => {
 
 describe("the completion note's timeline", () => {
   it("comes with the rating offer at 1000 ms when no prompt shows, and leaves by itself at 5000 ms", () => {
-    const s = setup();
-    const t0 = complete(s);
+    const { t0, ...s } = completed();
     s.clock.advance(6000);
     expect(note_calls(s.screen, t0)).toEqual([
       `1000 set_text "completion-note" ${JSON.stringify(completion_text(1))}`,
@@ -78,8 +79,7 @@ describe("the completion note's timeline", () => {
   });
 
   it("waits while the rating prompt shows, then stays its full time from the answer", () => {
-    const s = setup({ rating_shows: true });
-    const t0 = complete(s);
+    const { t0, ...s } = completed({ rating_shows: true });
     s.clock.advance(3000);
     expect(note_calls(s.screen, t0)).toEqual([]);
     expect(s.platform.open_prompts).toHaveLength(1);
@@ -98,8 +98,7 @@ describe("the completion note's timeline", () => {
   });
 
   it("leaves on a tap, and its own time-out does nothing afterwards", () => {
-    const s = setup();
-    const t0 = complete(s);
+    const { t0, ...s } = completed();
     s.clock.advance(2000);
     dismiss_completion_note();
     s.clock.advance(6000);
@@ -112,12 +111,7 @@ describe("the completion note's timeline", () => {
   it("comes after a practice completed by saying the third affirmation", async () => {
     const speech = new ScriptedRecogniser();
     const s = setup({ speech });
-    init_affirmation_pack("free");
-    s.clock.advance(1200);
-    affirmation_now(1);
-    s.clock.advance(600);
-    affirmation_now(1);
-    s.clock.advance(600);
+    practise_free(s.clock, [1, 1]);
     say_affirmation();
     await answers();
     const t0 = s.clock.now_ms;
@@ -134,12 +128,7 @@ describe("the completion note's timeline", () => {
   ])("shows nothing after leaving early by %s", (_, moves) => {
     const s = setup();
     const t0 = s.clock.now_ms;
-    init_affirmation_pack("free");
-    s.clock.advance(1200);
-    for (const move of moves) {
-      affirmation_now(move);
-      s.clock.advance(600);
-    }
+    practise_free(s.clock, moves);
     s.clock.advance(10_000);
     expect(note_calls(s.screen, t0)).toEqual([]);
   });
@@ -158,8 +147,7 @@ describe("the completion note's timeline", () => {
   });
 
   it("is dropped when a practice begins before it came", () => {
-    const s = setup();
-    const t0 = complete(s);
+    const { t0, ...s } = completed();
     s.clock.advance(700);
     init_affirmation_pack("free");
     s.clock.advance(6000);
@@ -167,8 +155,7 @@ describe("the completion note's timeline", () => {
   });
 
   it("goes at once when a practice begins while it shows", () => {
-    const s = setup();
-    const t0 = complete(s);
+    const { t0, ...s } = completed();
     s.clock.advance(1500);
     init_affirmation_pack("free");
     expect(s.screen.is_shown("completion-note")).toBe(false);
@@ -177,13 +164,9 @@ describe("the completion note's timeline", () => {
   });
 
   it("waits for a prompt answered only after another practice was begun and left: then it is stale", () => {
-    const s = setup({ rating_shows: true });
-    const t0 = complete(s);
+    const { t0, ...s } = completed({ rating_shows: true });
     s.clock.advance(1000);
-    init_affirmation_pack("free");
-    s.clock.advance(1200);
-    affirmation_now(-1);
-    s.clock.advance(600);
+    practise_free(s.clock, [-1]);
     s.platform.open_prompts[0]?.();
     s.clock.advance(6000);
     expect(note_calls(s.screen, t0)).toEqual([]);

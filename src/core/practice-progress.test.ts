@@ -1,6 +1,7 @@
 // The practice's progress marks: which of the three affirmations is on show, moving with the card.
 import { describe, expect, it } from "vitest";
 import { fake_platform } from "../../tests/fakes/fake-platform";
+import { practise_free } from "../../tests/fakes/practise";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import { affirmation_now, init_affirmation_pack } from "./practice";
@@ -56,12 +57,7 @@ describe("the progress marks", () => {
     { moves: [0], step: 1 },
   ])("after the moves $moves show step $step", ({ moves, step }) => {
     const { clock, screen } = setup();
-    init_affirmation_pack("free");
-    clock.advance(1200);
-    for (const move of moves) {
-      affirmation_now(move);
-      clock.advance(600);
-    }
+    practise_free(clock, moves);
     expect(screen.progress).toBe(step);
   });
 

@@ -1,11 +1,11 @@
 // The grid's unlock hint: its count while packs are locked, over an empty category, and gone once all show.
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { practise_free } from "../../tests/fakes/practise";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import { filter_results } from "./filter";
 import { render_affirmation_packs } from "./grid";
-import { affirmation_now, init_affirmation_pack } from "./practice";
 import { state } from "./state";
 import { stats } from "./stats";
 
@@ -20,12 +20,7 @@ beforeEach(() => {
 
 /** Enters a practice of the free pack, makes the moves, lets every step run. */
 function practise(...moves: number[]): void {
-  init_affirmation_pack("free");
-  platform.clock_fake.advance(1200);
-  for (const move of moves) {
-    affirmation_now(move);
-    platform.clock_fake.advance(600);
-  }
+  practise_free(platform.clock_fake, moves);
   platform.clock_fake.advance(2000);
 }
 
