@@ -4,9 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_frozen, transitions_done } from "./harness";
-
-const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+import { ALL_PACKS, open_frozen, transitions_done } from "./harness";
 
 /** The whole page once the screen's timed steps have run. */
 async function violations(page: Page): Promise<string[]> {

@@ -66,6 +66,21 @@ export async function freeze(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(START.getTime() + 60_000));
 }
 
+/** The stored record of `counter` practices, none of them recent; `extra` replaces or adds members. */
+export function stats_text(counter: number, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    counter,
+    daily_streak: 1,
+    best_daily_streak: 1,
+    last_timestamp: 0,
+    affirmations: [],
+    ...extra,
+  });
+}
+
+/** A record of three practices: every pack is on the grid. */
+export const ALL_PACKS = stats_text(3);
+
 export interface OpenOptions {
   /** Values put into localStorage before the app's script runs. */
   storage?: Record<string, string>;

@@ -3,14 +3,10 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { open_app, open_frozen, screenshot, transitions_done } from "./harness";
+import { open_app, open_frozen, screenshot, stats_text, transitions_done } from "./harness";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 const STRENGTH = ["forgiveness", "discipline", "leadership", "anxiety", "overcoming-challenges", "recovery"];
-
-function stats_text(counter: number, affirmations: { id: number; timestamp: number }[] = []): string {
-  return JSON.stringify({ counter, daily_streak: 1, best_daily_streak: 1, last_timestamp: 0, affirmations });
-}
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -217,10 +213,12 @@ describe("done marks", () => {
   // Confidence (index 1) completed at 23:59 London time on 15 June.
   const completed = unix("2026-06-15T23:59:00+01:00");
   const storage = {
-    stats: stats_text(3, [
-      { id: 1, timestamp: completed },
-      { id: 7, timestamp: completed - 86_400 },
-    ]),
+    stats: stats_text(3, {
+      affirmations: [
+        { id: 1, timestamp: completed },
+        { id: 7, timestamp: completed - 86_400 },
+      ],
+    }),
   };
 
   it.each([

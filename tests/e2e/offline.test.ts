@@ -2,9 +2,7 @@
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { open_app } from "./harness";
-
-const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+import { ALL_PACKS, open_app } from "./harness";
 
 /** Every file the app serves from public/, as the page addresses it. */
 function public_files(dir = "public"): string[] {

@@ -5,9 +5,16 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, open_app, START, screen_state, screenshot, second_tab, transitions_done } from "./harness";
-
-const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
+import {
+  ALL_PACKS,
+  freeze,
+  open_app,
+  START,
+  screen_state,
+  screenshot,
+  second_tab,
+  transitions_done,
+} from "./harness";
 
 async function open_own_app(
   storage: Record<string, string> = {},

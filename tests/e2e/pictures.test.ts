@@ -2,13 +2,11 @@
 // background decoded before it is laid over the home picture.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_app } from "./harness";
+import { ALL_PACKS, open_app } from "./harness";
 
 const KB = 1024;
 /** Every picture the first screen needs at 2× density, welcome slides included. */
 const FIRST_VISIT_PICTURES = 60 * KB;
-const ALL_PACKS = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
-
 /** The page's own picture downloads so far (the service worker's precache is not the page's). */
 function pictures(page: Page) {
   return page.evaluate(() =>

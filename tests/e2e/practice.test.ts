@@ -8,6 +8,7 @@ import { pack_texts } from "../../src/core/catalogue-texts";
 import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
 import {
+  ALL_PACKS,
   freeze,
   type OpenOptions,
   open_app,
@@ -204,9 +205,7 @@ describe("a practice of the free pack", () => {
 
   it("shows no flock for another pack, and none with reduced motion", async () => {
     const { page } = await open_practice_app({
-      storage: {
-        stats: '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
-      },
+      storage: { stats: ALL_PACKS },
     });
     await page.locator('[data-pack-id="anxiety"]').click();
     await practice_started(page);
@@ -245,8 +244,6 @@ describe("the controls", () => {
 });
 
 describe("keyboard and screen-reader use", () => {
-  const ALL_PACKS =
-    '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
   const active = (page: Page) =>
     page.evaluate(() => {
       const a = document.activeElement as HTMLElement | null;
@@ -390,9 +387,7 @@ describe("every pack's own practice", () => {
 
   it("shows its theme, title, background picture and colour, and leaves them for the defaults", async () => {
     const { page, errors } = await open_practice_app({
-      storage: {
-        stats: '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
-      },
+      storage: { stats: ALL_PACKS },
     });
     const seen: string[] = [];
     for (const pack of affirmation_packs) {

@@ -2,20 +2,9 @@
 // stored members a later version wrote.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_app, open_frozen, practice_started, START, second_tab } from "./harness";
+import { open_app, open_frozen, practice_started, START, second_tab, stats_text } from "./harness";
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
-
-function stats_text(counter: number, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    counter,
-    daily_streak: 1,
-    best_daily_streak: 1,
-    last_timestamp: 0,
-    affirmations: [],
-    ...extra,
-  });
-}
 
 /** Past the first-practice rating question, which would cover the grid. */
 const QUIET = { onboarding_init: "1", AppRatePrompted: "1" };

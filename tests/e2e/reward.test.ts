@@ -9,6 +9,7 @@ import {
   START,
   screenshot,
   start_free,
+  stats_text,
   transitions_done,
 } from "./harness";
 
@@ -110,7 +111,7 @@ async function note(page: Page) {
 /** Practised yesterday on a three-day streak, and the rating question long settled. */
 const YESTERDAY = Math.floor(START.getTime() / 1000) - 86_400;
 const REGULAR: OpenOptions["storage"] = {
-  stats: `{"counter":30,"daily_streak":3,"best_daily_streak":5,"last_timestamp":${YESTERDAY},"affirmations":[]}`,
+  stats: stats_text(30, { daily_streak: 3, best_daily_streak: 5, last_timestamp: YESTERDAY }),
   AppRatePrompted: "1",
   rating_dialog: '{"uses":0,"answer":"declined"}',
 };

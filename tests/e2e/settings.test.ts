@@ -3,7 +3,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freeze, open_app, open_frozen, START, screen_state, screenshot, transitions_done } from "./harness";
+import {
+  freeze,
+  open_app,
+  open_frozen,
+  START,
+  screen_state,
+  screenshot,
+  stats_text,
+  transitions_done,
+} from "./harness";
 
 /** Records what the page hands to window.open and to the share sheet, instead of leaving the page. */
 const RECORD_OUTGOING = `
@@ -45,13 +54,7 @@ const row = (page: Page, name: string) =>
 
 describe("settings screen", () => {
   it("opens from the grid with the statistics, and closes back to the grid", async () => {
-    const stats = JSON.stringify({
-      counter: 42,
-      daily_streak: 1,
-      best_daily_streak: 9,
-      last_timestamp: 0,
-      affirmations: [],
-    });
+    const stats = stats_text(42, { best_daily_streak: 9 });
     const { page, errors } = await open_frozen({ storage: { stats } });
     await page.locator("#add-icon").click();
     await page.clock.runFor(199);
@@ -106,13 +109,7 @@ describe("settings screen", () => {
   });
 
   it("closing scrolls the grid back to where the last practice started", async () => {
-    const stats = JSON.stringify({
-      counter: 3,
-      daily_streak: 1,
-      best_daily_streak: 1,
-      last_timestamp: 0,
-      affirmations: [],
-    });
+    const stats = stats_text(3);
     const { page, errors } = await open_frozen({ storage: { stats } });
     await page.locator("#configure").evaluate((el) => {
       el.scrollTop = 500;
@@ -234,13 +231,7 @@ describe("settings screen", () => {
   });
 
   it("shows every row's value whole on a small phone, none cut short", async () => {
-    const stats = JSON.stringify({
-      counter: 123456,
-      daily_streak: 365,
-      best_daily_streak: 1000,
-      last_timestamp: 0,
-      affirmations: [],
-    });
+    const stats = stats_text(123456, { daily_streak: 365, best_daily_streak: 1000 });
     const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
     await page.setViewportSize({ width: 320, height: 568 });
     await freeze(page);

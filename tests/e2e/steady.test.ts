@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PRACTICE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_app, open_frozen, practice_started, start_free, transitions_done } from "./harness";
+import { ALL_PACKS, open_app, open_frozen, practice_started, start_free, transitions_done } from "./harness";
 
 /** The free pack's practice started, its entry's fades run to their end. */
 async function start_settled(page: Page): Promise<void> {
@@ -225,9 +225,7 @@ describe("focus rings", () => {
 
   it("show on every control reached by Tab", async () => {
     const { page } = await open_frozen({
-      storage: {
-        stats: '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
-      },
+      storage: { stats: ALL_PACKS },
     });
     const rings: (string | null)[] = [];
     for (let i = 0; i < 5; i++) {

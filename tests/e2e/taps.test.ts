@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, open_app, practice_started, START } from "./harness";
+import { freeze, open_app, practice_started, START, stats_text } from "./harness";
 
 const NO_POPUPS = "window.open = () => null;";
 
@@ -99,13 +99,7 @@ describe("taps in any order", () => {
         clock_at: START,
         init_scripts: [FAKE_SPEECH, NO_POPUPS],
         welcome_done: seed % 2 === 0,
-        storage:
-          seed % 3 === 0
-            ? {}
-            : {
-                stats:
-                  '{"counter":5,"daily_streak":1,"best_daily_streak":2,"last_timestamp":0,"affirmations":[]}',
-              },
+        storage: seed % 3 === 0 ? {} : { stats: stats_text(5, { best_daily_streak: 2 }) },
       });
       await context.grantPermissions(["microphone"]);
       await freeze(page);
