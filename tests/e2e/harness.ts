@@ -89,6 +89,8 @@ export interface OpenOptions {
   /** Install Playwright's fake clock at this time before loading; drive it with page.clock. */
   clock_at?: Date;
   reduced_motion?: boolean;
+  /** Grant the page the microphone once it has loaded, as a user answering the browser's question would. */
+  microphone?: boolean;
   /** Page path relative to the app's root. */
   path?: string;
   /** Skip the welcome overlay (sets its done flag) unless the test is about it. */
@@ -143,6 +145,7 @@ export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
   if (options.clock_at) await page.clock.install({ time: options.clock_at });
   await options.before_goto?.(page, context);
   await page.goto(new URL(options.path ?? "", options.base_url ?? inject("base_url")).href);
+  if (options.microphone) await context.grantPermissions(["microphone"]);
   return { page, context, errors };
 }
 

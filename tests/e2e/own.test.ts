@@ -7,8 +7,7 @@ import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
 import {
   ALL_PACKS,
-  freeze,
-  open_app,
+  open_frozen,
   START,
   screen_state,
   screenshot,
@@ -20,15 +19,12 @@ async function open_own_app(
   storage: Record<string, string> = {},
   before_load?: (context: BrowserContext) => Promise<void>,
 ) {
-  const opened = await open_app({
+  return open_frozen({
     init_scripts: [FAKE_SPEECH],
-    clock_at: START,
+    microphone: true,
     storage: { stats: ALL_PACKS, ...storage },
     ...(before_load ? { before_load } : {}),
   });
-  await opened.context.grantPermissions(["microphone"]);
-  await freeze(opened.page);
-  return opened;
 }
 
 /**

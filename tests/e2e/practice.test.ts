@@ -9,12 +9,9 @@ import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
 import {
   ALL_PACKS,
-  freeze,
   type OpenOptions,
-  open_app,
   open_frozen,
   practice_started,
-  START,
   screenshot,
   start_free,
   transitions_done,
@@ -24,11 +21,7 @@ const FREE = pack_texts.free.items as readonly string[];
 const CAPTION_START = "Use this button to say your affirmation or click next";
 
 async function open_practice_app(options: OpenOptions = {}) {
-  const opened = await open_app({ init_scripts: [FAKE_SPEECH], clock_at: START, ...options });
-  await opened.context.grantPermissions(["microphone"]);
-  // Only runFor moves the page's clock from here, to the millisecond.
-  await freeze(opened.page);
-  return opened;
+  return open_frozen({ init_scripts: [FAKE_SPEECH], microphone: true, ...options });
 }
 
 async function view(page: Page) {

@@ -20,7 +20,7 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechLogEntry,
 } from "./fake-speech";
-import { freeze, type OpenOptions, open_app, open_frozen, practice_started, START } from "./harness";
+import { type OpenOptions, open_frozen, practice_started } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
 
@@ -32,15 +32,8 @@ interface FakeSpeech {
   fail(code: string): boolean;
 }
 
-async function open_speaking_app(options: OpenOptions & { microphone?: boolean } = {}) {
-  const opened = await open_app({
-    init_scripts: [FAKE_SPEECH, SCRIPTED_RANDOM],
-    clock_at: START,
-    ...options,
-  });
-  if (options.microphone !== false) await opened.context.grantPermissions(["microphone"]);
-  await freeze(opened.page);
-  return opened;
+async function open_speaking_app(options: OpenOptions = {}) {
+  return open_frozen({ init_scripts: [FAKE_SPEECH, SCRIPTED_RANDOM], microphone: true, ...options });
 }
 
 /** Starts the free pack with `FREE[first]` on the card: Fisher-Yates from the end, swapping only at `first`. */

@@ -64,8 +64,7 @@ describe("the practice controls", () => {
   });
 
   it("stay in place through a real listening and a miss", async () => {
-    const { page, context } = await open_frozen({ init_scripts: [FAKE_SPEECH] });
-    await context.grantPermissions(["microphone"]);
+    const { page } = await open_frozen({ init_scripts: [FAKE_SPEECH], microphone: true });
     await page.setViewportSize({ width: 320, height: 568 });
     await start_settled(page);
     const before = await controls(page);

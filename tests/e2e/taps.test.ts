@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { freeze, open_app, practice_started, START, stats_text } from "./harness";
+import { open_frozen, practice_started, stats_text } from "./harness";
 
 const NO_POPUPS = "window.open = () => null;";
 
@@ -95,14 +95,12 @@ describe("taps in any order", () => {
     "seed %i: no error, no stuck screen, and a practice still starts",
     async (seed) => {
       const random = seeded(seed);
-      const { page, context, errors } = await open_app({
-        clock_at: START,
+      const { page, errors } = await open_frozen({
         init_scripts: [FAKE_SPEECH, NO_POPUPS],
+        microphone: true,
         welcome_done: seed % 2 === 0,
         storage: seed % 3 === 0 ? {} : { stats: stats_text(5, { best_daily_streak: 2 }) },
       });
-      await context.grantPermissions(["microphone"]);
-      await freeze(page);
 
       for (let step = 0; step < 80; step++) {
         const roll = random();
