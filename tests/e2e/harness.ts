@@ -181,11 +181,16 @@ export async function open_frozen(options: OpenOptions = {}): Promise<OpenedApp>
   return opened;
 }
 
-/** A tap on the free pack's tile, the wait for its practice to start, then `ms` of the page's clock. */
-export async function start_free(page: Page, ms = 1000): Promise<void> {
-  await page.locator('[data-pack-id="free"]').click();
+/** A tap on a pack's tile, the wait for its practice to start, then `ms` of the page's clock. */
+export async function start_pack(page: Page, pack: string, ms = 1000): Promise<void> {
+  await page.locator(`#item-list [data-pack-id="${pack}"]`).click();
   await practice_started(page);
   await page.clock.runFor(ms);
+}
+
+/** The free pack's practice started, then `ms` of the page's clock. */
+export async function start_free(page: Page, ms = 1000): Promise<void> {
+  await start_pack(page, "free", ms);
 }
 
 /** Another tab of the same profile, its clock installed at START and frozen as the first tab's is. */

@@ -11,9 +11,9 @@ import {
   ALL_PACKS,
   type OpenOptions,
   open_frozen,
-  practice_started,
   screenshot,
   start_free,
+  start_pack,
   transitions_done,
 } from "./harness";
 
@@ -200,9 +200,7 @@ describe("a practice of the free pack", () => {
     const { page } = await open_practice_app({
       storage: { stats: ALL_PACKS },
     });
-    await page.locator('[data-pack-id="anxiety"]').click();
-    await practice_started(page);
-    await page.clock.runFor(1000);
+    await start_pack(page, "anxiety");
     expect(await view(page)).toMatchObject({ theme: "anxiety", colour: "rgb(10, 16, 6)" });
     expect((await view(page)).picture).toContain("packs/anxiety/background.webp");
     expect(await page.locator("#birds").evaluate((el) => getComputedStyle(el).display)).toBe("none");
@@ -384,9 +382,7 @@ describe("every pack's own practice", () => {
     });
     const seen: string[] = [];
     for (const pack of affirmation_packs) {
-      await page.locator(`#item-list [data-pack-id="${pack.id}"]`).click();
-      await practice_started(page);
-      await page.clock.runFor(1000);
+      await start_pack(page, pack.id);
       const during = await view(page);
       expect(during).toMatchObject({
         theme: pack.id,

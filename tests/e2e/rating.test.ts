@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
-import { open_frozen, practice_started, screenshot, transitions_done } from "./harness";
+import { open_frozen, screenshot, start_free, transitions_done } from "./harness";
 
 const RECORD_OPENED = `
   window.__opened = [];
@@ -13,9 +13,7 @@ const RECORD_OPENED = `
 
 /** Taps the free pack's tile and waits for its first affirmation. */
 async function enter_practice(page: Page): Promise<void> {
-  await page.locator('#item-list [data-pack-id="free"]').click();
-  await practice_started(page);
-  await page.clock.runFor(1000);
+  await start_free(page);
 }
 
 /** Next, next, next; resolves at the moment of the completing tap. */

@@ -2,7 +2,7 @@
 // stored members a later version wrote.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_app, open_frozen, practice_started, START, second_tab, stats_text } from "./harness";
+import { open_app, open_frozen, START, second_tab, start_pack, stats_text } from "./harness";
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -10,9 +10,7 @@ const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 const QUIET = { onboarding_init: "1", AppRatePrompted: "1" };
 
 async function practise(page: Page, pack: string): Promise<void> {
-  await page.locator(`#item-list [data-pack-id="${pack}"]`).click();
-  await practice_started(page);
-  await page.clock.runFor(1000);
+  await start_pack(page, pack);
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(1000);

@@ -5,7 +5,6 @@ import { describe, expect, it } from "vitest";
 import {
   type OpenOptions,
   open_frozen,
-  practice_started,
   START,
   screenshot,
   start_free,
@@ -82,9 +81,7 @@ describe("the progress marks", () => {
     await page.locator("#affirmation-previous").click();
     await page.locator("#affirmation-previous").click();
     await page.clock.runFor(1000);
-    await page.locator('[data-pack-id="free"]').click();
-    await practice_started(page);
-    await page.clock.runFor(400);
+    await start_free(page, 400);
     expect((await marks(page)).shown).toBe(false);
     await page.clock.runFor(101);
     expect(await marks(page)).toMatchObject({ shown: true, step: "1" });

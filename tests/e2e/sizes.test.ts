@@ -2,7 +2,7 @@
 // test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_frozen, practice_started, screenshot, transitions_done } from "./harness";
+import { open_frozen, screenshot, start_free, transitions_done } from "./harness";
 
 /**
  * The controls on show that a person cannot reach: outside the window (for a long list's, even when scrolled
@@ -73,9 +73,7 @@ describe("every screen", () => {
       await page.getByRole("button", { name: "Get Started" }).click();
       await check(page, size, "home-first-launch");
 
-      await page.locator('[data-pack-id="free"]').click();
-      await practice_started(page);
-      await page.clock.runFor(1000);
+      await start_free(page);
       await page.waitForFunction(() => document.getElementById("affirmation-text")?.textContent !== "");
       await check(page, size, "practice");
       for (let i = 0; i < 3; i++) {

@@ -20,7 +20,7 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechLogEntry,
 } from "./fake-speech";
-import { type OpenOptions, open_frozen, practice_started } from "./harness";
+import { type OpenOptions, open_frozen, start_pack } from "./harness";
 
 const FREE = pack_texts.free.items as readonly string[];
 
@@ -45,9 +45,7 @@ async function start_free(page: Page, first = 0): Promise<void> {
     },
     [FREE.length, first] as const,
   );
-  await page.locator('[data-pack-id="free"]').click();
-  await practice_started(page);
-  await page.clock.runFor(1000);
+  await start_pack(page, "free");
 }
 
 async function screen_state(page: Page) {

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_frozen, practice_started, stats_text } from "./harness";
+import { open_frozen, start_free, stats_text } from "./harness";
 
 const NO_POPUPS = "window.open = () => null;";
 
@@ -128,9 +128,7 @@ describe("taps in any order", () => {
       await page.clock.runFor(10);
       await page.locator('#filter-container [data-filter-value=""]').click();
       await page.clock.runFor(200);
-      await page.locator('#item-list [data-pack-id="free"]').click();
-      await practice_started(page);
-      await page.clock.runFor(1000);
+      await start_free(page);
       const card = await page.evaluate(() => ({
         text: document.getElementById("affirmation-text")?.textContent ?? "",
         shown: document.getElementById("affirmation-container")?.hidden === false,
