@@ -3,9 +3,10 @@ import { resolve } from "node:path";
 import { icons } from "lucide";
 import { defineConfig, type Plugin, transformWithOxc } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { CONTENT_POLICY, policy_breaches } from "./scripts/content-policy.mjs";
+import { CONTENT_POLICY, policy_breaches, WELCOME_GATE } from "./scripts/content-policy.mjs";
 import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, video_page } from "./scripts/video/vite-plugin.mjs";
 import { build_settings_from_env } from "./src/core/build-settings-env.ts";
+import { ONBOARDING_SLIDES } from "./src/core/onboarding.ts";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
@@ -35,6 +36,48 @@ function inline_icons(): Plugin {
           .join("");
         return `<svg class="icon icon-${name}" ${ATTRS}>${parts}</svg>`;
       });
+    },
+  };
+}
+
+const escape_html = (text: string): string =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+
+/**
+ * The welcome's box is written into index.html, so a first launch paints it, picture and all, with the page
+ * itself rather than after the script has run. The script only wires its buttons (src/ui/onboarding-view.ts).
+ * In the web build a tiny inline script (allowed by its hash, scripts/content-policy.mjs) shows it before the
+ * body is parsed when the store holds no finished welcome; the phone shell's store answers only once the
+ * script runs, so there the script shows it, as before.
+ */
+function welcome_in_page(): Plugin {
+  let gate = false;
+  return {
+    name: "solmira-welcome-in-page",
+    // Ahead of the icons, which this markup names in the page's own way.
+    enforce: "pre",
+    configResolved(config) {
+      gate = config.mode !== "shell";
+    },
+    transformIndexHtml(html) {
+      const slot = /(<div id="ux-onboarding"[^>]*>)(<\/div>)/;
+      if (!slot.test(html)) return html;
+      // The cross comes after the slides in the page, so focus lands on the slide's own button first; CSS
+      // draws it at the top right. The first slide's picture is the largest thing a first launch paints.
+      const slides = ONBOARDING_SLIDES.map(
+        (s, i) => `
+        <section class="welcome-slide" data-slide-block="${i}" aria-labelledby="welcome-title-${i}"${i > 0 ? " hidden" : ""}>
+          <img class="welcome-picture" src="${escape_html(s.image)}" alt="" width="640" height="400" fetchpriority="${i === 0 ? "high" : "auto"}" />
+          <h2 class="welcome-title" id="welcome-title-${i}">${escape_html(s.title)}</h2>
+          <p class="welcome-text">${escape_html(s.description)}</p>
+          <button type="button" class="welcome-next" data-slide="${i}"><span>${escape_html(s.action)}</span><i data-icon="chevron-right"></i></button>
+        </section>`,
+      ).join("");
+      const box = `<div class="welcome-box">${slides}
+        <button id="ux-onboarding-close" type="button" aria-label="Close"><i data-icon="x"></i></button>
+      </div>`;
+      const page = html.replace(slot, (_, open: string, close: string) => `${open}${box}${close}`);
+      return gate ? page.replace("<title>", `<script>${WELCOME_GATE}</script>\n    <title>`) : page;
     },
   };
 }
@@ -212,6 +255,7 @@ export default defineConfig({
   // Relative paths, so the same build works from any folder and inside the phone shell.
   base: "./",
   plugins: [
+    welcome_in_page(),
     inline_icons(),
     content_policy(),
     stylesheet_first(),

@@ -1,15 +1,30 @@
 // The content security policy of the web build: what `npm run build` writes into index.html, and what the
 // README tells a host to send as a header.
+import { createHash } from "node:crypto";
+
+/**
+ * The one inline script of the web build, run before the body is parsed: a first visit (no finished welcome
+ * in the store) marks the page, so the welcome's box, already in the HTML, is in the first paint instead of
+ * waiting for the app's script. A storage that throws counts as a first visit, as it does for the app. The
+ * app takes the mark away as soon as it has started (src/main.ts).
+ */
+export const WELCOME_GATE =
+  'try{localStorage.getItem("onboarding_init")||document.documentElement.setAttribute("data-welcome","")}catch(e){document.documentElement.setAttribute("data-welcome","")}';
+
+/** The policy's form of an inline script allowed by its hash. */
+export function script_hash(code) {
+  return `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`;
+}
 
 /**
  * Everything the page loads comes from its own origin. Pictures may also be data: and blob: addresses (the
- * generated icons, a shared picture), media blob: ones. No inline script or style is allowed anywhere, so
- * the page and its templates carry no style attributes: styling goes through classes, data attributes and
- * the CSSOM, which the policy allows.
+ * generated icons, a shared picture), media blob: ones. No inline style is allowed anywhere, so the page and
+ * its templates carry no style attributes: styling goes through classes, data attributes and the CSSOM, which
+ * the policy allows. The one inline script is allowed by its hash alone.
  */
 export const CONTENT_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${script_hash(WELCOME_GATE)}`,
   "style-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
@@ -25,14 +40,16 @@ export const CONTENT_POLICY = [
 export const CONTENT_POLICY_HEADER = `${CONTENT_POLICY}; frame-ancestors 'none'`;
 
 /**
- * What in a built page the policy would block: inline scripts, style blocks, style attributes and inline
- * event handlers. Returns one line per finding; empty when the page is clean.
+ * What in a built page the policy would block: inline scripts other than those it allows by hash, style
+ * blocks, style attributes and inline event handlers. Returns one line per finding; empty when the page is
+ * clean.
  */
-export function policy_breaches(html) {
+export function policy_breaches(html, policy = CONTENT_POLICY) {
   const found = [];
   const without_comments = html.replace(/<!--[\s\S]*?-->/g, "");
-  for (const m of without_comments.matchAll(/<script\b[^>]*>/gi)) {
-    if (!/\ssrc\s*=/i.test(m[0])) found.push(`inline script: ${m[0]}`);
+  for (const m of without_comments.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1])) continue;
+    if (!policy.includes(script_hash(m[2]))) found.push(`inline script: ${m[0].slice(0, 80)}`);
   }
   for (const m of without_comments.matchAll(/<style\b[^>]*>/gi)) found.push(`style block: ${m[0]}`);
   for (const m of without_comments.matchAll(/<[a-z][^>]*\sstyle\s*=[^>]*>/gi))

@@ -51,6 +51,9 @@ function run(platform: Platform): void {
   );
   bind_page();
   start_up();
+  // The page's own guess of a first launch (scripts/content-policy.mjs) showed the welcome before this ran;
+  // start-up has shown it, or not, by the store's own answer now, in the same task, so nothing flickers.
+  document.documentElement.removeAttribute("data-welcome");
   // The practice screen is drawn in the first idle moment, or as it first shows (src/ui/page-screen.ts).
   if ("requestIdleCallback" in window) requestIdleCallback(mount_practice_view);
   else setTimeout(mount_practice_view, 0);

@@ -3,7 +3,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CONTENT_POLICY_HEADER, policy_breaches } from "../scripts/content-policy.mjs";
+import {
+  CONTENT_POLICY,
+  CONTENT_POLICY_HEADER,
+  policy_breaches,
+  script_hash,
+  WELCOME_GATE,
+} from "../scripts/content-policy.mjs";
 
 const ROOT = new URL("../", import.meta.url).pathname;
 
@@ -42,6 +48,14 @@ describe("sources under the content policy", () => {
     ['<button onclick="go()"></button>', "event handler attribute"],
   ])("the built page's check finds %s", (html, kind) => {
     expect(policy_breaches(`<body>${html}</body>`)).toEqual([expect.stringContaining(kind)]);
+  });
+
+  it("passes the one inline script the policy names by hash, and no other", () => {
+    expect(CONTENT_POLICY).toContain(`script-src 'self' ${script_hash(WELCOME_GATE)}`);
+    expect(policy_breaches(`<head><script>${WELCOME_GATE}</script></head>`)).toEqual([]);
+    // One character more is another script to the browser.
+    expect(policy_breaches(`<script>${WELCOME_GATE};</script>`)).toEqual([expect.stringContaining("inline")]);
+    expect(policy_breaches(`<script>${WELCOME_GATE}</script>`, "script-src 'self'")).toHaveLength(1);
   });
 
   it("passes scripts with a source and mentions in comments", () => {

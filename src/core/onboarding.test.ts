@@ -98,3 +98,28 @@ describe("stepping through", () => {
     expect(relaunch.is_shown("slide-1")).toBe(false);
   });
 });
+
+// The page's inline script guesses a first launch before the app runs; it must read the key the app writes.
+describe("the page's first-launch guess", () => {
+  const guess = async (storage: { getItem(key: string): string | null }) => {
+    const { WELCOME_GATE } = await import("../../scripts/content-policy.mjs");
+    const attrs = new Set<string>();
+    const root = { setAttribute: (name: string) => attrs.add(name) };
+    new Function("localStorage", "document", WELCOME_GATE)(storage, { documentElement: root });
+    return attrs.has("data-welcome");
+  };
+
+  it("marks a first launch and a storage that throws, and not a finished welcome", async () => {
+    close_ux_onboarding();
+    const written = p.store.data.get("onboarding_init") ?? null;
+    expect(await guess({ getItem: (k) => (k === "onboarding_init" ? written : null) })).toBe(false);
+    expect(await guess({ getItem: () => null })).toBe(true);
+    expect(
+      await guess({
+        getItem: () => {
+          throw new Error("denied");
+        },
+      }),
+    ).toBe(true);
+  });
+});

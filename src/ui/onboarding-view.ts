@@ -1,13 +1,9 @@
-// The welcome overlay's box: the close cross and one block per slide, only the first visible at first.
-import { html, render } from "lit-html";
-import { ChevronRight, createElement, type IconNode, X } from "lucide";
+// The welcome overlay's box: the close cross and one block per slide, only the first visible at first. The
+// box itself is in index.html (written there by the build from the slides), so a first launch paints it with
+// the page; this wires its buttons and keeps its words those of the slides.
 import { close_ux_onboarding, next_ux_onboarding, type onboarding_slide } from "../core/onboarding";
 import { keep_tab_inside, move_focus } from "./modal";
 import "./onboarding.css";
-
-function icon(node: IconNode): SVGElement {
-  return createElement(node, { class: "icon", "aria-hidden": "true", focusable: "false" });
-}
 
 function next(overlay: HTMLElement, index: number): void {
   next_ux_onboarding(index);
@@ -25,42 +21,27 @@ function on_key(event: KeyboardEvent): void {
   if (event.currentTarget instanceof HTMLElement) keep_tab_inside(event, event.currentTarget);
 }
 
-// The cross comes after the slides in the page, so focus lands on the slide's own button first; CSS draws it
-// at the top right. The first slide's picture is the largest thing a first launch paints: it goes ahead of
-// the files fetched after start-up.
+/** Writes a text only when it differs, so the box painted with the page is not laid out again for nothing. */
+function keep_text(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
 export function render_onboarding_slides(slides: readonly onboarding_slide[], overlay: HTMLElement): void {
   // A tap on the text or the dark layer would otherwise drop focus to the inert page, where no key reaches
   // the overlay any more.
   overlay.tabIndex = -1;
   overlay.onkeydown = on_key;
-  render(
-    html`<div class="welcome-box">
-      ${slides.map(
-        (s, i) => html`<section
-          class="welcome-slide"
-          data-slide-block=${i}
-          aria-labelledby=${`welcome-title-${i}`}
-          ?hidden=${i > 0}
-        >
-          <img
-            class="welcome-picture"
-            src=${s.image}
-            alt=""
-            width="640"
-            height="400"
-            fetchpriority=${i === 0 ? "high" : "auto"}
-          />
-          <h2 class="welcome-title" id=${`welcome-title-${i}`}>${s.title}</h2>
-          <p class="welcome-text">${s.description}</p>
-          <button type="button" class="welcome-next" data-slide=${i} @click=${() => next(overlay, i)}>
-            <span>${s.action}</span>${icon(ChevronRight)}
-          </button>
-        </section>`,
-      )}
-      <button id="ux-onboarding-close" type="button" aria-label="Close" @click=${close_ux_onboarding}>
-        ${icon(X)}
-      </button>
-    </div>`,
-    overlay,
-  );
+  slides.forEach((s, i) => {
+    const block = overlay.querySelector(`[data-slide-block="${i}"]`);
+    if (!block) throw new Error(`page is missing welcome slide ${i}`);
+    const picture = block.querySelector("img");
+    if (picture && picture.getAttribute("src") !== s.image) picture.setAttribute("src", s.image);
+    keep_text(block.querySelector(".welcome-title"), s.title);
+    keep_text(block.querySelector(".welcome-text"), s.description);
+    keep_text(block.querySelector(".welcome-next span"), s.action);
+    const button = block.querySelector<HTMLButtonElement>("[data-slide]");
+    if (button) button.onclick = () => next(overlay, i);
+  });
+  const close = overlay.querySelector<HTMLButtonElement>("#ux-onboarding-close");
+  if (close) close.onclick = close_ux_onboarding;
 }

@@ -21,6 +21,35 @@ const focused_inside = (page: Page) =>
   page.evaluate(() => document.getElementById("ux-onboarding")?.contains(document.activeElement) ?? false);
 
 describe("welcome overlay", () => {
+  // The box and its picture come with the page: held back from the app's script, a first launch shows them
+  // anyway, and a returning one does not, so the first paint holds the welcome only when it should.
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "with the app's script held back (welcome done: %s), the page alone shows it: %s",
+    async (done, shown) => {
+      const { page } = await open_app({
+        welcome_done: done,
+        before_load: async (context) => {
+          await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+        },
+      });
+      await page.waitForLoadState("load");
+      const seen = await page.evaluate(() => {
+        const box = document.querySelector<HTMLElement>("#ux-onboarding .welcome-box");
+        const picture = box?.querySelector<HTMLImageElement>("img");
+        return {
+          box: (box?.getBoundingClientRect().height ?? 0) > 0,
+          picture: (picture?.complete && picture.naturalWidth > 0) === true,
+          title: box?.querySelector("h2")?.textContent,
+        };
+      });
+      expect(seen.box).toBe(shown);
+      if (shown) expect(seen).toEqual({ box: true, picture: true, title: "Use Solmira To Change Your Life" });
+    },
+  );
+
   it("on a first launch shows slide 1 over the grid; Continue, then Get Started close it for good", async () => {
     const { page, errors } = await open_app({ welcome_done: false });
     expect(await overlay(page)).toEqual({
