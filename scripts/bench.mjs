@@ -3,8 +3,9 @@
 // of a first visit by kind, long tasks of a whole practice, tap to next paint for each kind of tap, where a
 // tap's main-thread time goes (from a trace), and Lighthouse. Prints a table of medians, writes
 // .reports/bench.json and exits 0: numbers to compare between runs on one machine, not a pass/fail test.
-//   npm run build && npm run bench [-- --runs 9] [--lighthouse-runs 3] [--no-lighthouse] [--rates 4,1]
-import { mkdirSync, writeFileSync } from "node:fs";
+//   npm run build && npm run bench [-- --runs 9] [--lighthouse-runs 3] [--no-lighthouse] [--rates 4,1] [--parts]
+// --parts also paints parts of the built page on their own (no script), to show what the first paint costs.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
@@ -18,6 +19,7 @@ const { values: opts } = parseArgs({
     runs: { type: "string", default: "9" },
     "lighthouse-runs": { type: "string", default: "3" },
     "no-lighthouse": { type: "boolean", default: false },
+    parts: { type: "boolean", default: false },
     rates: { type: "string", default: "4,1" },
   },
 });
@@ -34,6 +36,31 @@ const RETURNING = {
   stats: '{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
 };
 
+/**
+ * The built page cut down, each served beside it with the same head (policy, stylesheet, preloads): what a
+ * first paint costs with less and less of the page, and none of them running the app's script.
+ */
+function page_parts(html) {
+  const take = (re) => {
+    const found = html.match(re);
+    if (!found) throw new Error(`bench: the built page has no ${re}`);
+    return found[0];
+  };
+  const head = take(/^[\s\S]*<\/head>/).replace(/<script type="module"[^>]*><\/script>\s*/, "");
+  const page = (body) => `${head}\n  <body>${body}</body>\n</html>\n`;
+  const header = take(/<header[\s\S]*?<\/header>/);
+  const backgrounds = `${take(/<div id="page-background"><\/div>/)}${take(/<div id="background-picture"[\s\S]*?<\/div>/)}`;
+  const welcome = take(/<div id="ux-onboarding"[\s\S]*?<\/button>\s*<\/div>\s*<\/div>/);
+  return {
+    "head, one line of text": page("<p>Solmira</p>"),
+    "head and header": page(header),
+    "head, header, backgrounds, welcome": page(`${backgrounds}${header}${welcome}`),
+    "the whole page without its script": html.replace(/<script type="module"[^>]*><\/script>/, ""),
+  };
+}
+const PARTS = opts.parts ? page_parts(readFileSync(resolve("dist/index.html"), "utf8")) : {};
+const part_path = (i) => `part-${i}.html`;
+
 /** The files the size budget counts as the first load; any other script is fetched after start-up. */
 const FIRST_LOAD = first_load(resolve("dist")).files.map((f) => f.ref.replace(/^\.?\//, "/"));
 const in_first_load = (url) => FIRST_LOAD.some((ref) => new URL(url).pathname.endsWith(ref));
@@ -49,10 +76,12 @@ const { server, url: base } = await serve_built(resolve("dist"), {
     {
       name: "bench-blank-page",
       configurePreviewServer(s) {
+        const parts = Object.values(PARTS);
         s.middlewares.use((req, res, next) => {
-          if (req.url !== "/blank/") return next();
+          const part = parts.findIndex((_, i) => req.url === `/${part_path(i)}`);
+          if (req.url !== "/blank/" && part < 0) return next();
           res.setHeader("Content-Type", "text/html");
-          res.end(BLANK);
+          res.end(part < 0 ? BLANK : parts[part]);
         });
       },
     },
@@ -347,10 +376,12 @@ const report = { date: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT,
 for (const rate of RATES) {
   const app = [];
   const blank = [];
+  const parts = Object.keys(PARTS).map(() => []);
   for (let i = 0; i < RUNS; i++) {
     // Alternating keeps any drift of the machine's load on both sides alike.
     app.push(await first_visit(base, rate));
     blank.push(await first_visit(`${base}blank/`, rate));
+    for (const [n, runs] of parts.entries()) runs.push(await first_visit(`${base}${part_path(n)}`, rate));
   }
   const taps = Object.fromEntries(TAPS.map((k) => [k, []]));
   const longest = [];
@@ -379,6 +410,12 @@ for (const rate of RATES) {
       app_lcp_spread: spread(app.map((r) => r.lcp)),
     },
     fcp_ratio: round(app_fcp / blank_fcp, 2),
+    parts_fcp: Object.fromEntries(
+      Object.keys(PARTS).map((name, n) => {
+        const fcp = median(parts[n].map((r) => r.fcp));
+        return [name, { fcp, ratio: round(fcp / blank_fcp, 2), lcp: median(parts[n].map((r) => r.lcp)) }];
+      }),
+    ),
     lcp_to_blank_fcp: round(app_lcp / blank_fcp, 2),
     first_visit_kb: Object.fromEntries(
       kinds.map((k) => [k, round(median(app.map((r) => r.bytes[k] ?? 0)) / 1024, 1)]),
@@ -430,6 +467,11 @@ function table(r) {
     "largest contentful paint (ratio to blank page's first paint)",
     (x) => `${ms(x.paint_ms.app.lcp)} ms (${x.lcp_to_blank_fcp}×)`,
   );
+  for (const name of Object.keys(PARTS))
+    row(`first paint of a part, no script: ${name}`, (x) => {
+      const p = x.parts_fcp[name];
+      return `${p.ratio}× (${ms(p.fcp)} ms)`;
+    });
   row(
     "first-visit script: first load / after start-up (wire KB)",
     (x) =>
