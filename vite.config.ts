@@ -77,7 +77,12 @@ function welcome_in_page(): Plugin {
         <button id="ux-onboarding-close" type="button" aria-label="Close"><i data-icon="x"></i></button>
       </div>`;
       const page = html.replace(slot, (_, open: string, close: string) => `${open}${box}${close}`);
-      return gate ? page.replace("<title>", `<script>${WELCOME_GATE}</script>\n    <title>`) : page;
+      if (!gate) return page;
+      // First after the charset (the policy element goes between them): a script after a stylesheet waits for
+      // it, and would hold the parser, and every picture and script the body names, until it has arrived.
+      const charset = /<meta charset=["']?utf-8["']?\s*\/?>/i;
+      if (!charset.test(page)) throw new Error('index.html needs <meta charset="utf-8" /> first in its head');
+      return page.replace(charset, (m) => `${m}\n    <script>${WELCOME_GATE}</script>`);
     },
   };
 }
@@ -231,7 +236,8 @@ function stylesheet_first(): Plugin {
         if (!links.length) return html;
         let rest = html;
         for (const l of links) rest = rest.replace(l, "");
-        const first = rest.search(/<(link|script)\b/);
+        // An inline script ahead of it stays ahead: it waits for no stylesheet that way.
+        const first = rest.search(/<link\b|<script\b[^>]*\ssrc=/);
         // Nothing else loads from the head: the stylesheet is first already.
         if (first < 0) return html;
         return `${rest.slice(0, first)}${links.map((l) => l.trim()).join("\n    ")}\n    ${rest.slice(first)}`;

@@ -1,5 +1,7 @@
 // The welcome overlay in Chromium: shown over the grid on a first launch only, stepped through or closed,
 // and a modal dialog for keyboard, touch and screen reader alike.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -23,6 +25,15 @@ const focused_inside = (page: Page) =>
 describe("welcome overlay", () => {
   // The box and its picture come with the page: held back from the app's script, a first launch shows them
   // anyway, and a returning one does not, so the first paint holds the welcome only when it should.
+  // A script after a stylesheet waits for it, holding the parser and every picture the body names: on a slow
+  // network the welcome's picture would come a whole stylesheet later.
+  it("the page's own first-launch script comes before its stylesheet", () => {
+    const html = readFileSync(resolve(process.env.E2E_DIST ?? "dist", "index.html"), "utf8");
+    const gate = html.search(/<script>[^<]*onboarding_init/);
+    expect(gate).toBeGreaterThan(0);
+    expect(html.search(/<link rel="stylesheet"/)).toBeGreaterThan(gate);
+  });
+
   it.each([
     [false, true],
     [true, false],
