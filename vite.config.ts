@@ -6,7 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_POLICY, policy_breaches, WELCOME_GATE } from "./scripts/content-policy.mjs";
 import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, video_page } from "./scripts/video/vite-plugin.mjs";
 import { build_settings_from_env } from "./src/core/build-settings-env.ts";
-import { ONBOARDING_SLIDES } from "./src/core/onboarding.ts";
+import { ONBOARDING_SLIDES } from "./src/core/onboarding-slides.ts";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
@@ -38,6 +38,13 @@ function inline_icons(): Plugin {
       });
     },
   };
+}
+
+/** Puts markup right after a page's `<meta charset>`, which must come first in its head. */
+function after_charset(html: string, path: string, markup: string): string {
+  const charset = /<meta charset=["']?utf-8["']?\s*\/?>/i;
+  if (!charset.test(html)) throw new Error(`${path} needs <meta charset="utf-8" /> first in its head`);
+  return html.replace(charset, (m) => `${m}\n    ${markup}`);
 }
 
 const escape_html = (text: string): string =>
@@ -80,9 +87,7 @@ function welcome_in_page(): Plugin {
       if (!gate) return page;
       // First after the charset (the policy element goes between them): a script after a stylesheet waits for
       // it, and would hold the parser, and every picture and script the body names, until it has arrived.
-      const charset = /<meta charset=["']?utf-8["']?\s*\/?>/i;
-      if (!charset.test(page)) throw new Error('index.html needs <meta charset="utf-8" /> first in its head');
-      return page.replace(charset, (m) => `${m}\n    <script>${WELCOME_GATE}</script>`);
+      return after_charset(page, "index.html", `<script>${WELCOME_GATE}</script>`);
     },
   };
 }
@@ -105,11 +110,9 @@ function content_policy(): Plugin {
       order: "post",
       handler(html, { path }) {
         if (!write_meta) return html;
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`;
         // Before any other element that loads something: a policy element covers only what follows it.
-        const charset = /<meta charset=["']?utf-8["']?\s*\/?>/i;
-        if (!charset.test(html)) throw new Error(`${path} needs <meta charset="utf-8" /> first in its head`);
-        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`;
+        return after_charset(html, path, meta);
       },
     },
     generateBundle(_, bundle) {

@@ -1,30 +1,8 @@
 // The first-launch welcome overlay.
 import { app, on_install } from "./app";
+import { ONBOARDING_SLIDES } from "./onboarding-slides";
 
-export interface onboarding_slide {
-  readonly title: string;
-  readonly description: string;
-  readonly image: string;
-  /** The slide button's label. */
-  readonly action: string;
-}
-
-export const ONBOARDING_SLIDES: readonly onboarding_slide[] = [
-  {
-    title: "Use Solmira To Change Your Life",
-    description:
-      "Affirmations are positive statements that can help you to challenge and overcome self-sabotaging and negative thoughts. When you repeat them daily you start to make positive changes in your life",
-    image: "img/welcome-onboarding-1.png",
-    action: "Continue",
-  },
-  {
-    title: "How Affirmations Change Your Mindset",
-    description:
-      "Positive self-affirmations are scientifically proven to have many benefits and can rewire your brain to be more positive, perform better and it can even improve your physical health",
-    image: "img/welcome-onboarding-2.png",
-    action: "Get Started",
-  },
-];
+export { ONBOARDING_SLIDES, type onboarding_slide } from "./onboarding-slides";
 
 const DONE_KEY = "onboarding_init";
 
