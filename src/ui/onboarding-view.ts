@@ -1,6 +1,6 @@
 // The welcome overlay's box: the close cross and one block per slide, only the first visible at first. The
 // box itself is in index.html (written there by the build from the slides), so a first launch paints it with
-// the page; this wires its buttons and keeps its words those of the slides.
+// the page; this wires its buttons.
 import { close_ux_onboarding, next_ux_onboarding, type onboarding_slide } from "../core/onboarding";
 import { keep_tab_inside, move_focus } from "./modal";
 import "./onboarding.css";
@@ -21,24 +21,14 @@ function on_key(event: KeyboardEvent): void {
   if (event.currentTarget instanceof HTMLElement) keep_tab_inside(event, event.currentTarget);
 }
 
-/** Writes a text only when it differs, so the box painted with the page is not laid out again for nothing. */
-function keep_text(el: Element | null, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
-
 export function render_onboarding_slides(slides: readonly onboarding_slide[], overlay: HTMLElement): void {
   // A tap on the text or the dark layer would otherwise drop focus to the inert page, where no key reaches
   // the overlay any more.
   overlay.tabIndex = -1;
   overlay.onkeydown = on_key;
-  slides.forEach((s, i) => {
+  slides.forEach((_, i) => {
     const block = overlay.querySelector(`[data-slide-block="${i}"]`);
     if (!block) throw new Error(`page is missing welcome slide ${i}`);
-    const picture = block.querySelector("img");
-    if (picture && picture.getAttribute("src") !== s.image) picture.setAttribute("src", s.image);
-    keep_text(block.querySelector(".welcome-title"), s.title);
-    keep_text(block.querySelector(".welcome-text"), s.description);
-    keep_text(block.querySelector(".welcome-next span"), s.action);
     const button = block.querySelector<HTMLButtonElement>("[data-slide]");
     if (button) button.onclick = () => next(overlay, i);
   });
