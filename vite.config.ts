@@ -3,9 +3,9 @@ import { resolve } from "node:path";
 import { icons } from "lucide";
 import { defineConfig, type Plugin, transformWithOxc } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { CONTENT_POLICY, policy_breaches, WELCOME_GATE } from "./scripts/content-policy.mjs";
-import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, video_page } from "./scripts/video/vite-plugin.mjs";
-import { build_settings_from_env } from "./src/core/build-settings-env.ts";
+import { CONTENT_POLICY, policyBreaches, WELCOME_GATE } from "./scripts/content-policy.mjs";
+import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, videoPage } from "./scripts/video/vite-plugin.mjs";
+import { buildSettingsFromEnv } from "./src/core/build-settings-env.ts";
 import { ONBOARDING_SLIDES } from "./src/core/onboarding-slides.ts";
 
 const ATTRS =
@@ -19,7 +19,7 @@ function pascal(name: string): string {
  * The page's fixed icons are written into index.html at build time, so the header's cog is in the first
  * paint instead of waiting for the script.
  */
-function inline_icons(): Plugin {
+function inlineIcons(): Plugin {
   return {
     name: "solmira-inline-icons",
     transformIndexHtml(html) {
@@ -41,13 +41,13 @@ function inline_icons(): Plugin {
 }
 
 /** Puts markup right after a page's `<meta charset>`, which must come first in its head. */
-function after_charset(html: string, path: string, markup: string): string {
+function afterCharset(html: string, path: string, markup: string): string {
   const charset = /<meta charset=["']?utf-8["']?\s*\/?>/i;
   if (!charset.test(html)) throw new Error(`${path} needs <meta charset="utf-8" /> first in its head`);
   return html.replace(charset, (m) => `${m}\n    ${markup}`);
 }
 
-const escape_html = (text: string): string =>
+const escapeHtml = (text: string): string =>
   text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
 
 /**
@@ -57,7 +57,7 @@ const escape_html = (text: string): string =>
  * body is parsed when the store holds no finished welcome; the phone shell's store answers only once the
  * script runs, so there the script shows it, as before.
  */
-function welcome_in_page(): Plugin {
+function welcomeInPage(): Plugin {
   let gate = false;
   return {
     name: "solmira-welcome-in-page",
@@ -74,10 +74,10 @@ function welcome_in_page(): Plugin {
       const slides = ONBOARDING_SLIDES.map(
         (s, i) => `
         <section class="welcome-slide" data-slide-block="${i}" aria-labelledby="welcome-title-${i}"${i > 0 ? " hidden" : ""}>
-          <img class="welcome-picture" src="${escape_html(s.image)}" alt="" width="640" height="400" fetchpriority="${i === 0 ? "high" : "auto"}" />
-          <h2 class="welcome-title" id="welcome-title-${i}">${escape_html(s.title)}</h2>
-          <p class="welcome-text">${escape_html(s.description)}</p>
-          <button type="button" class="welcome-next" data-slide="${i}"><span>${escape_html(s.action)}</span><i data-icon="chevron-right"></i></button>
+          <img class="welcome-picture" src="${escapeHtml(s.image)}" alt="" width="640" height="400" fetchpriority="${i === 0 ? "high" : "auto"}" />
+          <h2 class="welcome-title" id="welcome-title-${i}">${escapeHtml(s.title)}</h2>
+          <p class="welcome-text">${escapeHtml(s.description)}</p>
+          <button type="button" class="welcome-next" data-slide="${i}"><span>${escapeHtml(s.action)}</span><i data-icon="chevron-right"></i></button>
         </section>`,
       ).join("");
       const box = `<div class="welcome-box">${slides}
@@ -87,7 +87,7 @@ function welcome_in_page(): Plugin {
       if (!gate) return page;
       // First after the charset (the policy element goes between them): a script after a stylesheet waits for
       // it, and would hold the parser, and every picture and script the body names, until it has arrived.
-      return after_charset(page, "index.html", `<script>${WELCOME_GATE}</script>`);
+      return afterCharset(page, "index.html", `<script>${WELCOME_GATE}</script>`);
     },
   };
 }
@@ -98,27 +98,27 @@ function welcome_in_page(): Plugin {
  * its own bridge script) get no policy element. Every build fails if one of its pages holds anything the
  * policy would block, so nothing inline creeps back into a page unnoticed.
  */
-function content_policy(): Plugin {
-  let write_meta = false;
+function contentPolicy(): Plugin {
+  let writeMeta = false;
   return {
     name: "solmira-content-policy",
     enforce: "post",
     configResolved(config) {
-      write_meta = config.command === "build" && config.mode !== "shell";
+      writeMeta = config.command === "build" && config.mode !== "shell";
     },
     transformIndexHtml: {
       order: "post",
       handler(html, { path }) {
-        if (!write_meta) return html;
+        if (!writeMeta) return html;
         // Before any other element that loads something: a policy element covers only what follows it.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`;
-        return after_charset(html, path, meta);
+        return afterCharset(html, path, meta);
       },
     },
     generateBundle(_, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
-        const breaches = policy_breaches(String(file.source));
+        const breaches = policyBreaches(String(file.source));
         if (breaches.length) {
           throw new Error(`${file.fileName} would break under the content policy:\n${breaches.join("\n")}`);
         }
@@ -136,18 +136,18 @@ function content_policy(): Plugin {
  * be tried again.
  * The dev server and the tests keep the one whole module.
  */
-function pack_texts_apart(): Plugin {
+function packTextsApart(): Plugin {
   const TITLES = "\0solmira-pack-titles";
   const LOADER = "\0solmira-pack-texts-loader";
-  let texts_path = "";
+  let textsPath = "";
 
-  async function read_texts(): Promise<Record<string, { title: string; items: string[] }>> {
+  async function readTexts(): Promise<Record<string, { title: string; items: string[] }>> {
     // The texts file is plain data: stripped of its types, it runs as a module of its own.
-    const { code } = await transformWithOxc(await readFile(texts_path, "utf8"), texts_path);
+    const { code } = await transformWithOxc(await readFile(textsPath, "utf8"), textsPath);
     const module = (await import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`)) as {
-      pack_texts: Record<string, { title: string; items: string[] }>;
+      packTexts: Record<string, { title: string; items: string[] }>;
     };
-    return module.pack_texts;
+    return module.packTexts;
   }
 
   return {
@@ -156,7 +156,7 @@ function pack_texts_apart(): Plugin {
     // Ahead of Vite's own resolver, which would otherwise settle the import first.
     enforce: "pre",
     configResolved(config) {
-      texts_path = resolve(config.root, "src/core/catalogue-texts.ts");
+      textsPath = resolve(config.root, "src/core/catalogue-texts.ts");
     },
     resolveId(source, importer) {
       const from = importer?.replaceAll("\\", "/") ?? "";
@@ -167,22 +167,19 @@ function pack_texts_apart(): Plugin {
     },
     async load(id) {
       if (id === TITLES) {
-        this.addWatchFile(texts_path);
+        this.addWatchFile(textsPath);
         const titles = Object.fromEntries(
-          Object.entries(await read_texts()).map(([pack, texts]) => [
-            pack,
-            { title: texts.title, items: [] },
-          ]),
+          Object.entries(await readTexts()).map(([pack, texts]) => [pack, { title: texts.title, items: [] }]),
         );
-        return `export const pack_texts = ${JSON.stringify(titles)};`;
+        return `export const packTexts = ${JSON.stringify(titles)};`;
       }
       if (id === LOADER) {
-        this.addWatchFile(texts_path);
+        this.addWatchFile(textsPath);
         const items = Object.fromEntries(
-          Object.entries(await read_texts()).map(([pack, texts]) => [pack, { items: texts.items }]),
+          Object.entries(await readTexts()).map(([pack, texts]) => [pack, { items: texts.items }]),
         );
         const ref = this.emitFile({ type: "asset", name: "pack-texts.json", source: JSON.stringify(items) });
-        return `export async function load_pack_texts() {
+        return `export async function loadPackTexts() {
   const answer = await fetch(import.meta.ROLLUP_FILE_URL_${ref}, { priority: "low" });
   if (!answer.ok) throw new Error(\`pack texts: \${answer.status}\`);
   return answer.json();
@@ -213,7 +210,7 @@ const PRELOAD_HELPER = `export const __vitePreload = (load, deps, base) =>
     });
   })).then(() => load());`;
 
-function small_preload_helper(): Plugin {
+function smallPreloadHelper(): Plugin {
   return {
     name: "solmira-small-preload-helper",
     apply: "build",
@@ -228,7 +225,7 @@ function small_preload_helper(): Plugin {
  * The stylesheet is the one thing the first paint waits for: it goes first in the head, ahead of the script
  * and the picture preloads, so a slow network fetches it first.
  */
-function stylesheet_first(): Plugin {
+function stylesheetFirst(): Plugin {
   return {
     name: "solmira-stylesheet-first",
     enforce: "post",
@@ -258,18 +255,18 @@ const shell = process.env.SOLMIRA_SHELL === "1";
 
 export default defineConfig({
   define: {
-    __SOLMIRA_BUILD_SETTINGS__: JSON.stringify(build_settings_from_env(process.env)),
+    __SOLMIRA_BUILD_SETTINGS__: JSON.stringify(buildSettingsFromEnv(process.env)),
     __SOLMIRA_SHELL__: JSON.stringify(shell),
   },
   // Relative paths, so the same build works from any folder and inside the phone shell.
   base: "./",
   plugins: [
-    welcome_in_page(),
-    inline_icons(),
-    content_policy(),
-    stylesheet_first(),
-    pack_texts_apart(),
-    small_preload_helper(),
+    welcomeInPage(),
+    inlineIcons(),
+    contentPolicy(),
+    stylesheetFirst(),
+    packTextsApart(),
+    smallPreloadHelper(),
     // Installable and offline: every file of the build and every picture is precached on the first visit.
     VitePWA({
       // In the shell: no worker, no registration script, no install manifest.
@@ -305,7 +302,7 @@ export default defineConfig({
         navigateFallbackDenylist: [VIDEO_PAGE_ADDRESS],
       },
     }),
-    video_page(),
+    videoPage(),
   ],
   build: {
     outDir: shell ? "dist-shell" : "dist",

@@ -9,10 +9,10 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
-import { CHROMIUM_NEEDED, find_chromium } from "./chromium.mjs";
-import { lighthouse_median } from "./lighthouse.mjs";
-import { serve_built } from "./serve.mjs";
-import { first_load } from "./size-budget.mjs";
+import { CHROMIUM_NEEDED, findChromium } from "./chromium.mjs";
+import { lighthouseMedian } from "./lighthouse.mjs";
+import { serveBuilt } from "./serve.mjs";
+import { firstLoad } from "./size-budget.mjs";
 
 const { values: opts } = parseArgs({
   options: {
@@ -32,7 +32,7 @@ const BLANK = "<!doctype html><html lang=en><meta charset=utf-8><title>blank</ti
 const RETURNING = {
   onboarding_init: "1",
   AppRatePrompted: "1",
-  rating_dialog: '{"uses":0,"answer":"declined"}',
+  ratingDialog: '{"uses":0,"answer":"declined"}',
   stats: '{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
 };
 
@@ -40,7 +40,7 @@ const RETURNING = {
  * The built page cut down, each served beside it with the same head (policy, stylesheet, preloads): what a
  * first paint costs with less and less of the page, and none of them running the app's script.
  */
-function page_parts(html) {
+function pageParts(html) {
   const take = (re) => {
     const found = html.match(re);
     if (!found) throw new Error(`bench: the built page has no ${re}`);
@@ -58,27 +58,27 @@ function page_parts(html) {
     "the whole page without its script": html.replace(/<script type="module"[^>]*><\/script>/, ""),
   };
 }
-const PARTS = opts.parts ? page_parts(readFileSync(resolve("dist/index.html"), "utf8")) : {};
-const part_path = (i) => `part-${i}.html`;
+const PARTS = opts.parts ? pageParts(readFileSync(resolve("dist/index.html"), "utf8")) : {};
+const partPath = (i) => `part-${i}.html`;
 
 /** The files the size budget counts as the first load; any other script is fetched after start-up. */
-const FIRST_LOAD = first_load(resolve("dist")).files.map((f) => f.ref.replace(/^\.?\//, "/"));
-const in_first_load = (url) => FIRST_LOAD.some((ref) => new URL(url).pathname.endsWith(ref));
+const FIRST_LOAD = firstLoad(resolve("dist")).files.map((f) => f.ref.replace(/^\.?\//, "/"));
+const inFirstLoad = (url) => FIRST_LOAD.some((ref) => new URL(url).pathname.endsWith(ref));
 
-const executablePath = find_chromium();
+const executablePath = findChromium();
 if (!executablePath) {
   console.error(CHROMIUM_NEEDED);
   process.exit(1);
 }
 
-const { server, url: base } = await serve_built(resolve("dist"), {
+const { server, url: base } = await serveBuilt(resolve("dist"), {
   plugins: [
     {
       name: "bench-blank-page",
       configurePreviewServer(s) {
         const parts = Object.values(PARTS);
         s.middlewares.use((req, res, next) => {
-          const part = parts.findIndex((_, i) => req.url === `/${part_path(i)}`);
+          const part = parts.findIndex((_, i) => req.url === `/${partPath(i)}`);
           if (req.url !== "/blank/" && part < 0) return next();
           res.setHeader("Content-Type", "text/html");
           res.end(part < 0 ? BLANK : parts[part]);
@@ -107,7 +107,7 @@ const spread = (xs) => {
 const round = (x, d = 0) => (x === null || x === undefined ? null : Number(x.toFixed(d)));
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function new_page({ rate, storage }) {
+async function newPage({ rate, storage }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -150,8 +150,8 @@ async function new_page({ rate, storage }) {
 }
 
 /** One cold first visit: paint times, and the bytes the page itself fetched by kind until it settles. */
-async function first_visit(url, rate) {
-  const { context, page, cdp } = await new_page({ rate });
+async function firstVisit(url, rate) {
+  const { context, page, cdp } = await newPage({ rate });
   const kinds = new Map();
   const bytes = {};
   await cdp.send("Network.enable");
@@ -159,18 +159,18 @@ async function first_visit(url, rate) {
   cdp.on("Network.loadingFinished", (e) => {
     const { type = "Other", url = "" } = kinds.get(e.requestId) ?? {};
     let kind = type.toLowerCase();
-    if (kind === "script") kind = in_first_load(url) ? "script first load" : "script after start-up";
+    if (kind === "script") kind = inFirstLoad(url) ? "script first load" : "script after start-up";
     bytes[kind] = (bytes[kind] ?? 0) + e.encodedDataLength;
   });
   let precache = 0;
-  let precache_before_load = 0;
+  let precacheBeforeLoad = 0;
   let loaded = false;
   context.on("requestfinished", async (req) => {
     if (!req.serviceWorker()) return;
     const sizes = await req.sizes().catch(() => null);
     const n = (sizes?.responseBodySize ?? 0) + (sizes?.responseHeadersSize ?? 0);
     precache += n;
-    if (!loaded) precache_before_load += n;
+    if (!loaded) precacheBeforeLoad += n;
   });
   await page.goto(url, { waitUntil: "load" });
   loaded = true;
@@ -181,7 +181,7 @@ async function first_visit(url, rate) {
     return { fp: p["first-paint"], fcp: p["first-contentful-paint"], lcp: window.__bench.lcp || null };
   });
   await context.close();
-  return { ...result, bytes, precache, precache_before_load };
+  return { ...result, bytes, precache, precacheBeforeLoad };
 }
 
 /** Clicks like a finger would (trusted input) and returns the interaction's time to its next paint. */
@@ -195,9 +195,9 @@ async function tap(page, selector) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await sleep(50);
   const { events, frames } = await page.evaluate(() => window.__bench);
-  const by_event = events.length ? Math.max(...events.map((e) => e.duration)) : null;
+  const byEvent = events.length ? Math.max(...events.map((e) => e.duration)) : null;
   // Event Timing leaves out interactions under 16 ms; the rAF figure stands in for those.
-  return { next_paint: by_event ?? frames[0] ?? null, event_timing: by_event, raf: frames[0] ?? null };
+  return { nextPaint: byEvent ?? frames[0] ?? null, eventTiming: byEvent, raf: frames[0] ?? null };
 }
 
 async function settle(page, ms) {
@@ -246,7 +246,7 @@ async function journey(page, record) {
 }
 
 /** Names of main-thread trace events by where their time goes. */
-function kind_of(name) {
+function kindOf(name) {
   if (
     /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|RunMicrotasks|V8\.|v8\.|MinorGC|MajorGC|BlinkGC|CompileScript|CompileModule|EvaluateModule|ScheduleStyleRecalculation|RunTask$)/.test(
       name,
@@ -279,10 +279,10 @@ function breakdown(events, tid, pid, from, to) {
   const others = {};
   const stack = [];
   const finish = (s) => {
-    const kind = kind_of(s.name);
+    const kind = kindOf(s.name);
     out[kind] += s.end - s.start - s.kids;
     if (kind === "other") others[s.name] = (others[s.name] ?? 0) + s.end - s.start - s.kids;
-    if ((kind === "style" || kind === "layout") && stack.some((p) => kind_of(p.name) === "script"))
+    if ((kind === "style" || kind === "layout") && stack.some((p) => kindOf(p.name) === "script"))
       out.forced += s.end - s.start - s.kids;
   };
   for (const s of spans) {
@@ -298,13 +298,13 @@ function breakdown(events, tid, pid, from, to) {
     .map(([k, v]) => `${k} ${round(v / 1000, 1)}`);
   return {
     ...Object.fromEntries(Object.entries(out).map(([k, v]) => [k, round(v / 1000, 1)])),
-    other_top: top,
+    otherTop: top,
   };
 }
 
 /** One traced journey: for each tap, its main-thread time from the input to the frame after, by kind. */
 async function traced(rate) {
-  const { context, page } = await new_page({ rate, storage: RETURNING });
+  const { context, page } = await newPage({ rate, storage: RETURNING });
   await page.goto(base, { waitUntil: "load" });
   await settle(page, 1500);
   const marks = [];
@@ -318,7 +318,7 @@ async function traced(rate) {
       "blink.user_timing",
     ],
   });
-  const traced_tap = async (label, selector, wait) => {
+  const tracedTap = async (label, selector, wait) => {
     await mark(`bench-start:${label}`);
     await page.locator(selector).first().click();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
@@ -327,14 +327,14 @@ async function traced(rate) {
     await mark(`bench-end:${label}`);
     marks.push(label);
   };
-  await traced_tap("tile", "#item-list [data-pack-id]", 1300);
-  await traced_tap("next", "#affirmation-next", 600);
-  await traced_tap("next 2", "#affirmation-next", 600);
-  await traced_tap("completion", "#affirmation-next", 900);
-  await traced_tap("filter open", "#filter-control", 500);
-  await traced_tap("filter row", '[data-filter-value=""]', 500);
-  await traced_tap("settings open", "#add-icon", 700);
-  await traced_tap("settings close", "#add-icon", 700);
+  await tracedTap("tile", "#item-list [data-pack-id]", 1300);
+  await tracedTap("next", "#affirmation-next", 600);
+  await tracedTap("next 2", "#affirmation-next", 600);
+  await tracedTap("completion", "#affirmation-next", 900);
+  await tracedTap("filter open", "#filter-control", 500);
+  await tracedTap("filter row", '[data-filter-value=""]', 500);
+  await tracedTap("settings open", "#add-icon", 700);
+  await tracedTap("settings close", "#add-icon", 700);
   const buffer = await browser.stopTracing();
   if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, buffer);
   const { traceEvents } = JSON.parse(buffer.toString());
@@ -351,22 +351,22 @@ async function traced(rate) {
     const start = stamps.get(`bench-start:${label}`);
     // The tap starts with its pointerdown (Playwright's own checks before it are left out) and its frame
     // ends with the first commit after the click's handlers.
-    const on_main = (e) => e.pid === main.pid && e.tid === main.tid && e.ts > start;
+    const onMain = (e) => e.pid === main.pid && e.tid === main.tid && e.ts > start;
     const down = traceEvents.find(
-      (e) => on_main(e) && e.name === "EventDispatch" && /^(pointerdown|mousedown)$/.test(e.args?.data?.type),
+      (e) => onMain(e) && e.name === "EventDispatch" && /^(pointerdown|mousedown)$/.test(e.args?.data?.type),
     );
     const click = traceEvents.find(
-      (e) => on_main(e) && e.name === "EventDispatch" && e.args?.data?.type === "click",
+      (e) => onMain(e) && e.name === "EventDispatch" && e.args?.data?.type === "click",
     );
-    const click_end = click ? click.ts + click.dur : start;
+    const clickEnd = click ? click.ts + click.dur : start;
     const commit = traceEvents
-      .filter((e) => on_main(e) && e.name === "Commit" && e.ts >= click_end)
+      .filter((e) => onMain(e) && e.name === "Commit" && e.ts >= clickEnd)
       .sort((a, b) => a.ts - b.ts)[0];
     const from = down?.ts ?? start;
-    const frame_end = commit ? commit.ts + commit.dur : stamps.get(`bench-frame:${label}`);
+    const frameEnd = commit ? commit.ts + commit.dur : stamps.get(`bench-frame:${label}`);
     result[label] = {
-      frame: breakdown(traceEvents, main.tid, main.pid, from, frame_end),
-      until_settled: breakdown(traceEvents, main.tid, main.pid, from, stamps.get(`bench-end:${label}`)),
+      frame: breakdown(traceEvents, main.tid, main.pid, from, frameEnd),
+      untilSettled: breakdown(traceEvents, main.tid, main.pid, from, stamps.get(`bench-end:${label}`)),
     };
   }
   return result;
@@ -379,72 +379,71 @@ for (const rate of RATES) {
   const parts = Object.keys(PARTS).map(() => []);
   for (let i = 0; i < RUNS; i++) {
     // Alternating keeps any drift of the machine's load on both sides alike.
-    app.push(await first_visit(base, rate));
-    blank.push(await first_visit(`${base}blank/`, rate));
-    for (const [n, runs] of parts.entries()) runs.push(await first_visit(`${base}${part_path(n)}`, rate));
+    app.push(await firstVisit(base, rate));
+    blank.push(await firstVisit(`${base}blank/`, rate));
+    for (const [n, runs] of parts.entries()) runs.push(await firstVisit(`${base}${partPath(n)}`, rate));
   }
   const taps = Object.fromEntries(TAPS.map((k) => [k, []]));
   const longest = [];
-  const over_50 = [];
+  const over50 = [];
   {
-    const { context, page } = await new_page({ rate, storage: RETURNING });
+    const { context, page } = await newPage({ rate, storage: RETURNING });
     await page.goto(base, { waitUntil: "load" });
     await settle(page, 1500);
     for (let i = 0; i < RUNS; i++) {
       const tasks = await journey(page, (k, v) => taps[k].push(v));
       longest.push(tasks.length ? Math.max(...tasks) : 0);
-      over_50.push(tasks.length);
+      over50.push(tasks.length);
     }
     await context.close();
   }
   const kinds = [...new Set(app.flatMap((r) => Object.keys(r.bytes)))].sort();
-  const blank_fcp = median(blank.map((r) => r.fcp));
-  const app_fcp = median(app.map((r) => r.fcp));
-  const app_lcp = median(app.map((r) => r.lcp));
+  const blankFcp = median(blank.map((r) => r.fcp));
+  const appFcp = median(app.map((r) => r.fcp));
+  const appLcp = median(app.map((r) => r.lcp));
   report.rates[rate] = {
-    paint_ms: {
-      app: { fp: median(app.map((r) => r.fp)), fcp: app_fcp, lcp: app_lcp },
-      blank: { fp: median(blank.map((r) => r.fp)), fcp: blank_fcp, lcp: median(blank.map((r) => r.lcp)) },
-      app_fcp_spread: spread(app.map((r) => r.fcp)),
-      blank_fcp_spread: spread(blank.map((r) => r.fcp)),
-      app_lcp_spread: spread(app.map((r) => r.lcp)),
+    paintMs: {
+      app: { fp: median(app.map((r) => r.fp)), fcp: appFcp, lcp: appLcp },
+      blank: { fp: median(blank.map((r) => r.fp)), fcp: blankFcp, lcp: median(blank.map((r) => r.lcp)) },
+      appFcpSpread: spread(app.map((r) => r.fcp)),
+      blankFcpSpread: spread(blank.map((r) => r.fcp)),
+      appLcpSpread: spread(app.map((r) => r.lcp)),
     },
-    fcp_ratio: round(app_fcp / blank_fcp, 2),
-    parts_fcp: Object.fromEntries(
+    fcpRatio: round(appFcp / blankFcp, 2),
+    partsFcp: Object.fromEntries(
       Object.keys(PARTS).map((name, n) => {
         const fcp = median(parts[n].map((r) => r.fcp));
-        return [name, { fcp, ratio: round(fcp / blank_fcp, 2), lcp: median(parts[n].map((r) => r.lcp)) }];
+        return [name, { fcp, ratio: round(fcp / blankFcp, 2), lcp: median(parts[n].map((r) => r.lcp)) }];
       }),
     ),
-    lcp_to_blank_fcp: round(app_lcp / blank_fcp, 2),
-    first_visit_kb: Object.fromEntries(
+    lcpToBlankFcp: round(appLcp / blankFcp, 2),
+    firstVisitKb: Object.fromEntries(
       kinds.map((k) => [k, round(median(app.map((r) => r.bytes[k] ?? 0)) / 1024, 1)]),
     ),
-    precache_kb: round(median(app.map((r) => r.precache)) / 1024, 1),
-    precache_before_load_kb: round(median(app.map((r) => r.precache_before_load)) / 1024, 1),
-    practice_long_tasks: {
-      longest_ms: median(longest),
-      longest_spread: spread(longest),
-      over_50ms: median(over_50),
+    precacheKb: round(median(app.map((r) => r.precache)) / 1024, 1),
+    precacheBeforeLoadKb: round(median(app.map((r) => r.precacheBeforeLoad)) / 1024, 1),
+    practiceLongTasks: {
+      longestMs: median(longest),
+      longestSpread: spread(longest),
+      over50ms: median(over50),
     },
-    tap_to_next_paint_ms: Object.fromEntries(
+    tapToNextPaintMs: Object.fromEntries(
       TAPS.map((k) => [
         k,
         {
-          median: round(median(taps[k].map((t) => t.next_paint)), 1),
-          spread: spread(taps[k].map((t) => round(t.next_paint, 1))),
-          event_timing: round(median(taps[k].map((t) => t.event_timing)), 1),
+          median: round(median(taps[k].map((t) => t.nextPaint)), 1),
+          spread: spread(taps[k].map((t) => round(t.nextPaint, 1))),
+          eventTiming: round(median(taps[k].map((t) => t.eventTiming)), 1),
           raf: round(median(taps[k].map((t) => t.raf)), 1),
         },
       ]),
     ),
-    trace_ms: await traced(rate),
+    traceMs: await traced(rate),
   };
 }
 await browser.close();
 
-if (!opts["no-lighthouse"])
-  report.lighthouse = await lighthouse_median(base, Number(opts["lighthouse-runs"]));
+if (!opts["no-lighthouse"]) report.lighthouse = await lighthouseMedian(base, Number(opts["lighthouse-runs"]));
 await server.close();
 
 mkdirSync(".reports", { recursive: true });
@@ -461,21 +460,20 @@ function table(r) {
   const ms = (x) => (x === null ? "–" : `${Math.round(x)}`);
   row(
     "first contentful paint, ratio to a blank page",
-    (x) => `${x.fcp_ratio}× (${ms(x.paint_ms.app.fcp)} vs ${ms(x.paint_ms.blank.fcp)} ms)`,
+    (x) => `${x.fcpRatio}× (${ms(x.paintMs.app.fcp)} vs ${ms(x.paintMs.blank.fcp)} ms)`,
   );
   row(
     "largest contentful paint (ratio to blank page's first paint)",
-    (x) => `${ms(x.paint_ms.app.lcp)} ms (${x.lcp_to_blank_fcp}×)`,
+    (x) => `${ms(x.paintMs.app.lcp)} ms (${x.lcpToBlankFcp}×)`,
   );
   for (const name of Object.keys(PARTS))
     row(`first paint of a part, no script: ${name}`, (x) => {
-      const p = x.parts_fcp[name];
+      const p = x.partsFcp[name];
       return `${p.ratio}× (${ms(p.fcp)} ms)`;
     });
   row(
     "first-visit script: first load / after start-up (wire KB)",
-    (x) =>
-      `${x.first_visit_kb["script first load"] ?? 0} / ${x.first_visit_kb["script after start-up"] ?? 0}`,
+    (x) => `${x.firstVisitKb["script first load"] ?? 0} / ${x.firstVisitKb["script after start-up"] ?? 0}`,
   );
   for (const [label, kind] of [
     ["stylesheet", "stylesheet"],
@@ -484,16 +482,16 @@ function table(r) {
     ["data after start-up (fetch)", "fetch"],
     ["other", "other"],
   ])
-    row(`first-visit ${label} (wire KB)`, (x) => `${x.first_visit_kb[kind] ?? 0}`);
+    row(`first-visit ${label} (wire KB)`, (x) => `${x.firstVisitKb[kind] ?? 0}`);
   row(
     "offline cache download (KB, of which before load)",
-    (x) => `${x.precache_kb} (${x.precache_before_load_kb})`,
+    (x) => `${x.precacheKb} (${x.precacheBeforeLoadKb})`,
   );
   row(
     "longest main-thread task, tile tap → practice done",
-    (x) => `${ms(x.practice_long_tasks.longest_ms)} ms (${x.practice_long_tasks.over_50ms} over 50 ms)`,
+    (x) => `${ms(x.practiceLongTasks.longestMs)} ms (${x.practiceLongTasks.over50ms} over 50 ms)`,
   );
-  const paints = (keys) => (x) => `${keys.map((k) => ms(x.tap_to_next_paint_ms[k].median)).join(" / ")} ms`;
+  const paints = (keys) => (x) => `${keys.map((k) => ms(x.tapToNextPaintMs[k].median)).join(" / ")} ms`;
   row(
     "tap to next paint: tile / completion / filter row / settings",
     paints(["tile", "completion", "filter row", "settings open"]),
@@ -504,14 +502,14 @@ function table(r) {
   );
   for (const k of ["tile", "completion", "filter row", "settings open"])
     row(`${k} tap's frame: script / style / layout / paint / other (forced) ms`, (x) => {
-      const b = x.trace_ms[k].frame;
+      const b = x.traceMs[k].frame;
       return `${b.script} / ${b.style} / ${b.layout} / ${b.paint} / ${b.other} (${b.forced})`;
     });
   if (r.lighthouse) {
     const l = r.lighthouse;
     lines.push(
       `\nLighthouse mobile, devtools throttling (median of ${l.runs}): performance ${l.performance}, accessibility ${l.accessibility}, best practices ${l["best-practices"]}, SEO ${l.seo}` +
-        ` (performance runs: ${l.performance_runs.join(", ")}; FCP ${l.fcp_ms} ms, LCP ${l.lcp_ms} ms, TBT ${l.tbt_ms} ms)`,
+        ` (performance runs: ${l.performanceRuns.join(", ")}; FCP ${l.fcpMs} ms, LCP ${l.lcpMs} ms, TBT ${l.tbtMs} ms)`,
     );
   }
   return lines.join("\n");

@@ -1,2 +1,2 @@
 export declare const CHROMIUM_NEEDED: string;
-export declare function find_chromium(): string | undefined;
+export declare function findChromium(): string | undefined;

@@ -17,7 +17,7 @@ function executable(path) {
 }
 
 /** @returns {string | undefined} */
-export function find_chromium() {
+export function findChromium() {
   const configured = process.env.CHROME_PATH;
   if (configured) return executable(configured) ? configured : undefined;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

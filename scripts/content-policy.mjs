@@ -12,7 +12,7 @@ export const WELCOME_GATE =
   'try{localStorage.getItem("onboarding_init")||document.documentElement.setAttribute("data-welcome","")}catch(e){document.documentElement.setAttribute("data-welcome","")}';
 
 /** The policy's form of an inline script allowed by its hash. */
-export function script_hash(code) {
+export function scriptHash(code) {
   return `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`;
 }
 
@@ -24,7 +24,7 @@ export function script_hash(code) {
  */
 export const CONTENT_POLICY = [
   "default-src 'self'",
-  `script-src 'self' ${script_hash(WELCOME_GATE)}`,
+  `script-src 'self' ${scriptHash(WELCOME_GATE)}`,
   "style-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
@@ -44,17 +44,17 @@ export const CONTENT_POLICY_HEADER = `${CONTENT_POLICY}; frame-ancestors 'none'`
  * blocks, style attributes and inline event handlers. Returns one line per finding; empty when the page is
  * clean.
  */
-export function policy_breaches(html, policy = CONTENT_POLICY) {
+export function policyBreaches(html, policy = CONTENT_POLICY) {
   const found = [];
-  const without_comments = html.replace(/<!--[\s\S]*?-->/g, "");
-  for (const m of without_comments.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+  const withoutComments = html.replace(/<!--[\s\S]*?-->/g, "");
+  for (const m of withoutComments.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\ssrc\s*=/i.test(m[1])) continue;
-    if (!policy.includes(script_hash(m[2]))) found.push(`inline script: ${m[0].slice(0, 80)}`);
+    if (!policy.includes(scriptHash(m[2]))) found.push(`inline script: ${m[0].slice(0, 80)}`);
   }
-  for (const m of without_comments.matchAll(/<style\b[^>]*>/gi)) found.push(`style block: ${m[0]}`);
-  for (const m of without_comments.matchAll(/<[a-z][^>]*\sstyle\s*=[^>]*>/gi))
+  for (const m of withoutComments.matchAll(/<style\b[^>]*>/gi)) found.push(`style block: ${m[0]}`);
+  for (const m of withoutComments.matchAll(/<[a-z][^>]*\sstyle\s*=[^>]*>/gi))
     found.push(`style attribute: ${m[0]}`);
-  for (const m of without_comments.matchAll(/<[a-z][^>]*\son[a-z]+\s*=[^>]*>/gi))
+  for (const m of withoutComments.matchAll(/<[a-z][^>]*\son[a-z]+\s*=[^>]*>/gi))
     found.push(`event handler attribute: ${m[0]}`);
   return found;
 }

@@ -112,12 +112,12 @@ export const jobs = [
 
 /** Every pack's tile as committed, in the grid's order and titled as the grid titles it, with its scene's name. */
 export async function tileSheet() {
-  const { pack_texts } = await import("../src/core/catalogue-texts.ts");
-  const order = Object.keys(pack_texts);
+  const { packTexts } = await import("../src/core/catalogue-texts.ts");
+  const order = Object.keys(packTexts);
   const packs = [...PACKS].sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
   const tiles = await Promise.all(
     packs.map(async (pack) => [
-      pack_texts[pack.id].title,
+      packTexts[pack.id].title,
       pack.scene,
       pack.color,
       await readFile(join(PUBLIC, "packs", pack.id, "thumb.webp")),

@@ -4,9 +4,9 @@
 //   npm run build && npm run lighthouse [-- runs]
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import * as chrome_launcher from "chrome-launcher";
+import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { CHROMIUM_NEEDED, find_chromium } from "./chromium.mjs";
+import { CHROMIUM_NEEDED, findChromium } from "./chromium.mjs";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
@@ -17,12 +17,12 @@ const median = (xs) => {
 };
 
 /** Runs Lighthouse `runs` times against `url`, each in a fresh browser, and returns the medians. */
-export async function lighthouse_median(url, runs = 3) {
-  const chromePath = find_chromium();
+export async function lighthouseMedian(url, runs = 3) {
+  const chromePath = findChromium();
   if (!chromePath) throw new Error(CHROMIUM_NEEDED);
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const chrome = await chrome_launcher.launch({
+    const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: [
         "--headless=new",
@@ -58,23 +58,23 @@ export async function lighthouse_median(url, runs = 3) {
   ];
   return {
     runs,
-    lighthouse_version: results[0]?.lighthouseVersion,
+    lighthouseVersion: results[0]?.lighthouseVersion,
     ...Object.fromEntries(CATEGORIES.map((c) => [c, score(c)])),
-    performance_runs: results.map((l) => l.categories.performance.score),
-    fcp_ms: metric("first-contentful-paint"),
-    lcp_ms: metric("largest-contentful-paint"),
-    tbt_ms: metric("total-blocking-time"),
+    performanceRuns: results.map((l) => l.categories.performance.score),
+    fcpMs: metric("first-contentful-paint"),
+    lcpMs: metric("largest-contentful-paint"),
+    tbtMs: metric("total-blocking-time"),
     cls: median(results.map((l) => l.audits["cumulative-layout-shift"].numericValue)),
-    speed_index_ms: metric("speed-index"),
-    failing_audits: failing,
+    speedIndexMs: metric("speed-index"),
+    failingAudits: failing,
   };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { serve_built } = await import("./serve.mjs");
+  const { serveBuilt } = await import("./serve.mjs");
   const runs = Number(process.argv[2] ?? 3);
-  const { server, url } = await serve_built(resolve("dist"));
-  const report = await lighthouse_median(url, runs);
+  const { server, url } = await serveBuilt(resolve("dist"));
+  const report = await lighthouseMedian(url, runs);
   await server.close();
   mkdirSync(".reports", { recursive: true });
   writeFileSync(".reports/lighthouse.json", `${JSON.stringify(report, null, 2)}\n`);

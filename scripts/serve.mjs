@@ -9,7 +9,7 @@ import { preview } from "vite";
  * @returns {Promise<{ server: import("vite").PreviewServer, url: string }>} `url` is the app's root, with its
  *   trailing slash
  */
-export async function serve_built(outDir, { headers = {}, plugins = [] } = {}) {
+export async function serveBuilt(outDir, { headers = {}, plugins = [] } = {}) {
   const server = await preview({
     configFile: false,
     root: process.cwd(),

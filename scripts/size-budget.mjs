@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = { js: 18 * 1024, css: 6 * 1024 };
 
-export function first_load(dist) {
+export function firstLoad(dist) {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],
@@ -26,7 +26,7 @@ export function first_load(dist) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = process.argv[2] ?? "dist";
-  const { sizes, files } = first_load(dist);
+  const { sizes, files } = firstLoad(dist);
   for (const f of files)
     console.log(`${f.kind.padEnd(4)}${(f.gz / 1024).toFixed(1).padStart(7)} KB  ${f.ref}`);
   let failed = false;

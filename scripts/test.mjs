@@ -41,14 +41,14 @@ for (const [title, command, args] of steps) {
   }
 }
 
-const unit_ok = run("unit tests", bin("vitest"), [
+const unitOk = run("unit tests", bin("vitest"), [
   "run",
   "--reporter=default",
   "--reporter=json",
   "--outputFile.json=.reports/unit.json",
 ]);
-if (!count(".reports/unit.json") && !unit_ok) failed += 1;
-if (!unit_ok) finish(false);
+if (!count(".reports/unit.json") && !unitOk) failed += 1;
+if (!unitOk) finish(false);
 
 if (!run("build", bin("vite"), ["build", "--logLevel", "warn"])) {
   failed += 1;
@@ -67,13 +67,13 @@ if (
   finish(false);
 }
 
-const { find_chromium, CHROMIUM_NEEDED } = await import("./chromium.mjs");
-if (!find_chromium()) {
+const { findChromium, CHROMIUM_NEEDED } = await import("./chromium.mjs");
+if (!findChromium()) {
   console.error(`\n${CHROMIUM_NEEDED}`);
   failed += 1;
   finish(false);
 }
-const e2e_ok = run("browser tests", bin("vitest"), [
+const e2eOk = run("browser tests", bin("vitest"), [
   "run",
   "-c",
   "vitest.e2e.config.ts",
@@ -81,5 +81,5 @@ const e2e_ok = run("browser tests", bin("vitest"), [
   "--reporter=json",
   "--outputFile.json=.reports/e2e.json",
 ]);
-if (!count(".reports/e2e.json") && !e2e_ok) failed += 1;
-finish(e2e_ok);
+if (!count(".reports/e2e.json") && !e2eOk) failed += 1;
+finish(e2eOk);

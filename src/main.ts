@@ -1,25 +1,25 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
 import { install } from "./core/app";
-import { pack_items } from "./core/pack-items";
+import { packItems } from "./core/pack-items";
 import type { Platform } from "./core/platform";
-import { start_up } from "./core/startup";
-import { app_resumed } from "./core/sync";
-import { deferred_rating, deferred_share, deferred_speech } from "./platform/deferred";
-import { find_recognition } from "./platform/find-recognition";
-import { register_offline_cache } from "./platform/offline-cache";
-import { load_pack_texts } from "./platform/pack-texts";
-import { detect_identity, web_platform } from "./platform/web";
-import { bind_page } from "./ui/page-bindings";
-import { page_screen } from "./ui/page-screen";
-import { mount_practice_view } from "./ui/practice-view";
+import { startUp } from "./core/startup";
+import { appResumed } from "./core/sync";
+import { deferredRating, deferredShare, deferredSpeech } from "./platform/deferred";
+import { findRecognition } from "./platform/find-recognition";
+import { registerOfflineCache } from "./platform/offline-cache";
+import { loadPackTexts } from "./platform/pack-texts";
+import { detectIdentity, webPlatform } from "./platform/web";
+import { bindPage } from "./ui/page-bindings";
+import { pageScreen } from "./ui/page-screen";
+import { mountPracticeView } from "./ui/practice-view";
 
 /** True only in the phone shell's build (`npm run build:shell`); the web build drops the shell's code. */
 declare const __SOLMIRA_SHELL__: boolean;
 
 /** The adapters no first screen needs, fetched right after start-up; asked for again after a failure. */
 let later: Promise<typeof import("./later")> | undefined;
-function load_later(): Promise<typeof import("./later")> {
+function loadLater(): Promise<typeof import("./later")> {
   later ??= import("./later").catch((e: unknown) => {
     later = undefined;
     throw e;
@@ -27,53 +27,53 @@ function load_later(): Promise<typeof import("./later")> {
   return later;
 }
 
-function browser_platform(): Platform {
-  const identity = detect_identity(window);
-  const Recognition = find_recognition(window);
-  return web_platform({
+function browserPlatform(): Platform {
+  const identity = detectIdentity(window);
+  const Recognition = findRecognition(window);
+  return webPlatform({
     identity,
     speech: Recognition
-      ? deferred_speech(async () => {
-          const speech = (await load_later()).web_speech(Recognition);
+      ? deferredSpeech(async () => {
+          const speech = (await loadLater()).webSpeech(Recognition);
           if (!speech) throw new Error("no recogniser");
           return speech;
         })
       : null,
-    rating: deferred_rating(async () => (await load_later()).rating_dialog({ identity })),
-    share: deferred_share(async () => (await load_later()).web_share()),
+    rating: deferredRating(async () => (await loadLater()).ratingDialog({ identity })),
+    share: deferredShare(async () => (await loadLater()).webShare()),
   });
 }
 
 function run(platform: Platform): void {
   install(
     platform,
-    page_screen(async () => (await load_later()).render_settings_cards),
+    pageScreen(async () => (await loadLater()).renderSettingsCards),
   );
-  bind_page();
-  start_up();
+  bindPage();
+  startUp();
   // The page's own guess of a first launch (scripts/content-policy.mjs) showed the welcome before this ran;
   // start-up has shown it, or not, by the store's own answer now, in the same task, so nothing flickers.
   document.documentElement.removeAttribute("data-welcome");
   // The practice screen is drawn in the first idle moment, or as it first shows (src/ui/page-screen.ts).
-  if ("requestIdleCallback" in window) requestIdleCallback(mount_practice_view);
-  else setTimeout(mount_practice_view, 0);
-  pack_items.load_with(load_pack_texts);
-  load_later().catch(() => {});
+  if ("requestIdleCallback" in window) requestIdleCallback(mountPracticeView);
+  else setTimeout(mountPracticeView, 0);
+  packItems.loadWith(loadPackTexts);
+  loadLater().catch(() => {});
   // A page left in the background keeps running for days on a phone; it comes back through
   // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
   // phone shell's App resume event may call app_resumed too; a second call finds nothing left to do.
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "visible") app_resumed();
+    if (document.visibilityState === "visible") appResumed();
   });
   window.addEventListener("pageshow", (e) => {
-    if (e.persisted) app_resumed();
+    if (e.persisted) appResumed();
   });
 }
 
 if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {
   // The stored records come from the native store, read into memory before start-up.
-  import("./platform/shell").then(async ({ start_shell }) => start_shell(run));
+  import("./platform/shell").then(async ({ startShell }) => startShell(run));
 } else {
-  run(browser_platform());
-  register_offline_cache();
+  run(browserPlatform());
+  registerOfflineCache();
 }

@@ -2,9 +2,9 @@ import { readFile, stat } from "node:fs/promises";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.mjs";
-import { affirmation_packs, pack_background, pack_picture } from "../src/core/catalogue";
+import { affirmationPacks, packBackground, packPicture } from "../src/core/catalogue";
 import { DEFAULT_BACKGROUND } from "../src/core/practice";
-import { background_width, picture_srcset } from "../src/ui/pictures";
+import { backgroundWidth, pictureSrcset } from "../src/ui/pictures";
 
 const PUBLIC = new URL("../public/", import.meta.url);
 const KB = 1024;
@@ -106,15 +106,12 @@ describe("picture files", () => {
 
 describe("the pictures the page asks for", () => {
   const asked = [
-    ...affirmation_packs.flatMap((pack) => [
-      pack_picture(pack.id),
-      pack_background(pack) ?? DEFAULT_BACKGROUND,
-    ]),
+    ...affirmationPacks.flatMap((pack) => [packPicture(pack.id), packBackground(pack) ?? DEFAULT_BACKGROUND]),
     "img/own-background.webp",
   ];
 
   it.each([...new Set(asked)])("%s is there in every width its srcset names", async (path) => {
-    const entries = picture_srcset(path)
+    const entries = pictureSrcset(path)
       .split(", ")
       .map((entry) => entry.split(" ") as [string, string]);
     expect(entries.length).toBeGreaterThan(1);
@@ -133,7 +130,7 @@ describe("the pictures the page asks for", () => {
     [844, 390, 844],
     [1280, 800, 1280],
   ])("a background on a %i × %i window is drawn %i CSS px wide", (w, h, drawn) => {
-    expect(background_width(w, h)).toBe(drawn);
+    expect(backgroundWidth(w, h)).toBe(drawn);
   });
 });
 
@@ -143,7 +140,7 @@ describe("tile text on every picture", () => {
   // footer's own black band at 28% under the mark. Browsers blend these in sRGB, so the measurement does too.
   const TINT_ALPHA = 0x60 / 255;
   const FOOT_SHADE = 0.28;
-  const band_shade = (css_y: number) => (css_y <= 66 ? 0.6 : Math.max(0, (0.6 * (120 - css_y)) / 54));
+  const bandShade = (cssY: number) => (cssY <= 66 ? 0.6 : Math.max(0, (0.6 * (120 - cssY)) / 54));
   // The 500 × 700 picture covers the tile: at its largest (250 × 350) exactly, with a one-line title; on a
   // 390 px phone (178 × 234, the picture cut a little at top and bottom) with a title of two lines.
   const SIZES = [
@@ -159,7 +156,7 @@ describe("tile text on every picture", () => {
   const BLACK = [0, 0, 0];
 
   /** White's contrast against the brightest 4 × 4 block of rows y0..y1, under the layers each row has. */
-  async function worst_contrast(
+  async function worstContrast(
     path: string,
     area: { x0: number; x1: number; y0: number; y1: number },
     layers: (y: number) => Layer[],
@@ -167,7 +164,7 @@ describe("tile text on every picture", () => {
     const img = await pixels(path);
     let brightest = 0;
     for (let by = Math.max(0, area.y0); by + BLOCK <= Math.min(img.height, area.y1); by += BLOCK) {
-      const on_top = layers(by + BLOCK / 2);
+      const onTop = layers(by + BLOCK / 2);
       for (let bx = area.x0; bx + BLOCK <= area.x1; bx += BLOCK) {
         let [sr, sg, sb] = [0, 0, 0];
         for (let y = by; y < by + BLOCK; y++)
@@ -178,32 +175,32 @@ describe("tile text on every picture", () => {
             sb += p.b;
           }
         const mean = [sr, sg, sb].map((v) => v / (BLOCK * BLOCK));
-        const [r = 0, g = 0, b = 0] = on_top.reduce(over, mean);
+        const [r = 0, g = 0, b = 0] = onTop.reduce(over, mean);
         brightest = Math.max(brightest, luminance({ r, g, b }));
       }
     }
     return 1.05 / (brightest + 0.05);
   }
 
-  const rgb_of = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  const cases = affirmation_packs.map((pack) => [pack.id, pack.backgroundColor ?? null] as const);
+  const rgbOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const cases = affirmationPacks.map((pack) => [pack.id, pack.backgroundColor ?? null] as const);
 
   it.each(cases)("%s keeps its white title at 4.5 : 1 or better", async (id, colour) => {
-    const tint: Layer[] = colour ? [[rgb_of(colour), TINT_ALPHA]] : [];
+    const tint: Layer[] = colour ? [[rgbOf(colour), TINT_ALPHA]] : [];
     for (const { tile, head } of SIZES) {
       const scale = tile[0] / 500;
       const cut = (700 * scale - tile[1]) / 2;
-      const css_y = (y: number) => y * scale - cut;
+      const cssY = (y: number) => y * scale - cut;
       const area = { x0: 0, x1: 500, y0: Math.floor(cut / scale), y1: Math.ceil((head + cut) / scale) };
-      const layers = (y: number): Layer[] => [[BLACK, band_shade(css_y(y))], ...tint];
-      const contrast = await worst_contrast(`packs/${id}/thumb.webp`, area, layers);
+      const layers = (y: number): Layer[] => [[BLACK, bandShade(cssY(y))], ...tint];
+      const contrast = await worstContrast(`packs/${id}/thumb.webp`, area, layers);
       expect(contrast, `on a ${tile.join(" × ")} tile`).toBeGreaterThanOrEqual(4.5);
     }
   });
 
   it.each(cases)("%s keeps its white done mark at 3 : 1 or better", async (id, colour) => {
-    const tint: Layer[] = colour ? [[rgb_of(colour), TINT_ALPHA]] : [];
-    const contrast = await worst_contrast(`packs/${id}/thumb.webp`, MARK, () => [
+    const tint: Layer[] = colour ? [[rgbOf(colour), TINT_ALPHA]] : [];
+    const contrast = await worstContrast(`packs/${id}/thumb.webp`, MARK, () => [
       ...tint,
       [BLACK, FOOT_SHADE],
     ]);

@@ -6,8 +6,8 @@ import { describe, expect, it } from "vitest";
 import {
   CONTENT_POLICY,
   CONTENT_POLICY_HEADER,
-  policy_breaches,
-  script_hash,
+  policyBreaches,
+  scriptHash,
   WELCOME_GATE,
 } from "../scripts/content-policy.mjs";
 
@@ -24,7 +24,7 @@ describe("sources under the content policy", () => {
   it.each(readdirSync(ROOT).filter((name) => name.endsWith(".html")))(
     "%s holds nothing the policy blocks",
     (name) => {
-      expect(policy_breaches(readFileSync(join(ROOT, name), "utf8"))).toEqual([]);
+      expect(policyBreaches(readFileSync(join(ROOT, name), "utf8"))).toEqual([]);
     },
   );
 
@@ -47,19 +47,19 @@ describe("sources under the content policy", () => {
     ["<script>go()</script>", "inline script"],
     ['<button onclick="go()"></button>', "event handler attribute"],
   ])("the built page's check finds %s", (html, kind) => {
-    expect(policy_breaches(`<body>${html}</body>`)).toEqual([expect.stringContaining(kind)]);
+    expect(policyBreaches(`<body>${html}</body>`)).toEqual([expect.stringContaining(kind)]);
   });
 
   it("passes the one inline script the policy names by hash, and no other", () => {
-    expect(CONTENT_POLICY).toContain(`script-src 'self' ${script_hash(WELCOME_GATE)}`);
-    expect(policy_breaches(`<head><script>${WELCOME_GATE}</script></head>`)).toEqual([]);
+    expect(CONTENT_POLICY).toContain(`script-src 'self' ${scriptHash(WELCOME_GATE)}`);
+    expect(policyBreaches(`<head><script>${WELCOME_GATE}</script></head>`)).toEqual([]);
     // One character more is another script to the browser.
-    expect(policy_breaches(`<script>${WELCOME_GATE};</script>`)).toEqual([expect.stringContaining("inline")]);
-    expect(policy_breaches(`<script>${WELCOME_GATE}</script>`, "script-src 'self'")).toHaveLength(1);
+    expect(policyBreaches(`<script>${WELCOME_GATE};</script>`)).toEqual([expect.stringContaining("inline")]);
+    expect(policyBreaches(`<script>${WELCOME_GATE}</script>`, "script-src 'self'")).toHaveLength(1);
   });
 
   it("passes scripts with a source and mentions in comments", () => {
-    expect(policy_breaches('<!-- style="x" --><script type="module" src="./a.js"></script>')).toEqual([]);
+    expect(policyBreaches('<!-- style="x" --><script type="module" src="./a.js"></script>')).toEqual([]);
   });
 
   it("is given to hosts in the README as a header, with frame-ancestors", () => {

@@ -17,7 +17,7 @@ function stylesheets(dir = "src"): string[] {
 }
 
 /** What each rule of the sheet moves: transition properties, and the properties set inside keyframes. */
-function moved_properties(css: string): string[] {
+function movedProperties(css: string): string[] {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, "");
   const moved: string[] = [];
   for (const [, value] of text.matchAll(/(?:^|[;{\s])transition(?:-property)?\s*:\s*([^;}]+)/g)) {
@@ -37,11 +37,11 @@ describe("motion", () => {
     const css = `a { transition: opacity 200ms ease, height 1s; }
       b { transition: none; transition-property: top; }
       @keyframes k { from { transform: none; } 50% { width: 2px; } }`;
-    expect(moved_properties(css)).toEqual(["opacity", "height", "top", "transform", "width"]);
+    expect(movedProperties(css)).toEqual(["opacity", "height", "top", "transform", "width"]);
   });
 
   it.each(stylesheets())("%s moves only transform and opacity", (path) => {
-    const moved = moved_properties(readFileSync(path, "utf8"));
+    const moved = movedProperties(readFileSync(path, "utf8"));
     expect(moved.filter((name) => !SMOOTH.has(name) && !DISCRETE.has(name))).toEqual([]);
   });
 });

@@ -15,13 +15,13 @@ const config = JSON.parse(read("capacitor.config.json"));
 const APP_MANIFEST = "android/app/src/main/AndroidManifest.xml";
 
 /** Every library the Android app is built with, as `cap sync` lists them for Gradle. */
-function android_libraries(): string[] {
+function androidLibraries(): string[] {
   return [
     ...read("android/capacitor.settings.gradle").matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g),
   ].map((m) => m[1] as string);
 }
 
-function library_manifest(dir: string): string {
+function libraryManifest(dir: string): string {
   const path = join(dir, "src/main/AndroidManifest.xml");
   return existsSync(path) ? read(path) : "";
 }
@@ -42,12 +42,12 @@ function permissions(manifest: string): Permission[] {
  * What the manifest merger ends with: every library's permissions, plus the app's, less those the app's
  * manifest marks `tools:node="remove"` (the merger drops those from every library).
  */
-function merged_permissions(): Set<string> {
+function mergedPermissions(): Set<string> {
   const app = permissions(read(APP_MANIFEST));
   const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
   const all = [
     ...app.filter((p) => !p.removed),
-    ...android_libraries().flatMap((d) => permissions(library_manifest(d))),
+    ...androidLibraries().flatMap((d) => permissions(libraryManifest(d))),
   ];
   return new Set(all.map((p) => p.name).filter((name) => !removed.has(name)));
 }
@@ -74,11 +74,11 @@ describe("Android project", () => {
     const dependencies = Object.keys(JSON.parse(read("package.json")).dependencies);
     const native = dependencies.filter((d) => existsSync(join("node_modules", d, "android")));
     expect(native.length).toBeGreaterThan(5);
-    for (const d of native) expect(android_libraries(), d).toContain(`node_modules/${d}/android`);
+    for (const d of native) expect(androidLibraries(), d).toContain(`node_modules/${d}/android`);
   });
 
   it("ends with the microphone, notification and boot permissions, and no exact-alarm one", () => {
-    const merged = merged_permissions();
+    const merged = mergedPermissions();
     for (const p of ["RECORD_AUDIO", "POST_NOTIFICATIONS", "RECEIVE_BOOT_COMPLETED", "INTERNET"])
       expect(merged, p).toContain(`android.permission.${p}`);
     // An exact alarm would send the user to the "Alarms & reminders" page for a morning nudge.
@@ -87,8 +87,8 @@ describe("Android project", () => {
   });
 
   it("restores the reminder after a reboot: the plugin's boot receiver is merged in", () => {
-    const dir = android_libraries().find((d) => d.includes("local-notifications")) ?? "";
-    const manifest = library_manifest(dir);
+    const dir = androidLibraries().find((d) => d.includes("local-notifications")) ?? "";
+    const manifest = libraryManifest(dir);
     const receiver =
       /<receiver[^>]*LocalNotificationRestoreReceiver[\s\S]*?<\/receiver>/.exec(manifest)?.[0] ?? "";
     expect(receiver).toContain("android.intent.action.BOOT_COMPLETED");
@@ -107,16 +107,16 @@ describe("Android project", () => {
   it("has the reminder's icons and the adaptive launcher icon", () => {
     const res = "android/app/src/main/res";
     const folders = readdirSync(res);
-    const with_file = (file: string) => folders.filter((f) => existsSync(join(res, f, file)));
+    const withFile = (file: string) => folders.filter((f) => existsSync(join(res, f, file)));
     expect(config.plugins.LocalNotifications.smallIcon).toBe(SMALL_ICON);
-    expect(with_file(`${SMALL_ICON}.png`).length).toBeGreaterThanOrEqual(5);
-    expect(with_file(`${LARGE_ICON}.png`).length).toBeGreaterThanOrEqual(1);
+    expect(withFile(`${SMALL_ICON}.png`).length).toBeGreaterThanOrEqual(5);
+    expect(withFile(`${LARGE_ICON}.png`).length).toBeGreaterThanOrEqual(1);
     for (const icon of ["ic_launcher.xml", "ic_launcher_round.xml"]) {
       const xml = read(join(res, "mipmap-anydpi-v26", icon));
       expect(xml).toContain("<foreground");
       expect(xml).toContain("<background");
     }
-    expect(with_file("ic_launcher_foreground.png").length).toBe(5);
+    expect(withFile("ic_launcher_foreground.png").length).toBe(5);
   });
 });
 
@@ -147,14 +147,14 @@ describe("iOS project", () => {
 
 describe("one app across the config and both projects", () => {
   it("has the store identifier, the name and the shell build's folder", () => {
-    expect(config.appId).toBe(DEFAULT_BUILD_SETTINGS.play_store_id);
+    expect(config.appId).toBe(DEFAULT_BUILD_SETTINGS.playStoreId);
     expect(config.appName).toBe("Solmira");
     expect(config.webDir).toBe("dist-shell");
     expect(read("android/app/build.gradle")).toContain(`applicationId "${config.appId}"`);
-    const bundle_ids = [
+    const bundleIds = [
       ...read("ios/App/App.xcodeproj/project.pbxproj").matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
     ];
-    expect(bundle_ids.map((m) => m[1])).toEqual([config.appId, config.appId]);
+    expect(bundleIds.map((m) => m[1])).toEqual([config.appId, config.appId]);
   });
 });
 

@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { surface } from "../scripts/pictures/kit.mjs";
 import { draw, packs } from "../scripts/pictures/scenes/sunrise.mjs";
-import { FPS, FRAMES, frame_svg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.mjs";
+import { FPS, FRAMES, frameSvg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.mjs";
 
 const MEDIA = new URL("../src/video/media/", import.meta.url);
 const MB = 1024 * 1024;
@@ -14,13 +14,13 @@ async function pixels(svg: string): Promise<Buffer> {
   return sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer();
 }
 
-function largest_change(a: Buffer, b: Buffer): number {
+function largestChange(a: Buffer, b: Buffer): number {
   let most = 0;
   for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs((a[i] ?? 0) - (b[i] ?? 0)));
   return most;
 }
 
-function mean_difference(a: Buffer, b: Buffer): number {
+function meanDifference(a: Buffer, b: Buffer): number {
   let sum = 0;
   for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
   return sum / a.length;
@@ -40,7 +40,7 @@ describe("the clip's scene", () => {
     const free = packs.find((p) => p.id === "free");
     expect(free).toBeDefined();
     const scene = draw(surface(WIDTH, HEIGHT, "video/sunrise"), free?.o ?? {});
-    for (const i of [0, FRAMES / 3, FRAMES - 1]) expect(frame_svg(i)).toContain(scene);
+    for (const i of [0, FRAMES / 3, FRAMES - 1]) expect(frameSvg(i)).toContain(scene);
   });
 
   it.each([
@@ -48,12 +48,11 @@ describe("the clip's scene", () => {
     [-1, FRAMES - 1],
     [FRAMES * 2 + 5, 5],
   ])("draws frame %i as frame %i: the loop comes round exactly", (a, b) => {
-    expect(frame_svg(a)).toBe(frame_svg(b));
+    expect(frameSvg(a)).toBe(frameSvg(b));
   });
 
   it("changes no pixel more from the last frame to the first than between frames inside the loop", async () => {
-    const step = async (i: number) =>
-      largest_change(await pixels(frame_svg(i)), await pixels(frame_svg(i + 1)));
+    const step = async (i: number) => largestChange(await pixels(frameSvg(i)), await pixels(frameSvg(i + 1)));
     const seam = await step(FRAMES - 1);
     const inside = await Promise.all([0, FRAMES / 4, FRAMES / 2, (FRAMES * 3) / 4].map(step));
     // A light popping in or out would change its pixels by far more than a drift of a pixel does.
@@ -94,8 +93,8 @@ describe("the committed clip files", () => {
   it.each(["video-poster.avif", "video-poster.webp"])("%s is the first frame at full size", async (name) => {
     const poster = sharp(read(name));
     expect(await poster.metadata()).toMatchObject({ width: WIDTH, height: HEIGHT });
-    const drawn = await pixels(frame_svg(0));
+    const drawn = await pixels(frameSvg(0));
     const decoded = await poster.removeAlpha().raw().toBuffer();
-    expect(mean_difference(drawn, decoded)).toBeLessThan(3);
+    expect(meanDifference(drawn, decoded)).toBeLessThan(3);
   });
 });

@@ -6,7 +6,7 @@ import { spawn } from "node:child_process";
 import { mkdirSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { FPS, FRAMES, frame_svg, HEIGHT, WIDTH } from "./scene.mjs";
+import { FPS, FRAMES, frameSvg, HEIGHT, WIDTH } from "./scene.mjs";
 
 const OUT = fileURLToPath(new URL("../../src/video/media/", import.meta.url));
 
@@ -43,7 +43,7 @@ const ARGS = [
 ];
 
 function render(index) {
-  return sharp(Buffer.from(frame_svg(index)))
+  return sharp(Buffer.from(frameSvg(index)))
     .removeAlpha()
     .raw()
     .toBuffer();
@@ -68,7 +68,7 @@ async function main() {
   ffmpeg.stdin.end();
   await done;
 
-  const first = sharp(Buffer.from(frame_svg(0)));
+  const first = sharp(Buffer.from(frameSvg(0)));
   await first.clone().avif({ quality: 55, effort: 6 }).toFile(`${OUT}video-poster.avif`);
   await first.clone().webp({ quality: 82, effort: 6 }).toFile(`${OUT}video-poster.webp`);
 

@@ -3,4 +3,4 @@ export declare const HEIGHT: number;
 export declare const FPS: number;
 export declare const SECONDS: number;
 export declare const FRAMES: number;
-export declare function frame_svg(index: number): string;
+export declare function frameSvg(index: number): string;

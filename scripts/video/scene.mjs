@@ -78,12 +78,12 @@ ${TINTS.map((c, i) => `<radialGradient id="light${i}"><stop offset="0" stop-colo
 </defs>`;
 
 /** The SVG of frame `index`; any whole multiple of FRAMES gives frame 0 again. */
-export function frame_svg(index) {
+export function frameSvg(index) {
   const t = (((index % FRAMES) + FRAMES) % FRAMES) / FRAMES;
   // The light breathes round the pack's sun and leans a little to either side of it.
-  const light_x = r1(SUN_X + WIDTH * 0.04 * Math.sin(t * TAU));
-  const light_y = r1(HORIZON - HEIGHT * (0.06 + 0.03 * Math.cos(t * TAU)));
-  const light_glow = r3(0.42 + 0.14 * Math.sin(t * TAU * 2));
+  const lightX = r1(SUN_X + WIDTH * 0.04 * Math.sin(t * TAU));
+  const lightY = r1(HORIZON - HEIGHT * (0.06 + 0.03 * Math.cos(t * TAU)));
+  const lightGlow = r3(0.42 + 0.14 * Math.sin(t * TAU * 2));
   const span = HEIGHT + 100;
   const lights = LIGHTS.map((l) => {
     const rise = (l.start + t) % 1;
@@ -94,7 +94,7 @@ export function frame_svg(index) {
   });
   return base.svg(`${OVERLAY_DEFS}
 ${SCENE}
-<ellipse cx="${light_x}" cy="${light_y}" rx="560" ry="300" fill="url(#sunlight)" opacity="${light_glow}"/>
+<ellipse cx="${lightX}" cy="${lightY}" rx="560" ry="300" fill="url(#sunlight)" opacity="${lightGlow}"/>
 ${mist(t, { base: HEIGHT * 0.72, height: 30, length: 684, turns: 1, opacity: 0.2, colour: "#bfd5b4", depth: 60 })}
 ${lights.join("\n")}
 ${mist(t, { base: HEIGHT - 40, height: 34, length: 456, turns: -1, opacity: 0.3, colour: "#052823" })}

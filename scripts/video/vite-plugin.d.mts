@@ -1,4 +1,4 @@
 import type { Plugin } from "vite";
 export declare const VIDEO_PAGE_FILES: string[];
 export declare const VIDEO_PAGE_ADDRESS: RegExp;
-export declare function video_page(): Plugin;
+export declare function videoPage(): Plugin;

@@ -22,7 +22,7 @@ export const VIDEO_PAGE_FILES = ["video.html", WORKER_NAME, "assets/video-*"];
 export const VIDEO_PAGE_ADDRESS = /\/video(?:\.html)?(?:$|\?)/;
 
 /** @returns {import("vite").Plugin} */
-export function video_page() {
+export function videoPage() {
   let shell = false;
   return {
     name: "solmira-video-page",

@@ -1,7 +1,7 @@
 // The run's platform and screen, installed once by the composition root (and afresh by each test).
 import type { Platform, TimerHandle } from "./platform";
 import type { Screen } from "./screen";
-import { reset_state } from "./state";
+import { resetState } from "./state";
 
 interface Runtime {
   platform: Platform;
@@ -13,14 +13,14 @@ export const app = {} as Runtime;
 const resets: (() => void)[] = [];
 
 /** Modules with run-long records register how to return them to their launch values. */
-export function on_install(reset: () => void): void {
+export function onInstall(reset: () => void): void {
   resets.push(reset);
 }
 
 export function install(platform: Platform, screen: Screen): void {
   app.platform = platform;
   app.screen = screen;
-  reset_state();
+  resetState();
   for (const reset of resets) reset();
 }
 
@@ -33,6 +33,6 @@ export function ask<T>(query: () => Promise<T>): Promise<T> {
   }
 }
 
-export function after(delay_ms: number, callback: () => void): TimerHandle {
-  return app.platform.timer_queue.schedule(delay_ms, callback);
+export function after(delayMs: number, callback: () => void): TimerHandle {
+  return app.platform.timerQueue.schedule(delayMs, callback);
 }

@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { build_settings_from_env } from "./build-settings-env";
+import { buildSettingsFromEnv } from "./build-settings-env";
 
 describe("build-time settings from the environment", () => {
   it("takes the variables that are set, trimmed, and leaves the rest to the defaults", () => {
     expect(
-      build_settings_from_env({
+      buildSettingsFromEnv({
         SOLMIRA_PUBLISHER_HANDLE: " example ",
         SOLMIRA_TERMS_URL: "https://example.org/terms\n",
         SOLMIRA_APP_STORE_ID: "",
         SOLMIRA_MORE_APPS: '[{"name":"A","icon":"img/a.png","app_store_id":"1","play_store_id":"a.b"}]',
       }),
     ).toEqual({
-      publisher_handle: "example",
-      terms_url: "https://example.org/terms",
-      more_apps: [{ name: "A", icon: "img/a.png", app_store_id: "1", play_store_id: "a.b" }],
+      publisherHandle: "example",
+      termsUrl: "https://example.org/terms",
+      moreApps: [{ name: "A", icon: "img/a.png", appStoreId: "1", playStoreId: "a.b" }],
     });
   });
 
@@ -24,6 +24,6 @@ describe("build-time settings from the environment", () => {
     ["SOLMIRA_MORE_APPS", "not json", /SOLMIRA_MORE_APPS: a JSON list/],
     ["SOLMIRA_MORE_APPS", '[{"name":"A"}]', /SOLMIRA_MORE_APPS/],
   ])("stops the build with a message when %s is %j", (name, value, message) => {
-    expect(() => build_settings_from_env({ [name]: value })).toThrow(message);
+    expect(() => buildSettingsFromEnv({ [name]: value })).toThrow(message);
   });
 });

@@ -1,27 +1,34 @@
 // Build-time settings read from the environment by vite.config.ts (see README, "Build-time settings").
 // A value the app could not use stops the build with a message, instead of shipping a settings row that
 // silently does nothing when tapped.
-import type { BuildSettings } from "./build-settings";
+import type { BuildSettings, OtherApp } from "./build-settings";
 // The extension lets vite.config.ts load this file with Node's own loader.
-import { is_openable_link } from "./links.ts";
+import { isOpenableLink } from "./links.ts";
 
 export const BUILD_SETTINGS_ENV = {
-  SOLMIRA_PUBLISHER_HANDLE: "publisher_handle",
-  SOLMIRA_PUBLISHER_NAME: "publisher_name",
-  SOLMIRA_INSTAGRAM_URL: "instagram_url",
-  SOLMIRA_FACEBOOK_URL: "facebook_url",
-  SOLMIRA_APP_STORE_ID: "app_store_id",
-  SOLMIRA_PLAY_STORE_ID: "play_store_id",
-  SOLMIRA_FEEDBACK_EMAIL: "feedback_email",
-  SOLMIRA_PRIVACY_URL: "privacy_url",
-  SOLMIRA_TERMS_URL: "terms_url",
+  SOLMIRA_PUBLISHER_HANDLE: "publisherHandle",
+  SOLMIRA_PUBLISHER_NAME: "publisherName",
+  SOLMIRA_INSTAGRAM_URL: "instagramUrl",
+  SOLMIRA_FACEBOOK_URL: "facebookUrl",
+  SOLMIRA_APP_STORE_ID: "appStoreId",
+  SOLMIRA_PLAY_STORE_ID: "playStoreId",
+  SOLMIRA_FEEDBACK_EMAIL: "feedbackEmail",
+  SOLMIRA_PRIVACY_URL: "privacyUrl",
+  SOLMIRA_TERMS_URL: "termsUrl",
   SOLMIRA_COPYRIGHT: "copyright",
-  SOLMIRA_PUBLISHER_LOGO: "publisher_logo",
+  SOLMIRA_PUBLISHER_LOGO: "publisherLogo",
 } as const satisfies Record<string, keyof BuildSettings>;
 
-const MORE_APPS_FIELDS = ["name", "icon", "app_store_id", "play_store_id"] as const;
+// The JSON's member names, as publishers write them in the variable.
+const MORE_APPS_MEMBERS = {
+  name: "name",
+  icon: "icon",
+  appStoreId: "app_store_id",
+  playStoreId: "play_store_id",
+} as const satisfies Record<keyof OtherApp, string>;
+const MEMBERS = Object.values(MORE_APPS_MEMBERS);
 
-export function build_settings_from_env(
+export function buildSettingsFromEnv(
   env: Readonly<Record<string, string | undefined>>,
 ): Partial<BuildSettings> {
   const out: Record<string, unknown> = {};
@@ -29,7 +36,7 @@ export function build_settings_from_env(
     // Shells and CI files add stray spaces easily; a space inside an address or identifier breaks its link.
     const value = env[name]?.trim();
     if (!value) continue;
-    if (field.endsWith("_url") && !(value.startsWith("https://") && is_openable_link(value))) {
+    if (field.endsWith("Url") && !(value.startsWith("https://") && isOpenableLink(value))) {
       throw new Error(`${name}: an https:// address without spaces, not "${value}"`);
     }
     out[field] = value;
@@ -48,12 +55,14 @@ export function build_settings_from_env(
         (a: unknown) =>
           typeof a === "object" &&
           a !== null &&
-          MORE_APPS_FIELDS.every((f) => typeof (a as Record<string, unknown>)[f] === "string"),
+          MEMBERS.every((m) => typeof (a as Record<string, unknown>)[m] === "string"),
       );
     if (!ok) {
-      throw new Error(`SOLMIRA_MORE_APPS: a JSON list of {${MORE_APPS_FIELDS.join(", ")}} with text values`);
+      throw new Error(`SOLMIRA_MORE_APPS: a JSON list of {${MEMBERS.join(", ")}} with text values`);
     }
-    out.more_apps = apps;
+    out.moreApps = (apps as Record<string, string>[]).map((a) =>
+      Object.fromEntries(Object.entries(MORE_APPS_MEMBERS).map(([field, member]) => [field, a[member]])),
+    );
   }
   return out as Partial<BuildSettings>;
 }

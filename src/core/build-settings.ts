@@ -6,58 +6,58 @@ export interface OtherApp {
   /** Picture path, drawn before the name. */
   readonly icon: string;
   /** Numeric identifier in Apple's app store. */
-  readonly app_store_id: string;
+  readonly appStoreId: string;
   /** Package name in Google Play. */
-  readonly play_store_id: string;
+  readonly playStoreId: string;
 }
 
 export interface BuildSettings {
   /** Social-media handle, without the "@". */
-  readonly publisher_handle: string;
-  readonly publisher_name: string;
-  readonly instagram_url: string;
-  readonly facebook_url: string;
-  readonly app_store_id: string;
-  readonly play_store_id: string;
-  readonly feedback_email: string;
-  readonly privacy_url: string;
-  readonly terms_url: string;
+  readonly publisherHandle: string;
+  readonly publisherName: string;
+  readonly instagramUrl: string;
+  readonly facebookUrl: string;
+  readonly appStoreId: string;
+  readonly playStoreId: string;
+  readonly feedbackEmail: string;
+  readonly privacyUrl: string;
+  readonly termsUrl: string;
   /** Follows "© " on the copyright card. */
   readonly copyright: string;
-  readonly publisher_logo: string;
-  readonly more_apps: readonly OtherApp[];
+  readonly publisherLogo: string;
+  readonly moreApps: readonly OtherApp[];
 }
 
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
-  publisher_handle: "solmiraapp",
-  publisher_name: "Solmira",
-  instagram_url: "https://www.instagram.com/solmiraapp/",
-  facebook_url: "https://www.facebook.com/solmiraapp",
-  app_store_id: "6470000001",
-  play_store_id: "app.solmira",
-  feedback_email: "feedback@solmira.app",
-  privacy_url: "https://solmira.app/privacy-policy",
-  terms_url: "https://solmira.app/terms-of-use",
+  publisherHandle: "solmiraapp",
+  publisherName: "Solmira",
+  instagramUrl: "https://www.instagram.com/solmiraapp/",
+  facebookUrl: "https://www.facebook.com/solmiraapp",
+  appStoreId: "6470000001",
+  playStoreId: "app.solmira",
+  feedbackEmail: "feedback@solmira.app",
+  privacyUrl: "https://solmira.app/privacy-policy",
+  termsUrl: "https://solmira.app/terms-of-use",
   copyright: "2026 Solmira",
-  publisher_logo: "img/publisher-logo.png",
-  more_apps: [
+  publisherLogo: "img/publisher-logo.png",
+  moreApps: [
     {
       name: "Solmira Sleep",
       icon: "img/more-apps-1.png",
-      app_store_id: "6470000002",
-      play_store_id: "app.solmira.sleep",
+      appStoreId: "6470000002",
+      playStoreId: "app.solmira.sleep",
     },
     {
       name: "Solmira Gratitude",
       icon: "img/more-apps-2.png",
-      app_store_id: "6470000003",
-      play_store_id: "app.solmira.gratitude",
+      appStoreId: "6470000003",
+      playStoreId: "app.solmira.gratitude",
     },
     {
       name: "Solmira Breathe",
       icon: "img/more-apps-3.png",
-      app_store_id: "6470000004",
-      play_store_id: "app.solmira.breathe",
+      appStoreId: "6470000004",
+      playStoreId: "app.solmira.breathe",
     },
   ],
 };
@@ -70,24 +70,24 @@ const overrides: Partial<BuildSettings> =
     ? __SOLMIRA_BUILD_SETTINGS__
     : {};
 
-export const build_settings: BuildSettings = { ...DEFAULT_BUILD_SETTINGS, ...overrides };
+export const buildSettings: BuildSettings = { ...DEFAULT_BUILD_SETTINGS, ...overrides };
 
 // Identifiers and the address come from the environment, so each is escaped for the part of the link it
 // fills; a stray "?", "&" or "/" must not turn into a different page or a second mail header.
 
-export function app_store_page(app_store_id: string): string {
-  return `https://apps.apple.com/app/id${encodeURIComponent(app_store_id)}`;
+export function appStorePage(appStoreId: string): string {
+  return `https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}`;
 }
 
-export function google_play_page(play_store_id: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(play_store_id)}`;
+export function googlePlayPage(playStoreId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(playStoreId)}`;
 }
 
-export function google_play_market(play_store_id: string): string {
-  return `market://details?id=${encodeURIComponent(play_store_id)}`;
+export function googlePlayMarket(playStoreId: string): string {
+  return `market://details?id=${encodeURIComponent(playStoreId)}`;
 }
 
-export function feedback_mail_link(address: string): string {
+export function feedbackMailLink(address: string): string {
   // "@" stays readable: some mail apps do not decode %40 in the recipient.
   return `mailto:${encodeURIComponent(address).replaceAll("%40", "@")}?subject=Solmira%20Feedback`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { day_before, local_calendar_date } from "./calendar";
+import { dayBefore, localCalendarDate } from "./calendar";
 
 const unix = (iso: string) => Date.parse(iso) / 1000;
 
@@ -31,7 +31,7 @@ describe("calendar", () => {
       { year: 2026, month: 10, day: 25 },
     ],
   ])("the day before %o is %o", (date, expected) => {
-    expect(day_before(date)).toEqual(expected);
+    expect(dayBefore(date)).toEqual(expected);
   });
 
   it("runs in a zone with daylight saving", () => {
@@ -44,6 +44,6 @@ describe("calendar", () => {
     ["2026-12-31T23:59:59Z", { year: 2026, month: 12, day: 31 }], // GMT
     ["2026-03-29T00:30:00Z", { year: 2026, month: 3, day: 29 }],
   ])("the local date of %s is %o", (iso, expected) => {
-    expect(local_calendar_date(unix(iso))).toEqual(expected);
+    expect(localCalendarDate(unix(iso))).toEqual(expected);
   });
 });

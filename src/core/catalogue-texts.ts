@@ -2,7 +2,7 @@
 // what must never be said, how they are heard) are in README.md beside this file; read them before
 // changing a line. Items use US spelling and avoid apostrophes, hyphens and digits: the spoken check
 // compares them with an en-US transcript word by word.
-export const pack_texts = {
+export const packTexts = {
   free: {
     title: "Affirmations for Today",
     items: [

@@ -1,16 +1,9 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import {
-  affirmation_categories,
-  affirmation_packs,
-  get_affirmation_category,
-  pack_at,
-  pack_index,
-  shuffle,
-} from "./catalogue";
+import { affirmationCategories, affirmationPacks, categoryOf, packAt, packIndex, shuffle } from "./catalogue";
 
 const TABLE: [string, string, number, string | undefined][] = [
   ["free", "free", 30, undefined],
@@ -36,7 +29,7 @@ describe("catalogue table", () => {
   it.each(TABLE.map((row, index) => [index, ...row] as const))(
     "index %i is %s (%s, %i items, colour %s)",
     (index, id, category, count, colour) => {
-      const pack = affirmation_packs[index];
+      const pack = affirmationPacks[index];
       expect(pack).toMatchObject({ id, category });
       expect(pack?.items).toHaveLength(count);
       expect(pack?.backgroundColor).toBe(colour);
@@ -47,14 +40,14 @@ describe("catalogue table", () => {
   );
 
   it("has exactly the 17 packs and the category totals", () => {
-    expect(affirmation_packs).toHaveLength(17);
+    expect(affirmationPacks).toHaveLength(17);
     const totals: Record<string, number> = {};
-    for (const p of affirmation_packs) totals[p.category] = (totals[p.category] ?? 0) + p.items.length;
+    for (const p of affirmationPacks) totals[p.category] = (totals[p.category] ?? 0) + p.items.length;
     expect(totals).toEqual({ free: 30, wellbeing: 142, abundance: 124, strength: 159 });
   });
 
   it("lists the four categories in filter order", () => {
-    expect(affirmation_categories).toEqual([
+    expect(affirmationCategories).toEqual([
       { id: "free", title: "Free Affirmations" },
       { id: "wellbeing", title: "Wellbeing & Self-Care" },
       { id: "abundance", title: "Abundance & Wealth" },
@@ -64,7 +57,7 @@ describe("catalogue table", () => {
 });
 
 describe("affirmation texts", () => {
-  const all = affirmation_packs.flatMap((p) => p.items.map((text) => ({ pack: p.id, text })));
+  const all = affirmationPacks.flatMap((p) => p.items.map((text) => ({ pack: p.id, text })));
 
   const RULES: [string, (text: string) => boolean][] = [
     ["only letters, digits, spaces and ' ( ) , - . / ;", (t) => /^[A-Za-z0-9 '(),\-./;]+$/.test(t)],
@@ -85,7 +78,7 @@ describe("affirmation texts", () => {
   });
 
   it("repeats no text within a pack, so a practice never shows one twice", () => {
-    for (const p of affirmation_packs) expect(new Set(p.items).size, p.id).toBe(p.items.length);
+    for (const p of affirmationPacks) expect(new Set(p.items).size, p.id).toBe(p.items.length);
   });
 
   it("repeats no text anywhere in the catalogue", () => {
@@ -113,8 +106,8 @@ describe("affirmation texts", () => {
   });
 
   it("gives recovery texts of its own", () => {
-    const challenges = new Set(pack_at(pack_index("overcoming-challenges"))?.items);
-    expect(pack_at(pack_index("recovery"))?.items.filter((t) => challenges.has(t))).toEqual([]);
+    const challenges = new Set(packAt(packIndex("overcoming-challenges"))?.items);
+    expect(packAt(packIndex("recovery"))?.items.filter((t) => challenges.has(t))).toEqual([]);
   });
 });
 
@@ -127,45 +120,45 @@ describe("lookups", () => {
     ["", -1],
     ["nope", -1],
   ])("pack index of %j is %i", (id, index) => {
-    expect(pack_index(id)).toBe(index);
+    expect(packIndex(id)).toBe(index);
   });
 
   it("gives the pack at an index, nothing outside the table", () => {
-    expect(pack_at(3)?.id).toBe("happiness-joy");
-    expect(pack_at(17)).toBeUndefined();
-    expect(pack_at(-1)).toBeUndefined();
+    expect(packAt(3)?.id).toBe("happiness-joy");
+    expect(packAt(17)).toBeUndefined();
+    expect(packAt(-1)).toBeUndefined();
   });
 
   it("gives a category by id, or the placeholder with id -1 and no title", () => {
-    expect(get_affirmation_category("abundance")).toEqual({ id: "abundance", title: "Abundance & Wealth" });
-    expect(get_affirmation_category("missing")).toEqual({ id: -1 });
-    expect(get_affirmation_category("")).toEqual({ id: -1 });
+    expect(categoryOf("abundance")).toEqual({ id: "abundance", title: "Abundance & Wealth" });
+    expect(categoryOf("missing")).toEqual({ id: -1 });
+    expect(categoryOf("")).toEqual({ id: -1 });
   });
 });
 
 describe("shuffle", () => {
-  let platform: ReturnType<typeof fake_platform>;
+  let platform: ReturnType<typeof fakePlatform>;
   beforeEach(() => {
-    platform = fake_platform();
-    install(platform, new RecordingScreen(platform.clock_fake));
+    platform = fakePlatform();
+    install(platform, new RecordingScreen(platform.clockFake));
   });
 
   it("is Fisher-Yates from the end with j = floor(r * (i + 1))", () => {
     // i=3: r=0.5 -> j=2 (a b d c); i=2: r=0 -> j=0 (d b a c); i=1: r=0.99 -> j=1 (unchanged)
-    platform.random_script.push(0.5, 0, 0.99);
+    platform.randomScript.push(0.5, 0, 0.99);
     const list = ["a", "b", "c", "d"];
     const result = shuffle(list);
     expect(result).toBe(list);
     expect(list).toEqual(["d", "b", "a", "c"]);
-    expect(platform.random_script).toEqual([]);
+    expect(platform.randomScript).toEqual([]);
   });
 
   it.each([[[]], [["only"]]])("leaves %j unchanged without drawing", (list) => {
     const copy = [...list];
-    platform.random_script.push(0.7);
+    platform.randomScript.push(0.7);
     expect(shuffle(list)).toBe(list);
     expect(list).toEqual(copy);
-    expect(platform.random_script).toEqual([0.7]);
+    expect(platform.randomScript).toEqual([0.7]);
   });
 
   it("keeps every element (any random draws in [0, 1))", () => {
@@ -174,7 +167,7 @@ describe("shuffle", () => {
         fc.array(fc.integer()),
         fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true })),
         (list, rs) => {
-          platform.random_script.splice(0, Infinity, ...rs);
+          platform.randomScript.splice(0, Infinity, ...rs);
           const sorted = [...list].sort();
           expect([...shuffle(list)].sort()).toEqual(sorted);
         },
@@ -183,7 +176,7 @@ describe("shuffle", () => {
   });
 
   it("draws each order of three elements about equally often with the real random source", () => {
-    install({ ...platform, random: Math.random }, new RecordingScreen(platform.clock_fake));
+    install({ ...platform, random: Math.random }, new RecordingScreen(platform.clockFake));
     const runs = 60_000;
     const seen = new Map<string, number>();
     for (let n = 0; n < runs; n++) {

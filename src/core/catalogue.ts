@@ -1,13 +1,13 @@
 // The affirmation catalogue: categories, the pack table, lookups and the shuffle.
 import { app } from "./app";
-import { pack_texts } from "./catalogue-texts";
+import { packTexts } from "./catalogue-texts";
 
-export interface affirmation_category {
+export interface AffirmationCategory {
   readonly id: string | -1;
   readonly title?: string;
 }
 
-export interface affirmation_pack {
+export interface AffirmationPack {
   readonly id: string;
   readonly title: string;
   readonly category: string;
@@ -18,17 +18,17 @@ export interface affirmation_pack {
 }
 
 /** In the filter list's order. */
-export const affirmation_categories: readonly affirmation_category[] = [
+export const affirmationCategories: readonly AffirmationCategory[] = [
   { id: "free", title: "Free Affirmations" },
   { id: "wellbeing", title: "Wellbeing & Self-Care" },
   { id: "abundance", title: "Abundance & Wealth" },
   { id: "strength", title: "Strength & Discipline" },
 ];
 
-type PackId = keyof typeof pack_texts;
+type PackId = keyof typeof packTexts;
 
-function pack(id: PackId, category: string, backgroundColor?: string): affirmation_pack {
-  const texts = pack_texts[id];
+function pack(id: PackId, category: string, backgroundColor?: string): AffirmationPack {
+  const texts = packTexts[id];
   const base = { id, title: texts.title, category, items: [...texts.items] };
   return backgroundColor === undefined
     ? base
@@ -39,7 +39,7 @@ function pack(id: PackId, category: string, backgroundColor?: string): affirmati
  * Stored progress names a pack by its index in this table, so the order is part of the stored format:
  * never reorder or insert; new packs go at the end.
  */
-export const affirmation_packs: readonly affirmation_pack[] = [
+export const affirmationPacks: readonly AffirmationPack[] = [
   pack("free", "free"),
   pack("confidence", "wellbeing", "#77A5D6"),
   pack("self-worth", "wellbeing", "#96ACB7"),
@@ -60,34 +60,34 @@ export const affirmation_packs: readonly affirmation_pack[] = [
 ];
 
 /** Catalogue index of the first pack with this id, or -1. */
-export function pack_index(id: string): number {
-  return affirmation_packs.findIndex((p) => p.id === id);
+export function packIndex(id: string): number {
+  return affirmationPacks.findIndex((p) => p.id === id);
 }
 
-export function pack_at(index: number): affirmation_pack | undefined {
-  return affirmation_packs[index];
+export function packAt(index: number): AffirmationPack | undefined {
+  return affirmationPacks[index];
 }
 
-export function get_affirmation_category(id: string): affirmation_category {
-  return affirmation_categories.find((c) => c.id === id) ?? { id: -1 };
+export function categoryOf(id: string): AffirmationCategory {
+  return affirmationCategories.find((c) => c.id === id) ?? { id: -1 };
 }
 
 /** Fisher-Yates from the end, in place; returns the same list. */
 export function shuffle<T>(list: T[]): T[] {
   for (let i = list.length - 1; i >= 1; i--) {
     const j = Math.floor(app.platform.random() * (i + 1));
-    const at_i = list[i] as T;
+    const atI = list[i] as T;
     list[i] = list[j] as T;
-    list[j] = at_i;
+    list[j] = atI;
   }
   return list;
 }
 
-export function pack_picture(id: string): string {
+export function packPicture(id: string): string {
   return `packs/${id}/thumb.webp`;
 }
 
 /** The pack's practice background, or null for a pack that has none (the default shows). */
-export function pack_background(pack: affirmation_pack): string | null {
+export function packBackground(pack: AffirmationPack): string | null {
   return pack.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : null;
 }

@@ -1,5 +1,5 @@
 // The note on the home screen after a completed practice: the day's streak, in words that encourage.
-import { after, app, on_install } from "./app";
+import { after, app, onInstall } from "./app";
 import type { TimerHandle } from "./platform";
 
 /** How long the note stays before it leaves by itself, and its fade-out. */
@@ -9,45 +9,45 @@ export const NOTE_FADE_MS = 200;
 let pending: TimerHandle[] = [];
 let showing = false;
 
-on_install(() => {
+onInstall(() => {
   pending = [];
   showing = false;
 });
 
-function cancel_pending(): void {
-  for (const handle of pending) app.platform.timer_queue.cancel(handle);
+function cancelPending(): void {
+  for (const handle of pending) app.platform.timerQueue.cancel(handle);
   pending = [];
 }
 
 /** A streak that has just begun (the very first, or a new one after a pause) is a start, never a loss. */
-export function completion_text(daily_streak: number): string {
-  return daily_streak > 1
-    ? `Practice done · ${daily_streak} days in a row`
+export function completionText(streak: number): string {
+  return streak > 1
+    ? `Practice done · ${streak} days in a row`
     : "Practice done · Day 1 of your streak, a lovely start";
 }
 
-export function show_completion_note(text: string): void {
-  cancel_pending();
+export function showCompletionNote(text: string): void {
+  cancelPending();
   const screen = app.screen;
   showing = true;
-  screen.set_text("completion-note", text);
-  screen.set_opacity("completion-note", 1);
-  screen.set_shown("completion-note", true);
-  pending.push(after(NOTE_STAY_MS, dismiss_completion_note));
+  screen.setText("completion-note", text);
+  screen.setOpacity("completion-note", 1);
+  screen.setShown("completion-note", true);
+  pending.push(after(NOTE_STAY_MS, dismissCompletionNote));
 }
 
 /** A tap on the note, or its time up: it fades out. */
-export function dismiss_completion_note(): void {
+export function dismissCompletionNote(): void {
   if (!showing) return;
   showing = false;
-  cancel_pending();
-  app.screen.set_opacity("completion-note", 0);
-  pending.push(after(NOTE_FADE_MS, () => app.screen.set_shown("completion-note", false)));
+  cancelPending();
+  app.screen.setOpacity("completion-note", 0);
+  pending.push(after(NOTE_FADE_MS, () => app.screen.setShown("completion-note", false)));
 }
 
 /** A practice starting: the note goes at once, it belongs to the home screen. */
-export function drop_completion_note(): void {
-  if (showing || pending.length > 0) app.screen.set_shown("completion-note", false);
-  cancel_pending();
+export function dropCompletionNote(): void {
+  if (showing || pending.length > 0) app.screen.setShown("completion-note", false);
+  cancelPending();
   showing = false;
 }

@@ -1,41 +1,40 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import { affirmation_packs } from "./catalogue";
-import { filter_results, view_filters } from "./filter";
-import { render_affirmation_packs } from "./grid";
-import { init_affirmation_pack } from "./practice";
-import { toggle_settings } from "./settings";
+import { affirmationPacks } from "./catalogue";
+import { chooseFilter, openFilter } from "./filter";
+import { renderAffirmationPacks } from "./grid";
+import { startPackPractice } from "./practice";
+import { toggleSettings } from "./settings";
 import { state } from "./state";
-import { load_stats, stats } from "./stats";
+import { loadStats, stats } from "./stats";
 
 let platform: FakePlatform;
 let screen: RecordingScreen;
 
 function launch(counter = 0): void {
-  platform = fake_platform();
+  platform = fakePlatform();
   platform.store.data.set(
     "stats",
     JSON.stringify({ counter, daily_streak: 0, best_daily_streak: 0, last_timestamp: 0, affirmations: [] }),
   );
-  screen = new RecordingScreen(platform.clock_fake);
+  screen = new RecordingScreen(platform.clockFake);
   install(platform, screen);
-  load_stats();
-  render_affirmation_packs();
+  loadStats();
+  renderAffirmationPacks();
 }
 
-const now = () => platform.clock_fake.now_ms;
-const shown_ids = () => screen.grid.map((t) => t.id);
-const ids_of = (category: string) =>
-  affirmation_packs.filter((p) => p.category === category).map((p) => p.id);
-const OVERLAY_OPS = ["set_shown", "set_opacity", "render_filters"];
+const now = () => platform.clockFake.nowMs;
+const shownIds = () => screen.grid.map((t) => t.id);
+const idsOf = (category: string) => affirmationPacks.filter((p) => p.category === category).map((p) => p.id);
+const OVERLAY_OPS = ["setShown", "setOpacity", "renderFilters"];
 
 beforeEach(() => launch());
 
-describe("view_filters", () => {
+describe("openFilter", () => {
   it("lists All Affirmations, then the categories in table order", () => {
-    view_filters();
+    openFilter();
     expect(screen.filters).toEqual([
       { title: "All Affirmations", value: "" },
       { title: "Free Affirmations", value: "free" },
@@ -47,94 +46,94 @@ describe("view_filters", () => {
 
   it("shows the overlay at opacity 0 and fades it in 10 ms later", () => {
     const t0 = now();
-    view_filters();
-    platform.clock_fake.advance(50);
+    openFilter();
+    platform.clockFake.advance(50);
     expect(screen.timeline(t0, OVERLAY_OPS)).toEqual([
-      '0 render_filters ["","free","wellbeing","abundance","strength"]',
-      '0 set_opacity "filter-container" 0',
-      '0 set_shown "filter-container" true',
-      '10 set_opacity "filter-container" 1',
+      '0 renderFilters ["","free","wellbeing","abundance","strength"]',
+      '0 setOpacity "filter-container" 0',
+      '0 setShown "filter-container" true',
+      '10 setOpacity "filter-container" 1',
     ]);
   });
 
   it("rebuilds the same list on reopening, with no mark of the current choice", () => {
-    view_filters();
+    openFilter();
     const first = screen.filters;
-    filter_results("abundance");
-    platform.clock_fake.advance(300);
-    view_filters();
+    chooseFilter("abundance");
+    platform.clockFake.advance(300);
+    openFilter();
     expect(screen.filters).toEqual(first);
-    expect(screen.timeline(0, ["render_filters"])).toHaveLength(2);
+    expect(screen.timeline(0, ["renderFilters"])).toHaveLength(2);
   });
 });
 
-describe("filter_results", () => {
+describe("chooseFilter", () => {
   it("renders the grid, sets the caption, fades out and hides 200 ms later", () => {
     launch(3);
-    view_filters();
-    platform.clock_fake.advance(100);
+    openFilter();
+    platform.clockFake.advance(100);
     const t0 = now();
-    filter_results("strength");
-    platform.clock_fake.advance(300);
+    chooseFilter("strength");
+    platform.clockFake.advance(300);
     expect(
-      screen.timeline(t0, ["render_grid", "set_text", ...OVERLAY_OPS]).map((l) => l.split(" [")[0]),
+      screen.timeline(t0, ["renderGrid", "setText", ...OVERLAY_OPS]).map((l) => l.split(" [")[0]),
     ).toEqual([
-      "0 render_grid",
-      '0 set_text "filter-caption" "Strength & Discipline"',
-      '0 set_opacity "filter-container" 0',
-      '200 set_shown "filter-container" false',
+      "0 renderGrid",
+      '0 setText "filter-caption" "Strength & Discipline"',
+      '0 setOpacity "filter-container" 0',
+      '200 setShown "filter-container" false',
     ]);
-    expect(state.filter_value).toBe("strength");
+    expect(state.filterValue).toBe("strength");
   });
 
   it.each([
     // counter, choice, caption, packs
-    [3, "strength", "Strength & Discipline", ids_of("strength")],
-    [3, "abundance", "Abundance & Wealth", ids_of("abundance")],
+    [3, "strength", "Strength & Discipline", idsOf("strength")],
+    [3, "abundance", "Abundance & Wealth", idsOf("abundance")],
     [0, "free", "Free Affirmations", ["free"]],
     [3, "free", "Free Affirmations", ["free"]],
     [2, "wellbeing", "Wellbeing & Self-Care", []],
     [2, "", "All Affirmations", ["free"]],
-    [3, "", "All Affirmations", affirmation_packs.map((p) => p.id)],
+    [3, "", "All Affirmations", affirmationPacks.map((p) => p.id)],
   ])("counter %i, choosing %j: caption %j over %j", (counter, choice, caption, ids) => {
     launch(counter);
-    view_filters();
-    platform.clock_fake.advance(20);
-    filter_results(choice);
-    platform.clock_fake.advance(200);
+    openFilter();
+    platform.clockFake.advance(20);
+    chooseFilter(choice);
+    platform.clockFake.advance(200);
     expect(screen.text.get("filter-caption")).toBe(caption);
-    expect([...shown_ids()].sort()).toEqual([...ids].sort());
-    expect(screen.is_shown("filter-container")).toBe(false);
+    expect([...shownIds()].sort()).toEqual([...ids].sort());
+    expect(screen.isShown("filter-container")).toBe(false);
   });
 
   it("chooses all categories when given no id", () => {
     launch(3);
-    state.filter_value = "strength";
-    filter_results();
-    expect(state.filter_value).toBe("");
+    state.filterValue = "strength";
+    chooseFilter();
+    expect(state.filterValue).toBe("");
     expect(screen.grid).toHaveLength(17);
   });
 
   it("keeps the category and its caption for the grid rendered after a practice", () => {
     launch(3);
-    filter_results("wellbeing");
-    const first = shown_ids().join();
+    chooseFilter("wellbeing");
+    const first = shownIds().join();
     let changed = false;
     for (let n = 0; n < 6 && !changed; n++) {
-      render_affirmation_packs();
-      changed = shown_ids().join() !== first;
+      renderAffirmationPacks();
+      changed = shownIds().join() !== first;
     }
-    expect([...shown_ids()].sort()).toEqual([...ids_of("wellbeing")].sort());
+    expect([...shownIds()].sort()).toEqual([...idsOf("wellbeing")].sort());
     expect(changed).toBe(true);
     expect(screen.text.get("filter-caption")).toBe("Wellbeing & Self-Care");
   });
 
   it("starts a relaunch with no filter, under Free Affirmations while the counter is below three", () => {
     launch(2);
-    filter_results("");
+    chooseFilter("");
     expect(screen.text.get("filter-caption")).toBe("All Affirmations");
     launch(stats.counter);
-    expect(state.filter_value).toBe("");
+    expect(state.filterValue).toBe("");
     expect(screen.text.get("filter-caption")).toBe("Free Affirmations");
   });
 });
@@ -142,53 +141,53 @@ describe("filter_results", () => {
 describe("quick taps", () => {
   it("a choice within the first 10 ms is not undone by the pending fade-in", () => {
     const t0 = now();
-    view_filters();
-    platform.clock_fake.advance(5);
-    filter_results("free");
-    platform.clock_fake.advance(300);
-    expect(screen.timeline(t0, ["set_shown", "set_opacity"])).toEqual([
-      '0 set_opacity "filter-container" 0',
-      '0 set_shown "filter-container" true',
-      '5 set_opacity "filter-container" 0',
-      '205 set_shown "filter-container" false',
+    openFilter();
+    platform.clockFake.advance(5);
+    chooseFilter("free");
+    platform.clockFake.advance(300);
+    expect(screen.timeline(t0, ["setShown", "setOpacity"])).toEqual([
+      '0 setOpacity "filter-container" 0',
+      '0 setShown "filter-container" true',
+      '5 setOpacity "filter-container" 0',
+      '205 setShown "filter-container" false',
     ]);
   });
 
   it("a second row tapped during the fade-out wins, and the overlay still goes at 200 ms", () => {
     launch(3);
-    view_filters();
-    platform.clock_fake.advance(50);
+    openFilter();
+    platform.clockFake.advance(50);
     const t0 = now();
-    filter_results("strength");
-    platform.clock_fake.advance(120);
-    filter_results("abundance");
-    platform.clock_fake.advance(300);
-    expect(screen.timeline(t0, ["set_shown"])).toEqual(['200 set_shown "filter-container" false']);
+    chooseFilter("strength");
+    platform.clockFake.advance(120);
+    chooseFilter("abundance");
+    platform.clockFake.advance(300);
+    expect(screen.timeline(t0, ["setShown"])).toEqual(['200 setShown "filter-container" false']);
     expect(screen.text.get("filter-caption")).toBe("Abundance & Wealth");
-    expect(state.filter_value).toBe("abundance");
+    expect(state.filterValue).toBe("abundance");
   });
 
   it("reopening before the hide step ran keeps the overlay open", () => {
-    view_filters();
-    platform.clock_fake.advance(50);
-    filter_results("free");
-    platform.clock_fake.advance(100);
-    view_filters();
-    platform.clock_fake.advance(300);
+    openFilter();
+    platform.clockFake.advance(50);
+    chooseFilter("free");
+    platform.clockFake.advance(100);
+    openFilter();
+    platform.clockFake.advance(300);
     expect(screen.visible("filter-container")).toBe(true);
   });
 });
 
 describe("the filter control while the grid fades away", () => {
   it.each([
-    ["a tile was tapped", () => init_affirmation_pack("free"), 50],
-    ["the settings screen opens", toggle_settings, 150],
-  ])("opens no overlay once %s", (_, leave, at_ms) => {
+    ["a tile was tapped", () => startPackPractice("free"), 50],
+    ["the settings screen opens", toggleSettings, 150],
+  ])("opens no overlay once %s", (_, leave, atMs) => {
     leave();
-    platform.clock_fake.advance(at_ms);
-    view_filters();
-    platform.clock_fake.advance(300);
-    expect(screen.is_shown("filter-container")).toBe(false);
-    expect(screen.timeline(0, ["render_filters"])).toEqual([]);
+    platform.clockFake.advance(atMs);
+    openFilter();
+    platform.clockFake.advance(300);
+    expect(screen.isShown("filter-container")).toBe(false);
+    expect(screen.timeline(0, ["renderFilters"])).toEqual([]);
   });
 });

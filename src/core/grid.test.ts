@@ -1,27 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import { affirmation_packs } from "./catalogue";
-import { render_affirmation_packs } from "./grid";
+import { affirmationPacks } from "./catalogue";
+import { renderAffirmationPacks } from "./grid";
 import { state } from "./state";
-import { load_stats, stats } from "./stats";
+import { loadStats, stats } from "./stats";
 
 let platform: FakePlatform;
 let screen: RecordingScreen;
 
-function launch(stored_stats?: string): void {
-  platform = fake_platform();
-  if (stored_stats !== undefined) platform.store.data.set("stats", stored_stats);
-  screen = new RecordingScreen(platform.clock_fake);
+function launch(storedStats?: string): void {
+  platform = fakePlatform();
+  if (storedStats !== undefined) platform.store.data.set("stats", storedStats);
+  screen = new RecordingScreen(platform.clockFake);
   install(platform, screen);
-  load_stats();
+  loadStats();
 }
 
-const ids_of = (category: string) =>
-  affirmation_packs.filter((p) => p.category === category).map((p) => p.id);
-const ALL_IDS = affirmation_packs.map((p) => p.id);
-const shown_ids = () => screen.grid.map((t) => t.id);
+const idsOf = (category: string) => affirmationPacks.filter((p) => p.category === category).map((p) => p.id);
+const ALL_IDS = affirmationPacks.map((p) => p.id);
+const shownIds = () => screen.grid.map((t) => t.id);
 
 beforeEach(() => launch());
 
@@ -37,23 +36,23 @@ describe("which packs show", () => {
     [3, "free", ["free"], undefined],
     [2, "wellbeing", [], undefined],
     [2, "strength", [], undefined],
-    [3, "wellbeing", ids_of("wellbeing"), undefined],
-    [3, "abundance", ids_of("abundance"), undefined],
-    [3, "strength", ids_of("strength"), undefined],
+    [3, "wellbeing", idsOf("wellbeing"), undefined],
+    [3, "abundance", idsOf("abundance"), undefined],
+    [3, "strength", idsOf("strength"), undefined],
   ])("counter %i, filter %j: %j under %j", (counter, filter, ids, caption) => {
     stats.counter = counter;
-    state.filter_value = filter;
+    state.filterValue = filter;
     screen.text.set("filter-caption", "before");
-    render_affirmation_packs();
-    expect([...shown_ids()].sort()).toEqual([...ids].sort());
-    if (ids[0] === "free") expect(shown_ids()[0]).toBe("free");
+    renderAffirmationPacks();
+    expect([...shownIds()].sort()).toEqual([...ids].sort());
+    if (ids[0] === "free") expect(shownIds()[0]).toBe("free");
     expect(screen.text.get("filter-caption")).toBe(caption ?? "before");
-    expect(screen.timeline(0, ["render_grid"])).toHaveLength(1);
+    expect(screen.timeline(0, ["renderGrid"])).toHaveLength(1);
   });
 
   it("reads the counter as stored: the gate opens at three", () => {
     launch('{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}');
-    render_affirmation_packs();
+    renderAffirmationPacks();
     expect(screen.grid).toHaveLength(17);
   });
 });
@@ -66,38 +65,38 @@ describe("order", () => {
   it("draws a new order at every render, the free pack always first", () => {
     const orders = new Set<string>();
     for (let n = 0; n < 12; n++) {
-      render_affirmation_packs();
-      expect(shown_ids()[0]).toBe("free");
-      orders.add(shown_ids().join());
+      renderAffirmationPacks();
+      expect(shownIds()[0]).toBe("free");
+      orders.add(shownIds().join());
     }
     expect(orders.size).toBeGreaterThan(1);
   });
 
   it("puts the free pack first even where the shuffle puts it last", () => {
     // Draws just under 1 give j = i at every step: the table's own order.
-    platform.random_script.push(...Array(16).fill(0.999));
-    render_affirmation_packs();
-    expect(shown_ids()).toEqual(ALL_IDS);
+    platform.randomScript.push(...Array(16).fill(0.999));
+    renderAffirmationPacks();
+    expect(shownIds()).toEqual(ALL_IDS);
     // All draws 0 rotate the table by one: the free pack comes out last, and is lifted to the front.
-    platform.random_script.push(...Array(16).fill(0));
-    render_affirmation_packs();
-    expect(shown_ids()[0]).toBe("free");
-    expect(shown_ids().slice(1)).toEqual(ALL_IDS.slice(1));
+    platform.randomScript.push(...Array(16).fill(0));
+    renderAffirmationPacks();
+    expect(shownIds()[0]).toBe("free");
+    expect(shownIds().slice(1)).toEqual(ALL_IDS.slice(1));
   });
 
   it("shuffles a copy: the catalogue and its records stay as they were", () => {
-    const before = [...affirmation_packs];
-    render_affirmation_packs();
-    render_affirmation_packs();
-    expect(affirmation_packs).toEqual(before);
-    expect(affirmation_packs.every((p, i) => p === before[i])).toBe(true);
+    const before = [...affirmationPacks];
+    renderAffirmationPacks();
+    renderAffirmationPacks();
+    expect(affirmationPacks).toEqual(before);
+    expect(affirmationPacks.every((p, i) => p === before[i])).toBe(true);
   });
 
   it("changes neither the filter nor the statistics", () => {
-    state.filter_value = "strength";
+    state.filterValue = "strength";
     const stored = platform.store.data.get("stats");
-    render_affirmation_packs();
-    expect(state.filter_value).toBe("strength");
+    renderAffirmationPacks();
+    expect(state.filterValue).toBe("strength");
     expect(platform.store.data.get("stats")).toBe(stored);
   });
 });
@@ -105,9 +104,9 @@ describe("order", () => {
 describe("tiles", () => {
   it("carry the picture, the practice background, the tint with alpha 60, and neither tint nor background for the free pack", () => {
     stats.counter = 3;
-    render_affirmation_packs();
-    const by_id = new Map(screen.grid.map((t) => [t.id, t]));
-    expect(by_id.get("confidence")).toEqual({
+    renderAffirmationPacks();
+    const byId = new Map(screen.grid.map((t) => [t.id, t]));
+    expect(byId.get("confidence")).toEqual({
       id: "confidence",
       title: "Confidence",
       tint: "#77A5D660",
@@ -115,8 +114,8 @@ describe("tiles", () => {
       background: "packs/confidence/background.webp",
       done: false,
     });
-    expect(by_id.get("weight-loss")?.tint).toBe("#bbd4d560");
-    expect(by_id.get("free")).toMatchObject({
+    expect(byId.get("weight-loss")?.tint).toBe("#bbd4d560");
+    expect(byId.get("free")).toMatchObject({
       tint: null,
       picture: "packs/free/thumb.webp",
       background: null,
@@ -124,7 +123,7 @@ describe("tiles", () => {
   });
 
   it("mark the packs completed today as done, and only those", () => {
-    const now = Math.floor(platform.clock_fake.now_ms / 1000);
+    const now = Math.floor(platform.clockFake.nowMs / 1000);
     launch(
       JSON.stringify({
         counter: 3,
@@ -137,7 +136,7 @@ describe("tiles", () => {
         ],
       }),
     );
-    render_affirmation_packs();
+    renderAffirmationPacks();
     const done = screen.grid.filter((t) => t.done).map((t) => t.id);
     expect(done).toEqual(["discipline"]);
   });

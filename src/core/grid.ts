@@ -1,17 +1,11 @@
 // The pack grid: which packs show, in which order, under which caption.
-import { app, on_install } from "./app";
-import { same_date } from "./calendar";
-import {
-  type affirmation_pack,
-  affirmation_packs,
-  pack_background,
-  pack_picture,
-  shuffle,
-} from "./catalogue";
+import { app, onInstall } from "./app";
+import { sameDate } from "./calendar";
+import { type AffirmationPack, affirmationPacks, packBackground, packPicture, shuffle } from "./catalogue";
 import type { CalendarDate } from "./platform";
 import type { GridTile } from "./screen";
 import { state } from "./state";
-import { is_done, stats } from "./stats";
+import { isDone, stats } from "./stats";
 
 /** Completed affirmations before every pack opens up; until then only the free pack shows. */
 export const UNLOCK_COUNTER = 3;
@@ -20,65 +14,65 @@ export const UNLOCK_COUNTER = 3;
 const TINT_ALPHA = "60";
 
 /** Every pack outside the free group waits for the unlock. */
-const LOCKED_PACKS = affirmation_packs.filter((p) => p.category !== "free").length;
+const LOCKED_PACKS = affirmationPacks.filter((p) => p.category !== "free").length;
 
 /** Whether the grid on screen was drawn before the unlock, keeping the other packs back. */
-let drawn_locked = false;
+let drawnLocked = false;
 /** The hint's text on screen; the page starts without one. */
-let hint_shown: string | null = null;
+let hintShown: string | null = null;
 
-on_install(() => {
-  drawn_locked = false;
-  hint_shown = null;
+onInstall(() => {
+  drawnLocked = false;
+  hintShown = null;
 });
 
 function unlocked(): boolean {
   return stats.counter >= UNLOCK_COUNTER;
 }
 
-export function pack_tile(pack: affirmation_pack): GridTile {
+export function packTile(pack: AffirmationPack): GridTile {
   return {
     id: pack.id,
     title: pack.title,
     tint: pack.backgroundColor ? pack.backgroundColor + TINT_ALPHA : null,
-    picture: pack_picture(pack.id),
-    background: pack_background(pack),
-    done: is_done(pack.id),
+    picture: packPicture(pack.id),
+    background: packBackground(pack),
+    done: isDone(pack.id),
   };
 }
 
 /** The packs the grid shows now: a fresh random order each call, the free group first. */
-export function grid_packs(): affirmation_pack[] {
-  const free: affirmation_pack[] = [];
-  const main: affirmation_pack[] = [];
-  for (const pack of shuffle([...affirmation_packs])) {
-    if (state.filter_value !== "" && state.filter_value !== pack.category) continue;
+export function gridPacks(): AffirmationPack[] {
+  const free: AffirmationPack[] = [];
+  const main: AffirmationPack[] = [];
+  for (const pack of shuffle([...affirmationPacks])) {
+    if (state.filterValue !== "" && state.filterValue !== pack.category) continue;
     (pack.category === "free" ? free : main).push(pack);
   }
   return unlocked() ? [...free, ...main] : free;
 }
 
 /** The packs of the last render in their order, and the local date it was drawn on. */
-let drawn: { packs: affirmation_pack[]; on: CalendarDate } | null = null;
+let drawn: { packs: AffirmationPack[]; on: CalendarDate } | null = null;
 
-on_install(() => {
+onInstall(() => {
   drawn = null;
 });
 
-function draw(packs: affirmation_pack[]): void {
+function draw(packs: AffirmationPack[]): void {
   // With a filter set, the filter owns the caption.
-  if (state.filter_value === "") {
-    app.screen.set_text("filter-caption", unlocked() ? "All Affirmations" : "Free Affirmations");
+  if (state.filterValue === "") {
+    app.screen.setText("filter-caption", unlocked() ? "All Affirmations" : "Free Affirmations");
   }
   const { clock } = app.platform;
-  drawn = { packs, on: clock.calendar_date(clock.unix_now()) };
-  app.screen.render_grid(packs.map(pack_tile));
-  drawn_locked = !unlocked();
-  render_unlock_hint();
+  drawn = { packs, on: clock.calendarDate(clock.unixNow()) };
+  app.screen.renderGrid(packs.map(packTile));
+  drawnLocked = !unlocked();
+  renderUnlockHint();
 }
 
 /** Why a locked grid shows so little, and how far the unlock is; counts down as affirmations are practised. */
-export function unlock_hint_text(counter: number): string {
+export function unlockHintText(counter: number): string {
   const left = UNLOCK_COUNTER - counter;
   // Reached through practices that were left: the grid opens up when it is next drawn.
   if (left <= 0) return `Finish a practice to unlock ${LOCKED_PACKS} more packs`;
@@ -86,15 +80,15 @@ export function unlock_hint_text(counter: number): string {
 }
 
 /** Shown while the grid on screen is locked, also over a category with nothing unlocked; gone once all show. */
-export function render_unlock_hint(): void {
-  const text = drawn_locked ? unlock_hint_text(stats.counter) : null;
-  if (text === hint_shown) return;
-  hint_shown = text;
-  app.screen.render_unlock_hint(text);
+export function renderUnlockHint(): void {
+  const text = drawnLocked ? unlockHintText(stats.counter) : null;
+  if (text === hintShown) return;
+  hintShown = text;
+  app.screen.renderUnlockHint(text);
 }
 
-export function render_affirmation_packs(): void {
-  draw(grid_packs());
+export function renderAffirmationPacks(): void {
+  draw(gridPacks());
 }
 
 /**
@@ -102,20 +96,19 @@ export function render_affirmation_packs(): void {
  * same packs keep their places, only their done marks change, so nothing under the user's eyes or finger
  * jumps. A change in which packs show (the third affirmation unlocking the rest) needs a new grid.
  */
-export function refresh_affirmation_packs(): void {
+export function refreshAffirmationPacks(): void {
   if (!drawn) return;
   const { packs } = drawn;
-  const showing = affirmation_packs.filter(
+  const showing = affirmationPacks.filter(
     (p) =>
-      (state.filter_value === "" || state.filter_value === p.category) &&
-      (unlocked() || p.category === "free"),
+      (state.filterValue === "" || state.filterValue === p.category) && (unlocked() || p.category === "free"),
   );
   const same = packs.length === showing.length && showing.every((p) => packs.includes(p));
-  draw(same ? packs : grid_packs());
+  draw(same ? packs : gridPacks());
 }
 
 /** Whether the grid was drawn on an earlier local date than today's, so its done marks may be stale. */
-export function drawn_before_today(): boolean {
+export function drawnBeforeToday(): boolean {
   const { clock } = app.platform;
-  return drawn !== null && !same_date(drawn.on, clock.calendar_date(clock.unix_now()));
+  return drawn !== null && !sameDate(drawn.on, clock.calendarDate(clock.unixNow()));
 }

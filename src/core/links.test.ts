@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { is_openable_link } from "./links";
+import { isOpenableLink } from "./links";
 
 describe("link filter", () => {
   it.each([
@@ -17,6 +17,6 @@ describe("link filter", () => {
     [" https://example.com", false],
     ["", false],
   ])("%j may open: %s", (address, expected) => {
-    expect(is_openable_link(address)).toBe(expected);
+    expect(isOpenableLink(address)).toBe(expected);
   });
 });

@@ -2,6 +2,6 @@
 
 const OPENABLE = /^(?:https:\/\/[^\s/?#]+|mailto:\S+|market:\/\/\S+)\S*$/i;
 
-export function is_openable_link(address: string): boolean {
+export function isOpenableLink(address: string): boolean {
   return OPENABLE.test(address);
 }

@@ -1,26 +1,26 @@
 // The hint under the "Show Notifications" switch when the phone blocks the app's notifications.
 import { describe, expect, it } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import { BLOCKED_NOTE, check_notifications_blocked } from "./reminder";
-import { change_notifications, load_settings, toggle_settings } from "./settings";
-import type { settings_card } from "./settings-list";
+import { BLOCKED_NOTE, checkNotificationsBlocked } from "./reminder";
+import { changeNotifications, loadSettings, toggleSettings } from "./settings";
+import type { SettingsCard } from "./settings-list";
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
 function setup(identity: PlatformIdentity, answers: boolean[]) {
-  const p = fake_platform({ identity });
+  const p = fakePlatform({ identity });
   const blocked = async () => answers.shift() ?? answers.at(-1) ?? false;
-  const screen = new RecordingScreen(p.clock_fake);
+  const screen = new RecordingScreen(p.clockFake);
   install({ ...p, notifications: { ...p.notifications, blocked } }, screen);
   p.store.data.set("settings", '{"notifications":true}');
-  load_settings();
+  loadSettings();
   const note = () => {
-    const cards = screen.rendered.get("settings") as settings_card[] | undefined;
+    const cards = screen.rendered.get("settings") as SettingsCard[] | undefined;
     return cards?.[1]?.items?.[0]?.note;
   };
   return { p, note };
@@ -34,7 +34,7 @@ describe("notifications blocked for the app", () => {
     "on %s the open settings screen says so under the switch, which keeps its preference",
     async (identity, text) => {
       const { p, note } = setup(identity, [true]);
-      toggle_settings();
+      toggleSettings();
       expect(note()).toBeUndefined();
       await flush();
       expect(note()).toBe(text);
@@ -44,29 +44,29 @@ describe("notifications blocked for the app", () => {
 
   it("turned off, the switch promises nothing, so no hint", async () => {
     const { note } = setup("android", [true]);
-    toggle_settings();
+    toggleSettings();
     await flush();
-    change_notifications();
+    changeNotifications();
     expect(note()).toBeUndefined();
   });
 
   it("allowed again in the phone's settings: the hint goes and the reminder is scheduled again", async () => {
     const { p, note } = setup("android", [true, false]);
-    toggle_settings();
+    toggleSettings();
     await flush();
     expect(note()).toBe(BLOCKED_NOTE.android);
     // The app comes back from the phone's settings.
-    check_notifications_blocked();
+    checkNotificationsBlocked();
     await flush();
     expect(note()).toBeUndefined();
-    p.clock_fake.advance(10);
+    p.clockFake.advance(10);
     expect(p.reminders.map((r) => r.op)).toContain("schedule");
   });
 
   it("a plain browser is never asked", async () => {
     const asked: boolean[] = [];
     const { note } = setup("none", asked);
-    toggle_settings();
+    toggleSettings();
     await flush();
     expect(note()).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 // The welcome's slides: plain data, also read by the build, which writes the welcome's box into the page.
 
-export interface onboarding_slide {
+export interface OnboardingSlide {
   readonly title: string;
   readonly description: string;
   readonly image: string;
@@ -8,7 +8,7 @@ export interface onboarding_slide {
   readonly action: string;
 }
 
-export const ONBOARDING_SLIDES: readonly onboarding_slide[] = [
+export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   {
     title: "Use Solmira To Change Your Life",
     description:

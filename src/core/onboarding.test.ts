@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import {
-  close_ux_onboarding,
-  init_ux_onboarding,
-  next_ux_onboarding,
+  closeWelcome,
+  nextWelcomeSlide,
   ONBOARDING_SLIDES,
-  type onboarding_slide,
+  type OnboardingSlide,
+  showWelcome,
 } from "./onboarding";
 
 let p: FakePlatform;
 let screen: RecordingScreen;
 
 beforeEach(() => {
-  p = fake_platform();
-  screen = new RecordingScreen(p.clock_fake);
+  p = fakePlatform();
+  screen = new RecordingScreen(p.clockFake);
   install(p, screen);
 });
 
-const SHOW_OPS = ["set_shown", "set_opacity"];
+const SHOW_OPS = ["setShown", "setOpacity"];
 const flag = () => p.store.data.get("onboarding_init");
 
 describe("the welcome slides", () => {
@@ -35,67 +35,67 @@ describe("the welcome slides", () => {
   });
 });
 
-describe("init_ux_onboarding", () => {
+describe("showWelcome", () => {
   it.each([undefined, ""])("with the flag %j shows slide 1 over everything, at once", (stored) => {
     if (stored !== undefined) p.store.write("onboarding_init", stored);
-    expect(init_ux_onboarding()).toBe(true);
-    expect(screen.rendered.get("onboarding") as onboarding_slide[]).toBe(ONBOARDING_SLIDES);
-    expect(screen.timeline(p.clock_fake.now_ms, SHOW_OPS)).toEqual([
-      '0 set_shown "slide-0" true',
-      '0 set_shown "slide-1" false',
-      '0 set_shown "ux-onboarding" true',
+    expect(showWelcome()).toBe(true);
+    expect(screen.rendered.get("onboarding") as OnboardingSlide[]).toBe(ONBOARDING_SLIDES);
+    expect(screen.timeline(p.clockFake.nowMs, SHOW_OPS)).toEqual([
+      '0 setShown "slide-0" true',
+      '0 setShown "slide-1" false',
+      '0 setShown "ux-onboarding" true',
     ]);
     expect(flag()).toBe(stored);
   });
 
   it.each(["1", "yes"])("with the flag %j shows nothing", (stored) => {
     p.store.write("onboarding_init", stored);
-    expect(init_ux_onboarding()).toBe(false);
+    expect(showWelcome()).toBe(false);
     expect(screen.log).toEqual([]);
   });
 });
 
 describe("stepping through", () => {
   beforeEach(() => {
-    init_ux_onboarding();
+    showWelcome();
     screen.log.length = 0;
   });
 
   it("'Continue' shows slide 2 and stores nothing; 'Get Started' closes and stores the flag", () => {
-    next_ux_onboarding(0);
-    expect(screen.timeline(p.clock_fake.now_ms, SHOW_OPS)).toEqual([
-      '0 set_shown "slide-0" false',
-      '0 set_shown "slide-1" true',
+    nextWelcomeSlide(0);
+    expect(screen.timeline(p.clockFake.nowMs, SHOW_OPS)).toEqual([
+      '0 setShown "slide-0" false',
+      '0 setShown "slide-1" true',
     ]);
     expect(flag()).toBeUndefined();
-    expect(screen.is_shown("ux-onboarding")).toBe(true);
+    expect(screen.isShown("ux-onboarding")).toBe(true);
 
-    next_ux_onboarding(1);
-    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    nextWelcomeSlide(1);
+    expect(screen.isShown("ux-onboarding")).toBe(false);
     expect(flag()).toBe("1");
   });
 
   it("the cross on slide 1 closes at once and stores the flag; slide 2 is never shown", () => {
-    close_ux_onboarding();
-    expect(screen.timeline(p.clock_fake.now_ms, SHOW_OPS)).toEqual(['0 set_shown "ux-onboarding" false']);
+    closeWelcome();
+    expect(screen.timeline(p.clockFake.nowMs, SHOW_OPS)).toEqual(['0 setShown "ux-onboarding" false']);
     expect(flag()).toBe("1");
-    expect(screen.timeline(p.clock_fake.now_ms).some((l) => l.includes('"slide-1" true'))).toBe(false);
+    expect(screen.timeline(p.clockFake.nowMs).some((l) => l.includes('"slide-1" true'))).toBe(false);
   });
 
   it("is not offered again once done", () => {
-    next_ux_onboarding(0);
-    next_ux_onboarding(1);
-    install(p, new RecordingScreen(p.clock_fake));
-    expect(init_ux_onboarding()).toBe(false);
+    nextWelcomeSlide(0);
+    nextWelcomeSlide(1);
+    install(p, new RecordingScreen(p.clockFake));
+    expect(showWelcome()).toBe(false);
   });
 
   it("comes back at slide 1 after a quit on slide 2", () => {
-    next_ux_onboarding(0);
-    const relaunch = new RecordingScreen(p.clock_fake);
+    nextWelcomeSlide(0);
+    const relaunch = new RecordingScreen(p.clockFake);
     install(p, relaunch);
-    expect(init_ux_onboarding()).toBe(true);
-    expect(relaunch.is_shown("slide-0")).toBe(true);
-    expect(relaunch.is_shown("slide-1")).toBe(false);
+    expect(showWelcome()).toBe(true);
+    expect(relaunch.isShown("slide-0")).toBe(true);
+    expect(relaunch.isShown("slide-1")).toBe(false);
   });
 });
 
@@ -110,7 +110,7 @@ describe("the page's first-launch guess", () => {
   };
 
   it("marks a first launch and a storage that throws, and not a finished welcome", async () => {
-    close_ux_onboarding();
+    closeWelcome();
     const written = p.store.data.get("onboarding_init") ?? null;
     expect(await guess({ getItem: (k) => (k === "onboarding_init" ? written : null) })).toBe(false);
     expect(await guess({ getItem: () => null })).toBe(true);

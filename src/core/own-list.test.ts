@@ -1,21 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  check_new,
-  decode_own,
-  encode_own,
-  new_id,
-  OWN_MAX_ITEMS,
-  type own_affirmation,
-  tidy,
-} from "./own-list";
+import { checkNew, decodeOwn, encodeOwn, newId, OWN_MAX_ITEMS, type OwnAffirmation, tidy } from "./own-list";
 
-const item = (text: string, id = text.slice(0, 8) || "x"): own_affirmation => ({ id, text, created: 1 });
+const item = (text: string, id = text.slice(0, 8) || "x"): OwnAffirmation => ({ id, text, created: 1 });
 const LIST = [item("I am calm.", "a1"), item("I choose joy", "a2")];
 const FULL = Array.from({ length: OWN_MAX_ITEMS }, (_, i) => item(`Affirmation number ${i}`, `f${i}`));
 
 /** A fixed cycle, so generated ids are known. */
-function counter_random(): () => number {
+function counterRandom(): () => number {
   let n = 0;
   return () => ((n++ * 7) % 36) / 36;
 }
@@ -53,12 +45,12 @@ describe("adding", () => {
       },
     ],
   ])("%s", (_, list, typed, outcome) => {
-    expect(check_new(list, typed)).toEqual(outcome);
+    expect(checkNew(list, typed)).toEqual(outcome);
   });
 
   it("counts an emoji or a right-to-left text like any other", () => {
-    expect(check_new(LIST, "אני רגוע 🌿")).toEqual({ text: "אני רגוע 🌿" });
-    expect(check_new([item("אני רגוע 🌿")], "אני  רגוע 🌿.")).toEqual({ refusal: "duplicate" });
+    expect(checkNew(LIST, "אני רגוע 🌿")).toEqual({ text: "אני רגוע 🌿" });
+    expect(checkNew([item("אני רגוע 🌿")], "אני  רגוע 🌿.")).toEqual({ refusal: "duplicate" });
   });
 
   it("tidy is idempotent and leaves no doubled or outer space", () => {
@@ -72,12 +64,12 @@ describe("adding", () => {
   });
 
   it("new ids are short and never one the list already has, even when the random source repeats", () => {
-    const items: own_affirmation[] = [];
+    const items: OwnAffirmation[] = [];
     for (let i = 0; i < 50; i++)
       items.push(
         item(
           "x",
-          new_id(items, () => 0.5),
+          newId(items, () => 0.5),
         ),
       );
     expect(new Set(items.map((i) => i.id)).size).toBe(50);
@@ -91,17 +83,17 @@ describe("stored text", () => {
 
   it("round-trips compact JSON in the order shown", () => {
     const text = `{"items":[${B},${A}]}`;
-    const record = decode_own(text, counter_random());
+    const record = decodeOwn(text, counterRandom());
     expect(record.items.map((i) => i.id)).toEqual(["b2", "a1"]);
     expect(record.damaged).toBe(false);
-    expect(encode_own(record)).toBe(text);
+    expect(encodeOwn(record)).toBe(text);
   });
 
   it("keeps members it does not know, in the record and in its items", () => {
     const text = `{"items":[{"id":"a1","text":"Hi","created":5,"mood":{"x":[1]}}],"version":2,"__proto__":1}`;
-    const record = decode_own(text, counter_random());
-    expect(JSON.parse(encode_own(record))).toEqual(JSON.parse(text));
-    expect(encode_own(record)).toBe(
+    const record = decodeOwn(text, counterRandom());
+    expect(JSON.parse(encodeOwn(record))).toEqual(JSON.parse(text));
+    expect(encodeOwn(record)).toBe(
       '{"items":[{"id":"a1","text":"Hi","created":5,"mood":{"x":[1]}}],"version":2,"__proto__":1}',
     );
   });
@@ -132,15 +124,15 @@ describe("stored text", () => {
       true,
     ],
   ])("%s", (_, stored, ids, damaged) => {
-    const record = decode_own(stored, counter_random());
+    const record = decodeOwn(stored, counterRandom());
     expect(record.items.map((i) => i.id)).toEqual(ids);
     expect(record.damaged).toBe(damaged);
   });
 
   it("gives an item with a missing, odd or repeated id a new one, and a missing time 0", () => {
-    const record = decode_own(
+    const record = decodeOwn(
       '{"items":[{"id":"a1","text":"one","created":3},{"id":"a1","text":"two"},{"text":"three","created":-1},{"id":{"x":1},"text":"four","created":"9"}]}',
-      counter_random(),
+      counterRandom(),
     );
     const ids = record.items.map((i) => i.id);
     expect(new Set(ids).size).toBe(4);
@@ -163,9 +155,9 @@ describe("stored text", () => {
           fc.jsonValue().map((v) => JSON.stringify({ items: v })),
         ),
         (s) => {
-          const record = decode_own(s, Math.random);
+          const record = decodeOwn(s, Math.random);
           for (const i of record.items) expect(tidy(i.text)).not.toBe("");
-          expect(() => JSON.parse(encode_own(record))).not.toThrow();
+          expect(() => JSON.parse(encodeOwn(record))).not.toThrow();
         },
       ),
     );

@@ -1,6 +1,6 @@
 // The user's own affirmations as a list: the add rules, and the stored text with what can be salvaged from it.
 
-export interface own_affirmation {
+export interface OwnAffirmation {
   readonly id: string;
   readonly text: string;
   /** Unix seconds; 0 when a stored item did not say. */
@@ -11,7 +11,7 @@ export interface own_affirmation {
 
 export interface OwnRecord {
   /** Newest first, the order shown. */
-  items: own_affirmation[];
+  items: OwnAffirmation[];
   /** Members of the stored record the app does not know. */
   others: Record<string, unknown>;
   /** Something stored was left out: text that is not JSON, or items that were not usable. */
@@ -45,8 +45,8 @@ export function likeness(text: string): string {
 }
 
 /** The tidied text to add, or why it cannot be added. */
-export function check_new(
-  items: readonly own_affirmation[],
+export function checkNew(
+  items: readonly OwnAffirmation[],
   typed: string,
 ): { text: string } | { refusal: Refusal } {
   const text = tidy(typed);
@@ -62,7 +62,7 @@ const ID_LENGTH = 8;
 const ID_DIGITS = "abcdefghijklmnopqrstuvwxyz0123456789";
 
 /** A short random id that no item in the list has yet, even from a random source that repeats itself. */
-export function new_id(items: readonly own_affirmation[], random: () => number): string {
+export function newId(items: readonly OwnAffirmation[], random: () => number): string {
   const taken = new Set(items.map((item) => item.id));
   let id = "";
   for (let i = 0; i < ID_LENGTH; i++) id += ID_DIGITS[Math.floor(random() * ID_DIGITS.length)] ?? "a";
@@ -70,13 +70,13 @@ export function new_id(items: readonly own_affirmation[], random: () => number):
   return id;
 }
 
-function is_object(value: unknown): value is Record<string, unknown> {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 const ITEM_FIELDS = ["id", "text", "created"];
 
-function others_of(value: Record<string, unknown>, known: readonly string[]): Record<string, unknown> {
+function othersOf(value: Record<string, unknown>, known: readonly string[]): Record<string, unknown> {
   // fromEntries, not assignment: a stored "__proto__" member stays a member instead of becoming a prototype.
   return Object.fromEntries(Object.entries(value).filter(([name]) => !known.includes(name)));
 }
@@ -85,16 +85,16 @@ function others_of(value: Record<string, unknown>, known: readonly string[]): Re
  * Every object one level inside the text's outermost one (or standing alone) that closes, for text that is
  * not JSON as a whole: a write cut short keeps all the items before the cut.
  */
-function loose_objects(text: string): unknown[] {
+function looseObjects(text: string): unknown[] {
   const found: unknown[] = [];
   const opened: number[] = [];
-  let in_string = false;
+  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (in_string) {
+    if (inString) {
       if (c === "\\") i++;
-      else if (c === '"') in_string = false;
-    } else if (c === '"') in_string = true;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
     else if (c === "{") opened.push(i);
     else if (c === "}") {
       const start = opened.pop();
@@ -109,7 +109,7 @@ function loose_objects(text: string): unknown[] {
   return found;
 }
 
-function whole_seconds(value: unknown): number {
+function wholeSeconds(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) && value >= 0
     ? Math.min(Math.floor(value), Number.MAX_SAFE_INTEGER)
     : 0;
@@ -119,23 +119,23 @@ function whole_seconds(value: unknown): number {
  * The stored text as a record, never throwing. An item is usable when it has a text with a word in it; a
  * missing, duplicate or odd id is replaced and a missing time becomes 0, since the words are what matter.
  */
-export function decode_own(stored: string | undefined, random: () => number): OwnRecord {
+export function decodeOwn(stored: string | undefined, random: () => number): OwnRecord {
   const record: OwnRecord = { items: [], others: {}, damaged: false };
   if (stored === undefined || stored === "") return record;
   let candidates: unknown[];
   try {
     const value: unknown = JSON.parse(stored);
-    if (!is_object(value)) return { ...record, damaged: true };
-    record.others = others_of(value, ["items"]);
+    if (!isObject(value)) return { ...record, damaged: true };
+    record.others = othersOf(value, ["items"]);
     if (value.items === undefined) return record;
     if (!Array.isArray(value.items)) return { ...record, damaged: true };
     candidates = value.items;
   } catch {
     record.damaged = true;
-    candidates = loose_objects(stored).filter((found) => !is_object(found) || found.text !== undefined);
+    candidates = looseObjects(stored).filter((found) => !isObject(found) || found.text !== undefined);
   }
   for (const candidate of candidates) {
-    if (!is_object(candidate) || typeof candidate.text !== "string" || tidy(candidate.text) === "") {
+    if (!isObject(candidate) || typeof candidate.text !== "string" || tidy(candidate.text) === "") {
       record.damaged = true;
       continue;
     }
@@ -143,12 +143,12 @@ export function decode_own(stored: string | undefined, random: () => number): Ow
     const id =
       typeof candidate.id === "string" && /^[\w-]{1,40}$/.test(candidate.id) && !taken
         ? candidate.id
-        : new_id(record.items, random);
-    const others = others_of(candidate, ITEM_FIELDS);
+        : newId(record.items, random);
+    const others = othersOf(candidate, ITEM_FIELDS);
     record.items.push({
       id,
       text: candidate.text,
-      created: whole_seconds(candidate.created),
+      created: wholeSeconds(candidate.created),
       ...(Object.keys(others).length > 0 ? { others } : {}),
     });
   }
@@ -156,7 +156,7 @@ export function decode_own(stored: string | undefined, random: () => number): Ow
 }
 
 /** The compact stored text, items newest first; unknown members follow the known ones. */
-export function encode_own(record: Pick<OwnRecord, "items" | "others">): string {
+export function encodeOwn(record: Pick<OwnRecord, "items" | "others">): string {
   return JSON.stringify({
     items: record.items.map((item) => ({
       id: item.id,

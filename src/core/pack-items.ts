@@ -1,17 +1,17 @@
 // Waits for the packs' affirmation texts where the web build leaves them out of the first load (no first
 // screen shows one): a tile tapped before they arrive starts its practice once they are in.
-import { type affirmation_pack, affirmation_packs } from "./catalogue";
+import { type AffirmationPack, affirmationPacks } from "./catalogue";
 
 export type PackTexts = Readonly<Record<string, { readonly items: readonly string[] }>>;
 
 export interface PackItems {
   /** Runs `run` at once when the texts are in; otherwise once they arrive (only the latest caller). */
-  with_items(run: () => void): void;
+  withItems(run: () => void): void;
   /** Where the texts must be fetched: starts fetching now, and again on the next wait if this fails. */
-  load_with(load: () => Promise<PackTexts>): void;
+  loadWith(load: () => Promise<PackTexts>): void;
 }
 
-export function pack_items_of(packs: readonly affirmation_pack[]): PackItems {
+export function packItemsOf(packs: readonly AffirmationPack[]): PackItems {
   let ready = packs.some((p) => p.items.length > 0);
   let load: (() => Promise<PackTexts>) | undefined;
   let loading = false;
@@ -27,7 +27,7 @@ export function pack_items_of(packs: readonly affirmation_pack[]): PackItems {
     run?.();
   }
 
-  function fetch_items(): void {
+  function fetchItems(): void {
     if (ready || loading || !load) return;
     loading = true;
     load().then(
@@ -43,19 +43,19 @@ export function pack_items_of(packs: readonly affirmation_pack[]): PackItems {
   }
 
   return {
-    with_items(run) {
+    withItems(run) {
       if (ready) {
         run();
         return;
       }
       waiting = run;
-      fetch_items();
+      fetchItems();
     },
-    load_with(loader) {
+    loadWith(loader) {
       load = loader;
-      fetch_items();
+      fetchItems();
     },
   };
 }
 
-export const pack_items: PackItems = pack_items_of(affirmation_packs);
+export const packItems: PackItems = packItemsOf(affirmationPacks);

@@ -10,14 +10,14 @@ export interface LocalStore {
    * the store could only read after start-up), calls `listener` after each such change with its key, or null
    * when any key may have changed. A store that never changes but through the app leaves this out.
    */
-  on_change?(listener: (key: string | null) => void): void;
+  onChange?(listener: (key: string | null) => void): void;
 }
 
 export type TimerHandle = number;
 
 /** One-shot timers on the UI thread; equal due times run in scheduling order. */
 export interface TimerQueue {
-  schedule(delay_ms: number, callback: () => void): TimerHandle;
+  schedule(delayMs: number, callback: () => void): TimerHandle;
   cancel(handle: TimerHandle): void;
 }
 
@@ -30,9 +30,9 @@ export interface CalendarDate {
 
 export interface Clock {
   /** Whole seconds since 1970-01-01 UTC. */
-  unix_now(): number;
+  unixNow(): number;
   /** The local calendar date of an instant given in Unix seconds. */
-  calendar_date(unix_seconds: number): CalendarDate;
+  calendarDate(unixSeconds: number): CalendarDate;
 }
 
 export type PlatformIdentity = "android" | "ios" | "none";
@@ -80,16 +80,16 @@ export const SPEECH_FAILURES: readonly SpeechFailure[] = [
 export interface SpeechRecogniser {
   /** False when it cannot run now (no language model, no service); a failing query counts the same. */
   available(): Promise<boolean>;
-  has_permission(): Promise<boolean>;
-  request_permission(): Promise<boolean>;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
   /**
    * Exactly one of the two callbacks runs per listening. A listening that ends with nothing heard may report
    * either an empty list or "no-speech"; one ended by `stop` with nothing heard reports "aborted".
    */
   start(
     options: ListeningOptions,
-    on_result: (candidates: readonly string[]) => void,
-    on_error: (failure: SpeechFailure) => void,
+    onResult: (candidates: readonly string[]) => void,
+    onError: (failure: SpeechFailure) => void,
   ): void;
   /** Ends the running listening; what it heard so far still comes through its start's callbacks. */
   stop(): void;
@@ -98,24 +98,24 @@ export interface SpeechRecogniser {
 export interface ListeningOptions {
   readonly language: string;
   readonly popup: boolean;
-  readonly partial_results: boolean;
+  readonly partialResults: boolean;
 }
 
 export interface ReminderRequest {
   readonly title: string;
   readonly text: string;
   readonly sound: null;
-  readonly large_icon: string;
-  readonly small_icon: string;
+  readonly largeIcon: string;
+  readonly smallIcon: string;
   readonly hour: number;
   readonly minute: number;
   readonly occurrences: number;
 }
 
 export interface NotificationScheduler {
-  cancel_all(): void;
-  has_permission(): Promise<boolean>;
-  request_permission(): Promise<boolean>;
+  cancelAll(): void;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
   schedule(request: ReminderRequest): void;
   /**
    * True when the phone shows none of the app's notifications and asking again brings no prompt (refused, or
@@ -128,25 +128,25 @@ export interface NotificationScheduler {
 export interface RatingTexts {
   readonly title: string;
   readonly message: string;
-  readonly cancel_button: string;
-  readonly later_button: string;
-  readonly rate_button: string;
-  readonly enjoy_title: string;
-  readonly yes_button: string;
-  readonly no_button: string;
-  readonly feedback_title: string;
+  readonly cancelButton: string;
+  readonly laterButton: string;
+  readonly rateButton: string;
+  readonly enjoyTitle: string;
+  readonly yesButton: string;
+  readonly noButton: string;
+  readonly feedbackTitle: string;
 }
 
 export interface RatingConfig {
-  readonly uses_until_prompt: number;
-  readonly prompt_for_new_version: boolean;
-  readonly in_app_review: boolean;
+  readonly usesUntilPrompt: number;
+  readonly promptForNewVersion: boolean;
+  readonly inAppReview: boolean;
   /** The app's numeric identifier in Apple's app store. */
-  readonly store_ios: string;
+  readonly storeIos: string;
   /** A "market://details?id=" address. */
-  readonly store_android: string;
+  readonly storeAndroid: string;
   readonly texts: RatingTexts;
-  readonly feedback_link: string;
+  readonly feedbackLink: string;
 }
 
 export interface RatingService {
@@ -163,13 +163,13 @@ export interface ShareSheet {
 }
 
 export interface Platform {
-  readonly local_store: LocalStore;
-  readonly timer_queue: TimerQueue;
+  readonly localStore: LocalStore;
+  readonly timerQueue: TimerQueue;
   readonly clock: Clock;
   /** Uniform in [0, 1). */
   readonly random: () => number;
   /** Opens https:, mailto: and market: addresses outside the app; ignores anything else. */
-  readonly open_link: (address: string) => void;
+  readonly openLink: (address: string) => void;
   readonly identity: PlatformIdentity;
   readonly speech: SpeechRecogniser | null;
   readonly notifications: NotificationScheduler;

@@ -1,42 +1,36 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { fake_platform, type MemoryStore } from "../../tests/fakes/fake-platform";
+import { fakePlatform, type MemoryStore } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { after, app, install } from "./app";
-import { affirmation_packs } from "./catalogue";
-import { render_affirmation_packs } from "./grid";
+import { affirmationPacks } from "./catalogue";
+import { renderAffirmationPacks } from "./grid";
 import type { PlatformIdentity } from "./platform";
-import {
-  affirmation_now,
-  CAPTION_START,
-  init_affirmation_pack,
-  is_entering_practice,
-  transition_to_configure,
-} from "./practice";
-import { rate_app } from "./rating";
-import { toggle_settings } from "./settings";
-import { is_listening, say_affirmation } from "./spoken-check";
+import { CAPTION_START, isEnteringPractice, leavePractice, moveCard, startPackPractice } from "./practice";
+import { rateApp } from "./rating";
+import { toggleSettings } from "./settings";
+import { isListening, sayAffirmation } from "./spoken-check";
 import { state } from "./state";
-import { add_stat_counter, increment_daily_streak, load_stats } from "./stats";
-import { app_resumed, follow_store } from "./sync";
+import { addStatCounter, incrementDailyStreak, loadStats } from "./stats";
+import { appResumed, followStore } from "./sync";
 
 // Counted, and passed through to whatever the statistics, grid and rating modules do.
 vi.mock("./stats", async (original) => {
   const real = await original<typeof import("./stats")>();
   return {
     ...real,
-    add_stat_counter: vi.fn(real.add_stat_counter),
-    increment_daily_streak: vi.fn(real.increment_daily_streak),
+    addStatCounter: vi.fn(real.addStatCounter),
+    incrementDailyStreak: vi.fn(real.incrementDailyStreak),
   };
 });
 vi.mock("./grid", async (original) => {
   const real = await original<typeof import("./grid")>();
-  return { ...real, render_affirmation_packs: vi.fn(real.render_affirmation_packs) };
+  return { ...real, renderAffirmationPacks: vi.fn(real.renderAffirmationPacks) };
 });
 vi.mock("./rating", async (original) => {
   const real = await original<typeof import("./rating")>();
-  return { ...real, rate_app: vi.fn(real.rate_app) };
+  return { ...real, rateApp: vi.fn(real.rateApp) };
 });
 
 interface Setup {
@@ -46,107 +40,107 @@ interface Setup {
 }
 
 function setup({ identity = "none", speech = null, scroll = 0 }: Setup = {}) {
-  const platform = fake_platform({ identity, speech });
-  const screen = new RecordingScreen(platform.clock_fake);
+  const platform = fakePlatform({ identity, speech });
+  const screen = new RecordingScreen(platform.clockFake);
   screen.scroll = scroll;
   install(platform, screen);
   vi.clearAllMocks();
-  return { platform, clock: platform.clock_fake, screen };
+  return { platform, clock: platform.clockFake, screen };
 }
 
 /** A practice of the pack, with its first affirmation on show. */
 function started(pack = "free", options: Setup = {}) {
   const s = setup(options);
-  init_affirmation_pack(pack);
+  startPackPractice(pack);
   s.clock.advance(1100);
   return s;
 }
 
 /** The practice's own screen calls; the grid's redraw is the grid's business. */
-function practice_timeline(screen: RecordingScreen, t0: number): string[] {
+function practiceTimeline(screen: RecordingScreen, t0: number): string[] {
   return screen.timeline(t0, TIMELINE_OPS).filter((line) => !line.includes('"filter-caption"'));
 }
 
-const credits = () => vi.mocked(add_stat_counter).mock.calls.length;
+const credits = () => vi.mocked(addStatCounter).mock.calls.length;
 
 /** The header icon's practice branch: what it does while a practice shows. */
-function header_leave(): void {
-  transition_to_configure();
-  after(100, () => app.screen.scroll_to(state.last_scrollY));
+function headerLeave(): void {
+  leavePractice();
+  after(100, () => app.screen.scrollTo(state.homeScrollY));
 }
 
 const TIMELINE_OPS = [
-  "set_shown",
-  "set_opacity",
-  "set_text",
-  "set_header_icon",
-  "set_theme",
-  "set_background",
-  "set_background_position",
-  "set_card_offset",
-  "scroll_to",
+  "setShown",
+  "setOpacity",
+  "setText",
+  "setHeaderIcon",
+  "setTheme",
+  "setBackground",
+  "setBackgroundPosition",
+  "setCardOffset",
+  "scrollTo",
 ];
 
 describe("entering a practice", () => {
   it("runs the entry timeline to the millisecond", () => {
     const { clock, screen } = setup({ scroll: 120 });
-    const t0 = clock.now_ms;
-    init_affirmation_pack("free");
+    const t0 = clock.nowMs;
+    startPackPractice("free");
     clock.advance(1200);
     const first = JSON.stringify(state.affirmations[0]);
     const caption = JSON.stringify(CAPTION_START);
     expect(screen.timeline(t0, TIMELINE_OPS)).toEqual([
-      '0 set_text "app-title-name" "Affirmations for Today"',
-      '0 set_header_icon "close"',
-      '0 set_theme "free"',
-      '0 set_background "img/background.webp" "#06332E"',
-      '0 set_background_position "lowered"',
-      '0 set_opacity "configure" 0',
-      '0 set_shown "affirmation-container" false',
-      '0 set_opacity "affirmation-container" 0',
-      '0 set_shown "action" false',
-      `0 set_text "action-caption" ${caption}`,
-      "100 scroll_to 0",
-      '100 set_shown "configure" false',
-      '100 set_opacity "affirmation-now" 0',
-      '100 set_shown "affirmation-now" true',
-      '100 set_opacity "action" 0',
-      '100 set_shown "action" true',
-      '400 set_opacity "affirmation-now" 1',
-      '400 set_opacity "affirmation-previous" 0.5',
-      '400 set_shown "affirmation-container" false',
-      '400 set_opacity "affirmation-container" 0',
-      "400 set_card_offset -30",
-      `400 set_text "affirmation-container" ${first}`,
-      '500 set_shown "affirmation-container" true',
-      '600 set_opacity "affirmation-container" 1',
-      "600 set_card_offset 0",
-      `900 set_text "action-caption" ${caption}`,
-      '1000 set_opacity "action" 1',
+      '0 setText "app-title-name" "Affirmations for Today"',
+      '0 setHeaderIcon "close"',
+      '0 setTheme "free"',
+      '0 setBackground "img/background.webp" "#06332E"',
+      '0 setBackgroundPosition "lowered"',
+      '0 setOpacity "configure" 0',
+      '0 setShown "affirmation-container" false',
+      '0 setOpacity "affirmation-container" 0',
+      '0 setShown "action" false',
+      `0 setText "action-caption" ${caption}`,
+      "100 scrollTo 0",
+      '100 setShown "configure" false',
+      '100 setOpacity "affirmation-now" 0',
+      '100 setShown "affirmation-now" true',
+      '100 setOpacity "action" 0',
+      '100 setShown "action" true',
+      '400 setOpacity "affirmation-now" 1',
+      '400 setOpacity "affirmation-previous" 0.5',
+      '400 setShown "affirmation-container" false',
+      '400 setOpacity "affirmation-container" 0',
+      "400 setCardOffset -30",
+      `400 setText "affirmation-container" ${first}`,
+      '500 setShown "affirmation-container" true',
+      '600 setOpacity "affirmation-container" 1',
+      "600 setCardOffset 0",
+      `900 setText "action-caption" ${caption}`,
+      '1000 setOpacity "action" 1',
     ]);
-    expect(state.last_scrollY).toBe(120);
+    expect(state.homeScrollY).toBe(120);
   });
 
   it("reads the grid's position once, before the tap has changed anything on the page", () => {
     const { screen } = setup({ scroll: 120 });
-    const calls_at_read: number[] = [];
-    screen.get_scroll = () => {
-      calls_at_read.push(screen.log.length);
+    const callsAtRead: number[] = [];
+    screen.getScroll = () => {
+      callsAtRead.push(screen.log.length);
       return 120;
     };
     const before = screen.log.length;
-    init_affirmation_pack("free");
+    startPackPractice("free");
     // Read after a write, the page would lay itself out inside the tap to answer.
-    expect(calls_at_read).toEqual([before]);
-    expect(state.last_scrollY).toBe(120);
+    expect(callsAtRead).toEqual([before]);
+    expect(state.homeScrollY).toBe(120);
   });
 
   it("takes the pack's index, shuffles its own item list in place and shows the first three only", () => {
     setup();
-    const pack = affirmation_packs[14];
+    const pack = affirmationPacks[14];
     const before = [...(pack?.items ?? [])];
-    init_affirmation_pack("anxiety");
-    expect(state.current_pack).toBe(14);
+    startPackPractice("anxiety");
+    expect(state.currentPack).toBe(14);
     expect(state.affirmations).toBe(pack?.items);
     expect(state.affirmations).not.toEqual(before);
     expect([...state.affirmations].sort()).toEqual([...before].sort());
@@ -159,48 +153,48 @@ describe("entering a practice", () => {
   ])("a practice of %s shows %s on %s, under its own theme", (pack, picture, colour) => {
     const { screen } = started(pack);
     expect(screen.background).toEqual({ picture, colour });
-    expect(screen.background_position).toBe("lowered");
+    expect(screen.backgroundPosition).toBe("lowered");
     expect(screen.theme).toBe(pack);
   });
 
   it("ignores a pack id that is not in the catalogue", () => {
     const { clock, screen } = setup();
-    init_affirmation_pack("no-such-pack");
+    startPackPractice("no-such-pack");
     clock.settle();
     expect(screen.log).toEqual([]);
-    expect(is_entering_practice()).toBe(false);
+    expect(isEnteringPractice()).toBe(false);
   });
 
   it("is entering from the tile tap until the first affirmation shows", () => {
     const { clock } = setup();
-    init_affirmation_pack("free");
-    expect(is_entering_practice()).toBe(true);
+    startPackPractice("free");
+    expect(isEnteringPractice()).toBe(true);
     clock.advance(399);
-    expect(is_entering_practice()).toBe(true);
-    expect(state.affirmation_visible).toBe(false);
+    expect(isEnteringPractice()).toBe(true);
+    expect(state.affirmationVisible).toBe(false);
     clock.advance(1);
-    expect(is_entering_practice()).toBe(false);
-    expect(state.affirmation_visible).toBe(true);
+    expect(isEnteringPractice()).toBe(false);
+    expect(state.affirmationVisible).toBe(true);
   });
 });
 
 describe("moving through the practice", () => {
   it("a move raises the card, puts the text in at once, shows it at 100 ms and slides it down at 200 ms", () => {
     const { clock, screen } = started();
-    const t0 = clock.now_ms;
-    affirmation_now(1);
+    const t0 = clock.nowMs;
+    moveCard(1);
     clock.advance(600);
     const second = JSON.stringify(state.affirmations[1]);
     expect(screen.timeline(t0, TIMELINE_OPS)).toEqual([
-      '0 set_opacity "affirmation-previous" 1',
-      '0 set_shown "affirmation-container" false',
-      '0 set_opacity "affirmation-container" 0',
-      "0 set_card_offset -30",
-      `0 set_text "affirmation-container" ${second}`,
-      '100 set_shown "affirmation-container" true',
-      '200 set_opacity "affirmation-container" 1',
-      "200 set_card_offset 0",
-      `500 set_text "action-caption" ${JSON.stringify(CAPTION_START)}`,
+      '0 setOpacity "affirmation-previous" 1',
+      '0 setShown "affirmation-container" false',
+      '0 setOpacity "affirmation-container" 0',
+      "0 setCardOffset -30",
+      `0 setText "affirmation-container" ${second}`,
+      '100 setShown "affirmation-container" true',
+      '200 setOpacity "affirmation-container" 1',
+      "200 setCardOffset 0",
+      `500 setText "action-caption" ${JSON.stringify(CAPTION_START)}`,
     ]);
   });
 
@@ -211,24 +205,24 @@ describe("moving through the practice", () => {
     ["next, next, previous", [1, 1, -1], 1, 1],
   ])("%s %j shows position %i with the previous button at %f", (_, steps, position, previous) => {
     const { clock, screen } = started();
-    for (const step of steps) affirmation_now(step);
+    for (const step of steps) moveCard(step);
     clock.settle();
-    expect(state.affirmation_count).toBe(position);
-    expect(state.current_affirmation).toBe(state.affirmations[position]);
+    expect(state.affirmationCount).toBe(position);
+    expect(state.currentAffirmation).toBe(state.affirmations[position]);
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[position]);
-    expect(screen.opacity_of("affirmation-previous")).toBe(previous);
+    expect(screen.opacityOf("affirmation-previous")).toBe(previous);
   });
 
   it("step 0 while a later affirmation shows changes nothing", () => {
     const { clock, screen } = started();
-    affirmation_now(1);
+    moveCard(1);
     clock.settle();
-    const t0 = clock.now_ms;
-    affirmation_now(0);
-    affirmation_now();
+    const t0 = clock.nowMs;
+    moveCard(0);
+    moveCard();
     clock.settle();
     expect(screen.timeline(t0)).toEqual([]);
-    expect(state.affirmation_count).toBe(1);
+    expect(state.affirmationCount).toBe(1);
   });
 });
 
@@ -240,24 +234,24 @@ describe("crediting", () => {
   ])("%s %j credits %i and completes once", (_, steps, credited) => {
     const { clock } = started();
     for (const step of steps) {
-      affirmation_now(step);
+      moveCard(step);
       clock.advance(50);
     }
     expect(credits()).toBe(credited);
-    expect(increment_daily_streak).toHaveBeenCalledTimes(1);
-    expect(increment_daily_streak).toHaveBeenCalledWith(state.current_pack);
-    expect(render_affirmation_packs).toHaveBeenCalledTimes(1);
+    expect(incrementDailyStreak).toHaveBeenCalledTimes(1);
+    expect(incrementDailyStreak).toHaveBeenCalledWith(state.currentPack);
+    expect(renderAffirmationPacks).toHaveBeenCalledTimes(1);
   });
 
   it("counts before crediting the streak, and both before the grid is drawn again", () => {
     started("anxiety");
-    affirmation_now(1);
-    affirmation_now(1);
-    affirmation_now(1);
+    moveCard(1);
+    moveCard(1);
+    moveCard(1);
     const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1) ?? 0;
-    expect(order(add_stat_counter)).toBeLessThan(order(increment_daily_streak));
-    expect(order(increment_daily_streak)).toBeLessThan(order(render_affirmation_packs));
-    expect(increment_daily_streak).toHaveBeenCalledWith(14);
+    expect(order(addStatCounter)).toBeLessThan(order(incrementDailyStreak));
+    expect(order(incrementDailyStreak)).toBeLessThan(order(renderAffirmationPacks));
+    expect(incrementDailyStreak).toHaveBeenCalledWith(14);
   });
 
   it.each([
@@ -268,42 +262,42 @@ describe("crediting", () => {
   ])("leaving by %s %j credits nothing beyond the moves, never rates and keeps the grid", (_, steps) => {
     const { clock, platform } = started();
     for (const step of steps) {
-      if (step === 0) header_leave();
-      else affirmation_now(step);
+      if (step === 0) headerLeave();
+      else moveCard(step);
     }
     clock.settle();
     expect(credits()).toBe(steps.filter((s) => s === 1).length);
-    expect(increment_daily_streak).not.toHaveBeenCalled();
-    expect(render_affirmation_packs).not.toHaveBeenCalled();
-    expect(rate_app).not.toHaveBeenCalled();
+    expect(incrementDailyStreak).not.toHaveBeenCalled();
+    expect(renderAffirmationPacks).not.toHaveBeenCalled();
+    expect(rateApp).not.toHaveBeenCalled();
     expect(platform.ratings.filter((r) => r.op === "prompt")).toEqual([]);
-    expect(state).toMatchObject({ affirmation_visible: false, affirmation_count: 0 });
+    expect(state).toMatchObject({ affirmationVisible: false, affirmationCount: 0 });
   });
 
   it("offers the rating 1000 ms after the completing tap", () => {
     const { clock } = started();
-    affirmation_now(1);
-    affirmation_now(1);
-    affirmation_now(1);
+    moveCard(1);
+    moveCard(1);
+    moveCard(1);
     clock.advance(999);
-    expect(rate_app).not.toHaveBeenCalled();
+    expect(rateApp).not.toHaveBeenCalled();
     clock.advance(1);
-    expect(rate_app).toHaveBeenCalledTimes(1);
+    expect(rateApp).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("leaving a practice", () => {
   const EXIT = [
-    '0 set_header_icon "normal"',
-    '0 set_text "app-title-name" "Solmira"',
-    '0 set_background_position "normal"',
-    '0 set_opacity "affirmation-now" 0',
-    '100 set_shown "affirmation-now" false',
-    '100 set_opacity "configure" 0',
-    '100 set_shown "configure" true',
-    "100 scroll_to 120",
-    '300 set_background "img/background.webp" "#06332E"',
-    '400 set_opacity "configure" 1',
+    '0 setHeaderIcon "normal"',
+    '0 setText "app-title-name" "Solmira"',
+    '0 setBackgroundPosition "normal"',
+    '0 setOpacity "affirmation-now" 0',
+    '100 setShown "affirmation-now" false',
+    '100 setOpacity "configure" 0',
+    '100 setShown "configure" true',
+    "100 scrollTo 120",
+    '300 setBackground "img/background.webp" "#06332E"',
+    '400 setOpacity "configure" 1',
   ];
 
   it.each([
@@ -311,24 +305,24 @@ describe("leaving a practice", () => {
     ["completing", [1, 1, 1]],
   ])("by %s %j runs the exit timeline and scrolls back once the home screen shows", (_, steps) => {
     const { clock, screen } = started("anxiety", { scroll: 120 });
-    for (const step of steps.slice(0, -1)) affirmation_now(step);
+    for (const step of steps.slice(0, -1)) moveCard(step);
     clock.settle();
-    const t0 = clock.now_ms;
-    affirmation_now(steps.at(-1));
+    const t0 = clock.nowMs;
+    moveCard(steps.at(-1));
     clock.advance(500);
-    expect(practice_timeline(screen, t0)).toEqual(EXIT);
+    expect(practiceTimeline(screen, t0)).toEqual(EXIT);
     expect(screen.scroll).toBe(120);
   });
 
   it("returns to the home screen state", () => {
     const { clock, screen } = started();
-    affirmation_now(-1);
+    moveCard(-1);
     clock.settle();
     expect(screen.visible("configure")).toBe(true);
-    expect(screen.is_shown("affirmation-now")).toBe(false);
-    expect(screen.header_icon).toBe("normal");
+    expect(screen.isShown("affirmation-now")).toBe(false);
+    expect(screen.headerIcon).toBe("normal");
     expect(screen.text.get("app-title-name")).toBe("Solmira");
-    expect(state).toMatchObject({ affirmation_visible: false, affirmation_count: 0 });
+    expect(state).toMatchObject({ affirmationVisible: false, affirmationCount: 0 });
   });
 });
 
@@ -340,17 +334,17 @@ describe("taps while listening", () => {
   ])("%s only ends the listening", async (_, step) => {
     const speech = new ScriptedRecogniser();
     const { clock, screen } = started("free", { speech });
-    affirmation_now(1);
+    moveCard(1);
     clock.settle();
-    say_affirmation();
+    sayAffirmation();
     await answers();
-    expect(is_listening()).toBe(true);
-    affirmation_now(step);
+    expect(isListening()).toBe(true);
+    moveCard(step);
     clock.settle();
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
     expect(screen.listening).toBe(false);
     expect(speech.calls.at(-1)).toBe("stop");
-    expect(state.affirmation_count).toBe(1);
+    expect(state.affirmationCount).toBe(1);
     expect(credits()).toBe(1);
   });
 });
@@ -358,26 +352,26 @@ describe("taps while listening", () => {
 describe("mended: leaving while listening", () => {
   it.each([
     // The first tap ends the listening; the second leaves before the stopped recogniser has answered.
-    ["previous on the first affirmation", () => [affirmation_now(-1), affirmation_now(-1)]],
-    ["the header icon", header_leave],
+    ["previous on the first affirmation", () => [moveCard(-1), moveCard(-1)]],
+    ["the header icon", headerLeave],
   ])("by %s clears the listening state and stops the recogniser", async (_, leave) => {
     const speech = new ScriptedRecogniser();
     const { clock, screen } = started("free", { speech });
-    say_affirmation();
+    sayAffirmation();
     await answers();
     expect(screen.listening).toBe(true);
     leave();
-    expect(state.affirmation_visible).toBe(false);
-    expect(is_listening()).toBe(false);
+    expect(state.affirmationVisible).toBe(false);
+    expect(isListening()).toBe(false);
     expect(screen.listening).toBe(false);
     expect(speech.calls.at(-1)).toBe("stop");
     // The answer of the stopped listening is dropped, and the next practice starts normally.
     speech.hear(state.affirmations[0] ?? "");
     clock.settle();
     expect(credits()).toBe(0);
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.settle();
-    expect(state.affirmation_visible).toBe(true);
+    expect(state.affirmationVisible).toBe(true);
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
     expect(screen.listening).toBe(false);
   });
@@ -385,23 +379,23 @@ describe("mended: leaving while listening", () => {
   it("by completion stops a later listening still running", async () => {
     const speech = new ScriptedRecogniser();
     const { clock, screen } = started("free", { speech });
-    affirmation_now(1);
-    affirmation_now(1);
+    moveCard(1);
+    moveCard(1);
     clock.settle();
-    say_affirmation();
+    sayAffirmation();
     await answers();
-    say_affirmation();
-    say_affirmation();
+    sayAffirmation();
+    sayAffirmation();
     await answers();
     expect(speech.open).toHaveLength(2);
     // The first, stopped listening still delivers a success; it completes the practice while the second runs.
-    speech.hear(state.current_affirmation ?? "");
-    expect(increment_daily_streak).toHaveBeenCalledTimes(1);
+    speech.hear(state.currentAffirmation ?? "");
+    expect(incrementDailyStreak).toHaveBeenCalledTimes(1);
     expect(speech.calls.at(-1)).toBe("stop");
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
     speech.hear(state.affirmations[0] ?? "");
     clock.settle();
-    expect(screen.is_shown("affirmation-now")).toBe(false);
+    expect(screen.isShown("affirmation-now")).toBe(false);
     expect(screen.listening).toBe(false);
     expect(credits()).toBe(3);
   });
@@ -410,16 +404,16 @@ describe("mended: leaving while listening", () => {
 describe("mended: timed steps that outlive the screen they were for", () => {
   it("previous during the entry's 400 ms leaves for good: no practice turns visible behind the grid", () => {
     const { clock, screen } = setup();
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.advance(200);
-    affirmation_now(-1);
+    moveCard(-1);
     clock.settle();
-    expect(state.affirmation_visible).toBe(false);
-    expect(is_entering_practice()).toBe(false);
-    expect(screen.is_shown("affirmation-now")).toBe(false);
+    expect(state.affirmationVisible).toBe(false);
+    expect(isEnteringPractice()).toBe(false);
+    expect(screen.isShown("affirmation-now")).toBe(false);
     expect(screen.visible("configure")).toBe(true);
     expect(credits()).toBe(0);
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.settle();
     expect(screen.visible("affirmation-now")).toBe(true);
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
@@ -427,12 +421,12 @@ describe("mended: timed steps that outlive the screen they were for", () => {
 
   it("a tile tapped while the home screen fades back in keeps its own background", () => {
     const { clock, screen } = started("anxiety");
-    affirmation_now(-1);
+    moveCard(-1);
     clock.advance(150);
-    init_affirmation_pack("confidence");
+    startPackPractice("confidence");
     clock.settle();
     expect(screen.background).toEqual({ picture: "packs/confidence/background.webp", colour: "#77A5D6" });
-    expect(screen.is_shown("configure")).toBe(false);
+    expect(screen.isShown("configure")).toBe(false);
     expect(screen.visible("affirmation-now")).toBe(true);
   });
 
@@ -441,62 +435,62 @@ describe("mended: timed steps that outlive the screen they were for", () => {
     ["previous", -1],
   ])("%s tapped while a completed practice fades out is ignored", (_, step) => {
     const { clock, screen } = started();
-    affirmation_now(1);
-    affirmation_now(1);
-    affirmation_now(1);
+    moveCard(1);
+    moveCard(1);
+    moveCard(1);
     clock.advance(50);
-    affirmation_now(step);
+    moveCard(step);
     clock.settle();
     expect(credits()).toBe(3);
-    expect(state.affirmation_visible).toBe(false);
+    expect(state.affirmationVisible).toBe(false);
     expect(screen.visible("configure")).toBe(true);
-    expect(screen.is_shown("affirmation-now")).toBe(false);
+    expect(screen.isShown("affirmation-now")).toBe(false);
   });
 
   it("a tile reached while a practice shows changes nothing", () => {
     const { clock, screen } = started("anxiety");
-    const on_show = state.current_affirmation;
+    const onShow = state.currentAffirmation;
     const order = [...state.affirmations];
-    const t0 = clock.now_ms;
-    init_affirmation_pack("free");
+    const t0 = clock.nowMs;
+    startPackPractice("free");
     clock.settle();
     expect(screen.timeline(t0)).toEqual([]);
     expect(state.affirmations).toEqual(order);
-    expect(state.current_affirmation).toBe(on_show);
-    expect(state.current_pack).toBe(14);
+    expect(state.currentAffirmation).toBe(onShow);
+    expect(state.currentPack).toBe(14);
   });
 
   it("a tile reached while the settings screen opens starts nothing", () => {
     const { clock, screen } = setup();
-    toggle_settings();
+    toggleSettings();
     clock.advance(100);
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.settle();
-    expect(screen.is_shown("affirmation-now")).toBe(false);
-    expect(is_entering_practice()).toBe(false);
-    expect(screen.header_icon).toBe("close");
+    expect(screen.isShown("affirmation-now")).toBe(false);
+    expect(isEnteringPractice()).toBe(false);
+    expect(screen.headerIcon).toBe("close");
   });
 
   it("a listening begun after an early next survives the entry's own first step", async () => {
     const speech = new ScriptedRecogniser();
     const { clock } = setup({ speech });
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.advance(150);
-    affirmation_now(1);
-    say_affirmation();
+    moveCard(1);
+    sayAffirmation();
     await answers();
     clock.advance(300);
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
     expect(speech.calls).not.toContain("stop");
   });
 
   it("next tapped while the practice fades in shows the second affirmation, once", () => {
     const { clock, screen } = setup();
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.advance(200);
-    affirmation_now(1);
+    moveCard(1);
     clock.settle();
-    expect(state.affirmation_count).toBe(1);
+    expect(state.affirmationCount).toBe(1);
     expect(credits()).toBe(1);
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[1]);
   });
@@ -529,22 +523,22 @@ const command: fc.Arbitrary<Command> = fc.oneof(
 );
 
 /** Another tab's completed practice: three forward moves and the pack's credit, on the stored record. */
-function practise_elsewhere(store: MemoryStore, pack: number, now: number): void {
+function practiseElsewhere(store: MemoryStore, pack: number, now: number): void {
   const r = JSON.parse(store.data.get("stats") ?? "") as {
     counter: number;
     affirmations: { id: number; timestamp: number }[];
   };
   r.counter += 3;
   r.affirmations = [...r.affirmations.filter((a) => a.id !== pack), { id: pack, timestamp: now }];
-  store.write_elsewhere("stats", JSON.stringify(r));
+  store.writeElsewhere("stats", JSON.stringify(r));
 }
 
 /** Tiles can be touched only while the grid is there and no practice screen covers it. */
-function grid_reachable(screen: RecordingScreen): boolean {
+function gridReachable(screen: RecordingScreen): boolean {
   return (
-    screen.is_shown("configure") &&
-    screen.is_shown("affirmations-container") &&
-    !screen.is_shown("affirmation-now")
+    screen.isShown("configure") &&
+    screen.isShown("affirmations-container") &&
+    !screen.isShown("affirmation-now")
   );
 }
 
@@ -559,38 +553,38 @@ describe("tap storms", () => {
         async (identity, available, commands) => {
           const speech = new ScriptedRecogniser({ available });
           const { clock, screen, platform } = setup({ identity, speech });
-          load_stats();
-          follow_store();
-          let forward_moves = 0;
+          loadStats();
+          followStore();
+          let forwardMoves = 0;
           let elsewhere = 0;
           for (const c of commands) {
-            const count = state.affirmation_count;
-            const completions = vi.mocked(increment_daily_streak).mock.calls.length;
+            const count = state.affirmationCount;
+            const completions = vi.mocked(incrementDailyStreak).mock.calls.length;
             switch (c.kind) {
               case "tile":
-                if (grid_reachable(screen)) init_affirmation_pack(c.pack);
+                if (gridReachable(screen)) startPackPractice(c.pack);
                 break;
               case "next":
-                affirmation_now(1);
+                moveCard(1);
                 break;
               case "previous":
-                affirmation_now(-1);
+                moveCard(-1);
                 break;
               case "microphone":
               case "caption":
-                say_affirmation();
+                sayAffirmation();
                 break;
               case "header":
-                toggle_settings();
+                toggleSettings();
                 break;
               case "leave":
-                if (state.affirmation_visible) {
-                  transition_to_configure();
-                  clock.schedule(100, () => screen.scroll_to(state.last_scrollY));
+                if (state.affirmationVisible) {
+                  leavePractice();
+                  clock.schedule(100, () => screen.scrollTo(state.homeScrollY));
                 }
                 break;
               case "hear":
-                speech.hear(c.right ? (state.current_affirmation ?? "") : "something else entirely");
+                speech.hear(c.right ? (state.currentAffirmation ?? "") : "something else entirely");
                 break;
               case "fail":
                 speech.fail();
@@ -599,23 +593,23 @@ describe("tap storms", () => {
                 clock.advance(c.ms);
                 break;
               case "elsewhere":
-                practise_elsewhere(platform.store, c.pack, platform.clock.unix_now());
+                practiseElsewhere(platform.store, c.pack, platform.clock.unixNow());
                 elsewhere++;
                 break;
               case "resume":
                 clock.advance(c.hours * 3600_000);
-                app_resumed();
+                appResumed();
                 break;
             }
             await answers();
             clock.advance(0);
-            expect(state.affirmation_count).toBeGreaterThanOrEqual(0);
-            expect(state.affirmation_count).toBeLessThanOrEqual(2);
-            if (state.affirmation_count === count + 1) forward_moves++;
-            forward_moves += vi.mocked(increment_daily_streak).mock.calls.length - completions;
-            if (is_listening()) expect(state.affirmation_visible).toBe(true);
+            expect(state.affirmationCount).toBeGreaterThanOrEqual(0);
+            expect(state.affirmationCount).toBeLessThanOrEqual(2);
+            if (state.affirmationCount === count + 1) forwardMoves++;
+            forwardMoves += vi.mocked(incrementDailyStreak).mock.calls.length - completions;
+            if (isListening()) expect(state.affirmationVisible).toBe(true);
           }
-          expect(credits()).toBe(forward_moves);
+          expect(credits()).toBe(forwardMoves);
           // Both tabs' credits are in the one stored record.
           expect(JSON.parse(platform.store.data.get("stats") ?? "").counter).toBe(credits() + 3 * elsewhere);
 
@@ -623,33 +617,33 @@ describe("tap storms", () => {
           clock.settle();
           await answers();
           clock.settle();
-          const home = screen.is_shown("configure");
-          const practice = screen.is_shown("affirmation-now");
+          const home = screen.isShown("configure");
+          const practice = screen.isShown("affirmation-now");
           expect(home !== practice).toBe(true);
           if (practice) {
-            expect(screen.opacity_of("affirmation-now")).toBe(1);
-            expect(state.affirmation_visible).toBe(true);
+            expect(screen.opacityOf("affirmation-now")).toBe(1);
+            expect(state.affirmationVisible).toBe(true);
             expect(screen.visible("affirmation-container")).toBe(true);
-            expect(screen.text.get("affirmation-container")).toBe(state.current_affirmation);
-            expect(state.affirmations.slice(0, 3)).toContain(state.current_affirmation);
+            expect(screen.text.get("affirmation-container")).toBe(state.currentAffirmation);
+            expect(state.affirmations.slice(0, 3)).toContain(state.currentAffirmation);
             return;
           }
-          expect(screen.opacity_of("configure")).toBe(1);
-          expect(state.affirmation_visible).toBe(false);
-          expect(is_listening()).toBe(false);
+          expect(screen.opacityOf("configure")).toBe(1);
+          expect(state.affirmationVisible).toBe(false);
+          expect(isListening()).toBe(false);
           expect(screen.listening).toBe(false);
           // From the home screen a tile still starts a practice whose first affirmation appears (after
           // closing the settings screen, if the storm left it open).
-          if (!grid_reachable(screen)) {
-            toggle_settings();
+          if (!gridReachable(screen)) {
+            toggleSettings();
             clock.settle();
           }
-          expect(grid_reachable(screen)).toBe(true);
-          init_affirmation_pack("free");
+          expect(gridReachable(screen)).toBe(true);
+          startPackPractice("free");
           clock.settle();
           expect(screen.visible("affirmation-now")).toBe(true);
-          expect(screen.is_shown("configure")).toBe(false);
-          expect(state).toMatchObject({ affirmation_visible: true, affirmation_count: 0 });
+          expect(screen.isShown("configure")).toBe(false);
+          expect(state).toMatchObject({ affirmationVisible: true, affirmationCount: 0 });
           expect(screen.visible("affirmation-container")).toBe(true);
           expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
         },

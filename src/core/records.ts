@@ -9,13 +9,13 @@
 //
 // A record read from the store may hold members a later version wrote. They go back untouched, after the
 // members this version knows, in the order they were read, so a downgrade after an update costs nothing.
-import { app, on_install } from "./app";
+import { app, onInstall } from "./app";
 
 /**
  * The members of a stored JSON object, in the order read; null when the text is missing or not an object.
  * A Map, so that a member named `__proto__` stays plain data.
  */
-export function read_members(text: string | undefined): Map<string, unknown> | null {
+export function readMembers(text: string | undefined): Map<string, unknown> | null {
   if (!text) return null;
   let value: unknown;
   try {
@@ -28,7 +28,7 @@ export function read_members(text: string | undefined): Map<string, unknown> | n
 }
 
 /** Compact JSON of the known members in their order, then every other member of `rest` in its order. */
-export function encode_members(
+export function encodeMembers(
   known: readonly (readonly [string, unknown])[],
   rest: ReadonlyMap<string, unknown> = new Map(),
 ): string {
@@ -41,22 +41,22 @@ export function encode_members(
  * Read-merge-write of the record under `key`: `merge` gets the text the store holds now and returns the
  * text to store. Call it for every change, never with a text prepared earlier.
  */
-export function update_stored(key: string, merge: (now: string | undefined) => string): void {
-  const store = app.platform.local_store;
+export function updateStored(key: string, merge: (now: string | undefined) => string): void {
+  const store = app.platform.localStore;
   store.write(key, merge(store.read(key)));
 }
 
 const watchers = new Map<string, (() => void)[]>();
 
-on_install(() => watchers.clear());
+onInstall(() => watchers.clear());
 
 /** Runs `watcher` whenever another writer changed `key` (another tab), or may have (the page came back). */
-export function watch_stored(key: string, watcher: () => void): void {
+export function watchStored(key: string, watcher: () => void): void {
   watchers.set(key, [...(watchers.get(key) ?? []), watcher]);
 }
 
 /** Another writer changed `key`; null: any key may have changed. */
-export function stored_changed(key: string | null): void {
+export function storedChanged(key: string | null): void {
   const due = key === null ? [...watchers.values()].flat() : (watchers.get(key) ?? []);
   for (const watcher of due) watcher();
 }

@@ -1,15 +1,15 @@
 // The daily 07:03 reminder.
-import { after, app, ask, on_install } from "./app";
+import { after, app, ask, onInstall } from "./app";
 import type { ReminderRequest, TimerHandle } from "./platform";
 
 export const REMINDER_REQUEST: ReminderRequest = {
   title: "Solmira",
   text: "Todays Solmira are ready to change your mindset, improve your life and your wellbeing",
   sound: null,
-  large_icon: "res/icon.png",
+  largeIcon: "res/icon.png",
   // The file in the app's files is all lower case; a request naming "smallIcon" would miss it on
   // case-sensitive file systems.
-  small_icon: "res/smallicon.png",
+  smallIcon: "res/smallicon.png",
   hour: 7,
   minute: 3,
   occurrences: 1440,
@@ -21,9 +21,9 @@ const SCHEDULE_DELAY_MS = 10;
 let pending: TimerHandle[] = [];
 /** Whether the phone refuses the app's notifications, as last asked. */
 let blocked = false;
-let blocked_changed: () => void = () => {};
+let blockedChanged: () => void = () => {};
 
-on_install(() => {
+onInstall(() => {
   pending = [];
   blocked = false;
 });
@@ -34,45 +34,45 @@ export const BLOCKED_NOTE = {
   ios: "Notifications are blocked for Solmira. To allow them: Settings › Notifications › Solmira.",
 } as const;
 
-export function notifications_blocked(): boolean {
+export function notificationsBlocked(): boolean {
   return blocked;
 }
 
 /** Who redraws when the answer changes (the settings screen). */
-export function watch_notifications_blocked(listener: () => void): void {
-  blocked_changed = listener;
+export function watchNotificationsBlocked(listener: () => void): void {
+  blockedChanged = listener;
 }
 
 /** Asks the phone again, e.g. when the settings screen opens or the app comes back from the phone's settings. */
-export function check_notifications_blocked(): void {
+export function checkNotificationsBlocked(): void {
   const { identity, notifications } = app.platform;
   if (identity === "none" || !notifications.blocked) return;
   ask(() => notifications.blocked?.() ?? Promise.resolve(false)).then(
     (now) => {
       if (now === blocked) return;
       blocked = now;
-      blocked_changed();
+      blockedChanged();
     },
     () => {},
   );
 }
 
-export function enable_notifications(on = true): void {
+export function enableNotifications(on = true): void {
   const { identity, notifications } = app.platform;
   // A plain browser has nowhere to keep a daily reminder.
   if (identity === "none") return;
   if (!on) {
-    for (const handle of pending) app.platform.timer_queue.cancel(handle);
+    for (const handle of pending) app.platform.timerQueue.cancel(handle);
     pending = [];
-    notifications.cancel_all();
+    notifications.cancelAll();
     return;
   }
   // The answers are not waited for: a refusal is the platform's to enforce, the request is handed over anyway.
   // A query that throws instead of rejecting must not keep the request below from going out.
-  ask(() => notifications.has_permission())
-    .then((granted) => (granted ? undefined : notifications.request_permission()))
+  ask(() => notifications.hasPermission())
+    .then((granted) => (granted ? undefined : notifications.requestPermission()))
     .catch(() => {})
-    .then(check_notifications_blocked);
+    .then(checkNotificationsBlocked);
   const handle = after(SCHEDULE_DELAY_MS, () => {
     pending = pending.filter((h) => h !== handle);
     notifications.schedule(REMINDER_REQUEST);

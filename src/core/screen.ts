@@ -1,9 +1,9 @@
 // The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
 // render functions that rebuild a view's content. Core reaches the page only through this record.
 
-import type { onboarding_slide } from "./onboarding";
+import type { OnboardingSlide } from "./onboarding";
 import type { OwnView } from "./own";
-import type { settings_card } from "./settings-list";
+import type { SettingsCard } from "./settings-list";
 
 /** Views with a shown/hidden property and an opacity. */
 export type ViewName =
@@ -53,38 +53,38 @@ export interface ToastAction {
 }
 
 export interface Screen {
-  set_shown(view: ViewName, shown: boolean): void;
-  set_opacity(view: ViewName, opacity: number): void;
-  set_text(target: TextName, text: string): void;
-  set_header_icon(icon: HeaderIconState): void;
+  setShown(view: ViewName, shown: boolean): void;
+  setOpacity(view: ViewName, opacity: number): void;
+  setText(target: TextName, text: string): void;
+  setHeaderIcon(icon: HeaderIconState): void;
   /** The practice screen's theme: the pack id. */
-  set_theme(pack_id: string): void;
-  set_background(picture: string, colour: string): void;
-  set_background_position(position: BackgroundPosition): void;
+  setTheme(packId: string): void;
+  setBackground(picture: string, colour: string): void;
+  setBackgroundPosition(position: BackgroundPosition): void;
   /** Vertical offset of the affirmation card in px (negative is raised). */
-  set_card_offset(px: number): void;
-  set_listening(on: boolean): void;
+  setCardOffset(px: number): void;
+  setListening(on: boolean): void;
   /** "unavailable": the microphone looks disabled but stays focusable, so a tap can say why. */
-  set_microphone(state: MicrophoneState): void;
-  set_failed(on: boolean): void;
+  setMicrophone(state: MicrophoneState): void;
+  setFailed(on: boolean): void;
   /** Which of the practice's three affirmations is on show, 1 to 3; 0 while none is. */
-  set_progress(step: number): void;
+  setProgress(step: number): void;
   /** The home screen's vertical scroll position. */
-  get_scroll(): number;
-  scroll_to(y: number): void;
-  render_grid(tiles: readonly GridTile[]): void;
+  getScroll(): number;
+  scrollTo(y: number): void;
+  renderGrid(tiles: readonly GridTile[]): void;
   /** The grid's unlock hint with this text, or none. */
-  render_unlock_hint(text: string | null): void;
-  render_filters(rows: readonly FilterRow[]): void;
+  renderUnlockHint(text: string | null): void;
+  renderFilters(rows: readonly FilterRow[]): void;
   /** The header icon's current state (the practice and the settings screen both change it). */
-  get_header_icon(): HeaderIconState;
+  getHeaderIcon(): HeaderIconState;
   /** Rebuilds the settings panel from the cards; rows report taps by card and row index. */
-  render_settings(cards: readonly settings_card[]): void;
+  renderSettings(cards: readonly SettingsCard[]): void;
   /** Fills the welcome overlay with its slides; blocks are the views `slide-<i>`. */
-  render_onboarding(slides: readonly onboarding_slide[]): void;
+  renderOnboarding(slides: readonly OnboardingSlide[]): void;
   /** Rebuilds the screen of the user's own affirmations. */
-  render_own(view: OwnView): void;
+  renderOwn(view: OwnView): void;
   /** The brief note at the foot of the page, with an optional button; it stays until hidden. */
-  show_toast(text: string, action?: ToastAction): void;
-  hide_toast(): void;
+  showToast(text: string, action?: ToastAction): void;
+  hideToast(): void;
 }

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
 import {
-  has_badge,
-  type settings_card,
-  settings_click,
-  type settings_item,
-  settings_render,
+  hasBadge,
+  type SettingsCard,
+  type SettingsItem,
+  showSettingsCards,
+  tapSettingsRow,
 } from "./settings-list";
 
 let screen: RecordingScreen;
@@ -16,8 +16,8 @@ let links: string[];
 let log: string[];
 
 function setup(identity: PlatformIdentity = "none"): void {
-  const p = fake_platform({ identity });
-  screen = new RecordingScreen(p.clock_fake);
+  const p = fakePlatform({ identity });
+  screen = new RecordingScreen(p.clockFake);
   install(p, screen);
   links = p.links;
   log = [];
@@ -28,12 +28,12 @@ beforeEach(() => setup());
 const LINK = "https://example.com/page";
 const ANDROID = "https://play.google.com/store/apps/details?id=x";
 
-describe("settings_click", () => {
-  const rows = (): Record<string, settings_item> => ({
+describe("tapSettingsRow", () => {
+  const rows = (): Record<string, SettingsItem> => ({
     "change and link": { name: "a", change: () => log.push("change"), link: LINK },
     "link and action": { name: "b", link: LINK, action: () => log.push("action") },
-    "both links": { name: "c", link: LINK, link_android: ANDROID, action: () => log.push("action") },
-    "android link and action": { name: "d", link_android: ANDROID, action: () => log.push("action") },
+    "both links": { name: "c", link: LINK, linkAndroid: ANDROID, action: () => log.push("action") },
+    "android link and action": { name: "d", linkAndroid: ANDROID, action: () => log.push("action") },
     "action only": { name: "e", change: () => log.push("change"), action: () => log.push("action") },
     "nothing to do": { name: "f", value: 3 },
   });
@@ -50,31 +50,28 @@ describe("settings_click", () => {
     ["nothing to do", "android", [], []],
   ])("a row with %s on %s runs %j and opens %j, then re-renders", (kind, identity, ran, opened) => {
     setup(identity);
-    settings_render([{ title: "t", items: [{ name: "first" }, rows()[kind] as settings_item] }]);
-    const renders = screen.timeline(0, ["render_settings"]).length;
-    settings_click(0, 1);
+    showSettingsCards([{ title: "t", items: [{ name: "first" }, rows()[kind] as SettingsItem] }]);
+    const renders = screen.timeline(0, ["renderSettings"]).length;
+    tapSettingsRow(0, 1);
     expect(log).toEqual(ran);
     expect(links).toEqual(opened);
     // The re-render draws the settings screen afresh from its own state.
-    expect(screen.timeline(0, ["render_settings"])).toHaveLength(renders + 1);
+    expect(screen.timeline(0, ["renderSettings"])).toHaveLength(renders + 1);
   });
 
   it("runs `change` before opening the link, so the link leaves with the changed state", () => {
     const order: string[] = [];
-    const p = fake_platform();
-    install(
-      { ...p, open_link: (address) => order.push(`open ${address}`) },
-      new RecordingScreen(p.clock_fake),
-    );
-    settings_render([{ items: [{ name: "x", change: () => order.push("change"), link: LINK }] }]);
-    settings_click(0, 0);
+    const p = fakePlatform();
+    install({ ...p, openLink: (address) => order.push(`open ${address}`) }, new RecordingScreen(p.clockFake));
+    showSettingsCards([{ items: [{ name: "x", change: () => order.push("change"), link: LINK }] }]);
+    tapSettingsRow(0, 0);
     expect(order).toEqual(["change", `open ${LINK}`]);
   });
 
   it("refers to the list drawn last", () => {
-    settings_render([{ items: [{ name: "old", action: () => log.push("old") }] }]);
-    settings_render([{ items: [{ name: "new", action: () => log.push("new") }] }]);
-    settings_click(0, 0);
+    showSettingsCards([{ items: [{ name: "old", action: () => log.push("old") }] }]);
+    showSettingsCards([{ items: [{ name: "new", action: () => log.push("new") }] }]);
+    tapSettingsRow(0, 0);
     expect(log).toEqual(["new"]);
   });
 
@@ -84,35 +81,38 @@ describe("settings_click", () => {
     [1, 0],
     [-1, 0],
   ])("ignores a tap on card %i row %i that is not in the list", (card, row) => {
-    settings_render([{ items: [{ name: "only", action: () => log.push("ran") }] }, { copyright: "2026 X" }]);
-    settings_click(card, row);
+    showSettingsCards([
+      { items: [{ name: "only", action: () => log.push("ran") }] },
+      { copyright: "2026 X" },
+    ]);
+    tapSettingsRow(card, row);
     expect(log).toEqual([]);
-    expect(screen.timeline(0, ["render_settings"])).toHaveLength(1);
+    expect(screen.timeline(0, ["renderSettings"])).toHaveLength(1);
   });
 
   it("never runs the rows of a copyright card", () => {
-    settings_render([{ copyright: "2026 X", items: [{ name: "hidden", action: () => log.push("ran") }] }]);
-    settings_click(0, 0);
+    showSettingsCards([{ copyright: "2026 X", items: [{ name: "hidden", action: () => log.push("ran") }] }]);
+    tapSettingsRow(0, 0);
     expect(log).toEqual([]);
   });
 });
 
-describe("settings_render", () => {
+describe("showSettingsCards", () => {
   it("hands the cards to the screen as given", () => {
-    const cards: settings_card[] = [{ title: "A", items: [] }, {}, { copyright: "c" }];
-    settings_render(cards);
+    const cards: SettingsCard[] = [{ title: "A", items: [] }, {}, { copyright: "c" }];
+    showSettingsCards(cards);
     expect(screen.rendered.get("settings")).toBe(cards);
   });
 });
 
-describe("has_badge", () => {
-  it.each<[settings_item, boolean]>([
+describe("hasBadge", () => {
+  it.each<[SettingsItem, boolean]>([
     [{ name: "n", value: 0 }, true],
     [{ name: "n", value: "" }, true],
     [{ name: "n", value: "3 Days" }, true],
     [{ name: "n" }, false],
     [{ name: "n", value: true, toggle: true }, false],
   ])("%j shows a badge: %s", (item, expected) => {
-    expect(has_badge(item)).toBe(expected);
+    expect(hasBadge(item)).toBe(expected);
   });
 });

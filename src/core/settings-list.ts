@@ -1,9 +1,9 @@
 // The settings card list: cards of rows as data, handed to the screen to draw, and the one tap handler of
 // every row, which finds its row again in the list drawn last.
-import { app, on_install } from "./app";
-import { mount_settings } from "./settings";
+import { app, onInstall } from "./app";
+import { mountSettings } from "./settings";
 
-export interface settings_item {
+export interface SettingsItem {
   readonly name: string;
   /** With `toggle` the switch state (on when truthy); otherwise a badge, shown when present. */
   readonly value?: string | number | boolean;
@@ -11,52 +11,52 @@ export interface settings_item {
   readonly change?: () => void;
   readonly link?: string;
   /** Opened instead of `link` on Android. */
-  readonly link_android?: string;
+  readonly linkAndroid?: string;
   /** Runs only when no link applies. */
   readonly action?: () => void;
-  readonly icon_location?: string;
+  readonly iconLocation?: string;
   /** A line under the row, such as why its switch cannot do what it says. */
   readonly note?: string;
 }
 
 /** A card with a `copyright` text is the copyright block; its other fields are ignored. */
-export interface settings_card {
+export interface SettingsCard {
   readonly copyright?: string;
   readonly title?: string;
-  readonly items?: readonly settings_item[];
+  readonly items?: readonly SettingsItem[];
 }
 
-let remembered: readonly settings_card[] = [];
+let remembered: readonly SettingsCard[] = [];
 
-on_install(() => {
+onInstall(() => {
   remembered = [];
 });
 
-export function is_copyright_card(card: settings_card): card is settings_card & { copyright: string } {
+export function isCopyrightCard(card: SettingsCard): card is SettingsCard & { copyright: string } {
   return typeof card.copyright === "string";
 }
 
 /** Whether a row without a switch shows a badge. */
-export function has_badge(item: settings_item): boolean {
+export function hasBadge(item: SettingsItem): boolean {
   return !item.toggle && item.value !== undefined && item.value !== null;
 }
 
 /** Remembers the list, so a tap can name its row by card and row index, and has the screen draw it. */
-export function settings_render(cards: readonly settings_card[]): void {
+export function showSettingsCards(cards: readonly SettingsCard[]): void {
   remembered = cards;
-  app.screen.render_settings(cards);
+  app.screen.renderSettings(cards);
 }
 
-export function settings_click(card: number, row: number): void {
+export function tapSettingsRow(card: number, row: number): void {
   const item = remembered[card]?.items?.[row];
-  if (!item || is_copyright_card(remembered[card] ?? {})) return;
+  if (!item || isCopyrightCard(remembered[card] ?? {})) return;
   item.change?.();
-  if (item.link_android !== undefined && app.platform.identity === "android") {
-    app.platform.open_link(item.link_android);
+  if (item.linkAndroid !== undefined && app.platform.identity === "android") {
+    app.platform.openLink(item.linkAndroid);
   } else if (item.link !== undefined) {
-    app.platform.open_link(item.link);
+    app.platform.openLink(item.link);
   } else {
     item.action?.();
   }
-  mount_settings();
+  mountSettings();
 }

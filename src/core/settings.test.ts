@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeOptions, type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakeOptions, type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import { pack_at, pack_index } from "./catalogue";
-import { init_affirmation_pack } from "./practice";
-import { change_notifications, load_settings, mount_settings, settings, toggle_settings } from "./settings";
-import { type settings_card, settings_click } from "./settings-list";
-import { start_up } from "./startup";
+import { packAt, packIndex } from "./catalogue";
+import { startPackPractice } from "./practice";
+import { changeNotifications, loadSettings, mountSettings, settings, toggleSettings } from "./settings";
+import { type SettingsCard, tapSettingsRow } from "./settings-list";
+import { startUp } from "./startup";
 import { state } from "./state";
 import { stats } from "./stats";
 
@@ -14,33 +14,33 @@ let p: FakePlatform;
 let screen: RecordingScreen;
 
 function setup(options: FakeOptions = {}): void {
-  p = fake_platform(options);
-  screen = new RecordingScreen(p.clock_fake);
+  p = fakePlatform(options);
+  screen = new RecordingScreen(p.clockFake);
   install(p, screen);
 }
 
 beforeEach(() => setup());
 
-const now = () => p.clock_fake.now_ms;
-const cards = () => screen.rendered.get("settings") as settings_card[];
+const now = () => p.clockFake.nowMs;
+const cards = () => screen.rendered.get("settings") as SettingsCard[];
 const row = (card: number, name: string) => cards()[card]?.items?.find((i) => i.name === name);
-const reminder_ops = () => p.reminders.map((r) => r.op);
+const reminderOps = () => p.reminders.map((r) => r.op);
 
-describe("load_settings", () => {
+describe("loadSettings", () => {
   it("on the first run stores the defaults and asks for the reminder 1000 ms later", async () => {
     setup({ identity: "android" });
     const t0 = now();
-    load_settings();
+    loadSettings();
     expect(p.store.data.get("settings")).toBe('{"notifications":true}');
     expect(settings.notifications).toBe(true);
-    p.clock_fake.advance(999);
+    p.clockFake.advance(999);
     expect(p.reminders).toEqual([]);
-    p.clock_fake.advance(1);
+    p.clockFake.advance(1);
     await Promise.resolve();
-    p.clock_fake.advance(10);
+    p.clockFake.advance(10);
     expect(p.reminders.map((r) => [r.op, r.at - t0])).toEqual([
-      ["has_permission", 1000],
-      ["request_permission", 1000],
+      ["hasPermission", 1000],
+      ["requestPermission", 1000],
       ["schedule", 1010],
     ]);
   });
@@ -56,11 +56,11 @@ describe("load_settings", () => {
   ])("treats %s like the first run", (_, text) => {
     setup({ identity: "ios" });
     if (text !== undefined) p.store.write("settings", text);
-    load_settings();
+    loadSettings();
     expect(p.store.data.get("settings")).toBe('{"notifications":true}');
     expect(settings.notifications).toBe(true);
-    p.clock_fake.settle();
-    expect(reminder_ops()).toContain("schedule");
+    p.clockFake.settle();
+    expect(reminderOps()).toContain("schedule");
   });
 
   it.each([
@@ -72,10 +72,10 @@ describe("load_settings", () => {
   ])("on a later run reads %s as %s, writes nothing and asks for no reminder", (text, on) => {
     setup({ identity: "android" });
     p.store.write("settings", text);
-    load_settings();
+    loadSettings();
     expect(settings.notifications).toBe(on);
     expect(p.store.data.get("settings")).toBe(text);
-    p.clock_fake.settle();
+    p.clockFake.settle();
     expect(p.reminders).toEqual([]);
   });
 });
@@ -84,41 +84,41 @@ describe("the notifications switch", () => {
   it("turning it off stores, redraws off and cancels; turning it on stores, redraws on and schedules", () => {
     setup({ identity: "android" });
     p.store.write("settings", '{"notifications":true}');
-    load_settings();
-    mount_settings();
+    loadSettings();
+    mountSettings();
     expect(row(1, "Show Notifications")).toMatchObject({ toggle: true, value: true });
 
-    settings_click(1, 0);
+    tapSettingsRow(1, 0);
     expect(p.store.data.get("settings")).toBe('{"notifications":false}');
     expect(row(1, "Show Notifications")?.value).toBe(false);
-    expect(reminder_ops()).toEqual(["cancel_all"]);
+    expect(reminderOps()).toEqual(["cancelAll"]);
 
     const t1 = now();
-    settings_click(1, 0);
-    p.clock_fake.advance(10);
+    tapSettingsRow(1, 0);
+    p.clockFake.advance(10);
     expect(p.store.data.get("settings")).toBe('{"notifications":true}');
     expect(row(1, "Show Notifications")?.value).toBe(true);
     expect(p.reminders.filter((r) => r.op === "schedule").map((r) => r.at - t1)).toEqual([10]);
-    expect(reminder_ops().filter((op) => op === "cancel_all")).toHaveLength(1);
+    expect(reminderOps().filter((op) => op === "cancelAll")).toHaveLength(1);
   });
 
   it.each([
     ["off", 1, []],
     ["off and on again", 2, [510]],
-  ])("turned %s before the first run's request, leaves only the switch's own", (_, taps, scheduled_at) => {
+  ])("turned %s before the first run's request, leaves only the switch's own", (_, taps, scheduledAt) => {
     setup({ identity: "android" });
     const t0 = now();
-    load_settings();
-    p.clock_fake.advance(500);
-    for (let i = 0; i < taps; i++) change_notifications();
-    p.clock_fake.settle();
-    expect(p.reminders.filter((r) => r.op === "schedule").map((r) => r.at - t0)).toEqual(scheduled_at);
+    loadSettings();
+    p.clockFake.advance(500);
+    for (let i = 0; i < taps; i++) changeNotifications();
+    p.clockFake.settle();
+    expect(p.reminders.filter((r) => r.op === "schedule").map((r) => r.at - t0)).toEqual(scheduledAt);
   });
 
   it("a record missing `notifications` reads as off, so the first tap turns it on", () => {
     p.store.write("settings", "{}");
-    load_settings();
-    change_notifications();
+    loadSettings();
+    changeNotifications();
     expect(p.store.data.get("settings")).toBe('{"notifications":true}');
   });
 });
@@ -135,28 +135,28 @@ describe("members this version does not know", () => {
       '{"theme":"dusk","__proto__":{"x":1},"notifications":false,"n":[1,{"a":null}]}',
       '{"notifications":true,"theme":"dusk","__proto__":{"x":1},"n":[1,{"a":null}]}',
     ],
-  ])("keeps %s through a tap on the switch, after the known member", (_, text, after_tap) => {
+  ])("keeps %s through a tap on the switch, after the known member", (_, text, afterTap) => {
     setup({ identity: "android" });
     p.store.write("settings", text);
-    load_settings();
-    mount_settings();
-    settings_click(1, 0);
-    expect(p.store.data.get("settings")).toBe(after_tap);
+    loadSettings();
+    mountSettings();
+    tapSettingsRow(1, 0);
+    expect(p.store.data.get("settings")).toBe(afterTap);
   });
 
   it("merges the tap into what the store holds now, not what was read at launch", () => {
     p.store.write("settings", '{"notifications":true}');
-    load_settings();
+    loadSettings();
     // Another tab (or a later version in it) stored more since.
     p.store.write("settings", '{"notifications":true,"quiet_hours":[22,7]}');
-    change_notifications();
+    changeNotifications();
     expect(p.store.data.get("settings")).toBe('{"notifications":false,"quiet_hours":[22,7]}');
   });
 });
 
-describe("mount_settings", () => {
+describe("mountSettings", () => {
   it("lists the seven cards with their titles in order", () => {
-    mount_settings();
+    mountSettings();
     expect(cards().map((c) => c.title ?? (c.copyright !== undefined ? "©" : ""))).toEqual([
       "Statistics",
       "Settings",
@@ -170,8 +170,8 @@ describe("mount_settings", () => {
   });
 
   it("shows the statistics at the time of rendering, streaks in days", () => {
-    Object.assign(stats, { counter: 14, daily_streak: 1, best_daily_streak: 12 });
-    mount_settings();
+    Object.assign(stats, { counter: 14, dailyStreak: 1, bestDailyStreak: 12 });
+    mountSettings();
     expect(cards()[0]?.items?.map((i) => [i.name, i.value])).toEqual([
       ["Total affirmations completed", 14],
       ["Current running daily streak", "1 Days"],
@@ -180,9 +180,9 @@ describe("mount_settings", () => {
   });
 
   it("gives every row its icon, badge and link", () => {
-    mount_settings();
+    mountSettings();
     const summary = cards().flatMap((c) =>
-      (c.items ?? []).map((i) => [i.name, i.icon_location, i.link, i.link_android, typeof i.action]),
+      (c.items ?? []).map((i) => [i.name, i.iconLocation, i.link, i.linkAndroid, typeof i.action]),
     );
     expect(summary.slice(4)).toEqual([
       [
@@ -247,146 +247,146 @@ describe("mount_settings", () => {
     ["none", "https://apps.apple.com/app/id6470000001"],
   ] as const)("on %s 'Write Review' opens %s", (identity, link) => {
     setup({ identity });
-    mount_settings();
-    settings_click(3, 1);
+    mountSettings();
+    tapSettingsRow(3, 1);
     expect(p.links).toEqual([link]);
   });
 
   it("'Share With a Friend' hands the message to the share sheet", () => {
-    mount_settings();
-    settings_click(3, 0);
+    mountSettings();
+    tapSettingsRow(3, 0);
     expect(p.shares).toEqual([
       "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=app.solmira",
     ]);
   });
 });
 
-const PANEL_OPS = ["set_header_icon", "set_opacity", "set_shown", "set_text", "scroll_to", "render_settings"];
+const PANEL_OPS = ["setHeaderIcon", "setOpacity", "setShown", "setText", "scrollTo", "renderSettings"];
 
 const OPEN = [
-  '0 set_header_icon "close"',
-  '0 set_opacity "affirmations-container" 0',
-  '0 set_opacity "app-title-name" 0',
-  "0 render_settings 7",
-  '200 set_text "app-title-name" "Settings"',
-  '200 set_opacity "app-title-name" 1',
-  '200 set_opacity "settings-container" 0',
-  '200 set_shown "settings-container" true',
-  "200 scroll_to 0",
-  '250 set_shown "affirmations-container" false',
-  '250 set_opacity "settings-container" 1',
+  '0 setHeaderIcon "close"',
+  '0 setOpacity "affirmations-container" 0',
+  '0 setOpacity "app-title-name" 0',
+  "0 renderSettings 7",
+  '200 setText "app-title-name" "Settings"',
+  '200 setOpacity "app-title-name" 1',
+  '200 setOpacity "settings-container" 0',
+  '200 setShown "settings-container" true',
+  "200 scrollTo 0",
+  '250 setShown "affirmations-container" false',
+  '250 setOpacity "settings-container" 1',
 ];
 
-const close_lines = (y: number) => [
-  '0 set_header_icon "normal"',
-  '0 set_opacity "settings-container" 0',
-  '0 set_opacity "app-title-name" 0',
-  '200 set_text "app-title-name" "Solmira"',
-  '200 set_opacity "app-title-name" 1',
-  '200 set_opacity "affirmations-container" 0',
-  '200 set_shown "affirmations-container" true',
-  `200 scroll_to ${y}`,
-  '250 set_shown "settings-container" false',
-  '250 set_opacity "affirmations-container" 1',
+const closeLines = (y: number) => [
+  '0 setHeaderIcon "normal"',
+  '0 setOpacity "settings-container" 0',
+  '0 setOpacity "app-title-name" 0',
+  '200 setText "app-title-name" "Solmira"',
+  '200 setOpacity "app-title-name" 1',
+  '200 setOpacity "affirmations-container" 0',
+  '200 setShown "affirmations-container" true',
+  `200 scrollTo ${y}`,
+  '250 setShown "settings-container" false',
+  '250 setOpacity "affirmations-container" 1',
 ];
 
-describe("toggle_settings", () => {
+describe("toggleSettings", () => {
   it("opens the settings screen from the grid", () => {
     const t0 = now();
-    toggle_settings();
-    p.clock_fake.advance(1000);
+    toggleSettings();
+    p.clockFake.advance(1000);
     expect(screen.timeline(t0, PANEL_OPS)).toEqual(OPEN);
     expect(screen.text.get("app-title-name")).toBe("Settings");
     expect(screen.visible("settings-container")).toBe(true);
-    expect(screen.is_shown("affirmations-container")).toBe(false);
+    expect(screen.isShown("affirmations-container")).toBe(false);
   });
 
   it("closes it again, scrolling back to where the last practice started", () => {
-    state.last_scrollY = 640;
-    toggle_settings();
-    p.clock_fake.advance(1000);
+    state.homeScrollY = 640;
+    toggleSettings();
+    p.clockFake.advance(1000);
     const t1 = now();
-    toggle_settings();
-    p.clock_fake.advance(1000);
-    expect(screen.timeline(t1, PANEL_OPS)).toEqual(close_lines(640));
-    expect(screen.header_icon).toBe("normal");
+    toggleSettings();
+    p.clockFake.advance(1000);
+    expect(screen.timeline(t1, PANEL_OPS)).toEqual(closeLines(640));
+    expect(screen.headerIcon).toBe("normal");
     expect(screen.visible("affirmations-container")).toBe(true);
-    expect(screen.is_shown("settings-container")).toBe(false);
+    expect(screen.isShown("settings-container")).toBe(false);
   });
 
   it.each([0, 30, 100, 249])(
     "a second tap %i ms after opening ends on the grid, not on two hidden panels",
     (gap) => {
-      toggle_settings();
-      p.clock_fake.advance(gap);
-      toggle_settings();
-      p.clock_fake.advance(1000);
-      expect(screen.header_icon).toBe("normal");
+      toggleSettings();
+      p.clockFake.advance(gap);
+      toggleSettings();
+      p.clockFake.advance(1000);
+      expect(screen.headerIcon).toBe("normal");
       expect(screen.text.get("app-title-name")).toBe("Solmira");
       expect(screen.visible("affirmations-container")).toBe(true);
-      expect(screen.is_shown("settings-container")).toBe(false);
+      expect(screen.isShown("settings-container")).toBe(false);
     },
   );
 
   it("a second tap while closing ends on the settings screen", () => {
-    toggle_settings();
-    p.clock_fake.advance(1000);
-    toggle_settings();
-    p.clock_fake.advance(220);
-    toggle_settings();
-    p.clock_fake.advance(1000);
-    expect(screen.header_icon).toBe("close");
+    toggleSettings();
+    p.clockFake.advance(1000);
+    toggleSettings();
+    p.clockFake.advance(220);
+    toggleSettings();
+    p.clockFake.advance(1000);
+    expect(screen.headerIcon).toBe("close");
     expect(screen.text.get("app-title-name")).toBe("Settings");
     expect(screen.visible("settings-container")).toBe(true);
-    expect(screen.is_shown("affirmations-container")).toBe(false);
+    expect(screen.isShown("affirmations-container")).toBe(false);
   });
 
   describe("during a practice", () => {
-    function enter_practice(): number {
+    function openAPractice(): number {
       screen.scroll = 300;
-      init_affirmation_pack("free");
+      startPackPractice("free");
       const t0 = now();
-      p.clock_fake.advance(1000);
+      p.clockFake.advance(1000);
       return t0;
     }
 
     it("leaves the practice without credit and scrolls back 100 ms later; the next tap opens settings", () => {
-      enter_practice();
-      expect(state.affirmation_visible).toBe(true);
+      openAPractice();
+      expect(state.affirmationVisible).toBe(true);
       const t1 = now();
-      toggle_settings();
-      p.clock_fake.advance(1000);
+      toggleSettings();
+      p.clockFake.advance(1000);
       expect(stats.counter).toBe(0);
-      expect(state.affirmation_visible).toBe(false);
-      expect(screen.is_shown("affirmation-now")).toBe(false);
-      expect(screen.timeline(t1, ["scroll_to", "render_settings"])).toEqual(["100 scroll_to 300"]);
+      expect(state.affirmationVisible).toBe(false);
+      expect(screen.isShown("affirmation-now")).toBe(false);
+      expect(screen.timeline(t1, ["scrollTo", "renderSettings"])).toEqual(["100 scrollTo 300"]);
       expect(screen.scroll).toBe(300);
-      expect(screen.header_icon).toBe("normal");
+      expect(screen.headerIcon).toBe("normal");
 
-      toggle_settings();
-      p.clock_fake.advance(1000);
+      toggleSettings();
+      p.clockFake.advance(1000);
       expect(screen.text.get("app-title-name")).toBe("Settings");
       expect(screen.visible("settings-container")).toBe(true);
     });
 
     it.each([0, 100, 399])("ignores a tap %i ms after the tile tap, while the practice is entered", (at) => {
       screen.scroll = 300;
-      init_affirmation_pack("free");
-      p.clock_fake.advance(at);
+      startPackPractice("free");
+      p.clockFake.advance(at);
       const before = screen.log.length;
-      toggle_settings();
-      p.clock_fake.advance(1000 - at);
+      toggleSettings();
+      p.clockFake.advance(1000 - at);
       const ops = screen.log.slice(before).map((c) => c.op);
-      expect(ops.filter((op) => op === "render_settings" || op === "set_header_icon")).toEqual([]);
-      expect(screen.header_icon).toBe("close");
-      expect(screen.text.get("app-title-name")).toBe(pack_at(pack_index("free"))?.title);
-      expect(state.affirmation_visible).toBe(true);
-      expect(screen.is_shown("settings-container")).toBe(false);
+      expect(ops.filter((op) => op === "renderSettings" || op === "setHeaderIcon")).toEqual([]);
+      expect(screen.headerIcon).toBe("close");
+      expect(screen.text.get("app-title-name")).toBe(packAt(packIndex("free"))?.title);
+      expect(state.affirmationVisible).toBe(true);
+      expect(screen.isShown("settings-container")).toBe(false);
 
       // Once the first affirmation shows, the icon leaves the practice.
-      toggle_settings();
-      p.clock_fake.advance(1000);
-      expect(state.affirmation_visible).toBe(false);
+      toggleSettings();
+      p.clockFake.advance(1000);
+      expect(state.affirmationVisible).toBe(false);
       expect(screen.text.get("app-title-name")).toBe("Solmira");
     });
   });
@@ -396,34 +396,34 @@ describe("start-up", () => {
   it("a first launch stores the defaults, shows the welcome and asks for one reminder 1000 ms in; a relaunch does neither", async () => {
     setup({ identity: "android" });
     const t0 = now();
-    start_up();
+    startUp();
     expect(p.store.data.get("settings")).toBe('{"notifications":true}');
-    expect(screen.is_shown("ux-onboarding")).toBe(true);
-    p.clock_fake.advance(1000);
+    expect(screen.isShown("ux-onboarding")).toBe(true);
+    p.clockFake.advance(1000);
     await Promise.resolve();
-    p.clock_fake.advance(1000);
+    p.clockFake.advance(1000);
     expect(p.reminders.filter((r) => r.op === "schedule").map((r) => r.at - t0)).toEqual([1010]);
 
     const store = p.store;
     store.write("onboarding_init", "1");
     setup({ identity: "android", store });
-    start_up();
-    p.clock_fake.settle();
+    startUp();
+    p.clockFake.settle();
     expect(p.reminders).toEqual([]);
-    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    expect(screen.isShown("ux-onboarding")).toBe(false);
   });
 });
 
 describe("the notifications row in a browser", () => {
   it("says in one line that reminders come with the phone app, and a tap changes nothing", () => {
     setup({ identity: "none" });
-    load_settings();
-    mount_settings();
+    loadSettings();
+    mountSettings();
     expect(row(1, "Show Notifications")).toEqual({ name: "Show Notifications", value: "In the phone app" });
     const stored = p.store.data.get("settings");
-    const ops = reminder_ops().length;
-    settings_click(1, 0);
+    const ops = reminderOps().length;
+    tapSettingsRow(1, 0);
     expect(p.store.data.get("settings")).toBe(stored);
-    expect(reminder_ops()).toHaveLength(ops);
+    expect(reminderOps()).toHaveLength(ops);
   });
 });

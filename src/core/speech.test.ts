@@ -1,26 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, type RecogniserScript, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import { CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
+import { CAPTION_START, leavePractice, startPackPractice } from "./practice";
 import { speechRecognition } from "./speech";
 import {
   ANSWER_AFTER_STOP_MS,
   CAPTION_REFUSED,
   CAPTION_RETRY,
   CAPTION_SUCCESS,
-  is_listening,
-  say_affirmation,
+  isListening,
+  sayAffirmation,
 } from "./spoken-check";
 import { state } from "./state";
 
 function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
-  const platform = fake_platform({ identity, speech });
-  const screen = new RecordingScreen(platform.clock_fake);
+  const platform = fakePlatform({ identity, speech });
+  const screen = new RecordingScreen(platform.clockFake);
   install(platform, screen);
-  return { clock: platform.clock_fake, screen };
+  return { clock: platform.clockFake, screen };
 }
 
 /** Starts recognition directly and collects what reaches the two callbacks. */
@@ -38,12 +38,12 @@ async function recognise(identity: PlatformIdentity, speech: ScriptedRecogniser 
 
 describe("checks before listening", () => {
   it.each<[string, PlatformIdentity, RecogniserScript, string[], string[]]>([
-    ["granted", "android", {}, ["available", "has_permission", "start"], []],
+    ["granted", "android", {}, ["available", "hasPermission", "start"], []],
     [
       "not granted, then granted",
       "none",
       { permission: false },
-      ["available", "has_permission", "request_permission", "start"],
+      ["available", "hasPermission", "requestPermission", "start"],
       [],
     ],
     ["availability failing", "android", { available: "fail" }, ["available"], ["error unavailable"]],
@@ -52,28 +52,28 @@ describe("checks before listening", () => {
       "permission query failing",
       "ios",
       { permission: "fail" },
-      ["available", "has_permission"],
+      ["available", "hasPermission"],
       ["error audio-capture"],
     ],
     [
       "refused on android",
       "android",
       { permission: false, request: false },
-      ["available", "has_permission", "request_permission"],
+      ["available", "hasPermission", "requestPermission"],
       ["error not-allowed"],
     ],
     [
       "refused on iOS",
       "ios",
       { permission: false, request: false },
-      ["available", "has_permission", "request_permission"],
+      ["available", "hasPermission", "requestPermission"],
       ["error not-allowed"],
     ],
     [
       "request failing",
       "none",
       { permission: false, request: "fail" },
-      ["available", "has_permission", "request_permission"],
+      ["available", "hasPermission", "requestPermission"],
       ["error not-allowed"],
     ],
   ])("%s (%s)", async (_, identity, script, calls, outcome) => {
@@ -85,7 +85,7 @@ describe("checks before listening", () => {
   it("listens in US English, without a pop-up or partial results", async () => {
     const speech = new ScriptedRecogniser();
     await recognise("android", speech);
-    expect(speech.options).toEqual([{ language: "en-US", popup: false, partial_results: false }]);
+    expect(speech.options).toEqual([{ language: "en-US", popup: false, partialResults: false }]);
   });
 
   it("without a recogniser reports the missing platform at once", async () => {
@@ -113,8 +113,8 @@ describe("checks before listening", () => {
 describe("a recogniser that throws instead of answering", () => {
   it.each([
     ["availability", "available", "unavailable"],
-    ["permission", "has_permission", "audio-capture"],
-    ["request", "request_permission", "not-allowed"],
+    ["permission", "hasPermission", "audio-capture"],
+    ["request", "requestPermission", "not-allowed"],
     ["start", "start", "other"],
   ] as const)("at the %s ends in the error callback, once", async (_, method, reason) => {
     const speech = new ScriptedRecogniser({ permission: false });
@@ -129,85 +129,85 @@ describe("a stop while the checks are outstanding", () => {
   it("ends that listening quietly as stopped, and never starts it", async () => {
     const speech = new ScriptedRecogniser({ permission: false, request: "hold" });
     const { clock, screen } = setup("none", speech);
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.advance(1100);
-    say_affirmation();
+    sayAffirmation();
     await answers();
-    say_affirmation();
+    sayAffirmation();
     clock.advance(0);
     expect(screen.text.get("action-caption")).toBe(CAPTION_START);
     expect(screen.failed).toBe(false);
     speech.release(true);
     await answers();
     expect(speech.calls).not.toContain("start");
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
   });
 });
 
 describe("the iOS stop timer", () => {
-  async function listening_practice(identity: PlatformIdentity) {
+  async function listeningPractice(identity: PlatformIdentity) {
     const speech = new ScriptedRecogniser();
     const s = setup(identity, speech);
-    init_affirmation_pack("free");
+    startPackPractice("free");
     s.clock.advance(1100);
-    say_affirmation();
+    sayAffirmation();
     await answers();
-    const t0 = s.clock.now_ms;
+    const t0 = s.clock.nowMs;
     s.clock.advance(1);
     return { speech, ...s, t0 };
   }
 
   it("fades the caption at 6500 ms, clears the listening 50 ms later and stops at 7000 ms", async () => {
-    const { speech, clock, screen, t0 } = await listening_practice("ios");
+    const { speech, clock, screen, t0 } = await listeningPractice("ios");
     clock.advance(6998);
     expect(speech.calls.filter((c) => c === "stop")).toEqual([]);
     clock.advance(1);
     expect(speech.calls.at(-1)).toBe("stop");
-    expect(screen.timeline(t0, ["set_opacity", "set_listening"])).toEqual([
-      "0 set_listening true",
-      '6500 set_opacity "action" 0',
-      "6550 set_listening false",
+    expect(screen.timeline(t0, ["setOpacity", "setListening"])).toEqual([
+      "0 setListening true",
+      '6500 setOpacity "action" 0',
+      "6550 setListening false",
     ]);
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
   });
 
   it.each([
-    ["its success", (s: ScriptedRecogniser) => s.hear(state.current_affirmation ?? ""), CAPTION_SUCCESS],
+    ["its success", (s: ScriptedRecogniser) => s.hear(state.currentAffirmation ?? ""), CAPTION_SUCCESS],
     ["its failure", (s: ScriptedRecogniser) => s.hear("hmm"), CAPTION_RETRY],
     ["its error", (s: ScriptedRecogniser) => s.fail(), CAPTION_RETRY],
   ])("mended: shows the caption box again for %s", async (_, answer, caption) => {
-    const { speech, clock, screen } = await listening_practice("ios");
+    const { speech, clock, screen } = await listeningPractice("ios");
     clock.advance(7000);
-    expect(screen.opacity_of("action")).toBe(0);
+    expect(screen.opacityOf("action")).toBe(0);
     answer(speech);
-    expect(screen.opacity_of("action")).toBe(1);
+    expect(screen.opacityOf("action")).toBe(1);
     expect(screen.text.get("action-caption")).toBe(caption);
   });
 
   it("a new start within 6.5 s replaces the pending timer; only one fires", async () => {
-    const { speech, clock, screen, t0 } = await listening_practice("ios");
+    const { speech, clock, screen, t0 } = await listeningPractice("ios");
     clock.advance(999);
-    say_affirmation();
+    sayAffirmation();
     speech.hear("stopped");
     clock.advance(2000);
-    say_affirmation();
+    sayAffirmation();
     await answers();
     clock.advance(10_000);
     // That last listening never answers its stop, so it is ended without one 3 s later, showing the box again.
-    expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
-      '9500 set_opacity "action" 0',
-      `${10_000 + ANSWER_AFTER_STOP_MS} set_opacity "action" 1`,
+    expect(screen.timeline(t0, ["setOpacity"]).filter((l) => l.includes('"action"'))).toEqual([
+      '9500 setOpacity "action" 0',
+      `${10_000 + ANSWER_AFTER_STOP_MS} setOpacity "action" 1`,
     ]);
   });
 
   it("once fired, its stop ends a listening started within the half second", async () => {
-    const { speech, clock } = await listening_practice("ios");
+    const { speech, clock } = await listeningPractice("ios");
     clock.advance(6599);
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
     speech.hear("late");
-    say_affirmation();
+    sayAffirmation();
     await answers();
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
     const starts = speech.calls.filter((c) => c === "start").length;
     clock.advance(400);
     expect(speech.calls.at(-1)).toBe("stop");
@@ -215,75 +215,75 @@ describe("the iOS stop timer", () => {
   });
 
   it.each<PlatformIdentity>(["android", "none"])("is not scheduled on %s", async (identity) => {
-    const { speech, clock } = await listening_practice(identity);
+    const { speech, clock } = await listeningPractice(identity);
     clock.advance(30_000);
     expect(speech.calls).not.toContain("stop");
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
   });
 
   it("is dropped when the practice is left, so it cannot fade the next practice's caption", async () => {
-    const { clock, screen } = await listening_practice("ios");
+    const { clock, screen } = await listeningPractice("ios");
     clock.advance(1000);
-    transition_to_configure();
+    leavePractice();
     clock.advance(500);
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.advance(10_000);
-    expect(screen.opacity_of("action")).toBe(1);
+    expect(screen.opacityOf("action")).toBe(1);
   });
 
   it.each([
-    ["a success", (s: ScriptedRecogniser) => s.hear(state.current_affirmation ?? ""), CAPTION_SUCCESS],
+    ["a success", (s: ScriptedRecogniser) => s.hear(state.currentAffirmation ?? ""), CAPTION_SUCCESS],
     ["a miss", (s: ScriptedRecogniser) => s.hear("hmm"), CAPTION_RETRY],
     ["silence", (s: ScriptedRecogniser) => s.fail("no-speech"), CAPTION_RETRY],
     ["a refusal", (s: ScriptedRecogniser) => s.fail("not-allowed"), CAPTION_REFUSED.ios],
   ])(
     "mended: after %s before the timer, the timer changes nothing on the screen",
     async (_, answer, caption) => {
-      const { speech, clock, screen, t0 } = await listening_practice("ios");
+      const { speech, clock, screen, t0 } = await listeningPractice("ios");
       clock.advance(3000);
       answer(speech);
       clock.advance(10_000);
       // Nothing at 6500, 6550 or 7000: no fade, no listening change, no stop.
-      expect(screen.timeline(t0 + 6000, ["set_opacity", "set_listening", "set_text"])).toEqual([]);
+      expect(screen.timeline(t0 + 6000, ["setOpacity", "setListening", "setText"])).toEqual([]);
       expect(speech.calls.filter((c) => c === "stop")).toEqual([]);
-      expect(screen.opacity_of("action")).toBe(1);
+      expect(screen.opacityOf("action")).toBe(1);
       if (caption !== CAPTION_SUCCESS) expect(screen.text.get("action-caption")).toBe(caption);
     },
   );
 
   it("mended: a verdict after the timer shows the caption box again, to the millisecond", async () => {
-    const { speech, clock, screen, t0 } = await listening_practice("ios");
+    const { speech, clock, screen, t0 } = await listeningPractice("ios");
     clock.advance(7199);
     speech.hear("hmm");
     clock.advance(1);
-    expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
-      '6500 set_opacity "action" 0',
-      '7200 set_opacity "action" 1',
+    expect(screen.timeline(t0, ["setOpacity"]).filter((l) => l.includes('"action"'))).toEqual([
+      '6500 setOpacity "action" 0',
+      '7200 setOpacity "action" 1',
     ]);
     expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
   });
 
   it("mended: silence ended by the timer asks to try again, as a listening that heard nothing", async () => {
-    const { speech, clock, screen } = await listening_practice("ios");
+    const { speech, clock, screen } = await listeningPractice("ios");
     clock.advance(7000);
     expect(speech.calls.at(-1)).toBe("stop");
     speech.fail("aborted");
     expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
     expect(screen.failed).toBe(true);
-    expect(screen.opacity_of("action")).toBe(1);
+    expect(screen.opacityOf("action")).toBe(1);
   });
 
   it("mended: a recogniser that never answers the timer's stop is ended quietly, the caption box shown again", async () => {
-    const { clock, screen, t0 } = await listening_practice("ios");
+    const { clock, screen, t0 } = await listeningPractice("ios");
     clock.advance(7000 + ANSWER_AFTER_STOP_MS - 2);
-    expect(screen.opacity_of("action")).toBe(0);
+    expect(screen.opacityOf("action")).toBe(0);
     clock.advance(1);
-    expect(screen.opacity_of("action")).toBe(1);
+    expect(screen.opacityOf("action")).toBe(1);
     expect(screen.text.get("action-caption")).toBe(CAPTION_START);
     expect(screen.failed).toBe(false);
-    expect(screen.timeline(t0, ["set_opacity"]).filter((l) => l.includes('"action"'))).toEqual([
-      '6500 set_opacity "action" 0',
-      `${7000 + ANSWER_AFTER_STOP_MS} set_opacity "action" 1`,
+    expect(screen.timeline(t0, ["setOpacity"]).filter((l) => l.includes('"action"'))).toEqual([
+      '6500 setOpacity "action" 0',
+      `${7000 + ANSWER_AFTER_STOP_MS} setOpacity "action" 1`,
     ]);
   });
 });

@@ -1,13 +1,13 @@
 // The adapter between the spoken check and the platform's speech recogniser.
-import { after, app, ask, on_install } from "./app";
+import { after, app, ask, onInstall } from "./app";
 import type { ListeningOptions, SpeechFailure, TimerHandle } from "./platform";
-import { fade_caption } from "./practice";
-import { clear_listening, is_listening, mark_unavailable, stop_by_timer } from "./spoken-check";
+import { fadeCaption } from "./practice";
+import { clearListening, isListening, markUnavailable, stopByTimer } from "./spoken-check";
 
 type OnResult = (candidates: readonly string[]) => void;
 type OnError = (failure: SpeechFailure) => void;
 
-const LISTENING_OPTIONS: ListeningOptions = { language: "en-US", popup: false, partial_results: false };
+const LISTENING_OPTIONS: ListeningOptions = { language: "en-US", popup: false, partialResults: false };
 
 /** The iOS recogniser keeps listening until told to stop. */
 const IOS_STOP_AFTER_MS = 6500;
@@ -15,42 +15,42 @@ const IOS_CLEAR_LISTENING_AFTER_MS = 50;
 const IOS_STOP_LISTENING_AFTER_MS = 500;
 
 interface Listening {
-  readonly on_result: OnResult;
-  readonly on_error: OnError;
+  readonly onResult: OnResult;
+  readonly onError: OnError;
 }
 
-let stop_timer: TimerHandle | undefined;
+let stopTimer: TimerHandle | undefined;
 /** A start still waiting on its availability and permission answers. */
 let checking: Listening | undefined;
 
-on_install(() => {
-  stop_timer = undefined;
+onInstall(() => {
+  stopTimer = undefined;
   checking = undefined;
 });
 
-export function speechRecognition(on_result: OnResult, on_error: OnError): void {
+export function speechRecognition(onResult: OnResult, onError: OnError): void {
   const speech = app.platform.speech;
   if (!speech) {
-    speechRecognition_StartListening(on_result, on_error);
+    startListening(onResult, onError);
     return;
   }
-  const request: Listening = { on_result, on_error };
+  const request: Listening = { onResult, onError };
   checking = request;
   // A stop while the answers are outstanding settles this start (see stopListening); later answers are stale.
   const wanted = () => checking === request;
   const fail = (failure: SpeechFailure) => {
     if (!wanted()) return;
     checking = undefined;
-    on_error(failure);
+    onError(failure);
   };
   const unavailable = () => {
-    if (wanted()) mark_unavailable();
+    if (wanted()) markUnavailable();
     fail("unavailable");
   };
   const start = () => {
     if (!wanted()) return;
     checking = undefined;
-    speechRecognition_StartListening(on_result, on_error);
+    startListening(onResult, onError);
   };
   ask(() => speech.available()).then(
     (available) => {
@@ -58,12 +58,12 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
       // Not available is reported, not swallowed: otherwise the microphone would show it is listening while
       // nothing listens.
       if (!available) return unavailable();
-      ask(() => speech.has_permission()).then(
+      ask(() => speech.hasPermission()).then(
         (granted) => {
           if (!wanted()) return;
           if (granted) return start();
-          ask(() => speech.request_permission()).then(
-            (now_granted) => (now_granted ? start() : fail("not-allowed")),
+          ask(() => speech.requestPermission()).then(
+            (nowGranted) => (nowGranted ? start() : fail("not-allowed")),
             () => fail("not-allowed"),
           );
         },
@@ -75,50 +75,50 @@ export function speechRecognition(on_result: OnResult, on_error: OnError): void 
   );
 }
 
-export function speechRecognition_StartListening(on_result: OnResult, on_error: OnError): void {
+export function startListening(onResult: OnResult, onError: OnError): void {
   const speech = app.platform.speech;
   if (!speech) {
-    mark_unavailable();
-    on_error("unavailable");
+    markUnavailable();
+    onError("unavailable");
     return;
   }
   try {
-    speech.start(LISTENING_OPTIONS, on_result, on_error);
+    speech.start(LISTENING_OPTIONS, onResult, onError);
   } catch {
     // A start the recogniser refused outright would otherwise leave the microphone red with nothing listening.
-    on_error("other");
+    onError("other");
     return;
   }
   if (app.platform.identity !== "ios") return;
-  cancel_stop_timer();
-  stop_timer = after(IOS_STOP_AFTER_MS, () => {
-    stop_timer = undefined;
+  cancelStopTimer();
+  stopTimer = after(IOS_STOP_AFTER_MS, () => {
+    stopTimer = undefined;
     // A listening that has already ended keeps what it shows: fading now would hide its verdict.
-    if (!is_listening()) return;
-    after(IOS_CLEAR_LISTENING_AFTER_MS, clear_listening);
-    fade_caption();
+    if (!isListening()) return;
+    after(IOS_CLEAR_LISTENING_AFTER_MS, clearListening);
+    fadeCaption();
     after(IOS_STOP_LISTENING_AFTER_MS, () => {
-      stop_by_timer();
-      speechRecognition_stopListening();
+      stopByTimer();
+      stopListening();
     });
   });
 }
 
-export function speechRecognition_stopListening(): void {
+export function stopListening(): void {
   const waiting = checking;
   checking = undefined;
   app.platform.speech?.stop();
   // A start stopped before its checks answered never reached the recogniser; it ends as stopped, so its
   // caller gets its one callback like any other.
-  if (waiting) after(0, () => waiting.on_error("aborted"));
+  if (waiting) after(0, () => waiting.onError("aborted"));
 }
 
 /**
  * Drops a pending iOS stop timer. Used when a practice is left: the listening it would end has already been
  * stopped, and firing later it would fade the caption of the next practice.
  */
-export function cancel_stop_timer(): void {
-  if (stop_timer === undefined) return;
-  app.platform.timer_queue.cancel(stop_timer);
-  stop_timer = undefined;
+export function cancelStopTimer(): void {
+  if (stopTimer === undefined) return;
+  app.platform.timerQueue.cancel(stopTimer);
+  stopTimer = undefined;
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeClock, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakeClock, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
 import { type PlatformIdentity, SPEECH_FAILURES, type SpeechFailure } from "./platform";
-import { affirmation_now, CAPTION_START, init_affirmation_pack, transition_to_configure } from "./practice";
+import { CAPTION_START, leavePractice, moveCard, startPackPractice } from "./practice";
 import {
   ANSWER_AFTER_STOP_MS,
   CAPTION_FAILED,
@@ -18,49 +18,49 @@ import {
   CAPTION_UNAVAILABLE,
   FAILURE_CAPTIONS,
   FAILURE_OUTCOMES,
-  is_listening,
-  say_affirmation,
-  speechRecognition_Error,
-  speechRecognition_Result,
-  success_result,
+  isListening,
+  onSpeechError,
+  onSpeechResult,
+  sayAffirmation,
+  successResult,
 } from "./spoken-check";
 import { state } from "./state";
 
-describe("success_result", () => {
+describe("successResult", () => {
   beforeEach(() => {
-    const platform = fake_platform();
-    install(platform, new RecordingScreen(platform.clock_fake));
+    const platform = fakePlatform();
+    install(platform, new RecordingScreen(platform.clockFake));
   });
 
   it("judges against the affirmation on show", () => {
-    state.current_affirmation = "I am calm";
-    expect(success_result("i'm calm ")).toBe(true);
-    state.current_affirmation = "I am here";
-    expect(success_result("i'm calm ")).toBe(false);
+    state.currentAffirmation = "I am calm";
+    expect(successResult("i'm calm ")).toBe(true);
+    state.currentAffirmation = "I am here";
+    expect(successResult("i'm calm ")).toBe(false);
   });
 
   it("fails with no affirmation on show", () => {
-    state.current_affirmation = undefined;
-    expect(success_result("anything at all ")).toBe(false);
+    state.currentAffirmation = undefined;
+    expect(successResult("anything at all ")).toBe(false);
   });
 });
 
 let clock: FakeClock;
 
 function practice(speech: ScriptedRecogniser | null = new ScriptedRecogniser()) {
-  const platform = fake_platform({ speech });
-  clock = platform.clock_fake;
-  const screen = new RecordingScreen(platform.clock_fake);
+  const platform = fakePlatform({ speech });
+  clock = platform.clockFake;
+  const screen = new RecordingScreen(platform.clockFake);
   install(platform, screen);
-  init_affirmation_pack("free");
-  platform.clock_fake.advance(1100);
+  startPackPractice("free");
+  platform.clockFake.advance(1100);
   // The recogniser is only left out by the one test that is about its absence.
-  return { speech: speech as ScriptedRecogniser, clock: platform.clock_fake, screen, platform };
+  return { speech: speech as ScriptedRecogniser, clock: platform.clockFake, screen, platform };
 }
 
 /** Starts a listening and lets 10 ms pass, so that timelines taken afterwards hold only the answer. */
 async function listen(speech: ScriptedRecogniser | null): Promise<void> {
-  say_affirmation();
+  sayAffirmation();
   await answers();
   if (speech) expect(speech.listening).toBe(true);
   clock.advance(10);
@@ -73,7 +73,7 @@ describe("saying the affirmation", () => {
   it("starts listening with its caption", async () => {
     const { speech, screen } = practice();
     await listen(speech);
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
     expect(screen.listening).toBe(true);
     expect(screen.text.get("action-caption")).toBe(CAPTION_LISTENING);
   });
@@ -81,16 +81,16 @@ describe("saying the affirmation", () => {
   it("a success says so and moves on; the start caption returns 500 ms later", async () => {
     const { speech, clock, screen } = practice();
     await listen(speech);
-    const t0 = clock.now_ms;
-    speech.hear(state.current_affirmation ?? "");
+    const t0 = clock.nowMs;
+    speech.hear(state.currentAffirmation ?? "");
     clock.advance(600);
-    expect(captions(screen.timeline(t0, ["set_text", "set_listening", "set_failed"]))).toEqual([
-      "0 set_listening false",
-      `0 set_text "action-caption" ${JSON.stringify(CAPTION_SUCCESS)}`,
-      `500 set_text "action-caption" ${JSON.stringify(CAPTION_START)}`,
+    expect(captions(screen.timeline(t0, ["setText", "setListening", "setFailed"]))).toEqual([
+      "0 setListening false",
+      `0 setText "action-caption" ${JSON.stringify(CAPTION_SUCCESS)}`,
+      `500 setText "action-caption" ${JSON.stringify(CAPTION_START)}`,
     ]);
-    expect(state.affirmation_count).toBe(1);
-    expect(is_listening()).toBe(false);
+    expect(state.affirmationCount).toBe(1);
+    expect(isListening()).toBe(false);
   });
 
   it.each([
@@ -100,57 +100,57 @@ describe("saying the affirmation", () => {
     ["sound without words", (s: ScriptedRecogniser) => s.fail("no-match")],
   ])("%s asks to try again and shakes the card for 500 ms", async (_, answer) => {
     const { speech, clock, screen } = practice();
-    const on_show = state.current_affirmation;
+    const onShow = state.currentAffirmation;
     await listen(speech);
-    const t0 = clock.now_ms;
+    const t0 = clock.nowMs;
     answer(speech);
     clock.advance(600);
-    expect(screen.timeline(t0, ["set_text", "set_listening", "set_failed"])).toEqual([
-      "0 set_listening false",
-      `0 set_text "action-caption" ${JSON.stringify(CAPTION_RETRY)}`,
-      "0 set_failed true",
-      "500 set_failed false",
+    expect(screen.timeline(t0, ["setText", "setListening", "setFailed"])).toEqual([
+      "0 setListening false",
+      `0 setText "action-caption" ${JSON.stringify(CAPTION_RETRY)}`,
+      "0 setFailed true",
+      "500 setFailed false",
     ]);
-    expect(state.current_affirmation).toBe(on_show);
-    expect(state.affirmation_count).toBe(0);
+    expect(state.currentAffirmation).toBe(onShow);
+    expect(state.affirmationCount).toBe(0);
   });
 
   it("no list at all is the empty text", () => {
     practice();
-    speechRecognition_Result(undefined);
-    expect(state.affirmation_count).toBe(0);
+    onSpeechResult(undefined);
+    expect(state.affirmationCount).toBe(0);
   });
 
   it("a second failure while shaking shakes again and keeps the mark 500 ms from then", async () => {
     const { speech, clock, screen } = practice();
     await listen(speech);
-    const t0 = clock.now_ms;
+    const t0 = clock.nowMs;
     speech.hear("no");
     clock.advance(290);
     await listen(speech);
     speech.hear("no");
     clock.advance(600);
-    expect(screen.timeline(t0, ["set_failed"])).toEqual([
-      "0 set_failed true",
-      "300 set_failed true",
-      "800 set_failed false",
+    expect(screen.timeline(t0, ["setFailed"])).toEqual([
+      "0 setFailed true",
+      "300 setFailed true",
+      "800 setFailed false",
     ]);
   });
 
   it("two candidates that each miss a different word succeed together", async () => {
     const { speech } = practice();
-    state.current_affirmation = "I choose calm over worry today";
+    state.currentAffirmation = "I choose calm over worry today";
     await listen(speech);
     speech.hear("i choose calm over today", "i choose calm worry today");
-    expect(state.affirmation_count).toBe(1);
+    expect(state.affirmationCount).toBe(1);
   });
 
   it("each candidate alone would have failed", async () => {
     const { speech } = practice();
-    state.current_affirmation = "I choose calm over worry today";
+    state.currentAffirmation = "I choose calm over worry today";
     await listen(speech);
     speech.hear("i choose calm today");
-    expect(state.affirmation_count).toBe(0);
+    expect(state.affirmationCount).toBe(0);
   });
 
   it("the transcripts never reach the page", async () => {
@@ -163,14 +163,14 @@ describe("saying the affirmation", () => {
 
   it("a success on the third affirmation completes the practice", async () => {
     const { speech, clock, screen } = practice();
-    affirmation_now(1);
-    affirmation_now(1);
+    moveCard(1);
+    moveCard(1);
     clock.settle();
     await listen(speech);
-    speech.hear(state.current_affirmation ?? "");
+    speech.hear(state.currentAffirmation ?? "");
     clock.settle();
-    expect(state.affirmation_visible).toBe(false);
-    expect(screen.is_shown("affirmation-now")).toBe(false);
+    expect(state.affirmationVisible).toBe(false);
+    expect(screen.isShown("affirmation-now")).toBe(false);
   });
 });
 
@@ -179,27 +179,27 @@ describe("tapping the microphone while listening", () => {
     const { speech, screen } = practice();
     await listen(speech);
     const t0 = screen.log.length;
-    say_affirmation();
+    sayAffirmation();
     expect(speech.calls.at(-1)).toBe("stop");
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
     expect(screen.log.slice(t0).map((c) => `${c.op} ${c.args.join(" ")}`)).toEqual([
-      "set_listening false",
-      `set_text action-caption ${CAPTION_START}`,
+      "setListening false",
+      `setText action-caption ${CAPTION_START}`,
     ]);
   });
 
   it("judges a result the recogniser still delivers with words in it like any other", async () => {
     const { speech } = practice();
     await listen(speech);
-    say_affirmation();
-    speech.hear(state.current_affirmation ?? "");
-    expect(state.affirmation_count).toBe(1);
+    sayAffirmation();
+    speech.hear(state.currentAffirmation ?? "");
+    expect(state.affirmationCount).toBe(1);
   });
 
   it("a miss it still delivers asks to try again", async () => {
     const { speech, screen } = practice();
     await listen(speech);
-    say_affirmation();
+    sayAffirmation();
     speech.hear("the weather today");
     expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
     expect(screen.failed).toBe(true);
@@ -214,48 +214,48 @@ describe("tapping the microphone while listening", () => {
   ])("with nothing heard, %s returns quietly to the idle caption", async (_, answer) => {
     const { speech, clock, screen } = practice();
     await listen(speech);
-    say_affirmation();
-    const t0 = clock.now_ms;
+    sayAffirmation();
+    const t0 = clock.nowMs;
     answer(speech);
     clock.advance(1000);
     expect(screen.text.get("action-caption")).toBe(CAPTION_START);
-    expect(screen.timeline(t0, ["set_failed"])).toEqual([]);
-    expect(screen.timeline(t0, ["set_text"]).join()).not.toContain(CAPTION_RETRY);
-    expect(state.affirmation_count).toBe(0);
+    expect(screen.timeline(t0, ["setFailed"])).toEqual([]);
+    expect(screen.timeline(t0, ["setText"]).join()).not.toContain(CAPTION_RETRY);
+    expect(state.affirmationCount).toBe(0);
   });
 
   it(`a recogniser that never answers the stop is ended quietly after ${ANSWER_AFTER_STOP_MS} ms; a later answer is dropped`, async () => {
     const { speech, clock, screen } = practice();
     await listen(speech);
-    say_affirmation();
-    const t0 = clock.now_ms;
+    sayAffirmation();
+    const t0 = clock.nowMs;
     clock.advance(ANSWER_AFTER_STOP_MS);
-    expect(screen.timeline(t0, ["set_failed"])).toEqual([]);
+    expect(screen.timeline(t0, ["setFailed"])).toEqual([]);
     expect(screen.text.get("action-caption")).toBe(CAPTION_START);
-    speech.hear(state.current_affirmation ?? "");
-    expect(state.affirmation_count).toBe(0);
+    speech.hear(state.currentAffirmation ?? "");
+    expect(state.affirmationCount).toBe(0);
     // The microphone works again at once.
     await listen(speech);
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
   });
 
   it("judges against the affirmation on show when the answer comes", async () => {
     const { speech, clock } = practice();
     await listen(speech);
-    say_affirmation();
-    affirmation_now(1);
+    sayAffirmation();
+    moveCard(1);
     clock.advance(600);
     speech.hear(state.affirmations[1] ?? "");
-    expect(state.affirmation_count).toBe(2);
+    expect(state.affirmationCount).toBe(2);
   });
 
   it("an older listening's quiet end does not touch a newer one", async () => {
     const { speech, screen } = practice();
     await listen(speech);
-    say_affirmation();
+    sayAffirmation();
     await listen(speech);
     speech.fail("aborted");
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
     expect(screen.listening).toBe(true);
     expect(screen.text.get("action-caption")).toBe(CAPTION_LISTENING);
     speech.hear("no");
@@ -265,11 +265,11 @@ describe("tapping the microphone while listening", () => {
   it("an older listening's quiet end after a newer one's verdict keeps that verdict", async () => {
     const { speech, screen } = practice();
     await listen(speech);
-    say_affirmation();
+    sayAffirmation();
     await listen(speech);
     const older = speech.open.shift();
     speech.hear("no");
-    older?.on_error("aborted");
+    older?.onError("aborted");
     expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
   });
 });
@@ -279,28 +279,28 @@ describe("a microphone that cannot listen", () => {
     const { screen, clock } = practice(null);
     expect(screen.microphone).toBe("unavailable");
     for (let tap = 0; tap < 2; tap++) {
-      say_affirmation();
+      sayAffirmation();
       expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
-      affirmation_now(1);
+      moveCard(1);
       clock.advance(500);
       expect(screen.text.get("action-caption")).toBe(CAPTION_START);
     }
-    expect(screen.log.filter((c) => c.op === "set_listening" || c.op === "set_failed")).toEqual([]);
-    expect(state.affirmation_count).toBe(2);
+    expect(screen.log.filter((c) => c.op === "setListening" || c.op === "setFailed")).toEqual([]);
+    expect(state.affirmationCount).toBe(2);
   });
 
   it("when the recogniser answers not available, says so, looks disabled and no longer asks", async () => {
     const speech = new ScriptedRecogniser({ available: false });
     const { screen } = practice(speech);
     expect(screen.microphone).toBe("ready");
-    say_affirmation();
+    sayAffirmation();
     await answers();
     expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
     expect(screen.microphone).toBe("unavailable");
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
     expect(screen.listening).toBe(false);
     expect(screen.failed).toBe(false);
-    say_affirmation();
+    sayAffirmation();
     await answers();
     expect(speech.calls).toEqual(["available"]);
   });
@@ -312,21 +312,21 @@ describe("a microphone that cannot listen", () => {
     expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
     expect(screen.microphone).toBe("ready");
     await listen(speech);
-    expect(is_listening()).toBe(true);
+    expect(isListening()).toBe(true);
   });
 
   it("asks again in the next practice, and listens once it can", async () => {
     const speech = new ScriptedRecogniser({ available: false });
     const { screen, clock } = practice(speech);
-    say_affirmation();
+    sayAffirmation();
     await answers();
-    transition_to_configure();
+    leavePractice();
     clock.settle();
     speech.script.available = true;
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.advance(1100);
     expect(screen.microphone).toBe("ready");
-    say_affirmation();
+    sayAffirmation();
     await answers();
     expect(speech.listening).toBe(true);
   });
@@ -337,16 +337,16 @@ describe("a recogniser that answers one listening more than once", () => {
     ["a success repeated", ["hear", "hear", "hear"], 1, CAPTION_SUCCESS],
     ["a success, then an error", ["hear", "fail"], 1, CAPTION_SUCCESS],
     ["an error, then a success", ["fail", "hear"], 0, CAPTION_RETRY],
-  ] as const)("%s gets one verdict", async (_, answers_given, count, caption) => {
+  ] as const)("%s gets one verdict", async (_, answersGiven, count, caption) => {
     const { speech, screen } = practice();
     await listen(speech);
     const listening = speech.open.shift();
-    for (const a of answers_given) {
-      if (a === "hear") listening?.on_result([state.current_affirmation ?? ""]);
-      else listening?.on_error("no-speech");
+    for (const a of answersGiven) {
+      if (a === "hear") listening?.onResult([state.currentAffirmation ?? ""]);
+      else listening?.onError("no-speech");
     }
-    expect(state.affirmation_count).toBe(count);
-    expect(state.affirmation_visible).toBe(true);
+    expect(state.affirmationCount).toBe(count);
+    expect(state.affirmationVisible).toBe(true);
     expect(screen.text.get("action-caption")).toBe(caption);
   });
 });
@@ -354,11 +354,11 @@ describe("a recogniser that answers one listening more than once", () => {
 describe("answers for a practice that is gone", () => {
   it("a result after leaving is dropped without a trace", () => {
     const { clock, screen } = practice();
-    transition_to_configure();
+    leavePractice();
     clock.settle();
     const t0 = screen.log.length;
-    speechRecognition_Result([state.current_affirmation ?? ""]);
-    speechRecognition_Error("network");
+    onSpeechResult([state.currentAffirmation ?? ""]);
+    onSpeechError("network");
     clock.settle();
     expect(screen.log.slice(t0)).toEqual([]);
   });
@@ -366,15 +366,15 @@ describe("answers for a practice that is gone", () => {
   it("an answer of a left practice is not judged in the next one", async () => {
     const { speech, clock, screen } = practice();
     await listen(speech);
-    transition_to_configure();
+    leavePractice();
     clock.settle();
-    init_affirmation_pack("free");
+    startPackPractice("free");
     clock.settle();
     const t0 = screen.log.length;
-    speech.hear(state.current_affirmation ?? "");
+    speech.hear(state.currentAffirmation ?? "");
     speech.fail();
     expect(screen.log.slice(t0)).toEqual([]);
-    expect(state.affirmation_count).toBe(0);
+    expect(state.affirmationCount).toBe(0);
   });
 });
 
@@ -384,19 +384,19 @@ describe("the microphone with no affirmation on show", () => {
     ["while it fades out", -1],
   ])("does nothing %s", (_, when) => {
     const speech = new ScriptedRecogniser();
-    const platform = fake_platform({ speech });
-    const screen = new RecordingScreen(platform.clock_fake);
+    const platform = fakePlatform({ speech });
+    const screen = new RecordingScreen(platform.clockFake);
     install(platform, screen);
-    init_affirmation_pack("free");
-    if (when > 0) platform.clock_fake.advance(when);
+    startPackPractice("free");
+    if (when > 0) platform.clockFake.advance(when);
     else {
-      platform.clock_fake.advance(1100);
-      affirmation_now(-1);
+      platform.clockFake.advance(1100);
+      moveCard(-1);
     }
-    say_affirmation();
-    expect(is_listening()).toBe(false);
+    sayAffirmation();
+    expect(isListening()).toBe(false);
     expect(speech.calls).not.toContain("start");
-    platform.clock_fake.settle();
+    platform.clockFake.settle();
     expect(screen.listening).toBe(false);
   });
 });
@@ -417,21 +417,21 @@ describe("failures", () => {
     ["other", "android", CAPTION_FAILED, false],
   ])("%s on %s says %j, shaking: %s", async (failure, identity, caption, shakes) => {
     const speech = new ScriptedRecogniser();
-    const platform = fake_platform({ speech, identity });
-    const screen = new RecordingScreen(platform.clock_fake);
+    const platform = fakePlatform({ speech, identity });
+    const screen = new RecordingScreen(platform.clockFake);
     install(platform, screen);
-    init_affirmation_pack("free");
-    platform.clock_fake.advance(1100);
-    const on_show = state.current_affirmation;
-    say_affirmation();
+    startPackPractice("free");
+    platform.clockFake.advance(1100);
+    const onShow = state.currentAffirmation;
+    sayAffirmation();
     await answers();
     speech.fail(failure);
     expect(screen.text.get("action-caption")).toBe(caption);
     expect(screen.failed).toBe(shakes);
-    expect(is_listening()).toBe(false);
+    expect(isListening()).toBe(false);
     expect(screen.listening).toBe(false);
-    expect(state.current_affirmation).toBe(on_show);
-    expect(state.affirmation_count).toBe(0);
+    expect(state.currentAffirmation).toBe(onShow);
+    expect(state.affirmationCount).toBe(0);
   });
 
   it("every line a failure can show is in the list the caption box is sized by", () => {
@@ -452,17 +452,17 @@ describe("failures", () => {
     const { speech, clock } = practice();
     await listen(speech);
     speech.fail("network");
-    affirmation_now(1);
+    moveCard(1);
     clock.settle();
-    expect(state.affirmation_count).toBe(1);
-    affirmation_now(-1);
-    expect(state.affirmation_count).toBe(0);
+    expect(state.affirmationCount).toBe(1);
+    moveCard(-1);
+    expect(state.affirmationCount).toBe(0);
   });
 
   it("without any recogniser every start says speaking is not available, without a shake", () => {
     const { screen } = practice(null);
-    say_affirmation();
-    expect(is_listening()).toBe(false);
+    sayAffirmation();
+    expect(isListening()).toBe(false);
     expect(screen.failed).toBe(false);
     expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
   });

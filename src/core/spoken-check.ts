@@ -1,9 +1,9 @@
 // The spoken check: the microphone's listening state and the judgement of what the recogniser heard.
-import { after, app, on_install } from "./app";
+import { after, app, onInstall } from "./app";
 import type { PlatformIdentity, SpeechFailure, TimerHandle } from "./platform";
-import { affirmation_now, CAPTION_START, practice_number, restore_caption } from "./practice";
-import { speechRecognition, speechRecognition_stopListening } from "./speech";
-import { heard_text, is_heard } from "./spoken-forms";
+import { CAPTION_START, moveCard, practiceNumber, restoreCaption } from "./practice";
+import { speechRecognition, stopListening } from "./speech";
+import { heardText, isHeard } from "./spoken-forms";
 import { state } from "./state";
 
 export const CAPTION_LISTENING = "Say your affirmation directly into the microphone";
@@ -74,32 +74,32 @@ interface Attempt {
   /** The user stopped it: if nothing was heard, it ends quietly. */
   cancelled: boolean;
   /** The iOS stop timer ended it: nothing heard then is silence, judged like any other. */
-  timed_out: boolean;
+  timedOut: boolean;
 }
 
 let listening = false;
-let failed_timer: TimerHandle | undefined;
+let failedTimer: TimerHandle | undefined;
 /** The latest attempt; an older one's answer must not undo what a newer one shows. */
 let attempt: Attempt | undefined;
 /** No recogniser here, or it said it cannot run: the microphone looks disabled and a tap says why. */
 let unavailable = false;
 
-on_install(() => {
+onInstall(() => {
   listening = false;
-  failed_timer = undefined;
+  failedTimer = undefined;
   attempt = undefined;
   unavailable = false;
 });
 
 /** Whether the microphone button is in its listening state. */
-export function is_listening(): boolean {
+export function isListening(): boolean {
   return listening;
 }
 
 /** Takes the microphone button out of its listening state without touching the recogniser. */
-export function clear_listening(): void {
+export function clearListening(): void {
   listening = false;
-  app.screen.set_listening(false);
+  app.screen.setListening(false);
 }
 
 /**
@@ -107,29 +107,29 @@ export function clear_listening(): void {
  * mark goes, the recogniser is told to stop, and the caption is the idle one again at once. Words it still
  * delivers are judged; nothing heard ends quietly.
  */
-export function end_listening(): void {
+export function endListening(): void {
   if (!listening) return;
   if (attempt) attempt.cancelled = true;
-  clear_listening();
-  speechRecognition_stopListening();
-  if (attempt) answer_within(ANSWER_AFTER_STOP_MS, attempt);
-  app.screen.set_text("action-caption", CAPTION_START);
-  restore_caption();
+  clearListening();
+  stopListening();
+  if (attempt) answerWithin(ANSWER_AFTER_STOP_MS, attempt);
+  app.screen.setText("action-caption", CAPTION_START);
+  restoreCaption();
 }
 
 /** The iOS stop timer is ending the listening on show. */
-export function stop_by_timer(): void {
+export function stopByTimer(): void {
   if (!attempt || attempt.answered) return;
-  attempt.timed_out = true;
-  answer_within(ANSWER_AFTER_STOP_MS, attempt);
+  attempt.timedOut = true;
+  answerWithin(ANSWER_AFTER_STOP_MS, attempt);
 }
 
 /** A recogniser that does not answer its stop is ended as if it had, quietly. */
-function answer_within(ms: number, mine: Attempt): void {
+function answerWithin(ms: number, mine: Attempt): void {
   after(ms, () => {
     if (mine.answered) return;
     mine.answered = true;
-    if (mine === attempt && !listening) speechRecognition_Error("aborted");
+    if (mine === attempt && !listening) onSpeechError("aborted");
   });
 }
 
@@ -138,45 +138,45 @@ function answer_within(ms: number, mine: Attempt): void {
  * a tap only repeats why. A listening that fails with "unavailable" only says so: the recogniser passed its
  * checks, so the next tap may well listen.
  */
-export function mark_unavailable(): void {
+export function markUnavailable(): void {
   unavailable = true;
-  app.screen.set_microphone("unavailable");
+  app.screen.setMicrophone("unavailable");
 }
 
 /** Each practice asks afresh: a recogniser that could not run before may run now. */
-export function prepare_microphone(): void {
+export function prepareMicrophone(): void {
   unavailable = app.platform.speech === null;
-  app.screen.set_microphone(unavailable ? "unavailable" : "ready");
+  app.screen.setMicrophone(unavailable ? "unavailable" : "ready");
 }
 
-export function say_affirmation(): void {
+export function sayAffirmation(): void {
   if (listening) {
-    end_listening();
+    endListening();
     return;
   }
   // With no affirmation on show (the practice is still fading in, or already leaving) there is nothing to
   // judge against, and a result would be dropped with the microphone left red.
-  if (!state.affirmation_visible) return;
+  if (!state.affirmationVisible) return;
   if (unavailable) {
-    app.screen.set_text("action-caption", CAPTION_UNAVAILABLE);
-    restore_caption();
+    app.screen.setText("action-caption", CAPTION_UNAVAILABLE);
+    restoreCaption();
     return;
   }
   listening = true;
-  app.screen.set_listening(true);
-  app.screen.set_text("action-caption", CAPTION_LISTENING);
-  restore_caption();
+  app.screen.setListening(true);
+  app.screen.setText("action-caption", CAPTION_LISTENING);
+  restoreCaption();
   // The recogniser may answer after this practice was left and another begun; that answer is not for the
   // affirmation then on show.
-  const practice = practice_number();
-  const mine: Attempt = { answered: false, cancelled: false, timed_out: false };
+  const practice = practiceNumber();
+  const mine: Attempt = { answered: false, cancelled: false, timedOut: false };
   attempt = mine;
   // One listening gets one verdict: a recogniser repeating its answer would otherwise advance the practice
   // once per repeat, crediting affirmations never said.
   const first = () => {
     if (mine.answered) return false;
     mine.answered = true;
-    return practice_number() === practice;
+    return practiceNumber() === practice;
   };
   speechRecognition(
     (candidates) => {
@@ -194,57 +194,57 @@ function answer(
   failure: SpeechFailure | undefined,
 ): void {
   const current = mine === attempt;
-  const words = heard_text(candidates).trim() !== "";
+  const words = heardText(candidates).trim() !== "";
   // Words are judged whenever they come; an older attempt's failure or silence is not news while a newer one
   // listens, which brings its own verdict.
   if (!current && listening && !words) return;
   let kind = failure;
   if (mine.cancelled && !words) kind = "aborted";
-  else if (kind === "aborted" && mine.timed_out) kind = "no-speech";
+  else if (kind === "aborted" && mine.timedOut) kind = "no-speech";
   if (kind === "aborted") {
     // Quiet means nothing changes; an older attempt must not replace a newer one's verdict with it.
-    if (current) speechRecognition_Error(kind);
-  } else if (kind) speechRecognition_Error(kind);
-  else speechRecognition_Result(candidates);
+    if (current) onSpeechError(kind);
+  } else if (kind) onSpeechError(kind);
+  else onSpeechResult(candidates);
 }
 
-export function speechRecognition_Result(candidates: readonly string[] | undefined): void {
-  if (!state.affirmation_visible) return;
-  end_of_attempt();
-  if (success_result(heard_text(candidates))) {
-    app.screen.set_text("action-caption", CAPTION_SUCCESS);
-    affirmation_now(1);
+export function onSpeechResult(candidates: readonly string[] | undefined): void {
+  if (!state.affirmationVisible) return;
+  endOfAttempt();
+  if (successResult(heardText(candidates))) {
+    app.screen.setText("action-caption", CAPTION_SUCCESS);
+    moveCard(1);
     return;
   }
   retry();
 }
 
-export function speechRecognition_Error(failure: SpeechFailure): void {
-  if (!state.affirmation_visible) return;
-  end_of_attempt();
+export function onSpeechError(failure: SpeechFailure): void {
+  if (!state.affirmationVisible) return;
+  endOfAttempt();
   const outcome = FAILURE_OUTCOMES[failure] ?? FAILURE_OUTCOMES.other;
   if (outcome === "retry") retry();
-  else if (outcome === "quiet") app.screen.set_text("action-caption", CAPTION_START);
-  else app.screen.set_text("action-caption", outcome.caption(app.platform.identity));
+  else if (outcome === "quiet") app.screen.setText("action-caption", CAPTION_START);
+  else app.screen.setText("action-caption", outcome.caption(app.platform.identity));
 }
 
-function end_of_attempt(): void {
-  clear_listening();
+function endOfAttempt(): void {
+  clearListening();
   // The iOS stop timer may have faded the caption box; the verdict must be seen.
-  restore_caption();
+  restoreCaption();
 }
 
 function retry(): void {
-  app.screen.set_text("action-caption", CAPTION_RETRY);
-  if (failed_timer !== undefined) app.platform.timer_queue.cancel(failed_timer);
-  app.screen.set_failed(true);
-  failed_timer = after(FAILED_MARK_MS, () => {
-    failed_timer = undefined;
-    app.screen.set_failed(false);
+  app.screen.setText("action-caption", CAPTION_RETRY);
+  if (failedTimer !== undefined) app.platform.timerQueue.cancel(failedTimer);
+  app.screen.setFailed(true);
+  failedTimer = after(FAILED_MARK_MS, () => {
+    failedTimer = undefined;
+    app.screen.setFailed(false);
   });
 }
 
 /** Judged against the affirmation on show when the answer arrives. */
-export function success_result(heard: string): boolean {
-  return state.current_affirmation !== undefined && is_heard(state.current_affirmation, heard);
+export function successResult(heard: string): boolean {
+  return state.currentAffirmation !== undefined && isHeard(state.currentAffirmation, heard);
 }

@@ -1,15 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { as_recogniser_writes } from "../../tests/fakes/recogniser-writes";
-import { affirmation_packs } from "./catalogue";
+import { asRecogniserWrites } from "../../tests/fakes/recogniser-writes";
+import { affirmationPacks } from "./catalogue";
 import {
   CONTRACTIONS,
-  heard_text,
-  is_heard,
+  heardText,
+  isHeard,
   NUMBER_WORDS,
-  spoken_form,
-  word_heard,
-  word_key,
+  spokenForm,
+  wordHeard,
+  wordKey,
 } from "./spoken-forms";
 
 describe("the threshold, for plain text", () => {
@@ -32,8 +32,8 @@ describe("the threshold, for plain text", () => {
     [26, 21],
   ])("%i words need %i heard", (n, needed) => {
     const all = words(n);
-    expect(is_heard(all.join(" "), all.slice(0, needed).join(" "))).toBe(true);
-    expect(is_heard(all.join(" "), all.slice(0, needed - 1).join(" "))).toBe(false);
+    expect(isHeard(all.join(" "), all.slice(0, needed).join(" "))).toBe(true);
+    expect(isHeard(all.join(" "), all.slice(0, needed - 1).join(" "))).toBe(false);
   });
 });
 
@@ -55,7 +55,7 @@ describe("word presence", () => {
     ["the empty text", "I am calm", "", false],
     ["possessives are no contractions", "Today's gift is mine", "todays gift is mine ", true],
   ])("%s: %j heard as %j is %s", (_, affirmation, heard, expected) => {
-    expect(is_heard(affirmation, heard)).toBe(expected);
+    expect(isHeard(affirmation, heard)).toBe(expected);
   });
 
   it.each([
@@ -66,13 +66,13 @@ describe("word presence", () => {
     // A trailing space adds an empty word as well.
     ["We are calm and kind ", true],
   ])("a doubled or trailing space counts as a word: %j", (affirmation, expected) => {
-    expect(is_heard(affirmation, "we are calm and ")).toBe(expected);
+    expect(isHeard(affirmation, "we are calm and ")).toBe(expected);
   });
 
   it("joins the candidates, each followed by a space", () => {
-    expect(heard_text(["i choose calm", "I CHOOSE"])).toBe("i choose calm I CHOOSE ");
-    expect(heard_text([])).toBe("");
-    expect(heard_text(undefined)).toBe("");
+    expect(heardText(["i choose calm", "I CHOOSE"])).toBe("i choose calm I CHOOSE ");
+    expect(heardText([])).toBe("");
+    expect(heardText(undefined)).toBe("");
   });
 });
 
@@ -82,14 +82,14 @@ describe("contractions count as the words they stand for", () => {
   );
 
   it.each(pairs)("%j said for %j", (short, reading) => {
-    expect(is_heard(reading, `${short} `)).toBe(true);
-    expect(is_heard(reading, `${short.replace("'", "\u2019")} `)).toBe(true);
+    expect(isHeard(reading, `${short} `)).toBe(true);
+    expect(isHeard(reading, `${short.replace("'", "\u2019")} `)).toBe(true);
   });
 
   it.each(Object.entries(CONTRACTIONS))("%j written, %j said", (short, readings) => {
     const [first = ""] = readings;
-    expect(is_heard(short, `${first} `)).toBe(true);
-    expect(is_heard(short.replace("'", "\u2019"), `${short} `)).toBe(true);
+    expect(isHeard(short, `${first} `)).toBe(true);
+    expect(isHeard(short.replace("'", "\u2019"), `${short} `)).toBe(true);
   });
 
   it.each([
@@ -102,15 +102,15 @@ describe("contractions count as the words they stand for", () => {
     ["It has been a good day", "it's been a good day "],
     ["Let us begin again", "let's begin again "],
   ])("%j heard as %j", (affirmation, heard) => {
-    expect(is_heard(affirmation, heard)).toBe(true);
+    expect(isHeard(affirmation, heard)).toBe(true);
   });
 
   it("a contraction still needs its own words: I'm is not heard in a transcript holding only I", () => {
-    expect(is_heard("I'm here", "i here ")).toBe(false);
+    expect(isHeard("I'm here", "i here ")).toBe(false);
   });
 
   it("a written apostrophe's key is no longer found inside an unrelated word", () => {
-    expect(is_heard("I've grown", "positive grown ")).toBe(false);
+    expect(isHeard("I've grown", "positive grown ")).toBe(false);
   });
 });
 
@@ -134,7 +134,7 @@ describe("letters with accents, as one's own affirmations may hold", () => {
     ],
     ["nothing like it", "I love the café near my home", "i walk the long road away ", false],
   ])("%s: %j heard as %j", (_, affirmation, heard, expected) => {
-    expect(is_heard(affirmation, heard)).toBe(expected);
+    expect(isHeard(affirmation, heard)).toBe(expected);
   });
 });
 
@@ -151,7 +151,7 @@ describe("numbers count as digits or words", () => {
     ["I am 21 and growing", "i am twenty one and growing "],
     ["I walk 5 miles", "i walk five miles "],
   ])("%j heard as %j", (affirmation, heard) => {
-    expect(is_heard(affirmation, heard)).toBe(true);
+    expect(isHeard(affirmation, heard)).toBe(true);
   });
 
   it.each([
@@ -171,7 +171,7 @@ describe("numbers count as digits or words", () => {
   });
 
   it("a number word inside a longer word stays as it is", () => {
-    expect(spoken_form("Someone often says tenderness", "heard")).toBe("someone often says tenderness");
+    expect(spokenForm("Someone often says tenderness", "heard")).toBe("someone often says tenderness");
   });
 
   it.each([
@@ -185,11 +185,11 @@ describe("numbers count as digits or words", () => {
     ["one inside someone", "I am one of many", "i am someone of many ", true],
     ["thousands written with a comma", "I take 10000 steps today", "i take 10,000 steps today ", true],
   ])("%s: %j heard as %j is %s", (_, affirmation, heard, expected) => {
-    expect(is_heard(affirmation, heard)).toBe(expected);
+    expect(isHeard(affirmation, heard)).toBe(expected);
   });
 
   it("the wrong number is not heard", () => {
-    expect(is_heard("I take three breaths", "i take 4 breaths ")).toBe(false);
+    expect(isHeard("I take three breaths", "i take 4 breaths ")).toBe(false);
   });
 });
 
@@ -201,57 +201,57 @@ describe("hyphenated words", () => {
     ["Self worth grows", "self-worth grows "],
     ["Self\u2011worth grows", "self worth grows "],
   ])("%j heard as %j", (affirmation, heard) => {
-    expect(is_heard(affirmation, heard)).toBe(true);
+    expect(isHeard(affirmation, heard)).toBe(true);
   });
 
   it("a hyphenated word still needs both its parts", () => {
-    expect(is_heard("My self-worth grows", "my worth grows ")).toBe(false);
+    expect(isHeard("My self-worth grows", "my worth grows ")).toBe(false);
   });
 });
 
-describe("spoken_form", () => {
+describe("spokenForm", () => {
   it("keeps every space of the affirmation, so its words are counted as written", () => {
-    expect(spoken_form("We are  calm ", "affirmation")).toBe("we are  calm ");
+    expect(spokenForm("We are  calm ", "affirmation")).toBe("we are  calm ");
   });
 
   it("leaves a dash between spaced words as the one word it was", () => {
-    expect(spoken_form("Breathe in - breathe out", "affirmation")).toBe("breathe in - breathe out");
+    expect(spokenForm("Breathe in - breathe out", "affirmation")).toBe("breathe in - breathe out");
   });
 
   it("gives the affirmation the first reading of a contraction and the heard text every reading", () => {
-    expect(spoken_form("It's time", "affirmation")).toBe("it is time");
-    expect(spoken_form("It's time", "heard")).toBe("it is it has time");
+    expect(spokenForm("It's time", "affirmation")).toBe("it is time");
+    expect(spokenForm("It's time", "heard")).toBe("it is it has time");
   });
 
   it("takes any text, on either side", () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), (affirmation, heard) => {
-        expect(typeof is_heard(affirmation, heard)).toBe("boolean");
+        expect(typeof isHeard(affirmation, heard)).toBe("boolean");
       }),
     );
   });
 });
 
 describe("every card of the catalogue", () => {
-  const cards = affirmation_packs.flatMap((pack) => pack.items);
+  const cards = affirmationPacks.flatMap((pack) => pack.items);
 
   it("the catalogue holds cards, some of which a recogniser writes contracted", () => {
     expect(cards.length).toBeGreaterThan(0);
-    expect(cards.filter((card) => as_recogniser_writes(card, false).includes("'")).length).toBeGreaterThan(0);
+    expect(cards.filter((card) => asRecogniserWrites(card, false).includes("'")).length).toBeGreaterThan(0);
   });
 
   /** The card's words not found in the heard text; passing alone would hide one miss in a long card. */
   function missed(card: string, heard: string): string[] {
-    const text = spoken_form(heard, "heard");
-    return spoken_form(card, "affirmation")
+    const text = spokenForm(heard, "heard");
+    return spokenForm(card, "affirmation")
       .split(" ")
-      .filter((word) => !word_heard(word, text));
+      .filter((word) => !wordHeard(word, text));
   }
 
   it("passes as written and as a recogniser writes it, straight or curly, with every word found", () => {
     const failing = cards.flatMap((card) =>
-      [card, as_recogniser_writes(card, false), as_recogniser_writes(card, true)]
-        .filter((heard) => !is_heard(card, heard_text([heard])) || missed(card, heard).length > 0)
+      [card, asRecogniserWrites(card, false), asRecogniserWrites(card, true)]
+        .filter((heard) => !isHeard(card, heardText([heard])) || missed(card, heard).length > 0)
         .map((heard) => ({ card, heard, missed: missed(card, heard) })),
     );
     expect(failing).toEqual([]);
@@ -261,32 +261,32 @@ describe("every card of the catalogue", () => {
    * Drops a fifth of the card's spoken words (rounded up), in the given order of preference, skipping any
    * whose key would still be found in what is left as heard: a key inside another word is heard by design.
    */
-  function drop_a_fifth(card: string, order: readonly number[], curly = false): string | null {
-    const words = spoken_form(card, "affirmation").split(" ");
+  function dropAFifth(card: string, order: readonly number[], curly = false): string | null {
+    const words = spokenForm(card, "affirmation").split(" ");
     const needed = Math.ceil(words.length / 5);
     const dropped = new Set<number>();
     for (const i of order) {
       if (dropped.size === needed) break;
       const trial = new Set([...dropped, i]);
-      const left = spoken_form(written(trial), "heard");
-      if ([...trial].every((j) => !word_heard(words[j] ?? "", left))) dropped.add(i);
+      const left = spokenForm(written(trial), "heard");
+      if ([...trial].every((j) => !wordHeard(words[j] ?? "", left))) dropped.add(i);
     }
     return dropped.size < needed ? null : written(dropped);
 
     function written(without: ReadonlySet<number>): string {
-      return as_recogniser_writes(words.filter((_, j) => !without.has(j)).join(" "), curly);
+      return asRecogniserWrites(words.filter((_, j) => !without.has(j)).join(" "), curly);
     }
   }
 
   it("fails with a fifth of its words dropped, longest keys first", () => {
     const failing = cards.filter((card) => {
-      const words = spoken_form(card, "affirmation").split(" ");
+      const words = spokenForm(card, "affirmation").split(" ");
       // The longest keys are the least likely to turn up inside the words that are left.
       const order = [...words.keys()].sort(
-        (a, b) => word_key(words[b] ?? "").length - word_key(words[a] ?? "").length,
+        (a, b) => wordKey(words[b] ?? "").length - wordKey(words[a] ?? "").length,
       );
-      const heard = drop_a_fifth(card, order);
-      return heard === null || is_heard(card, heard_text([heard]));
+      const heard = dropAFifth(card, order);
+      return heard === null || isHeard(card, heardText([heard]));
     });
     expect(failing).toEqual([]);
   });
@@ -298,11 +298,11 @@ describe("every card of the catalogue", () => {
         fc.array(fc.nat(), { minLength: 26, maxLength: 26 }),
         fc.boolean(),
         (card, weights, curly) => {
-          const words = spoken_form(card, "affirmation").split(" ");
+          const words = spokenForm(card, "affirmation").split(" ");
           const order = [...words.keys()].sort((a, b) => (weights[a] ?? 0) - (weights[b] ?? 0));
-          const heard = drop_a_fifth(card, order, curly);
+          const heard = dropAFifth(card, order, curly);
           fc.pre(heard !== null);
-          return !is_heard(card, heard_text([heard ?? ""]));
+          return !isHeard(card, heardText([heard ?? ""]));
         },
       ),
       { numRuns: 500 },

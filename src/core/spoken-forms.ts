@@ -149,7 +149,7 @@ export type Side = "affirmation" | "heard";
  * kept as they were, since the affirmation's words are counted between them. The catalogue is plain ASCII;
  * the accents come with the user's own affirmations.
  */
-export function spoken_form(text: string, side: Side): string {
+export function spokenForm(text: string, side: Side): string {
   const form = text
     .toLowerCase()
     .normalize("NFD")
@@ -170,21 +170,21 @@ export function spoken_form(text: string, side: Side): string {
 }
 
 /** Every candidate transcript in the order delivered, each followed by one space. */
-export function heard_text(candidates: readonly string[] | undefined): string {
+export function heardText(candidates: readonly string[] | undefined): string {
   return (candidates ?? []).map((c) => `${c} `).join("");
 }
 
 /** The key of one of the affirmation's spoken words: only its ASCII letters and digits. */
-export function word_key(word: string): string {
+export function wordKey(word: string): string {
   return word.replace(/[^a-z0-9]/g, "");
 }
 
 /** Whether a word of the affirmation's spoken form is heard in the heard text's spoken form. */
-export function word_heard(word: string, heard_form: string): boolean {
-  const key = word_key(word);
-  if (heard_form.includes(key)) return true;
+export function wordHeard(word: string, heardForm: string): boolean {
+  const key = wordKey(word);
+  if (heardForm.includes(key)) return true;
   const spelled = Object.hasOwn(WORD_OF_DIGITS, key) ? WORD_OF_DIGITS[key] : undefined;
-  return spelled !== undefined && heard_form.includes(spelled);
+  return spelled !== undefined && heardForm.includes(spelled);
 }
 
 /**
@@ -192,12 +192,12 @@ export function word_heard(word: string, heard_form: string): boolean {
  * empty word always counts); a word's key keeps only ASCII letters and digits, and it is heard when it occurs
  * anywhere in the heard text, inside a longer word and in any candidate alike. The empty text fails.
  */
-export function is_heard(affirmation: string, heard: string): boolean {
+export function isHeard(affirmation: string, heard: string): boolean {
   if (heard === "") return false;
-  const text = spoken_form(heard, "heard");
-  const words = spoken_form(affirmation, "affirmation").split(" ");
+  const text = spokenForm(heard, "heard");
+  const words = spokenForm(affirmation, "affirmation").split(" ");
   let found = 0;
-  for (const word of words) if (word_heard(word, text)) found++;
+  for (const word of words) if (wordHeard(word, text)) found++;
   // More than 80%, in whole numbers so that exactly 80% can never round its way through.
   return found * 5 > words.length * 4;
 }

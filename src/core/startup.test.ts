@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import { fake_platform, MemoryStore } from "../../tests/fakes/fake-platform";
+import { fakePlatform, MemoryStore } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
-import { CARRIED_KEY, native_store, type PreferencesPlugin } from "../platform/native-store";
-import { web_store } from "../platform/web-store";
+import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../platform/native-store";
+import { webStore } from "../platform/web-store";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import { affirmation_now, init_affirmation_pack } from "./practice";
-import { start_up } from "./startup";
+import { moveCard, startPackPractice } from "./practice";
+import { startUp } from "./startup";
 import { stats } from "./stats";
-import { app_resumed } from "./sync";
+import { appResumed } from "./sync";
 
 function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
-  const platform = fake_platform({ store, identity });
-  const screen = new RecordingScreen(platform.clock_fake);
+  const platform = fakePlatform({ store, identity });
+  const screen = new RecordingScreen(platform.clockFake);
   install(platform, screen);
-  start_up();
+  startUp();
   return { platform, screen };
 }
 
@@ -42,26 +42,26 @@ describe("start-up", () => {
       },
     };
     // The wait for Preferences is over before it answers.
-    const store = await native_store(prefs, null, { set: (callback) => callback() }, 0);
+    const store = await nativeStore(prefs, null, { set: (callback) => callback() }, 0);
     const platform = {
-      ...fake_platform({ identity: "android", start_ms: (at + 86400) * 1000 }),
-      local_store: store,
+      ...fakePlatform({ identity: "android", startMs: (at + 86400) * 1000 }),
+      localStore: store,
     };
-    const screen = new RecordingScreen(platform.clock_fake);
+    const screen = new RecordingScreen(platform.clockFake);
     install(platform, screen);
-    start_up();
+    startUp();
     expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
-    expect(screen.is_shown("ux-onboarding")).toBe(true);
+    expect(screen.isShown("ux-onboarding")).toBe(true);
 
     answer();
     await vi.waitFor(() => expect(screen.grid).toHaveLength(17));
     // Finished on an earlier launch: the welcome goes again.
-    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    expect(screen.isShown("ux-onboarding")).toBe(false);
     expect(screen.grid.filter((t) => t.done)).toEqual([]);
-    init_affirmation_pack("confidence");
-    platform.clock_fake.advance(1000);
-    for (let step = 0; step < 3; step++) affirmation_now(1);
-    platform.clock_fake.settle();
+    startPackPractice("confidence");
+    platform.clockFake.advance(1000);
+    for (let step = 0; step < 3; step++) moveCard(1);
+    platform.clockFake.settle();
     await store.flush();
     expect(JSON.parse(data.get("stats") ?? "")).toMatchObject({ counter: 33, daily_streak: 5 });
     expect(data.get("settings")).toBe('{"notifications":false,"reminder":{"hour":8}}');
@@ -79,27 +79,27 @@ describe("start-up", () => {
     expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
     expect(screen.text.get("filter-caption")).toBe("Free Affirmations");
     expect(screen.text.get("app-title-name")).toBe("Solmira");
-    expect(screen.is_shown("ux-onboarding")).toBe(true);
+    expect(screen.isShown("ux-onboarding")).toBe(true);
     // Everything above happened synchronously, before any timer.
     expect(platform.reminders).toEqual([]);
-    platform.clock_fake.advance(1000);
-    expect(platform.reminders.map((r) => r.op)).toEqual(["has_permission"]);
-    platform.clock_fake.advance(10);
+    platform.clockFake.advance(1000);
+    expect(platform.reminders.map((r) => r.op)).toEqual(["hasPermission"]);
+    platform.clockFake.advance(10);
     expect(platform.reminders.filter((r) => r.op === "schedule")).toHaveLength(1);
   });
 
   it("on a later launch asks for no reminder, shows no welcome, and opens every pack after three completions", () => {
     const store = new MemoryStore();
-    launch(store).platform.clock_fake.settle();
+    launch(store).platform.clockFake.settle();
     store.data.set("onboarding_init", "1");
     store.data.set(
       "stats",
       '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":1781514000,"affirmations":[{"id":0,"timestamp":1781514000}]}',
     );
     const { platform, screen } = launch(store);
-    platform.clock_fake.settle();
+    platform.clockFake.settle();
     expect(platform.reminders).toEqual([]);
-    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    expect(screen.isShown("ux-onboarding")).toBe(false);
     expect(screen.grid).toHaveLength(17);
     expect(screen.grid[0]?.id).toBe("free");
     expect(screen.text.get("filter-caption")).toBe("All Affirmations");
@@ -114,23 +114,23 @@ describe("start-up", () => {
         throw new Error("QuotaExceededError");
       },
     };
-    const platform = { ...fake_platform(), local_store: web_store(broken) };
-    const screen = new RecordingScreen(platform.clock_fake);
+    const platform = { ...fakePlatform(), localStore: webStore(broken) };
+    const screen = new RecordingScreen(platform.clockFake);
     install(platform, screen);
-    expect(() => start_up()).not.toThrow();
+    expect(() => startUp()).not.toThrow();
     expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
-    expect(platform.local_store.read("settings")).toBe('{"notifications":true}');
+    expect(platform.localStore.read("settings")).toBe('{"notifications":true}');
 
     // Every change reads the store first: from memory, it still builds on the practice before.
     for (let i = 0; i < 2; i++) {
-      init_affirmation_pack("free");
-      platform.clock_fake.advance(1000);
-      for (let step = 0; step < 3; step++) affirmation_now(1);
-      platform.clock_fake.settle();
-      app_resumed();
+      startPackPractice("free");
+      platform.clockFake.advance(1000);
+      for (let step = 0; step < 3; step++) moveCard(1);
+      platform.clockFake.settle();
+      appResumed();
     }
     expect(stats.counter).toBe(6);
     expect(screen.grid.filter((t) => t.done).map((t) => t.id)).toEqual(["free"]);
-    expect(JSON.parse(platform.local_store.read("stats") ?? "")).toMatchObject({ counter: 6 });
+    expect(JSON.parse(platform.localStore.read("stats") ?? "")).toMatchObject({ counter: 6 });
   });
 });

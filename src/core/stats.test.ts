@@ -1,16 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import {
-  add_stat_counter,
-  get_stats_packid,
-  increment_daily_streak,
-  is_done,
-  load_stats,
-  stats,
-} from "./stats";
+import { addStatCounter, incrementDailyStreak, isDone, loadStats, progressIndexOf, stats } from "./stats";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 
@@ -22,14 +15,14 @@ function local(year: number, month: number, day: number, hour = 12, minute = 0, 
 let platform: FakePlatform;
 
 function launch(stored?: string, now = local(2026, 6, 15, 9)): void {
-  platform = fake_platform({ start_ms: now * 1000 });
+  platform = fakePlatform({ startMs: now * 1000 });
   if (stored !== undefined) platform.store.data.set("stats", stored);
-  install(platform, new RecordingScreen(platform.clock_fake));
-  load_stats();
+  install(platform, new RecordingScreen(platform.clockFake));
+  loadStats();
 }
 
-function set_now(unix: number): void {
-  platform.clock_fake.now_ms = unix * 1000;
+function setNow(unix: number): void {
+  platform.clockFake.nowMs = unix * 1000;
 }
 
 function stored(): string | undefined {
@@ -47,15 +40,25 @@ function record(fields: Partial<Record<string, unknown>>): string {
   });
 }
 
+/** A stored record's members under the names the app's record gives them. */
+function inMemory(members: Record<string, unknown>): Record<string, unknown> {
+  const names: Record<string, string> = {
+    daily_streak: "dailyStreak",
+    best_daily_streak: "bestDailyStreak",
+    last_timestamp: "lastTimestamp",
+  };
+  return Object.fromEntries(Object.entries(members).map(([name, value]) => [names[name] ?? name, value]));
+}
+
 describe("stored form", () => {
   it("creates and saves the fresh record, byte for byte, when nothing is stored", () => {
     launch();
     expect(stored()).toBe(FRESH);
     expect(stats).toEqual({
       counter: 0,
-      daily_streak: 0,
-      best_daily_streak: 0,
-      last_timestamp: 0,
+      dailyStreak: 0,
+      bestDailyStreak: 0,
+      lastTimestamp: 0,
       affirmations: [],
     });
   });
@@ -67,11 +70,11 @@ describe("stored form", () => {
 
   it("leaves a well-formed stored record alone at start-up", () => {
     const text = record({ counter: 5, affirmations: [{ id: 2, timestamp: 100 }] });
-    platform = fake_platform();
+    platform = fakePlatform();
     platform.store.data.set("stats", text);
-    install(platform, new RecordingScreen(platform.clock_fake));
+    install(platform, new RecordingScreen(platform.clockFake));
     const write = vi.spyOn(platform.store, "write");
-    load_stats();
+    loadStats();
     expect(write).not.toHaveBeenCalled();
     expect(stats.counter).toBe(5);
   });
@@ -81,7 +84,7 @@ describe("stored form", () => {
       '{"affirmations":[{"id":3,"timestamp":100}],"theme":{"dark":true},"counter":2,' +
         '"last_timestamp":100,"best_daily_streak":4,"daily_streak":1}',
     );
-    add_stat_counter();
+    addStatCounter();
     expect(stored()).toBe(
       '{"affirmations":[{"id":3,"timestamp":100}],"theme":{"dark":true},"counter":3,' +
         '"last_timestamp":100,"best_daily_streak":4,"daily_streak":1}',
@@ -104,8 +107,8 @@ describe("stored form", () => {
 
   it("names the free pack 0 and recovery 16 in the stored progress", () => {
     launch();
-    increment_daily_streak(0);
-    increment_daily_streak(16);
+    incrementDailyStreak(0);
+    incrementDailyStreak(16);
     const now = local(2026, 6, 15, 9);
     expect(stored()).toBe(
       `{"counter":0,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},` +
@@ -144,8 +147,8 @@ describe("members this version does not know, inside progress elements", () => {
       { id: 5, timestamp: t },
       { id: 1, timestamp: t },
     ]);
-    add_stat_counter();
-    increment_daily_streak(pack);
+    addStatCounter();
+    incrementDailyStreak(pack);
     expect(stored()).toBe(
       `{"counter":1,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},"affirmations":[${elements}]}`,
     );
@@ -156,9 +159,9 @@ describe("members this version does not know, inside progress elements", () => {
     const later = (counter: number, streak: number, last: number, elements: string) =>
       `{"version":3,"counter":${counter},"daily_streak":${streak},"best_daily_streak":9,` +
       `"last_timestamp":${last},"affirmations":[${elements}],"journal":[{"at":${t},"text":"calm"}]}`;
-    const pack_17 = `{"id":17,"timestamp":${t},"kind":"pack"}`;
-    const other_shape = `{"pack":"evening","at":"2026-06-14T20:00"}`;
-    const text = later(40, 2, t, `${pack_17},${other_shape},{"id":5,"timestamp":${t},"mood":"bright"}`);
+    const pack17 = `{"id":17,"timestamp":${t},"kind":"pack"}`;
+    const otherShape = `{"pack":"evening","at":"2026-06-14T20:00"}`;
+    const text = later(40, 2, t, `${pack17},${otherShape},{"id":5,"timestamp":${t},"mood":"bright"}`);
     launch(text, now);
     expect(stored()).toBe(text);
     expect(stats.affirmations).toEqual([
@@ -167,22 +170,22 @@ describe("members this version does not know, inside progress elements", () => {
     ]);
 
     for (const pack of [5, 2]) {
-      for (let i = 0; i < 3; i++) add_stat_counter();
-      increment_daily_streak(pack);
+      for (let i = 0; i < 3; i++) addStatCounter();
+      incrementDailyStreak(pack);
     }
     expect(stored()).toBe(
       later(
         46,
         3,
         now,
-        `${pack_17},${other_shape},{"id":5,"timestamp":${now},"mood":"bright"},{"id":2,"timestamp":${now}}`,
+        `${pack17},${otherShape},{"id":5,"timestamp":${now},"mood":"bright"},{"id":2,"timestamp":${now}}`,
       ),
     );
   });
 
   it("keeps an element it cannot read in its place, even when it was the last", () => {
     launch(record({ affirmations: [{ id: 1, timestamp: t }, { id: "x" }] }), now);
-    increment_daily_streak(4);
+    incrementDailyStreak(4);
     expect(JSON.parse(stored() ?? "").affirmations).toEqual([
       { id: 1, timestamp: t },
       { id: "x" },
@@ -203,7 +206,7 @@ describe("another writer of the same record (a second tab)", () => {
   const t0 = local(2026, 6, 15, 9);
 
   /** What the other tab does to the stored record for one practice: three forward moves and the credit. */
-  function practise_elsewhere(pack: number, now: number): void {
+  function practiseElsewhere(pack: number, now: number): void {
     const r = JSON.parse(stored() ?? "") as {
       counter: number;
       last_timestamp: number;
@@ -217,18 +220,18 @@ describe("another writer of the same record (a second tab)", () => {
     platform.store.data.set("stats", JSON.stringify(r));
   }
 
-  function practise_here(pack: number): void {
-    for (let i = 0; i < 3; i++) add_stat_counter();
-    increment_daily_streak(pack);
+  function practiseHere(pack: number): void {
+    for (let i = 0; i < 3; i++) addStatCounter();
+    incrementDailyStreak(pack);
   }
 
   it("never overwrites a credit made there: counters sum, every pack keeps its latest time", () => {
     launch(record({ counter: 3 }), t0);
-    practise_here(0);
-    set_now(t0 + 60);
-    practise_elsewhere(1, t0 + 60);
-    set_now(t0 + 120);
-    practise_here(14);
+    practiseHere(0);
+    setNow(t0 + 60);
+    practiseElsewhere(1, t0 + 60);
+    setNow(t0 + 120);
+    practiseHere(14);
     expect(JSON.parse(stored() ?? "")).toEqual({
       counter: 12,
       daily_streak: 1,
@@ -250,8 +253,8 @@ describe("another writer of the same record (a second tab)", () => {
       "stats",
       record({ counter: 3, daily_streak: 5, best_daily_streak: 5, last_timestamp: local(2026, 6, 14) }),
     );
-    practise_here(2);
-    expect(stats).toMatchObject({ counter: 6, daily_streak: 6, best_daily_streak: 6, last_timestamp: t0 });
+    practiseHere(2);
+    expect(stats).toMatchObject({ counter: 6, dailyStreak: 6, bestDailyStreak: 6, lastTimestamp: t0 });
   });
 
   it("keeps what a later version wrote there in between", () => {
@@ -260,7 +263,7 @@ describe("another writer of the same record (a second tab)", () => {
       "stats",
       '{"counter":3,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}]}',
     );
-    add_stat_counter();
+    addStatCounter();
     expect(stored()).toBe(
       '{"counter":4,"mood":"calm","affirmations":[{"id":4,"timestamp":1,"x":2}],' +
         '"daily_streak":0,"best_daily_streak":0,"last_timestamp":0}',
@@ -280,9 +283,9 @@ describe("another writer of the same record (a second tab)", () => {
         const latest = new Map<number, number>();
         for (const { here, pack, minutes } of steps) {
           now += minutes * 60;
-          set_now(now);
-          if (here) practise_here(pack);
-          else practise_elsewhere(pack, now);
+          setNow(now);
+          if (here) practiseHere(pack);
+          else practiseElsewhere(pack, now);
           latest.set(pack, now);
         }
         const final = JSON.parse(stored() ?? "") as { counter: number; affirmations: unknown[] };
@@ -334,7 +337,7 @@ describe("broken stored text", () => {
       affirmations: [],
       ...usable,
     };
-    expect(stats).toEqual(expected);
+    expect(stats).toEqual(inMemory(expected));
     expect(JSON.parse(stored() ?? "")).toEqual(expected);
   });
 
@@ -348,34 +351,34 @@ describe("broken stored text", () => {
   });
 
   const FIELDS = ["counter", "daily_streak", "best_daily_streak", "last_timestamp", "affirmations"];
-  const member_names = fc.oneof(fc.constantFrom(...FIELDS, "id", "timestamp"), fc.string({ maxLength: 6 }));
-  const loose_record = fc
+  const memberNames = fc.oneof(fc.constantFrom(...FIELDS, "id", "timestamp"), fc.string({ maxLength: 6 }));
+  const looseRecord = fc
     .dictionary(
-      member_names,
+      memberNames,
       fc.oneof(fc.jsonValue(), fc.array(fc.record({ id: fc.jsonValue(), timestamp: fc.jsonValue() }))),
     )
     .map((o) => JSON.stringify(o));
-  const any_text = fc.oneof(fc.string(), fc.json(), loose_record);
+  const anyText = fc.oneof(fc.string(), fc.json(), looseRecord);
 
   it("always starts with a valid record that keeps every unknown member (any stored text)", () => {
     fc.assert(
-      fc.property(any_text, (text) => {
+      fc.property(anyText, (text) => {
         launch(text);
-        for (const name of ["counter", "daily_streak", "best_daily_streak", "last_timestamp"] as const) {
+        for (const name of ["counter", "dailyStreak", "bestDailyStreak", "lastTimestamp"] as const) {
           expect(Number.isSafeInteger(stats[name]) && stats[name] >= 0).toBe(true);
         }
-        expect(stats.best_daily_streak).toBeGreaterThanOrEqual(stats.daily_streak);
+        expect(stats.bestDailyStreak).toBeGreaterThanOrEqual(stats.dailyStreak);
         for (const p of stats.affirmations) {
           expect(Object.keys(p)).toEqual(["id", "timestamp"]);
           expect(Number.isSafeInteger(p.id) && Number.isSafeInteger(p.timestamp)).toBe(true);
         }
         const written = JSON.parse(stored() ?? "") as Record<string, unknown>;
-        const written_list = written.affirmations as Record<string, unknown>[];
+        const writtenList = written.affirmations as Record<string, unknown>[];
         // What the app reads back of the list; elements it could not read are written back as they were.
-        const readable = written_list.filter((e) =>
+        const readable = writtenList.filter((e) =>
           [e.id, e.timestamp].every((n) => Number.isSafeInteger(n) && (n as number) >= 0),
         );
-        expect({ ...written, affirmations: readable }).toMatchObject({ ...stats });
+        expect(inMemory({ ...written, affirmations: readable })).toMatchObject({ ...stats });
         let input: unknown;
         try {
           input = JSON.parse(text);
@@ -388,7 +391,7 @@ describe("broken stored text", () => {
             const objects = source.affirmations.filter(
               (e) => typeof e === "object" && e !== null && !Array.isArray(e),
             );
-            expect(written_list).toHaveLength(objects.length);
+            expect(writtenList).toHaveLength(objects.length);
           }
           for (const name of Object.keys(source).filter((k) => !FIELDS.includes(k))) {
             expect(JSON.stringify(written[name])).toBe(JSON.stringify(source[name]));
@@ -403,24 +406,24 @@ describe("broken stored text", () => {
   });
 });
 
-describe("add_stat_counter", () => {
+describe("addStatCounter", () => {
   it("adds one and saves at once", () => {
     launch(record({ counter: 2 }));
-    add_stat_counter();
+    addStatCounter();
     expect(stats.counter).toBe(3);
     expect(stored()).toBe(record({ counter: 3 }));
   });
 });
 
-describe("increment_daily_streak", () => {
+describe("incrementDailyStreak", () => {
   interface Case {
     readonly name: string;
     readonly last: number;
     readonly now: number;
     readonly streak: number;
     readonly best: number;
-    readonly expect_streak: number;
-    readonly expect_best: number;
+    readonly expectStreak: number;
+    readonly expectBest: number;
   }
   const cases: Case[] = [
     {
@@ -429,8 +432,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15),
       streak: 0,
       best: 0,
-      expect_streak: 1,
-      expect_best: 1,
+      expectStreak: 1,
+      expectBest: 1,
     },
     {
       name: "consecutive days",
@@ -438,8 +441,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 8),
       streak: 4,
       best: 4,
-      expect_streak: 5,
-      expect_best: 5,
+      expectStreak: 5,
+      expectBest: 5,
     },
     {
       name: "23:59 then 00:00",
@@ -447,8 +450,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 0, 0),
       streak: 1,
       best: 3,
-      expect_streak: 2,
-      expect_best: 3,
+      expectStreak: 2,
+      expectBest: 3,
     },
     {
       name: "across the new year",
@@ -456,8 +459,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 1, 1, 7),
       streak: 2,
       best: 2,
-      expect_streak: 3,
-      expect_best: 3,
+      expectStreak: 3,
+      expectBest: 3,
     },
     {
       name: "a day missed",
@@ -465,8 +468,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 12),
       streak: 4,
       best: 6,
-      expect_streak: 1,
-      expect_best: 6,
+      expectStreak: 1,
+      expectBest: 6,
     },
     {
       name: "a month missed",
@@ -474,8 +477,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 12),
       streak: 9,
       best: 9,
-      expect_streak: 1,
-      expect_best: 9,
+      expectStreak: 1,
+      expectBest: 9,
     },
     {
       name: "same day twice",
@@ -483,8 +486,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 21),
       streak: 4,
       best: 6,
-      expect_streak: 4,
-      expect_best: 6,
+      expectStreak: 4,
+      expectBest: 6,
     },
     {
       name: "same day, streak lost from the record",
@@ -492,8 +495,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 9),
       streak: 0,
       best: 0,
-      expect_streak: 1,
-      expect_best: 1,
+      expectStreak: 1,
+      expectBest: 1,
     },
     {
       name: "last practice in the future",
@@ -501,8 +504,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 6, 15, 9),
       streak: 3,
       best: 3,
-      expect_streak: 3,
-      expect_best: 3,
+      expectStreak: 3,
+      expectBest: 3,
     },
     // 30 March 00:30 BST is 29 March 23:30 UTC: a day back by 86 400 seconds would land on the 28th.
     {
@@ -511,8 +514,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 3, 30, 0, 30),
       streak: 2,
       best: 2,
-      expect_streak: 3,
-      expect_best: 3,
+      expectStreak: 3,
+      expectBest: 3,
     },
     {
       name: "two days across clocks going forward",
@@ -520,8 +523,8 @@ describe("increment_daily_streak", () => {
       now: local(2026, 3, 30, 0, 30),
       streak: 2,
       best: 2,
-      expect_streak: 1,
-      expect_best: 2,
+      expectStreak: 1,
+      expectBest: 2,
     },
     // 25 October has 25 hours: 23:30 GMT less 86 400 seconds is still the 25th.
     {
@@ -530,22 +533,22 @@ describe("increment_daily_streak", () => {
       now: local(2026, 10, 25, 23, 30),
       streak: 1,
       best: 1,
-      expect_streak: 2,
-      expect_best: 2,
+      expectStreak: 2,
+      expectBest: 2,
     },
   ];
 
-  it.each(cases)("$name", ({ last, now, streak, best, expect_streak, expect_best }) => {
+  it.each(cases)("$name", ({ last, now, streak, best, expectStreak, expectBest }) => {
     launch(record({ daily_streak: streak, best_daily_streak: best, last_timestamp: last }));
-    set_now(now);
-    increment_daily_streak(3);
+    setNow(now);
+    incrementDailyStreak(3);
     expect(stats).toMatchObject({
-      daily_streak: expect_streak,
-      best_daily_streak: expect_best,
-      last_timestamp: now,
+      dailyStreak: expectStreak,
+      bestDailyStreak: expectBest,
+      lastTimestamp: now,
       affirmations: [{ id: 3, timestamp: now }],
     });
-    expect(JSON.parse(stored() ?? "")).toEqual(stats);
+    expect(inMemory(JSON.parse(stored() ?? ""))).toEqual(stats);
   });
 
   it.each([
@@ -555,50 +558,50 @@ describe("increment_daily_streak", () => {
     ["empty text", '{"last_timestamp":""}'],
   ])("takes a %s last_timestamp as never", (_, text) => {
     launch(text);
-    increment_daily_streak(0);
-    expect(stats.daily_streak).toBe(1);
+    incrementDailyStreak(0);
+    expect(stats.dailyStreak).toBe(1);
     expect(stored()).toContain(`"last_timestamp":${local(2026, 6, 15, 9)}`);
   });
 
   it("keeps the streak of the last practice through idle days, then restarts it", () => {
     launch(undefined, local(2026, 6, 1, 8));
     for (const day of [1, 2, 3]) {
-      set_now(local(2026, 6, day, 8));
-      increment_daily_streak(0);
+      setNow(local(2026, 6, day, 8));
+      incrementDailyStreak(0);
     }
-    expect([stats.daily_streak, stats.best_daily_streak]).toEqual([3, 3]);
-    set_now(local(2026, 6, 9, 8));
+    expect([stats.dailyStreak, stats.bestDailyStreak]).toEqual([3, 3]);
+    setNow(local(2026, 6, 9, 8));
     launch(stored(), local(2026, 6, 9, 8));
-    expect(stats.daily_streak).toBe(3);
-    increment_daily_streak(0);
-    expect([stats.daily_streak, stats.best_daily_streak]).toEqual([1, 3]);
+    expect(stats.dailyStreak).toBe(3);
+    incrementDailyStreak(0);
+    expect([stats.dailyStreak, stats.bestDailyStreak]).toEqual([1, 3]);
   });
 
   it("appends a pack's first completion and only moves the time of a repeat", () => {
     launch();
     const t0 = local(2026, 6, 15, 9);
-    increment_daily_streak(5);
-    set_now(t0 + 60);
-    increment_daily_streak(2);
-    set_now(t0 + 120);
-    increment_daily_streak(5);
+    incrementDailyStreak(5);
+    setNow(t0 + 60);
+    incrementDailyStreak(2);
+    setNow(t0 + 120);
+    incrementDailyStreak(5);
     expect(stats.affirmations).toEqual([
       { id: 5, timestamp: t0 + 120 },
       { id: 2, timestamp: t0 + 60 },
     ]);
-    expect(stats.last_timestamp).toBe(t0 + 120);
+    expect(stats.lastTimestamp).toBe(t0 + 120);
   });
 
   it("saves after each step of a completed practice", () => {
     launch();
-    add_stat_counter();
+    addStatCounter();
     expect(JSON.parse(stored() ?? "")).toMatchObject({ counter: 1, daily_streak: 0 });
-    increment_daily_streak(0);
+    incrementDailyStreak(0);
     expect(JSON.parse(stored() ?? "")).toMatchObject({ counter: 1, daily_streak: 1 });
   });
 });
 
-describe("get_stats_packid", () => {
+describe("progressIndexOf", () => {
   it("finds the first element of the pack, or -1", () => {
     launch(
       record({
@@ -609,13 +612,13 @@ describe("get_stats_packid", () => {
         ],
       }),
     );
-    expect([get_stats_packid(4), get_stats_packid(0), get_stats_packid(7), get_stats_packid(-1)]).toEqual([
+    expect([progressIndexOf(4), progressIndexOf(0), progressIndexOf(7), progressIndexOf(-1)]).toEqual([
       0, 1, -1, -1,
     ]);
   });
 });
 
-describe("is_done", () => {
+describe("isDone", () => {
   const completed = local(2026, 6, 15, 23, 59);
 
   it.each([
@@ -625,7 +628,7 @@ describe("is_done", () => {
     ["a year later on the same date", local(2027, 6, 15, 12), false],
   ])("a pack completed at 23:59 is done at %s: %s", (_, now, done) => {
     launch(record({ affirmations: [{ id: 1, timestamp: completed }] }), now);
-    expect(is_done("confidence")).toBe(done);
+    expect(isDone("confidence")).toBe(done);
   });
 
   it("uses the local date, not the UTC one", () => {
@@ -634,7 +637,7 @@ describe("is_done", () => {
       record({ affirmations: [{ id: 1, timestamp: local(2026, 6, 16, 0, 30) }] }),
       local(2026, 6, 16, 9),
     );
-    expect(is_done("confidence")).toBe(true);
+    expect(isDone("confidence")).toBe(true);
   });
 
   it.each([
@@ -642,6 +645,6 @@ describe("is_done", () => {
     ["an id not in the catalogue", "nope"],
   ])("is false for %s", (_, id) => {
     launch(record({ affirmations: [{ id: 1, timestamp: local(2026, 6, 15, 8) }] }));
-    expect(is_done(id)).toBe(false);
+    expect(isDone(id)).toBe(false);
   });
 });

@@ -1,38 +1,43 @@
 // The statistics record: completions, daily streaks and each pack's last completion.
-import { app, on_install } from "./app";
-import { day_before, same_date } from "./calendar";
-import { pack_index } from "./catalogue";
-import { update_stored } from "./records";
+import { app, onInstall } from "./app";
+import { dayBefore, sameDate } from "./calendar";
+import { packIndex } from "./catalogue";
+import { updateStored } from "./records";
 
-export interface pack_progress {
+export interface PackProgress {
   id: number;
   timestamp: number;
 }
 
 export interface StatsRecord {
   counter: number;
-  daily_streak: number;
-  best_daily_streak: number;
-  last_timestamp: number;
-  affirmations: pack_progress[];
+  dailyStreak: number;
+  bestDailyStreak: number;
+  lastTimestamp: number;
+  affirmations: PackProgress[];
 }
 
 const STATS_KEY = "stats";
 
 type Field = keyof StatsRecord;
-const FIELDS: readonly Field[] = [
-  "counter",
-  "daily_streak",
-  "best_daily_streak",
-  "last_timestamp",
-  "affirmations",
-];
+/** Each field's member in the stored text, in the record's order. */
+const MEMBERS = {
+  counter: "counter",
+  dailyStreak: "daily_streak",
+  bestDailyStreak: "best_daily_streak",
+  lastTimestamp: "last_timestamp",
+  affirmations: "affirmations",
+} as const satisfies Record<Field, string>;
+const FIELDS: readonly string[] = Object.values(MEMBERS);
+const FIELD_OF = new Map(
+  Object.entries(MEMBERS).map(([field, member]) => [member as string, field as Field]),
+);
 
-function fresh_record(): StatsRecord {
-  return { counter: 0, daily_streak: 0, best_daily_streak: 0, last_timestamp: 0, affirmations: [] };
+function freshRecord(): StatsRecord {
+  return { counter: 0, dailyStreak: 0, bestDailyStreak: 0, lastTimestamp: 0, affirmations: [] };
 }
 
-export const stats: StatsRecord = fresh_record();
+export const stats: StatsRecord = freshRecord();
 
 /** A stored record as read: the usable fields, and what goes back to the store around them. */
 interface Decoded {
@@ -47,30 +52,26 @@ interface Decoded {
 
 // Members the app does not know go back to the store untouched, and every member goes back in the order it
 // was read, so a stored record only changes where the app changed it.
-let member_order: string[] = [...FIELDS];
-let unknown_members = new Map<string, unknown>();
+let memberOrder: string[] = [...FIELDS];
+let unknownMembers = new Map<string, unknown>();
 /**
  * Members of a progress element other than `id` and `timestamp`, in the order read. Kept beside the element
  * rather than in it, so the in-memory element is exactly the record the app knows.
  */
-let element_extras = new WeakMap<pack_progress, [string, unknown][]>();
+let elementExtras = new WeakMap<PackProgress, [string, unknown][]>();
 /**
  * Objects in the stored progress list with no usable `id` and `timestamp` (a later version's element of
  * another shape, say). The app cannot use them, but they go back in their places.
  */
-let unreadable_elements = new Map<number, unknown[]>();
+let unreadableElements = new Map<number, unknown[]>();
 
-on_install(() => {
-  Object.assign(stats, fresh_record());
-  member_order = [...FIELDS];
-  unknown_members = new Map();
-  element_extras = new WeakMap();
-  unreadable_elements = new Map();
+onInstall(() => {
+  Object.assign(stats, freshRecord());
+  memberOrder = [...FIELDS];
+  unknownMembers = new Map();
+  elementExtras = new WeakMap();
+  unreadableElements = new Map();
 });
-
-function is_field(name: string): name is Field {
-  return (FIELDS as readonly string[]).includes(name);
-}
 
 /**
  * A whole number of 0 or more from a stored value, or undefined when the value cannot be one. Digit strings
@@ -83,7 +84,7 @@ function whole(value: unknown): number | undefined {
   return w <= Number.MAX_SAFE_INTEGER ? w : undefined;
 }
 
-function progress_of(value: unknown): pack_progress | undefined {
+function progressOf(value: unknown): PackProgress | undefined {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
   const element = value as Record<string, unknown>;
   const id = whole(element.id);
@@ -91,7 +92,7 @@ function progress_of(value: unknown): pack_progress | undefined {
   if (id === undefined || timestamp === undefined) return undefined;
   const progress = { id, timestamp };
   const extras = Object.entries(element).filter(([name]) => name !== "id" && name !== "timestamp");
-  if (extras.length) element_extras.set(progress, extras);
+  if (extras.length) elementExtras.set(progress, extras);
   return progress;
 }
 
@@ -106,7 +107,7 @@ function parse(text: string): unknown {
 /** Takes every usable field of whatever was stored; the rest keeps its default. */
 function decode(text: string | undefined): Decoded {
   const decoded: Decoded = {
-    record: fresh_record(),
+    record: freshRecord(),
     order: [...FIELDS],
     unknown: new Map(),
     unreadable: new Map(),
@@ -119,12 +120,13 @@ function decode(text: string | undefined): Decoded {
   for (const name of FIELDS) if (!order.includes(name)) order.push(name);
   decoded.order = order;
   for (const name of order) {
-    if (!is_field(name)) decoded.unknown.set(name, members[name]);
-    else if (name === "affirmations") {
+    const field = FIELD_OF.get(name);
+    if (!field) decoded.unknown.set(name, members[name]);
+    else if (field === "affirmations") {
       const list = members[name];
       if (!Array.isArray(list)) continue;
       for (const element of list) {
-        const progress = progress_of(element);
+        const progress = progressOf(element);
         if (progress) record.affirmations.push(progress);
         else if (typeof element === "object" && element !== null && !Array.isArray(element)) {
           // Anything else in the list (null, a number) is debris, dropped as the record is repaired.
@@ -132,47 +134,48 @@ function decode(text: string | undefined): Decoded {
           decoded.unreadable.set(at, [...(decoded.unreadable.get(at) ?? []), element]);
         }
       }
-    } else record[name] = whole(members[name]) ?? 0;
+    } else record[field] = whole(members[name]) ?? 0;
   }
   // The longest streak can never be shorter than the current one.
-  record.best_daily_streak = Math.max(record.best_daily_streak, record.daily_streak);
+  record.bestDailyStreak = Math.max(record.bestDailyStreak, record.dailyStreak);
   return decoded;
 }
 
 function adopt(decoded: Decoded): void {
   Object.assign(stats, decoded.record);
-  member_order = decoded.order;
-  unknown_members = decoded.unknown;
-  unreadable_elements = decoded.unreadable;
+  memberOrder = decoded.order;
+  unknownMembers = decoded.unknown;
+  unreadableElements = decoded.unreadable;
 }
 
-function encode_progress(p: pack_progress): string {
-  const extras = (element_extras.get(p) ?? []).map(
+function encodeProgress(p: PackProgress): string {
+  const extras = (elementExtras.get(p) ?? []).map(
     ([name, value]) => `,${JSON.stringify(name)}:${JSON.stringify(value) ?? "null"}`,
   );
   return `{"id":${JSON.stringify(p.id)},"timestamp":${JSON.stringify(p.timestamp)}${extras.join("")}}`;
 }
 
 /** The readable elements with the unreadable ones back in their places; new elements go last. */
-function encode_progress_list(): string {
+function encodeProgressList(): string {
   const parts: string[] = [];
-  const unreadable_at = (at: number) => {
-    for (const element of unreadable_elements.get(at) ?? []) parts.push(JSON.stringify(element));
+  const unreadableAt = (at: number) => {
+    for (const element of unreadableElements.get(at) ?? []) parts.push(JSON.stringify(element));
   };
   stats.affirmations.forEach((p, at) => {
-    unreadable_at(at);
-    parts.push(encode_progress(p));
+    unreadableAt(at);
+    parts.push(encodeProgress(p));
   });
   // Those that followed every readable element; `affirmations` never shrinks, so no key is beyond this.
-  for (const at of unreadable_elements.keys()) if (at >= stats.affirmations.length) unreadable_at(at);
+  for (const at of unreadableElements.keys()) if (at >= stats.affirmations.length) unreadableAt(at);
   return `[${parts.join(",")}]`;
 }
 
 /** The compact stored text, members in the order they were read. */
-export function encode_stats(): string {
-  const members = member_order.map((name) => {
-    const value = is_field(name) ? stats[name] : unknown_members.get(name);
-    const text = name === "affirmations" ? encode_progress_list() : JSON.stringify(value);
+export function encodeStats(): string {
+  const members = memberOrder.map((name) => {
+    const field = FIELD_OF.get(name);
+    const value = field ? stats[field] : unknownMembers.get(name);
+    const text = field === "affirmations" ? encodeProgressList() : JSON.stringify(value);
     return `${JSON.stringify(name)}:${text ?? "null"}`;
   });
   return `{${members.join(",")}}`;
@@ -182,24 +185,24 @@ export function encode_stats(): string {
  * Start-up: reads the stored record, salvaging what it can from a broken one. The store is rewritten only
  * when its text is not already the record's stored form (first launch, broken or loosely written text).
  */
-export function load_stats(): void {
-  const text = app.platform.local_store.read(STATS_KEY);
+export function loadStats(): void {
+  const text = app.platform.localStore.read(STATS_KEY);
   adopt(decode(text));
-  if (encode_stats() !== text) save_stats();
+  if (encodeStats() !== text) saveStats();
 }
 
 /**
  * Takes the record as the store holds it now (another tab practised, say). Writes nothing: the store's text
  * is the other writer's, in whatever form it chose. Whether anything this tab shows may have changed.
  */
-export function reload_stats(): boolean {
-  const before = encode_stats();
-  adopt(decode(app.platform.local_store.read(STATS_KEY)));
-  return encode_stats() !== before;
+export function reloadStats(): boolean {
+  const before = encodeStats();
+  adopt(decode(app.platform.localStore.read(STATS_KEY)));
+  return encodeStats() !== before;
 }
 
-export function save_stats(): void {
-  app.platform.local_store.write(STATS_KEY, encode_stats());
+export function saveStats(): void {
+  app.platform.localStore.write(STATS_KEY, encodeStats());
 }
 
 /**
@@ -212,57 +215,57 @@ export function save_stats(): void {
  * version wrote in between survives.
  */
 function credit(change: () => void): void {
-  update_stored(STATS_KEY, (now) => {
+  updateStored(STATS_KEY, (now) => {
     adopt(decode(now));
     change();
-    return encode_stats();
+    return encodeStats();
   });
 }
 
-export function add_stat_counter(): void {
+export function addStatCounter(): void {
   credit(() => {
     stats.counter = (whole(stats.counter) ?? 0) + 1;
   });
 }
 
 /** Credits a completed practice of the pack at catalogue index `pack`, or of the user's own list (null). */
-export function increment_daily_streak(pack: number | null): void {
-  credit(() => credit_practice(pack));
+export function incrementDailyStreak(pack: number | null): void {
+  credit(() => creditPractice(pack));
 }
 
-function credit_practice(pack: number | null): void {
+function creditPractice(pack: number | null): void {
   const { clock } = app.platform;
-  const now = clock.unix_now();
-  const last = whole(stats.last_timestamp) ?? 0;
-  const today = clock.calendar_date(now);
-  const last_date = clock.calendar_date(last);
-  if (last > 0 && (last > now || same_date(last_date, today))) {
+  const now = clock.unixNow();
+  const last = whole(stats.lastTimestamp) ?? 0;
+  const today = clock.calendarDate(now);
+  const lastDate = clock.calendarDate(last);
+  if (last > 0 && (last > now || sameDate(lastDate, today))) {
     // A second practice on one day, or a last practice "in the future" after the clock was set back, keeps
     // the streak: restarting it would punish practising twice. A practice today counts as at least one day.
-    stats.daily_streak = Math.max(stats.daily_streak, 1);
-  } else if (same_date(last_date, day_before(today))) {
-    stats.daily_streak += 1;
+    stats.dailyStreak = Math.max(stats.dailyStreak, 1);
+  } else if (sameDate(lastDate, dayBefore(today))) {
+    stats.dailyStreak += 1;
   } else {
-    stats.daily_streak = 1;
+    stats.dailyStreak = 1;
   }
-  if (stats.daily_streak >= stats.best_daily_streak) stats.best_daily_streak = stats.daily_streak;
-  stats.last_timestamp = now;
+  if (stats.dailyStreak >= stats.bestDailyStreak) stats.bestDailyStreak = stats.dailyStreak;
+  stats.lastTimestamp = now;
   if (pack !== null) {
-    const progress = stats.affirmations[get_stats_packid(pack)];
+    const progress = stats.affirmations[progressIndexOf(pack)];
     if (progress) progress.timestamp = now;
     else stats.affirmations.push({ id: pack, timestamp: now });
   }
 }
 
 /** Position in `stats.affirmations` of the progress of the pack at catalogue index `pack`, or -1. */
-export function get_stats_packid(pack: number): number {
+export function progressIndexOf(pack: number): number {
   return stats.affirmations.findIndex((p) => p.id === pack);
 }
 
 /** Whether the pack with this text id was last completed on today's local calendar date. */
-export function is_done(pack_id: string): boolean {
-  const progress = stats.affirmations[get_stats_packid(pack_index(pack_id))];
+export function isDone(packId: string): boolean {
+  const progress = stats.affirmations[progressIndexOf(packIndex(packId))];
   if (!progress) return false;
   const { clock } = app.platform;
-  return same_date(clock.calendar_date(progress.timestamp), clock.calendar_date(clock.unix_now()));
+  return sameDate(clock.calendarDate(progress.timestamp), clock.calendarDate(clock.unixNow()));
 }

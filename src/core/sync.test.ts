@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import { pack_index } from "./catalogue";
-import { filter_results } from "./filter";
-import { affirmation_now, init_affirmation_pack } from "./practice";
-import { settings, toggle_settings } from "./settings";
-import type { settings_card } from "./settings-list";
-import { start_up } from "./startup";
+import { packIndex } from "./catalogue";
+import { chooseFilter } from "./filter";
+import { moveCard, startPackPractice } from "./practice";
+import { settings, toggleSettings } from "./settings";
+import type { SettingsCard } from "./settings-list";
+import { startUp } from "./startup";
 import { state } from "./state";
 import { stats } from "./stats";
-import { app_resumed } from "./sync";
+import { appResumed } from "./sync";
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -19,42 +19,42 @@ let screen: RecordingScreen;
 const local = (day: number, hour: number, minute = 0) =>
   Math.floor(new Date(2026, 5, day, hour, minute).getTime() / 1000);
 
-function launch(at: number, stored_stats: string): void {
+function launch(at: number, storedStats: string): void {
   // A phone: only there does the settings screen hold the reminder switch.
-  p = fake_platform({ start_ms: at * 1000, identity: "android" });
-  p.store.data.set("stats", stored_stats);
+  p = fakePlatform({ startMs: at * 1000, identity: "android" });
+  p.store.data.set("stats", storedStats);
   p.store.data.set("settings", '{"notifications":true}');
   p.store.data.set("onboarding_init", "1");
-  screen = new RecordingScreen(p.clock_fake);
+  screen = new RecordingScreen(p.clockFake);
   install(p, screen);
-  start_up();
+  startUp();
 }
 
 const STATS_3 = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}';
 const order = () => screen.grid.map((t) => t.id);
 const done = () => screen.grid.filter((t) => t.done).map((t) => t.id);
 const figures = () =>
-  (screen.rendered.get("settings") as settings_card[] | undefined)?.[0]?.items?.map((i) => i.value);
+  (screen.rendered.get("settings") as SettingsCard[] | undefined)?.[0]?.items?.map((i) => i.value);
 
 function practise(pack: string): void {
-  init_affirmation_pack(pack);
-  p.clock_fake.advance(1000);
+  startPackPractice(pack);
+  p.clockFake.advance(1000);
   for (let i = 0; i < 3; i++) {
-    affirmation_now(1);
-    p.clock_fake.advance(1000);
+    moveCard(1);
+    p.clockFake.advance(1000);
   }
-  p.clock_fake.settle();
+  p.clockFake.settle();
 }
 
 describe("another tab's writes", () => {
   beforeEach(() => launch(local(15, 9), STATS_3));
 
   it("mark the packs it practised done in place, and the open settings screen shows its figures", () => {
-    toggle_settings();
-    p.clock_fake.settle();
+    toggleSettings();
+    p.clockFake.settle();
     const before = order();
     const at = local(15, 9, 5);
-    p.store.write_elsewhere(
+    p.store.writeElsewhere(
       "stats",
       `{"counter":9,"daily_streak":1,"best_daily_streak":2,"last_timestamp":${at},` +
         `"affirmations":[{"id":1,"timestamp":${at}},{"id":14,"timestamp":${at}}]}`,
@@ -71,41 +71,41 @@ describe("another tab's writes", () => {
       '{"counter":2,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
     );
     expect(order()).toEqual(["free"]);
-    p.store.write_elsewhere("stats", STATS_3);
+    p.store.writeElsewhere("stats", STATS_3);
     expect(order()).toHaveLength(17);
     expect(screen.text.get("filter-caption")).toBe("All Affirmations");
   });
 
   it("change the switch on the open settings screen, and schedule nothing here", () => {
-    toggle_settings();
-    p.clock_fake.settle();
-    p.store.write_elsewhere("settings", '{"notifications":false,"reminder":{"hour":8}}');
+    toggleSettings();
+    p.clockFake.settle();
+    p.store.writeElsewhere("settings", '{"notifications":false,"reminder":{"hour":8}}');
     expect(settings.notifications).toBe(false);
-    const cards = screen.rendered.get("settings") as settings_card[];
+    const cards = screen.rendered.get("settings") as SettingsCard[];
     expect(cards[1]?.items?.[0]?.value).toBe(false);
     expect(p.reminders).toEqual([]);
   });
 
   it("take away the welcome once it is finished there, writing nothing here", () => {
-    p = fake_platform({ start_ms: local(15, 9) * 1000 });
-    screen = new RecordingScreen(p.clock_fake);
+    p = fakePlatform({ startMs: local(15, 9) * 1000 });
+    screen = new RecordingScreen(p.clockFake);
     install(p, screen);
-    start_up();
-    expect(screen.is_shown("ux-onboarding")).toBe(true);
+    startUp();
+    expect(screen.isShown("ux-onboarding")).toBe(true);
     const write = vi.spyOn(p.store, "write");
-    p.store.write_elsewhere("onboarding_init", "1");
-    expect(screen.is_shown("ux-onboarding")).toBe(false);
+    p.store.writeElsewhere("onboarding_init", "1");
+    expect(screen.isShown("ux-onboarding")).toBe(false);
     expect(write).not.toHaveBeenCalled();
   });
 
   it("redraw nothing when the record did not change, and leave a practice on screen alone", () => {
-    init_affirmation_pack("confidence");
-    p.clock_fake.advance(1000);
+    startPackPractice("confidence");
+    p.clockFake.advance(1000);
     const calls = screen.log.length;
-    p.store.write_elsewhere("stats", p.store.data.get("stats") ?? "");
-    p.store.write_elsewhere("onboarding_init", "1");
+    p.store.writeElsewhere("stats", p.store.data.get("stats") ?? "");
+    p.store.writeElsewhere("onboarding_init", "1");
     expect(screen.log.length).toBe(calls);
-    expect(state.affirmation_visible).toBe(true);
+    expect(state.affirmationVisible).toBe(true);
   });
 
   it("takes another tab's writes it never heard of (a page frozen in the back-forward cache), and sums on them", () => {
@@ -115,18 +115,18 @@ describe("another tab's writes", () => {
     p.store.data.set(
       "stats",
       `{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${at},` +
-        `"affirmations":[{"id":0,"timestamp":${stats.last_timestamp}},{"id":1,"timestamp":${at}}]}`,
+        `"affirmations":[{"id":0,"timestamp":${stats.lastTimestamp}},{"id":1,"timestamp":${at}}]}`,
     );
     p.store.data.set("settings", '{"notifications":false}');
-    p.clock_fake.advance(60 * 60 * 1000);
-    app_resumed();
+    p.clockFake.advance(60 * 60 * 1000);
+    appResumed();
     expect(done().sort()).toEqual(["confidence", "free"]);
     expect(settings.notifications).toBe(false);
-    toggle_settings();
-    p.clock_fake.settle();
+    toggleSettings();
+    p.clockFake.settle();
     expect(figures()).toEqual([9, "1 Days", "1 Days"]);
-    toggle_settings();
-    p.clock_fake.settle();
+    toggleSettings();
+    p.clockFake.settle();
     practise("anxiety");
     expect(JSON.parse(p.store.data.get("stats") ?? "")).toMatchObject({ counter: 12 });
     expect(done().sort()).toEqual(["anxiety", "confidence", "free"]);
@@ -135,18 +135,18 @@ describe("another tab's writes", () => {
 
 describe("records a phone's store could give only after start-up", () => {
   it("take the place of the first run's defaults, and no reminder goes out over one turned off", () => {
-    p = fake_platform({ start_ms: local(15, 9) * 1000, identity: "android" });
-    screen = new RecordingScreen(p.clock_fake);
+    p = fakePlatform({ startMs: local(15, 9) * 1000, identity: "android" });
+    screen = new RecordingScreen(p.clockFake);
     install(p, screen);
-    start_up();
+    startUp();
     expect(order()).toEqual(["free"]);
     const at = local(14, 20);
-    p.store.write_elsewhere("settings", '{"notifications":false}');
-    p.store.write_elsewhere(
+    p.store.writeElsewhere("settings", '{"notifications":false}');
+    p.store.writeElsewhere(
       "stats",
       `{"counter":30,"daily_streak":4,"best_daily_streak":4,"last_timestamp":${at},"affirmations":[{"id":1,"timestamp":${at}}]}`,
     );
-    p.clock_fake.settle();
+    p.clockFake.settle();
     expect(p.reminders.filter((r) => r.op === "schedule")).toEqual([]);
     expect(settings.notifications).toBe(false);
     expect(order()).toHaveLength(17);
@@ -156,8 +156,8 @@ describe("records a phone's store could give only after start-up", () => {
 });
 
 /** In the background a phone runs none of the page's timers: the clock has simply moved on when it returns. */
-function away_until(unix: number): void {
-  p.clock_fake.now_ms = unix * 1000;
+function awayUntil(unix: number): void {
+  p.clockFake.nowMs = unix * 1000;
 }
 
 describe("coming back on a new day", () => {
@@ -165,45 +165,45 @@ describe("coming back on a new day", () => {
     launch(local(15, 22, 30), STATS_3);
     practise("confidence");
     expect(done()).toEqual(["confidence"]);
-    toggle_settings();
-    p.clock_fake.settle();
+    toggleSettings();
+    p.clockFake.settle();
     const before = order();
     screen.scroll = 0;
     const calls = screen.log.length;
 
-    away_until(local(16, 8, 30));
+    awayUntil(local(16, 8, 30));
     expect(done()).toEqual(["confidence"]);
-    app_resumed();
+    appResumed();
 
     expect(done()).toEqual([]);
     expect(order()).toEqual(before);
     expect(figures()).toEqual([6, "1 Days", "1 Days"]);
     // Only the grid and the open settings screen were drawn again: no scroll, no fade, no other text.
     const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
-    expect(ops.map((c) => c.op)).toEqual(["render_grid", "render_settings"]);
+    expect(ops.map((c) => c.op)).toEqual(["renderGrid", "renderSettings"]);
     expect(screen.text.get("filter-caption")).toBe("All Affirmations");
   });
 
   it("keeps the chosen category, its caption and the tiles' places", () => {
     launch(local(15, 22, 30), STATS_3);
     practise("confidence");
-    filter_results("wellbeing");
-    p.clock_fake.settle();
+    chooseFilter("wellbeing");
+    p.clockFake.settle();
     const before = order();
     expect(done()).toEqual(["confidence"]);
-    away_until(local(16, 8, 30));
-    app_resumed();
+    awayUntil(local(16, 8, 30));
+    appResumed();
     expect(done()).toEqual([]);
     expect(order()).toEqual(before);
-    expect(state.filter_value).toBe("wellbeing");
+    expect(state.filterValue).toBe("wellbeing");
     expect(screen.text.get("filter-caption")).toBe("Wellbeing & Self-Care");
   });
 
   it("redraws nothing on the same day", () => {
     launch(local(15, 9), STATS_3);
     const calls = screen.log.length;
-    p.clock_fake.advance(14 * 3600 * 1000);
-    app_resumed();
+    p.clockFake.advance(14 * 3600 * 1000);
+    appResumed();
     expect(screen.log.length).toBe(calls);
   });
 
@@ -211,31 +211,31 @@ describe("coming back on a new day", () => {
     [
       "coming back after midnight",
       () => {
-        away_until(local(16, 0, 1));
-        app_resumed();
+        awayUntil(local(16, 0, 1));
+        appResumed();
       },
     ],
-    ["left in view across midnight", () => p.clock_fake.advance(3 * 60 * 1000)],
+    ["left in view across midnight", () => p.clockFake.advance(3 * 60 * 1000)],
   ])(
     "%s keeps a practice on screen as it is, and marks its pack done on the day it is completed",
-    (_, new_day) => {
+    (_, newDay) => {
       launch(local(15, 23, 58), STATS_3);
-      init_affirmation_pack("anxiety");
-      p.clock_fake.advance(1000);
-      affirmation_now(1);
-      p.clock_fake.advance(1000);
+      startPackPractice("anxiety");
+      p.clockFake.advance(1000);
+      moveCard(1);
+      p.clockFake.advance(1000);
       const text = screen.text.get("affirmation-container");
       const calls = screen.log.length;
-      new_day();
+      newDay();
       const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
-      expect(ops.map((c) => c.op)).toEqual(["render_grid"]);
+      expect(ops.map((c) => c.op)).toEqual(["renderGrid"]);
       expect(screen.text.get("affirmation-container")).toBe(text);
-      expect(state.affirmation_count).toBe(1);
-      affirmation_now(1);
-      affirmation_now(1);
-      p.clock_fake.settle();
+      expect(state.affirmationCount).toBe(1);
+      moveCard(1);
+      moveCard(1);
+      p.clockFake.settle();
       expect(done()).toEqual(["anxiety"]);
-      expect(stats.affirmations).toEqual([{ id: pack_index("anxiety"), timestamp: stats.last_timestamp }]);
+      expect(stats.affirmations).toEqual([{ id: packIndex("anxiety"), timestamp: stats.lastTimestamp }]);
     },
   );
 });
@@ -244,14 +244,14 @@ describe("a page left in view", () => {
   /** Unix seconds of a local time on any date of 2026 (Europe/London); month 1-12. */
   const at = (month: number, day: number, hour: number, minute = 0, second = 0) =>
     Math.floor(new Date(2026, month - 1, day, hour, minute, second).getTime() / 1000);
-  const until = (unix: number) => p.clock_fake.advance(unix * 1000 - p.clock_fake.now_ms);
+  const until = (unix: number) => p.clockFake.advance(unix * 1000 - p.clockFake.nowMs);
 
   it("redraws the done marks and the open settings at midnight, not a second before, every night", () => {
     // The night of 24 October ends the 25-hour day on which the clocks go back.
     launch(at(10, 24, 22, 30), STATS_3);
     practise("confidence");
-    toggle_settings();
-    p.clock_fake.settle();
+    toggleSettings();
+    p.clockFake.settle();
     const before = order();
     const calls = screen.log.length;
     until(at(10, 24, 23, 59, 59));
@@ -265,15 +265,15 @@ describe("a page left in view", () => {
         .slice(calls)
         .filter((c) => c.args[0] !== "filter-caption")
         .map((c) => c.op);
-    expect(ops()).toEqual(["render_grid", "render_settings"]);
+    expect(ops()).toEqual(["renderGrid", "renderSettings"]);
 
-    toggle_settings();
-    p.clock_fake.settle();
+    toggleSettings();
+    p.clockFake.settle();
     practise("anxiety");
-    const after_practice = screen.log.length;
+    const afterPractice = screen.log.length;
     until(at(10, 25, 23, 59, 59));
     expect(done()).toEqual(["anxiety"]);
-    expect(screen.log.length).toBe(after_practice);
+    expect(screen.log.length).toBe(afterPractice);
     until(at(10, 26, 0));
     expect(done()).toEqual([]);
   });

@@ -2,33 +2,33 @@
 // page coming back after hours in the background (the phone keeps it alive for days), and midnight passing
 // while it is in view.
 
-import { after, app, on_install } from "./app";
-import { same_date } from "./calendar";
-import { drawn_before_today, refresh_affirmation_packs } from "./grid";
-import { withdraw_ux_onboarding } from "./onboarding";
+import { after, app, onInstall } from "./app";
+import { sameDate } from "./calendar";
+import { drawnBeforeToday, refreshAffirmationPacks } from "./grid";
+import { withdrawWelcome } from "./onboarding";
 import type { TimerHandle } from "./platform";
-import { stored_changed, watch_stored } from "./records";
-import { refresh_settings, reload_settings } from "./settings";
-import { reload_stats } from "./stats";
+import { storedChanged, watchStored } from "./records";
+import { refreshSettings, reloadSettings } from "./settings";
+import { reloadStats } from "./stats";
 
-let day_timer: TimerHandle | undefined;
+let dayTimer: TimerHandle | undefined;
 
-on_install(() => {
-  day_timer = undefined;
+onInstall(() => {
+  dayTimer = undefined;
 });
 
 /** Start-up: follows what another tab stores, where the store can say so. */
-export function follow_store(): void {
-  watch_stored("stats", () => {
-    if (!reload_stats()) return;
-    refresh_affirmation_packs();
-    refresh_settings();
+export function followStore(): void {
+  watchStored("stats", () => {
+    if (!reloadStats()) return;
+    refreshAffirmationPacks();
+    refreshSettings();
   });
-  watch_stored("settings", () => {
-    if (reload_settings()) refresh_settings();
+  watchStored("settings", () => {
+    if (reloadSettings()) refreshSettings();
   });
-  watch_stored("onboarding_init", withdraw_ux_onboarding);
-  app.platform.local_store.on_change?.(stored_changed);
+  watchStored("onboarding_init", withdrawWelcome);
+  app.platform.localStore.onChange?.(storedChanged);
 }
 
 /**
@@ -37,32 +37,32 @@ export function follow_store(): void {
  * are read again; and when the day has changed since the grid was drawn, its done marks are redrawn for
  * today. Nothing else moves: no scroll, no filter change, a practice on screen goes on as it was.
  */
-export function app_resumed(): void {
-  stored_changed(null);
-  redraw_for_today();
+export function appResumed(): void {
+  storedChanged(null);
+  redrawForToday();
   // The clock or the time zone may have changed meanwhile (a flight), and with them the next midnight.
-  follow_calendar();
+  followCalendar();
 }
 
-function redraw_for_today(): void {
-  if (!drawn_before_today()) return;
-  refresh_affirmation_packs();
-  refresh_settings();
+function redrawForToday(): void {
+  if (!drawnBeforeToday()) return;
+  refreshAffirmationPacks();
+  refreshSettings();
 }
 
 /** Longest wait for the next date; a day has at most 25 hours, so this always reaches it. */
 const DAY_LIMIT_S = 27 * 3600;
 
 /** Seconds from `now` to the first second of the next local calendar date. */
-function seconds_to_next_date(now: number): number {
+function secondsToNextDate(now: number): number {
   const { clock } = app.platform;
-  const today = clock.calendar_date(now);
+  const today = clock.calendarDate(now);
   let lo = now;
   let hi = now + DAY_LIMIT_S;
-  if (same_date(clock.calendar_date(hi), today)) return DAY_LIMIT_S;
+  if (sameDate(clock.calendarDate(hi), today)) return DAY_LIMIT_S;
   while (hi - lo > 1) {
     const mid = Math.floor((lo + hi) / 2);
-    if (same_date(clock.calendar_date(mid), today)) lo = mid;
+    if (sameDate(clock.calendarDate(mid), today)) lo = mid;
     else hi = mid;
   }
   return hi - now;
@@ -73,12 +73,12 @@ function seconds_to_next_date(now: number): number {
  * left in view (a tablet on a stand, a desktop tab). A timer that fires late (a sleeping device) or early
  * (the clock was set back) still finds the right day: it only redraws once the date has changed.
  */
-export function follow_calendar(): void {
-  const { clock, timer_queue } = app.platform;
-  if (day_timer !== undefined) timer_queue.cancel(day_timer);
-  day_timer = after(seconds_to_next_date(clock.unix_now()) * 1000, () => {
-    day_timer = undefined;
-    redraw_for_today();
-    follow_calendar();
+export function followCalendar(): void {
+  const { clock, timerQueue } = app.platform;
+  if (dayTimer !== undefined) timerQueue.cancel(dayTimer);
+  dayTimer = after(secondsToNextDate(clock.unixNow()) * 1000, () => {
+    dayTimer = undefined;
+    redrawForToday();
+    followCalendar();
   });
 }

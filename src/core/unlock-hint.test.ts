@@ -1,11 +1,11 @@
 // The grid's unlock hint: its count while packs are locked, over an empty category, and gone once all show.
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
-import { practise_free } from "../../tests/fakes/practise";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
+import { practiseFree } from "../../tests/fakes/practise";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import { filter_results } from "./filter";
-import { render_affirmation_packs } from "./grid";
+import { chooseFilter } from "./filter";
+import { renderAffirmationPacks } from "./grid";
 import { state } from "./state";
 import { stats } from "./stats";
 
@@ -13,15 +13,15 @@ let platform: FakePlatform;
 let screen: RecordingScreen;
 
 beforeEach(() => {
-  platform = fake_platform();
-  screen = new RecordingScreen(platform.clock_fake);
+  platform = fakePlatform();
+  screen = new RecordingScreen(platform.clockFake);
   install(platform, screen);
 });
 
 /** Enters a practice of the free pack, makes the moves, lets every step run. */
 function practise(...moves: number[]): void {
-  practise_free(platform.clock_fake, moves);
-  platform.clock_fake.advance(2000);
+  practiseFree(platform.clockFake, moves);
+  platform.clockFake.advance(2000);
 }
 
 describe("the unlock hint", () => {
@@ -37,39 +37,39 @@ describe("the unlock hint", () => {
     [3, "strength", null],
   ])("counter %i, filter %j: %j", (counter, filter, hint) => {
     stats.counter = counter;
-    state.filter_value = filter;
-    render_affirmation_packs();
-    expect(screen.unlock_hint).toBe(hint);
+    state.filterValue = filter;
+    renderAffirmationPacks();
+    expect(screen.unlockHint).toBe(hint);
   });
 
   it("counts down when a practice is left, though the grid itself is not drawn again", () => {
-    render_affirmation_packs();
-    const renders = screen.timeline(0, ["render_grid"]).length;
+    renderAffirmationPacks();
+    const renders = screen.timeline(0, ["renderGrid"]).length;
     practise(1, 1, -1, -1, -1);
     expect(stats.counter).toBe(2);
-    expect(screen.unlock_hint).toBe("Practise 1 affirmation to unlock 16 more packs");
-    expect(screen.timeline(0, ["render_grid"])).toHaveLength(renders);
+    expect(screen.unlockHint).toBe("Practise 1 affirmation to unlock 16 more packs");
+    expect(screen.timeline(0, ["renderGrid"])).toHaveLength(renders);
   });
 
   it("asks for a finished practice once the count is reached only through practices that were left", () => {
-    render_affirmation_packs();
+    renderAffirmationPacks();
     practise(1, 1, -1, -1, -1);
     practise(1, -1, -1);
     expect(stats.counter).toBe(3);
     expect(screen.grid.map((t) => t.id)).toEqual(["free"]);
-    expect(screen.unlock_hint).toBe("Finish a practice to unlock 16 more packs");
+    expect(screen.unlockHint).toBe("Finish a practice to unlock 16 more packs");
   });
 
   it("is gone for good once a completed practice opens every pack", () => {
-    render_affirmation_packs();
+    renderAffirmationPacks();
     practise(1, 1, 1);
     expect(screen.grid).toHaveLength(17);
-    expect(screen.unlock_hint).toBeNull();
+    expect(screen.unlockHint).toBeNull();
     const opened = screen.log.length;
-    filter_results("wellbeing");
+    chooseFilter("wellbeing");
     practise(-1);
-    filter_results("");
-    const later = screen.log.slice(opened).filter((c) => c.op === "render_unlock_hint");
+    chooseFilter("");
+    const later = screen.log.slice(opened).filter((c) => c.op === "renderUnlockHint");
     expect(later.filter((c) => c.args[0] !== null)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RatingService, SpeechRecogniser } from "../core/platform";
-import { deferred_rating, deferred_share, deferred_speech } from "./deferred";
+import { deferredRating, deferredShare, deferredSpeech } from "./deferred";
 
 /** A load the test answers when it chooses; each call is a new attempt. */
 function loads<T>() {
@@ -16,31 +16,31 @@ function loads<T>() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function fake_rating() {
+function fakeRating() {
   return { configure: vi.fn(), prompt: vi.fn((_: boolean, settled?: () => void) => settled?.()) };
 }
 
-function fake_speech() {
+function fakeSpeech() {
   return {
     available: vi.fn(async () => true),
-    has_permission: vi.fn(async () => true),
-    request_permission: vi.fn(async () => true),
+    hasPermission: vi.fn(async () => true),
+    requestPermission: vi.fn(async () => true),
     start: vi.fn(),
     stop: vi.fn(),
   } satisfies SpeechRecogniser;
 }
 
-const OPTIONS = { language: "en-US", popup: false, partial_results: false };
+const OPTIONS = { language: "en-US", popup: false, partialResults: false };
 
 describe("rating dialog loaded later", () => {
   it("hands the dialog the configuration given before it arrived, and a prompt made meanwhile", async () => {
     const { load, attempts } = loads<RatingService>();
-    const rating = deferred_rating(load);
-    const config = { uses_until_prompt: 3 } as never;
+    const rating = deferredRating(load);
+    const config = { usesUntilPrompt: 3 } as never;
     rating.configure(config);
     const settled = vi.fn();
     rating.prompt(true, settled);
-    const dialog = fake_rating();
+    const dialog = fakeRating();
     attempts[0]?.answer(dialog);
     await settle();
     expect(dialog.configure).toHaveBeenCalledWith(config);
@@ -53,7 +53,7 @@ describe("rating dialog loaded later", () => {
 
   it("settles a prompt whose dialog never arrived, and asks for the dialog again on the next", async () => {
     const { load, attempts } = loads<RatingService>();
-    const rating = deferred_rating(load);
+    const rating = deferredRating(load);
     const settled = vi.fn();
     rating.prompt(false, settled);
     attempts[0]?.refuse();
@@ -67,16 +67,16 @@ describe("rating dialog loaded later", () => {
 describe("speech adapter loaded later", () => {
   it("answers the checks once the adapter is in, and starts and stops it directly after that", async () => {
     const { load, attempts } = loads<SpeechRecogniser>();
-    const speech = deferred_speech(load);
+    const speech = deferredSpeech(load);
     const available = speech.available();
-    const inner = fake_speech();
+    const inner = fakeSpeech();
     attempts[0]?.answer(inner);
     expect(await available).toBe(true);
-    expect(await speech.has_permission()).toBe(true);
-    const on_result = vi.fn();
-    const on_error = vi.fn();
-    speech.start(OPTIONS, on_result, on_error);
-    expect(inner.start).toHaveBeenCalledWith(OPTIONS, on_result, on_error);
+    expect(await speech.hasPermission()).toBe(true);
+    const onResult = vi.fn();
+    const onError = vi.fn();
+    speech.start(OPTIONS, onResult, onError);
+    expect(inner.start).toHaveBeenCalledWith(OPTIONS, onResult, onError);
     speech.stop();
     expect(inner.stop).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
@@ -84,28 +84,28 @@ describe("speech adapter loaded later", () => {
 
   it("ends a start stopped before the adapter arrived as stopped, once, without reaching the adapter", async () => {
     const { load, attempts } = loads<SpeechRecogniser>();
-    const speech = deferred_speech(load);
-    const on_error = vi.fn();
-    speech.start(OPTIONS, vi.fn(), on_error);
+    const speech = deferredSpeech(load);
+    const onError = vi.fn();
+    speech.start(OPTIONS, vi.fn(), onError);
     speech.stop();
-    const inner = fake_speech();
+    const inner = fakeSpeech();
     attempts[0]?.answer(inner);
     await settle();
-    expect(on_error.mock.calls).toEqual([["aborted"]]);
+    expect(onError.mock.calls).toEqual([["aborted"]]);
     expect(inner.start).not.toHaveBeenCalled();
   });
 
   it("reports a start whose adapter never arrived as unavailable, and asks for it again on the next check", async () => {
     const { load, attempts } = loads<SpeechRecogniser>();
-    const speech = deferred_speech(load);
-    const on_error = vi.fn();
-    speech.start(OPTIONS, vi.fn(), on_error);
+    const speech = deferredSpeech(load);
+    const onError = vi.fn();
+    speech.start(OPTIONS, vi.fn(), onError);
     const check = speech.available();
     attempts[0]?.refuse();
     await expect(check).rejects.toThrow();
-    expect(on_error.mock.calls).toEqual([["unavailable"]]);
+    expect(onError.mock.calls).toEqual([["unavailable"]]);
     const again = speech.available();
-    attempts[1]?.answer(fake_speech());
+    attempts[1]?.answer(fakeSpeech());
     expect(await again).toBe(true);
   });
 });
@@ -113,7 +113,7 @@ describe("speech adapter loaded later", () => {
 describe("share sheet loaded later", () => {
   it("shares within the call once the sheet is in, and answers false when it never arrived", async () => {
     const { load, attempts } = loads<{ share: (m: string) => Promise<boolean> }>();
-    const sheet = deferred_share(load);
+    const sheet = deferredShare(load);
     const waiting = sheet.share("hello");
     attempts[0]?.refuse();
     expect(await waiting).toBe(false);

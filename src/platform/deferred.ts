@@ -34,7 +34,7 @@ function once<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | undefi
   };
 }
 
-export function deferred_rating(load: () => Promise<RatingService>): RatingService {
+export function deferredRating(load: () => Promise<RatingService>): RatingService {
   let config: RatingConfig | undefined;
   const service = once(() =>
     load().then((s) => {
@@ -59,29 +59,29 @@ export function deferred_rating(load: () => Promise<RatingService>): RatingServi
   };
 }
 
-export function deferred_speech(load: () => Promise<SpeechRecogniser>): SpeechRecogniser {
+export function deferredSpeech(load: () => Promise<SpeechRecogniser>): SpeechRecogniser {
   const speech = once(load);
   /** A start made before the adapter was in, with its error callback for a stop meanwhile. */
-  let waiting: { readonly on_error: (failure: SpeechFailure) => void } | undefined;
+  let waiting: { readonly onError: (failure: SpeechFailure) => void } | undefined;
   return {
     available: async () => (await speech.get()).available(),
-    has_permission: async () => (await speech.get()).has_permission(),
-    request_permission: async () => (await speech.get()).request_permission(),
-    start(options: ListeningOptions, on_result, on_error) {
+    hasPermission: async () => (await speech.get()).hasPermission(),
+    requestPermission: async () => (await speech.get()).requestPermission(),
+    start(options: ListeningOptions, onResult, onError) {
       const now = speech.now();
-      if (now) return now.start(options, on_result, on_error);
-      const request = { on_error };
+      if (now) return now.start(options, onResult, onError);
+      const request = { onError };
       waiting = request;
       speech.get().then(
         (s) => {
           if (waiting !== request) return;
           waiting = undefined;
-          s.start(options, on_result, on_error);
+          s.start(options, onResult, onError);
         },
         () => {
           if (waiting !== request) return;
           waiting = undefined;
-          on_error("unavailable");
+          onError("unavailable");
         },
       );
     },
@@ -90,7 +90,7 @@ export function deferred_speech(load: () => Promise<SpeechRecogniser>): SpeechRe
       if (now) return now.stop();
       const request = waiting;
       waiting = undefined;
-      request?.on_error("aborted");
+      request?.onError("aborted");
     },
   };
 }
@@ -99,7 +99,7 @@ export function deferred_speech(load: () => Promise<SpeechRecogniser>): SpeechRe
  * Every way to share (the settings row, the rating dialog) is drawn by that script, so a share finds the
  * sheet in and opens it within the tap, as the browser requires.
  */
-export function deferred_share(load: () => Promise<ShareSheet>): ShareSheet {
+export function deferredShare(load: () => Promise<ShareSheet>): ShareSheet {
   const sheet = once(load);
   return {
     share(message) {

@@ -1,7 +1,7 @@
 // Links leave the app through the phone's own handlers (@capacitor/app-launcher): the system browser for
 // web pages, the mail app, and on Android the Play Store app for market: addresses.
-import { google_play_page } from "../core/build-settings";
-import { is_openable_link } from "../core/links";
+import { googlePlayPage } from "../core/build-settings";
+import { isOpenableLink } from "../core/links";
 import type { PlatformIdentity } from "../core/platform";
 
 export interface LauncherPlugin {
@@ -11,13 +11,13 @@ export interface LauncherPlugin {
 const MARKET = /^market:\/\/details\?id=([^&#\s]+)/i;
 
 /** The same addresses as on the web; anything else is ignored. */
-export function native_open_link(
+export function nativeOpenLink(
   launcher: LauncherPlugin,
   identity: PlatformIdentity,
 ): (address: string) => void {
   const open = (url: string) => launcher.openUrl({ url });
   return (address) => {
-    if (!is_openable_link(address)) return;
+    if (!isOpenableLink(address)) return;
     const market = MARKET.exec(address);
     if (market) {
       // Only Android has market: handlers; a phone without the Play Store opens the store's web page.
@@ -27,7 +27,7 @@ export function native_open_link(
       } catch {
         // Kept as written; google_play_page escapes it again either way.
       }
-      const web = google_play_page(id);
+      const web = googlePlayPage(id);
       if (identity !== "android") {
         open(web).catch(() => {});
         return;

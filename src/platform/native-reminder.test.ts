@@ -1,23 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../../tests/fakes/fake-platform";
 import { REMINDER_REQUEST } from "../core/reminder";
-import { native_open_link } from "./native-links";
+import { nativeOpenLink } from "./native-links";
 import {
   HELD_KEY,
   type NotificationsPlugin,
-  native_reminder,
+  nativeReminder,
   REMINDER_CHANNEL,
   REMINDER_ID,
 } from "./native-reminder";
-import { native_share } from "./native-share";
+import { nativeShare } from "./native-share";
 
 type Display = "granted" | "denied" | "prompt" | "prompt-with-rationale";
 
-function fake_notifications(initial: Display, answer: Display = initial) {
+function fakeNotifications(initial: Display, answer: Display = initial) {
   let state = initial;
   const calls: [string, unknown?][] = [];
-  let release_request: () => void = () => {};
-  let hold_request = false;
+  let releaseRequest: () => void = () => {};
+  let holdRequest = false;
   const plugin: NotificationsPlugin = {
     checkPermissions: async () => {
       calls.push(["checkPermissions"]);
@@ -30,7 +30,7 @@ function fake_notifications(initial: Display, answer: Display = initial) {
           state = answer;
           resolve({ display: answer });
         };
-        if (hold_request) release_request = done;
+        if (holdRequest) releaseRequest = done;
         else done();
       });
     },
@@ -55,9 +55,9 @@ function fake_notifications(initial: Display, answer: Display = initial) {
     calls,
     names: () => calls.map(([n]) => n),
     hold: () => {
-      hold_request = true;
+      holdRequest = true;
     },
-    release: () => release_request(),
+    release: () => releaseRequest(),
     /** The user changes it in the phone's settings. */
     allow: (d: Display) => {
       state = d;
@@ -76,9 +76,9 @@ describe("reminder permission", () => {
     // Refused once, the system shows no prompt again.
     ["denied", "denied", false, false],
   ] as const)("%s, answered %s: granted %s, asked %s", async (state, answer, granted, asked) => {
-    const f = fake_notifications(state, answer);
-    const reminder = native_reminder(f.plugin, true);
-    await expect(reminder.request_permission()).resolves.toBe(granted);
+    const f = fakeNotifications(state, answer);
+    const reminder = nativeReminder(f.plugin, true);
+    await expect(reminder.requestPermission()).resolves.toBe(granted);
     expect(f.names().includes("requestPermissions")).toBe(asked);
   });
 
@@ -87,14 +87,14 @@ describe("reminder permission", () => {
     ["prompt", false],
     ["granted", false],
   ] as const)("blocked when %s: %s", async (state, blocked) => {
-    await expect(native_reminder(fake_notifications(state).plugin, true).blocked()).resolves.toBe(blocked);
+    await expect(nativeReminder(fakeNotifications(state).plugin, true).blocked()).resolves.toBe(blocked);
   });
 });
 
 describe("scheduling", () => {
   it("schedules one inexact notification a day at 07:03 on Android, silent, with the app's icons", async () => {
-    const f = fake_notifications("granted");
-    native_reminder(f.plugin, true).schedule(REMINDER_REQUEST);
+    const f = fakeNotifications("granted");
+    nativeReminder(f.plugin, true).schedule(REMINDER_REQUEST);
     await settle();
     expect(f.calls.find(([n]) => n === "createChannel")?.[1]).toMatchObject({
       id: REMINDER_CHANNEL,
@@ -117,8 +117,8 @@ describe("scheduling", () => {
   });
 
   it("on iOS the notification carries no Android fields and no channel is made", async () => {
-    const f = fake_notifications("granted");
-    native_reminder(f.plugin, false).schedule(REMINDER_REQUEST);
+    const f = fakeNotifications("granted");
+    nativeReminder(f.plugin, false).schedule(REMINDER_REQUEST);
     await settle();
     expect(f.names()).toEqual(["schedule"]);
     const sent = f.calls[0]?.[1] as { notifications: object[] } | undefined;
@@ -126,10 +126,10 @@ describe("scheduling", () => {
   });
 
   it("waits for a permission request on its way, so Android does not ask twice", async () => {
-    const f = fake_notifications("prompt", "granted");
+    const f = fakeNotifications("prompt", "granted");
     f.hold();
-    const reminder = native_reminder(f.plugin, true);
-    void reminder.request_permission();
+    const reminder = nativeReminder(f.plugin, true);
+    void reminder.requestPermission();
     reminder.schedule(REMINDER_REQUEST);
     await settle();
     expect(f.names()).not.toContain("schedule");
@@ -139,13 +139,13 @@ describe("scheduling", () => {
   });
 
   it("a reminder handed over before the permission request went out is posted once the user allows it", async () => {
-    const f = fake_notifications("prompt", "granted");
+    const f = fakeNotifications("prompt", "granted");
     f.hold();
-    const reminder = native_reminder(f.plugin, true);
+    const reminder = nativeReminder(f.plugin, true);
     reminder.schedule(REMINDER_REQUEST);
     await settle();
     expect(f.names()).not.toContain("schedule");
-    const granted = reminder.request_permission();
+    const granted = reminder.requestPermission();
     await settle();
     f.release();
     await expect(granted).resolves.toBe(true);
@@ -157,8 +157,8 @@ describe("scheduling", () => {
     ["allowed later in the phone's settings", "granted", 1],
     ["still refused", "denied", 0],
   ] as const)("refused, then %s: posted %i times at the next check", async (_, later, posted) => {
-    const f = fake_notifications("denied");
-    const reminder = native_reminder(f.plugin, true);
+    const f = fakeNotifications("denied");
+    const reminder = nativeReminder(f.plugin, true);
     reminder.schedule(REMINDER_REQUEST);
     await settle();
     f.allow(later);
@@ -169,15 +169,15 @@ describe("scheduling", () => {
 
   it("a reminder held when the app was closed is posted at the next launch once allowed, and only once", async () => {
     const memo = new MemoryStore();
-    const f = fake_notifications("denied");
-    native_reminder(f.plugin, true, memo).schedule(REMINDER_REQUEST);
+    const f = fakeNotifications("denied");
+    nativeReminder(f.plugin, true, memo).schedule(REMINDER_REQUEST);
     await settle();
     expect(memo.read(HELD_KEY)).toContain('"id":703');
     // Relaunched, still refused: nothing posted, still held.
-    native_reminder(fake_notifications("denied").plugin, true, memo);
+    nativeReminder(fakeNotifications("denied").plugin, true, memo);
     await settle();
-    const allowed = fake_notifications("granted");
-    native_reminder(allowed.plugin, true, memo);
+    const allowed = fakeNotifications("granted");
+    nativeReminder(allowed.plugin, true, memo);
     await settle();
     expect(allowed.calls.filter(([n]) => n === "schedule").map(([, o]) => o)).toEqual([
       {
@@ -190,8 +190,8 @@ describe("scheduling", () => {
       },
     ]);
     expect(memo.read(HELD_KEY)).toBe("");
-    const again = fake_notifications("granted");
-    native_reminder(again.plugin, true, memo);
+    const again = fakeNotifications("granted");
+    nativeReminder(again.plugin, true, memo);
     await settle();
     expect(again.calls).toEqual([]);
   });
@@ -199,8 +199,8 @@ describe("scheduling", () => {
   it.each(["", "not json", '{"id":1}', "null"])("ignores a held record it cannot use: %j", async (text) => {
     const memo = new MemoryStore();
     memo.write(HELD_KEY, text);
-    const f = fake_notifications("granted");
-    native_reminder(f.plugin, true, memo);
+    const f = fakeNotifications("granted");
+    nativeReminder(f.plugin, true, memo);
     await settle();
     expect(f.calls).toEqual([]);
   });
@@ -209,11 +209,11 @@ describe("scheduling", () => {
     ["while it waits for the permission", "denied"],
     ["while it waits for the channel", "granted"],
   ] as const)("a reminder switched off %s is never posted", async (_, initial) => {
-    const f = fake_notifications(initial);
-    const reminder = native_reminder(f.plugin, true);
+    const f = fakeNotifications(initial);
+    const reminder = nativeReminder(f.plugin, true);
     reminder.schedule(REMINDER_REQUEST);
     if (initial === "denied") await settle();
-    reminder.cancel_all();
+    reminder.cancelAll();
     f.allow("granted");
     await reminder.blocked();
     await settle();
@@ -225,16 +225,16 @@ describe("scheduling", () => {
     [true, false],
     [false, true],
   ])("with notifications refused (Android %s) the request is handed over: %s", async (android, handed) => {
-    const f = fake_notifications("denied");
-    native_reminder(f.plugin, android).schedule(REMINDER_REQUEST);
+    const f = fakeNotifications("denied");
+    nativeReminder(f.plugin, android).schedule(REMINDER_REQUEST);
     await settle();
     expect(f.names().includes("schedule")).toBe(handed);
     expect(f.names()).not.toContain("requestPermissions");
   });
 
   it("cancels the fixed id and anything else still pending", async () => {
-    const f = fake_notifications("granted");
-    native_reminder(f.plugin, true).cancel_all();
+    const f = fakeNotifications("granted");
+    nativeReminder(f.plugin, true).cancelAll();
     await settle();
     expect(f.calls.at(-1)).toEqual(["cancel", { notifications: [{ id: REMINDER_ID }, { id: 12 }] }]);
   });
@@ -253,7 +253,7 @@ describe("share sheet", () => {
     ],
   ])("%s", async (_, share, expected) => {
     const texts: unknown[] = [];
-    const sheet = native_share({
+    const sheet = nativeShare({
       share: (o) => {
         texts.push(o);
         return share();
@@ -296,7 +296,7 @@ describe("links", () => {
     ["http://example.com", "android", true, []],
   ] as const)("%s on %s (market handled: %s)", async (address, identity, completed, expected) => {
     const { opened, launcher } = opener(completed);
-    native_open_link(launcher, identity)(address);
+    nativeOpenLink(launcher, identity)(address);
     await settle();
     expect(opened).toEqual(expected);
   });

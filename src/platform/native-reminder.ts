@@ -15,7 +15,7 @@ export const LARGE_ICON = "ic_large_solmira";
  */
 export const HELD_KEY = "solmira.reminder-held";
 
-function read_held(memo: LocalStore | undefined): ScheduledNotification | null {
+function readHeld(memo: LocalStore | undefined): ScheduledNotification | null {
   try {
     const n: unknown = JSON.parse(memo?.read(HELD_KEY) || "null");
     const held = n as ScheduledNotification | null;
@@ -54,7 +54,7 @@ export interface ScheduledNotification {
   isExactNotification?: boolean;
 }
 
-export function reminder_notification(request: ReminderRequest, android: boolean): ScheduledNotification {
+export function reminderNotification(request: ReminderRequest, android: boolean): ScheduledNotification {
   return {
     id: REMINDER_ID,
     title: request.title,
@@ -80,7 +80,7 @@ export interface NativeScheduler extends NotificationScheduler {
   blocked(): Promise<boolean>;
 }
 
-export function native_reminder(
+export function nativeReminder(
   plugin: NotificationsPlugin,
   android: boolean,
   memo?: LocalStore,
@@ -93,13 +93,13 @@ export function native_reminder(
    * a later check finds them allowed: the request may come back after the schedule (the bridge is slower than
    * core's 10 ms), or the user allows them in the phone's settings and returns.
    */
-  let held: ScheduledNotification | null = android ? read_held(memo) : null;
+  let held: ScheduledNotification | null = android ? readHeld(memo) : null;
   /** Moves on with every cancel, so a reminder still on its way when the switch went off is not posted. */
   let generation = 0;
 
   const display = async (): Promise<Display | undefined> => {
     const now = (await plugin.checkPermissions())?.display;
-    if (now === "granted") post_held();
+    if (now === "granted") postHeld();
     return now;
   };
 
@@ -109,26 +109,26 @@ export function native_reminder(
     memo?.write(HELD_KEY, notification ? JSON.stringify(notification) : "");
   }
 
-  function post_held(): void {
+  function postHeld(): void {
     const notification = held;
     if (!notification) return;
     hold(null);
-    const posted_in = generation;
+    const postedIn = generation;
     void Promise.all([asking, channel ?? true])
-      .then(async ([, has_channel]) => {
-        if (posted_in !== generation) return;
+      .then(async ([, hasChannel]) => {
+        if (postedIn !== generation) return;
         // Android drops a notification posted to a channel that does not exist; the default one is there.
-        if (!has_channel) delete notification.channelId;
+        if (!hasChannel) delete notification.channelId;
         await plugin.schedule({ notifications: [notification] }).catch(() => {
           // Held again for the next check, unless the switch went off meanwhile.
-          if (posted_in === generation && !held) hold(notification);
+          if (postedIn === generation && !held) hold(notification);
         });
       })
       .catch(() => {});
   }
 
   const scheduler: NativeScheduler = {
-    cancel_all() {
+    cancelAll() {
       hold(null);
       generation += 1;
       void (async () => {
@@ -141,15 +141,15 @@ export function native_reminder(
         await plugin.cancel({ notifications: [...ids].map((id) => ({ id })) });
       })().catch(() => {});
     },
-    has_permission: async () => (await display()) === "granted",
-    request_permission() {
+    hasPermission: async () => (await display()) === "granted",
+    requestPermission() {
       const answer = (async () => {
         const now = await display();
         if (now === "granted") return true;
         // Once refused the system shows no prompt again; the settings screen tells the user where to allow it.
         if (now === "denied") return false;
         const granted = (await plugin.requestPermissions())?.display === "granted";
-        if (granted) post_held();
+        if (granted) postHeld();
         return granted;
       })();
       asking = answer.catch(() => undefined);
@@ -163,7 +163,7 @@ export function native_reminder(
       }
     },
     schedule(request) {
-      const notification = reminder_notification(request, android);
+      const notification = reminderNotification(request, android);
       if (android) {
         channel ??= plugin
           .createChannel({
@@ -183,10 +183,10 @@ export function native_reminder(
       }
       if (!android) {
         // iOS keeps a request it may not show yet, and shows it once the user allows notifications.
-        const posted_in = generation;
+        const postedIn = generation;
         void asking
           .then(() =>
-            posted_in === generation ? plugin.schedule({ notifications: [notification] }) : undefined,
+            postedIn === generation ? plugin.schedule({ notifications: [notification] }) : undefined,
           )
           .catch(() => {});
         return;

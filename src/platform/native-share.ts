@@ -5,7 +5,7 @@ export interface SharePlugin {
   share(options: { text: string }): Promise<unknown>;
 }
 
-export function native_share(plugin: SharePlugin): ShareSheet {
+export function nativeShare(plugin: SharePlugin): ShareSheet {
   return {
     async share(message) {
       try {

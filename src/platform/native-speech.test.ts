@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListeningOptions, PlatformIdentity } from "../core/platform";
 import {
   LISTENING_LIMIT_MS,
-  native_speech,
+  nativeSpeech,
   READY_WAIT_MS,
   type SpeechPlugin,
   STOP_GRACE_MS,
@@ -16,7 +16,7 @@ interface Deferred {
 }
 
 /** The plugin as its native sides answer: each start is held open until the test answers it. */
-function fake_plugin(overrides: Partial<Record<keyof SpeechPlugin, () => Promise<unknown>>> = {}) {
+function fakePlugin(overrides: Partial<Record<keyof SpeechPlugin, () => Promise<unknown>>> = {}) {
   const listeners = new Map<string, Listener[]>();
   const starts: { options: unknown; answer: Deferred }[] = [];
   let stops = 0;
@@ -41,17 +41,17 @@ function fake_plugin(overrides: Partial<Record<keyof SpeechPlugin, () => Promise
   const emit = (event: string, payload: unknown = {}) => {
     for (const l of listeners.get(event) ?? []) l(payload as never);
   };
-  return { plugin, starts, emit, stop_count: () => stops };
+  return { plugin, starts, emit, stopCount: () => stops };
 }
 
-const OPTIONS: ListeningOptions = { language: "en-US", popup: false, partial_results: false };
+const OPTIONS: ListeningOptions = { language: "en-US", popup: false, partialResults: false };
 const timers = {
   set: (callback: () => void, ms: number) => setTimeout(callback, ms),
   clear: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
 function listen(plugin: SpeechPlugin, identity: PlatformIdentity = "android") {
-  const speech = native_speech(plugin, identity, timers);
+  const speech = nativeSpeech(plugin, identity, timers);
   const results: unknown[] = [];
   const begin = () =>
     speech.start(
@@ -77,7 +77,7 @@ describe("checks", () => {
     [() => Promise.resolve({ available: false }), false],
     [() => Promise.reject(new Error("not implemented")), false],
   ])("available %#", async (available, expected) => {
-    const { speech } = listen(fake_plugin({ available }).plugin);
+    const { speech } = listen(fakePlugin({ available }).plugin);
     await expect(speech.available()).resolves.toBe(expected);
   });
 
@@ -88,15 +88,15 @@ describe("checks", () => {
     ["prompt-with-rationale", false],
   ])("permission %s", async (state, expected) => {
     const answer = () => Promise.resolve({ speechRecognition: state });
-    const { speech } = listen(fake_plugin({ checkPermissions: answer, requestPermissions: answer }).plugin);
-    await expect(speech.has_permission()).resolves.toBe(expected);
-    await expect(speech.request_permission()).resolves.toBe(expected);
+    const { speech } = listen(fakePlugin({ checkPermissions: answer, requestPermissions: answer }).plugin);
+    await expect(speech.hasPermission()).resolves.toBe(expected);
+    await expect(speech.requestPermission()).resolves.toBe(expected);
   });
 });
 
 describe("Android listening", () => {
   it("starts in US English with five candidates, no pop-up and no partial results, and hands over the matches", async () => {
-    const { plugin, starts } = fake_plugin();
+    const { plugin, starts } = fakePlugin();
     const { results, begin } = listen(plugin);
     begin();
     await tick();
@@ -121,7 +121,7 @@ describe("Android listening", () => {
     [null, "Speech recognition service is not available.", "unavailable"],
     [null, "something new", "other"],
   ])("a rejection after error code %s (%s) reports %s, once", async (code, message, failure) => {
-    const { plugin, starts, emit } = fake_plugin();
+    const { plugin, starts, emit } = fakePlugin();
     const { results, begin } = listen(plugin);
     begin();
     await tick();
@@ -134,7 +134,7 @@ describe("Android listening", () => {
   });
 
   it("waits for the plugin's ready state before the next listening", async () => {
-    const { plugin, starts, emit } = fake_plugin();
+    const { plugin, starts, emit } = fakePlugin();
     const { results, begin } = listen(plugin);
     begin();
     await tick();
@@ -152,7 +152,7 @@ describe("Android listening", () => {
   });
 
   it("starts anyway when the ready state never comes", async () => {
-    const { plugin, starts } = fake_plugin();
+    const { plugin, starts } = fakePlugin();
     const { begin } = listen(plugin);
     begin();
     await tick();
@@ -166,18 +166,18 @@ describe("Android listening", () => {
   });
 
   it("a plugin that never answers is stopped at the limit and the listening ends as aborted, once", async () => {
-    const { plugin, stop_count } = fake_plugin();
+    const { plugin, stopCount } = fakePlugin();
     const { results, begin } = listen(plugin);
     begin();
     await vi.advanceTimersByTimeAsync(LISTENING_LIMIT_MS);
-    expect(stop_count()).toBe(1);
+    expect(stopCount()).toBe(1);
     expect(results).toEqual([]);
     await vi.advanceTimersByTimeAsync(STOP_GRACE_MS);
     expect(results).toEqual([{ error: "aborted" }]);
   });
 
   it("stop: the answer to the start still comes through its callbacks", async () => {
-    const { plugin, starts } = fake_plugin();
+    const { plugin, starts } = fakePlugin();
     const { speech, results, begin } = listen(plugin);
     begin();
     await tick();
@@ -192,7 +192,7 @@ describe("Android listening", () => {
     const start = () => {
       throw new Error("Missing permission");
     };
-    const { results, begin } = listen(fake_plugin({ start }).plugin);
+    const { results, begin } = listen(fakePlugin({ start }).plugin);
     begin();
     await tick();
     expect(results).toEqual([{ error: "not-allowed" }]);
@@ -201,7 +201,7 @@ describe("Android listening", () => {
 
 describe("iOS listening", () => {
   it("listens with partial results and judges the last one when the stop ends the session", async () => {
-    const { plugin, starts, emit } = fake_plugin();
+    const { plugin, starts, emit } = fakePlugin();
     const { speech, results, begin } = listen(plugin, "ios");
     begin();
     await tick();
@@ -220,7 +220,7 @@ describe("iOS listening", () => {
     ["nothing heard before the stop", [], "aborted"],
     ["the microphone refused", [["error", { code: "MICROPHONE_PERMISSION_DENIED" }]], "not-allowed"],
   ] as const)("%s", async (_, events, failure) => {
-    const { plugin, starts, emit } = fake_plugin();
+    const { plugin, starts, emit } = fakePlugin();
     const { speech, results, begin } = listen(plugin, "ios");
     begin();
     await tick();
@@ -234,7 +234,7 @@ describe("iOS listening", () => {
 
   it("a stop() that rejects still ends the listening, after the grace", async () => {
     const stop = () => Promise.reject(new Error("stop failed"));
-    const { plugin, starts, emit } = fake_plugin({ stop });
+    const { plugin, starts, emit } = fakePlugin({ stop });
     const { speech, results, begin } = listen(plugin, "ios");
     begin();
     await tick();

@@ -2,7 +2,7 @@
 // behind the app's recogniser port. Android's web view has no Web Speech at all, and iOS's would ask for the
 // microphone a second time, so the shell never uses the web view's recogniser.
 import type { ListeningOptions, PlatformIdentity, SpeechFailure, SpeechRecogniser } from "../core/platform";
-import { speech_failure } from "./speech-failure";
+import { speechFailure } from "./speech-failure";
 
 /** More candidates give the spoken check more chances to find each word. */
 export const MAX_RESULTS = 5;
@@ -46,19 +46,19 @@ export interface Timers {
   clear(handle: unknown): void;
 }
 
-const browser_timers: Timers = {
+const browserTimers: Timers = {
   set: (callback, ms) => globalThis.setTimeout(callback, ms),
   clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /** The plugin's codes and rejection texts are in the one table of `speech-failure.ts`. */
-export function plugin_failure(code: unknown): SpeechFailure {
+export function pluginFailure(code: unknown): SpeechFailure {
   // iOS names the locale in the text: "Unsupported locale: en-US".
   if (typeof code === "string" && code.startsWith("Unsupported locale")) return "language";
-  return speech_failure(code);
+  return speechFailure(code);
 }
 
-function message_of(e: unknown): unknown {
+function messageOf(e: unknown): unknown {
   return e instanceof Error ? e.message : (e as { message?: unknown } | null)?.message;
 }
 
@@ -73,24 +73,24 @@ interface Listening {
   stopping: boolean;
   settle(report: { matches: readonly string[] } | { failure: SpeechFailure }): void;
   /** Asks the plugin to stop, and ends the listening with what it has if no answer follows. */
-  give_up(): void;
+  giveUp(): void;
 }
 
-export function native_speech(
+export function nativeSpeech(
   plugin: SpeechPlugin,
   identity: PlatformIdentity,
-  timers: Timers = browser_timers,
+  timers: Timers = browserTimers,
 ): SpeechRecogniser {
   let current: Listening | null = null;
   /** Android: false from a start until the plugin says its recogniser is torn down. */
   let ready = true;
-  let on_ready: (() => void) | null = null;
-  let listening_to_events: Promise<void> | null = null;
+  let onReady: (() => void) | null = null;
+  let listeningToEvents: Promise<void> | null = null;
 
-  function became_ready(): void {
+  function becameReady(): void {
     ready = true;
-    const next = on_ready;
-    on_ready = null;
+    const next = onReady;
+    onReady = null;
     next?.();
   }
 
@@ -100,30 +100,30 @@ export function native_speech(
     else l.settle({ failure: l.failure ?? nothing });
   }
 
-  function listen_to_events(): Promise<void> {
-    listening_to_events ??= Promise.all([
+  function listenToEvents(): Promise<void> {
+    listeningToEvents ??= Promise.all([
       plugin.addListener("partialResults", (e) => {
         const found = strings(e?.matches);
         if (current && found.length > 0) current.matches = found;
       }),
       plugin.addListener("error", (e) => {
-        if (current) current.failure = plugin_failure(e?.code ?? e?.message);
+        if (current) current.failure = pluginFailure(e?.code ?? e?.message);
       }),
       plugin.addListener("listeningState", (e) => {
         if (e?.state !== "stopped") return;
         const l = current;
         if (!l) return;
-        if (e.errorCode && !l.failure) l.failure = plugin_failure(e.errorCode);
+        if (e.errorCode && !l.failure) l.failure = pluginFailure(e.errorCode);
         // With partial results the start resolved long ago; the end of the session is the answer.
         if (l.partial) finish(l, l.stopping ? "aborted" : "no-speech");
         // Without, the start's own answer is on its way; one that never comes is settled by the limits.
       }),
-      plugin.addListener("readyForNextSession", became_ready),
+      plugin.addListener("readyForNextSession", becameReady),
     ]).then(
       () => undefined,
       () => undefined,
     );
-    return listening_to_events;
+    return listeningToEvents;
   }
 
   const granted = (answer: { speechRecognition?: string } | undefined) =>
@@ -137,13 +137,13 @@ export function native_speech(
         return false;
       }
     },
-    has_permission: async () => granted(await plugin.checkPermissions()),
-    request_permission: async () => granted(await plugin.requestPermissions()),
+    hasPermission: async () => granted(await plugin.checkPermissions()),
+    requestPermission: async () => granted(await plugin.requestPermissions()),
 
-    start(options: ListeningOptions, on_result, on_error) {
+    start(options: ListeningOptions, onResult, onError) {
       // iOS ends a listening only when told to, and its stop() rejects a start made without partial results
       // (its transcripts are lost with it): iOS listens with partial results and the last one is judged.
-      const partial = identity === "ios" || options.partial_results;
+      const partial = identity === "ios" || options.partialResults;
       let settled = false;
       let limit: unknown;
       let grace: unknown;
@@ -158,10 +158,10 @@ export function native_speech(
           timers.clear(limit);
           if (grace !== undefined) timers.clear(grace);
           if (current === listening) current = null;
-          if ("matches" in report) on_result(report.matches);
-          else on_error(report.failure);
+          if ("matches" in report) onResult(report.matches);
+          else onError(report.failure);
         },
-        give_up() {
+        giveUp() {
           if (settled || listening.stopping) return;
           listening.stopping = true;
           // On iOS a stop can reject; the listening's end still comes as an event, or through the grace.
@@ -171,7 +171,7 @@ export function native_speech(
       };
       current?.settle({ failure: "aborted" });
       current = listening;
-      limit = timers.set(() => listening.give_up(), LISTENING_LIMIT_MS);
+      limit = timers.set(() => listening.giveUp(), LISTENING_LIMIT_MS);
 
       const begin = () => {
         if (settled) return;
@@ -186,7 +186,7 @@ export function native_speech(
           });
         } catch (e) {
           ready = true;
-          listening.settle({ failure: plugin_failure(message_of(e)) });
+          listening.settle({ failure: pluginFailure(messageOf(e)) });
           return;
         }
         started.then(
@@ -197,32 +197,32 @@ export function native_speech(
             if (listening.failure === undefined) {
               // Refused before a session began (no error event came): no ready event follows either.
               ready = true;
-              listening.failure = plugin_failure(message_of(e));
+              listening.failure = pluginFailure(messageOf(e));
             }
             finish(listening, listening.failure);
           },
         );
       };
-      const after_events = () => {
+      const afterEvents = () => {
         if (ready) return begin();
         let waited: unknown;
-        on_ready = () => {
+        onReady = () => {
           timers.clear(waited);
           begin();
         };
         waited = timers.set(() => {
-          on_ready = null;
+          onReady = null;
           ready = true;
           begin();
         }, READY_WAIT_MS);
       };
       // The listeners must be in place before the session's first event.
-      listen_to_events().then(after_events);
+      listenToEvents().then(afterEvents);
     },
 
     // What was heard so far still comes through the start's callbacks.
     stop() {
-      if (current) current.give_up();
+      if (current) current.giveUp();
       else plugin.stop().catch(() => {});
     },
   };

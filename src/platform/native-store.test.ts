@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CARRIED_KEY, native_store, PRELOAD_LIMIT_MS, type PreferencesPlugin } from "./native-store";
+import { CARRIED_KEY, nativeStore, PRELOAD_LIMIT_MS, type PreferencesPlugin } from "./native-store";
 
 const never = () => new Promise<never>(() => {});
 
 /** Preferences over a map; `fail` scripts the next calls of a method to reject (true) or hang ("hang"). */
-function fake_preferences(initial: Record<string, string> = {}) {
+function fakePreferences(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const calls: string[] = [];
   const fail: Record<"keys" | "get" | "set", (boolean | "hang")[]> = { keys: [], get: [], set: [] };
@@ -55,8 +55,8 @@ afterEach(() => {
 
 describe("start-up read", () => {
   it("reads every stored key before start-up, one keys() and the gets side by side", async () => {
-    const { prefs, calls } = fake_preferences({ ...carried, stats: '{"counter":3}', settings: "{}" });
-    const store = await native_store(prefs, null, timers);
+    const { prefs, calls } = fakePreferences({ ...carried, stats: '{"counter":3}', settings: "{}" });
+    const store = await nativeStore(prefs, null, timers);
     expect(store.read("stats")).toBe('{"counter":3}');
     expect(store.read("settings")).toBe("{}");
     expect(store.read("onboarding_init")).toBeUndefined();
@@ -64,9 +64,9 @@ describe("start-up read", () => {
   });
 
   it("starts after the wait limit when Preferences never answers, and writes nothing over what it could not read", async () => {
-    const { prefs, calls, fail } = fake_preferences({ ...carried, stats: '{"counter":40}' });
+    const { prefs, calls, fail } = fakePreferences({ ...carried, stats: '{"counter":40}' });
     fail.keys.push("hang", "hang");
-    const pending = native_store(prefs, null, timers);
+    const pending = nativeStore(prefs, null, timers);
     await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
     const store = await pending;
     expect(store.read("stats")).toBeUndefined();
@@ -78,20 +78,20 @@ describe("start-up read", () => {
   });
 
   it("takes a value Preferences gives after start-up in place of this run's defaults, and says so", async () => {
-    const { prefs, calls } = fake_preferences({ ...carried, stats: '{"counter":40}' });
-    let answer_keys = (_: { keys: string[] }) => {};
+    const { prefs, calls } = fakePreferences({ ...carried, stats: '{"counter":40}' });
+    let answerKeys = (_: { keys: string[] }) => {};
     const keys = prefs.keys;
-    prefs.keys = () => new Promise((done) => (answer_keys = done));
-    const pending = native_store(prefs, null, timers);
+    prefs.keys = () => new Promise((done) => (answerKeys = done));
+    const pending = nativeStore(prefs, null, timers);
     await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
     const store = await pending;
     const changed: (string | null)[] = [];
-    store.on_change?.((key) => changed.push(key));
+    store.onChange?.((key) => changed.push(key));
     prefs.keys = keys;
     // Start-up found nothing and wrote its fresh record: held, since the key may be stored.
     store.write("stats", '{"counter":0}');
     store.write("onboarding_init", "1");
-    answer_keys({ keys: [CARRIED_KEY, "stats"] });
+    answerKeys({ keys: [CARRIED_KEY, "stats"] });
     await vi.advanceTimersByTimeAsync(0);
     await store.flush();
     expect(store.read("stats")).toBe('{"counter":40}');
@@ -106,11 +106,11 @@ describe("start-up read", () => {
   });
 
   it("asks again at once for a value it could not read at start-up, and says when it came", async () => {
-    const { prefs, calls, fail } = fake_preferences({ ...carried, stats: "kept" });
+    const { prefs, calls, fail } = fakePreferences({ ...carried, stats: "kept" });
     fail.get.push(false, true); // the marker reads, stats fails once
-    const store = await native_store(prefs, null, timers);
+    const store = await nativeStore(prefs, null, timers);
     const changed: (string | null)[] = [];
-    store.on_change?.((key) => changed.push(key));
+    store.onChange?.((key) => changed.push(key));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.read("stats")).toBe("kept");
     expect(changed).toEqual(["stats"]);
@@ -126,9 +126,9 @@ describe("start-up read", () => {
       "stored",
     ],
   ])("after a late answer: %s", async (_, stored, sets, value) => {
-    const { prefs, calls, fail } = fake_preferences(stored);
+    const { prefs, calls, fail } = fakePreferences(stored);
     fail.keys.push("hang");
-    const pending = native_store(prefs, null, timers);
+    const pending = nativeStore(prefs, null, timers);
     await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
     const store = await pending;
     // The next write asks for the list again; this time Preferences answers.
@@ -151,16 +151,16 @@ describe("start-up read", () => {
       get: () => Promise.reject(new Error("no")),
       set: () => Promise.reject(new Error("no")),
     };
-    const store = await native_store(prefs, legacy({ stats: "old" }), timers);
+    const store = await nativeStore(prefs, legacy({ stats: "old" }), timers);
     store.write("stats", "new");
     expect(store.read("stats")).toBe("new");
     await expect(store.flush()).resolves.toBeUndefined();
   });
 
   it("a key whose value could not be read is left alone until Preferences shows it holds nothing", async () => {
-    const { prefs, calls, fail } = fake_preferences({ ...carried, stats: "kept" });
+    const { prefs, calls, fail } = fakePreferences({ ...carried, stats: "kept" });
     fail.get.push(false, true, true, true); // the marker reads, stats fails every time
-    const store = await native_store(prefs, null, timers);
+    const store = await nativeStore(prefs, null, timers);
     expect(store.read("stats")).toBeUndefined();
     store.write("stats", "defaults");
     await vi.advanceTimersByTimeAsync(0);
@@ -171,8 +171,8 @@ describe("start-up read", () => {
 
 describe("carrying the web view's values over", () => {
   it("carries localStorage into Preferences on the first launch, then marks it done", async () => {
-    const { prefs, data } = fake_preferences();
-    const store = await native_store(prefs, legacy({ stats: '{"counter":9}', onboarding_init: "1" }), timers);
+    const { prefs, data } = fakePreferences();
+    const store = await nativeStore(prefs, legacy({ stats: '{"counter":9}', onboarding_init: "1" }), timers);
     expect(store.read("stats")).toBe('{"counter":9}');
     await store.flush();
     expect(Object.fromEntries(data)).toEqual({ stats: '{"counter":9}', onboarding_init: "1", ...carried });
@@ -182,15 +182,15 @@ describe("carrying the web view's values over", () => {
     ["after the carry-over, a stale localStorage value never comes back", { ...carried }, undefined],
     ["a value already in Preferences leads over localStorage", { stats: "native" }, "native"],
   ])("%s", async (_, stored, expected) => {
-    const { prefs } = fake_preferences(stored);
-    const store = await native_store(prefs, legacy({ stats: "stale" }), timers);
+    const { prefs } = fakePreferences(stored);
+    const store = await nativeStore(prefs, legacy({ stats: "stale" }), timers);
     expect(store.read("stats")).toBe(expected);
   });
 
   it("carries nothing when Preferences could not be read in time, and tries again next launch", async () => {
-    const { prefs, data, fail } = fake_preferences();
+    const { prefs, data, fail } = fakePreferences();
     fail.keys.push(true);
-    const store = await native_store(prefs, legacy({ stats: "old" }), timers);
+    const store = await nativeStore(prefs, legacy({ stats: "old" }), timers);
     expect(store.read("stats")).toBeUndefined();
     await store.flush();
     expect(data.has(CARRIED_KEY)).toBe(false);
@@ -199,8 +199,8 @@ describe("carrying the web view's values over", () => {
 
 describe("writes", () => {
   it("go to memory at once and to Preferences in the order made", async () => {
-    const { prefs, calls } = fake_preferences({ ...carried });
-    const store = await native_store(prefs, null, timers);
+    const { prefs, calls } = fakePreferences({ ...carried });
+    const store = await nativeStore(prefs, null, timers);
     store.write("a", "1");
     store.write("b", "2");
     store.write("a", "3");
@@ -210,8 +210,8 @@ describe("writes", () => {
   });
 
   it("a failed write is retried first on the next write, so nothing is lost and the order holds", async () => {
-    const { prefs, data, calls, fail } = fake_preferences({ ...carried });
-    const store = await native_store(prefs, null, timers);
+    const { prefs, data, calls, fail } = fakePreferences({ ...carried });
+    const store = await nativeStore(prefs, null, timers);
     fail.set.push(true);
     store.write("stats", "one");
     await store.flush();
@@ -227,8 +227,8 @@ describe("writes", () => {
   });
 
   it("flush retries a failed write without a new one (the app going to the background)", async () => {
-    const { prefs, data, fail } = fake_preferences({ ...carried });
-    const store = await native_store(prefs, null, timers);
+    const { prefs, data, fail } = fakePreferences({ ...carried });
+    const store = await nativeStore(prefs, null, timers);
     fail.set.push(true);
     store.write("stats", "one");
     await store.flush();

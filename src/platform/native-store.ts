@@ -33,9 +33,9 @@ export interface Timers {
   set(callback: () => void, ms: number): unknown;
 }
 
-const browser_timers: Timers = { set: (callback, ms) => globalThis.setTimeout(callback, ms) };
+const browserTimers: Timers = { set: (callback, ms) => globalThis.setTimeout(callback, ms) };
 
-function web_view_storage(): LegacyStorage | null {
+function webViewStorage(): LegacyStorage | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {
@@ -44,7 +44,7 @@ function web_view_storage(): LegacyStorage | null {
 }
 
 /** Every key and value of the legacy storage; nothing when it cannot be read. */
-function legacy_entries(legacy: LegacyStorage | null): Map<string, string> {
+function legacyEntries(legacy: LegacyStorage | null): Map<string, string> {
   const found = new Map<string, string>();
   try {
     if (!legacy) return found;
@@ -65,7 +65,7 @@ export interface NativeStore extends LocalStore {
   flush(): Promise<void>;
 }
 
-async function read_preferences(prefs: PreferencesPlugin, values: Map<string, string>, unread: Set<string>) {
+async function readPreferences(prefs: PreferencesPlugin, values: Map<string, string>, unread: Set<string>) {
   const { keys } = await prefs.keys();
   for (const key of keys) unread.add(key);
   await Promise.all(
@@ -85,33 +85,33 @@ async function read_preferences(prefs: PreferencesPlugin, values: Map<string, st
  * Reads Preferences whole, at most `limit_ms` long, and carries the web view's old values over once. Never
  * rejects: a Preferences that fails or hangs gives a store that works from memory and keeps trying.
  */
-export async function native_store(
+export async function nativeStore(
   prefs: PreferencesPlugin,
-  legacy: LegacyStorage | null = web_view_storage(),
-  timers: Timers = browser_timers,
-  limit_ms = PRELOAD_LIMIT_MS,
+  legacy: LegacyStorage | null = webViewStorage(),
+  timers: Timers = browserTimers,
+  limitMs = PRELOAD_LIMIT_MS,
 ): Promise<NativeStore> {
   const values = new Map<string, string>();
   const unread = new Set<string>();
-  const reading = read_preferences(prefs, values, unread).then(
+  const reading = readPreferences(prefs, values, unread).then(
     () => true,
     () => false,
   );
-  const in_time = await Promise.race([
+  const inTime = await Promise.race([
     reading,
-    new Promise<false>((done) => timers.set(() => done(false), limit_ms)),
+    new Promise<false>((done) => timers.set(() => done(false), limitMs)),
   ]);
-  const store = memory_store(prefs, values, in_time ? unread : null);
+  const store = memoryStore(prefs, values, inTime ? unread : null);
 
   // Only a complete read can tell that Preferences has never been written: a store that failed or was slow
   // may hold newer values than localStorage, and those must lead.
-  if (in_time && !values.has(CARRIED_KEY)) {
-    for (const [key, value] of legacy_entries(legacy)) if (!values.has(key)) store.carry(key, value);
+  if (inTime && !values.has(CARRIED_KEY)) {
+    for (const [key, value] of legacyEntries(legacy)) if (!values.has(key)) store.carry(key, value);
     store.carry(CARRIED_KEY, "1");
   }
   // A slow read that does finish brings the values, and tells which keys are free to write; a failed one, or
   // a value that could not be read, is tried once more at once.
-  if (!in_time) void reading.then((ok) => (ok ? store.listed(values, unread) : store.retry()));
+  if (!inTime) void reading.then((ok) => (ok ? store.listed(values, unread) : store.retry()));
   else if (unread.size) store.retry();
   return store;
 }
@@ -129,13 +129,13 @@ interface MemoryStore extends NativeStore {
  * statistics or preferences with them: such writes are held until Preferences shows that nothing is stored
  * under the key after all.
  */
-function memory_store(
+function memoryStore(
   prefs: PreferencesPlugin,
   preloaded: ReadonlyMap<string, string>,
-  preload_unread: ReadonlySet<string> | null,
+  preloadUnread: ReadonlySet<string> | null,
 ): MemoryStore {
   const memory = new Map(preloaded);
-  let unread: Set<string> | null = preload_unread && new Set(preload_unread);
+  let unread: Set<string> | null = preloadUnread && new Set(preloadUnread);
   const held = new Map<string, string>();
   let checking = false;
   let listing = false;
@@ -157,7 +157,7 @@ function memory_store(
   const queue: { key: string; value: string }[] = [];
   let pump: Promise<void> | null = null;
 
-  function start_pump(): void {
+  function startPump(): void {
     if (pump || queue.length === 0) return;
     pump = drain().finally(() => {
       pump = null;
@@ -182,7 +182,7 @@ function memory_store(
       if (!stored(key)) queue.push({ key, value });
     }
     held.clear();
-    start_pump();
+    startPump();
   }
 
   /** Asks Preferences again for the held keys and the unread ones: stored after all, or free. */
@@ -208,12 +208,12 @@ function memory_store(
         if (value !== null) found.set(key, value);
         else {
           unread?.delete(key);
-          const held_value = held.get(key);
+          const heldValue = held.get(key);
           held.delete(key);
-          if (held_value !== undefined) queue.push({ key, value: held_value });
+          if (heldValue !== undefined) queue.push({ key, value: heldValue });
         }
       }
-      start_pump();
+      startPump();
       arrived(found);
       // Keys first written while this check was out get their own.
       if ([...held.keys()].some((key) => !keys.includes(key))) recheck();
@@ -225,11 +225,11 @@ function memory_store(
     if (listing) return;
     listing = true;
     const values = new Map<string, string>();
-    const late_unread = new Set<string>();
-    read_preferences(prefs, values, late_unread).then(
+    const lateUnread = new Set<string>();
+    readPreferences(prefs, values, lateUnread).then(
       () => {
         listing = false;
-        if (unread === null) store.listed(values, late_unread);
+        if (unread === null) store.listed(values, lateUnread);
       },
       () => {
         listing = false;
@@ -249,15 +249,15 @@ function memory_store(
         else recheck();
       } else queue.push({ key, value });
       // A write that failed earlier is retried now, ahead of this one.
-      start_pump();
+      startPump();
     },
     carry(key, value) {
       memory.set(key, value);
       queue.push({ key, value });
-      start_pump();
+      startPump();
     },
-    listed(values, late_unread) {
-      unread = new Set(late_unread);
+    listed(values, lateUnread) {
+      unread = new Set(lateUnread);
       // What this run wrote from defaults gives way to the values; where a value is stored but still could
       // not be read, the user's record stays too.
       for (const key of values.keys()) held.delete(key);
@@ -268,11 +268,11 @@ function memory_store(
       if (unread === null) relist();
       else recheck();
     },
-    on_change(listener) {
+    onChange(listener) {
       listeners.push(listener);
     },
     async flush() {
-      start_pump();
+      startPump();
       while (pump) await pump;
     },
   };

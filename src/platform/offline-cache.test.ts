@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { register_offline_cache, SERVICE_WORKER_URL } from "./offline-cache";
+import { registerOfflineCache, SERVICE_WORKER_URL } from "./offline-cache";
 
 function scope(options: { ready?: DocumentReadyState; idle?: boolean; worker?: boolean } = {}) {
   const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
@@ -24,7 +24,7 @@ function scope(options: { ready?: DocumentReadyState; idle?: boolean; worker?: b
 describe("offline cache registration", () => {
   it("waits for load, then for an idle moment, before registering", () => {
     const { s, register, load, idle } = scope();
-    register_offline_cache(s);
+    registerOfflineCache(s);
     expect(register).not.toHaveBeenCalled();
     expect(idle).toHaveLength(0);
     for (const l of load) l();
@@ -36,7 +36,7 @@ describe("offline cache registration", () => {
 
   it("goes straight to the idle wait when the page has already loaded", () => {
     const { s, register, load, idle } = scope({ ready: "complete" });
-    register_offline_cache(s);
+    registerOfflineCache(s);
     expect(load).toHaveLength(0);
     idle[0]?.callback();
     expect(register).toHaveBeenCalledTimes(1);
@@ -44,7 +44,7 @@ describe("offline cache registration", () => {
 
   it("waits a second after load where the browser has no idle callback", () => {
     const { s, register, load, timers } = scope({ idle: false });
-    register_offline_cache(s);
+    registerOfflineCache(s);
     for (const l of load) l();
     expect(timers.map((t) => t.ms)).toEqual([1000]);
     expect(register).not.toHaveBeenCalled();
@@ -54,12 +54,12 @@ describe("offline cache registration", () => {
 
   it("does nothing without service workers, and a refused registration stays quiet", async () => {
     const none = scope({ worker: false, ready: "complete" });
-    register_offline_cache(none.s);
+    registerOfflineCache(none.s);
     expect(none.idle).toHaveLength(0);
 
     const refused = scope({ ready: "complete" });
     refused.register.mockReturnValueOnce(Promise.reject(new Error("insecure")));
-    register_offline_cache(refused.s);
+    registerOfflineCache(refused.s);
     refused.idle[0]?.callback();
     await Promise.resolve();
     expect(refused.register).toHaveBeenCalledTimes(1);

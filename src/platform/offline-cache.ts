@@ -17,17 +17,17 @@ interface Scope {
   setTimeout(callback: () => void, ms: number): unknown;
 }
 
-export function register_offline_cache(scope: Scope = window): void {
+export function registerOfflineCache(scope: Scope = window): void {
   const container = scope.navigator.serviceWorker;
   if (!container) return;
   const register = () => {
     // A refused registration (private mode, an insecure origin) leaves the app working online only.
     container.register(SERVICE_WORKER_URL, { scope: "./" }).catch(() => {});
   };
-  const when_idle = () => {
+  const whenIdle = () => {
     if (scope.requestIdleCallback) scope.requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
     else scope.setTimeout(register, IDLE_FALLBACK_MS);
   };
-  if (scope.document.readyState === "complete") when_idle();
-  else scope.addEventListener("load", when_idle, { once: true });
+  if (scope.document.readyState === "complete") whenIdle();
+  else scope.addEventListener("load", whenIdle, { once: true });
 }

@@ -1,9 +1,9 @@
 // Where a practice's affirmation texts come from. Here (the dev server, the tests) they are part of the
 // script; the web build puts them in a file of their own and replaces this module with a fetch of it
 // (vite.config.ts).
-import { pack_texts } from "../core/catalogue-texts";
+import { packTexts } from "../core/catalogue-texts";
 import type { PackTexts } from "../core/pack-items";
 
-export async function load_pack_texts(): Promise<PackTexts> {
-  return pack_texts;
+export async function loadPackTexts(): Promise<PackTexts> {
+  return packTexts;
 }

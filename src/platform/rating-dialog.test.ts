@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStore } from "../../tests/fakes/fake-platform";
 import type { PlatformIdentity, RatingService } from "../core/platform";
 import { RATING_CONFIG } from "../core/rating";
-import { ANSWER_GUARD_MS, RATING_MEMORY_KEY, rating_dialog } from "./rating-dialog";
+import { ANSWER_GUARD_MS, RATING_MEMORY_KEY, ratingDialog } from "./rating-dialog";
 
 let store: MemoryStore;
 let links: string[];
@@ -12,7 +12,7 @@ let beneath: HTMLButtonElement;
 let clock: number;
 
 function service(identity: PlatformIdentity = "none"): RatingService {
-  const s = rating_dialog({ store, identity, layer, open_link: (a) => links.push(a), now: () => clock });
+  const s = ratingDialog({ store, identity, layer, openLink: (a) => links.push(a), now: () => clock });
   s.configure(RATING_CONFIG);
   return s;
 }
@@ -41,8 +41,8 @@ const shown = () => !layer.hidden;
 const title = () => layer.querySelector("h2")?.textContent?.trim();
 const labels = () => Array.from(layer.querySelectorAll("button")).map((b) => b.textContent?.trim());
 /** A tap, the way a person makes it: a moment after the question appeared. */
-function press(label: string, after_ms = ANSWER_GUARD_MS): void {
-  clock += after_ms;
+function press(label: string, afterMs = ANSWER_GUARD_MS): void {
+  clock += afterMs;
   const button = Array.from(layer.querySelectorAll("button")).find((b) => b.textContent?.trim() === label);
   if (!button) throw new Error(`no button ${label} in ${labels().join(", ")}`);
   button.click();
@@ -94,14 +94,14 @@ describe("the questions", () => {
   it.each([
     ["Yes!", "Rate It Now", "Would you like to rate this app?"],
     ["Not really", "No, Thanks", "Mind giving us some feedback?"],
-  ])("a double tap on '%s' does not also answer '%s'", (first, second, next_title) => {
+  ])("a double tap on '%s' does not also answer '%s'", (first, second, nextTitle) => {
     service().prompt(true);
     press(first, 0);
     expect(title()).toBe("Enjoying this app?");
     press(first, ANSWER_GUARD_MS);
     press(second, ANSWER_GUARD_MS - 1);
     expect([title(), shown(), links, store.data.has(RATING_MEMORY_KEY)]).toEqual([
-      next_title,
+      nextTitle,
       true,
       [],
       false,
@@ -191,7 +191,7 @@ describe("its memory", () => {
   );
 
   it("does nothing before it is configured", () => {
-    rating_dialog({ store, layer, open_link: (a) => links.push(a) }).prompt(true);
+    ratingDialog({ store, layer, openLink: (a) => links.push(a) }).prompt(true);
     expect(shown()).toBe(false);
   });
 
@@ -280,13 +280,13 @@ describe("whoever waits for the prompt to settle", () => {
       },
       false,
     ],
-  ])("hears when the dialog is closed by %s", (_, close, asks_again) => {
+  ])("hears when the dialog is closed by %s", (_, close, asksAgain) => {
     let settled = 0;
     const s = service();
     s.prompt(true, () => settled++);
     close();
     expect(settled).toBe(1);
     s.prompt(true, () => settled++);
-    expect({ settled, shown: shown() }).toEqual({ settled: asks_again ? 1 : 2, shown: asks_again });
+    expect({ settled, shown: shown() }).toEqual({ settled: asksAgain ? 1 : 2, shown: asksAgain });
   });
 });

@@ -1,11 +1,11 @@
 // Our own store-rating prompt, used on every platform: an in-page dialog over #rate-prompt that asks whether
 // the user enjoys the app, then for a rating or for feedback. It counts uses and remembers the answer itself.
 import { html, nothing, render } from "lit-html";
-import { app_store_page } from "../core/build-settings";
+import { appStorePage } from "../core/build-settings";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
-import { close_modal, keep_tab_inside, open_modal } from "../ui/modal";
-import { open_web_link } from "./web";
-import { web_store } from "./web-store";
+import { closeModal, keepTabInside, openModal } from "../ui/modal";
+import { openWebLink } from "./web";
+import { webStore } from "./web-store";
 import "../ui/rating-dialog.css";
 
 /** Kept apart from "AppRatePrompted", which records only that the app asked. */
@@ -19,7 +19,7 @@ interface Memory {
   answer: Answer | null;
 }
 
-function read_memory(store: LocalStore): Memory {
+function readMemory(store: LocalStore): Memory {
   try {
     const value: unknown = JSON.parse(store.read(RATING_MEMORY_KEY) ?? "");
     if (typeof value === "object" && value !== null) {
@@ -48,7 +48,7 @@ interface Step {
 
 export interface RatingDialogOptions {
   readonly store?: LocalStore;
-  readonly open_link?: (address: string) => void;
+  readonly openLink?: (address: string) => void;
   readonly identity?: PlatformIdentity;
   readonly layer?: HTMLElement | null;
   /** Milliseconds on a monotonic clock; the tap guard below measures with it. */
@@ -63,12 +63,12 @@ export interface RatingDialogOptions {
  */
 export const ANSWER_GUARD_MS = 400;
 
-export function rating_dialog(options: RatingDialogOptions = {}): RatingService {
-  const store = options.store ?? web_store();
-  const open_link = options.open_link ?? open_web_link;
+export function ratingDialog(options: RatingDialogOptions = {}): RatingService {
+  const store = options.store ?? webStore();
+  const openLink = options.openLink ?? openWebLink;
   const identity = options.identity ?? "none";
   const now = options.now ?? (() => performance.now());
-  let asked_at = Number.NEGATIVE_INFINITY;
+  let askedAt = Number.NEGATIVE_INFINITY;
   let config: RatingConfig | undefined;
   let showing = false;
   /** Callers waiting for the prompt on screen to go. */
@@ -77,11 +77,11 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
   const layer = (): HTMLElement | null => options.layer ?? document.getElementById("rate-prompt");
 
   function remember(change: Partial<Memory>): void {
-    store.write(RATING_MEMORY_KEY, JSON.stringify({ ...read_memory(store), ...change }));
+    store.write(RATING_MEMORY_KEY, JSON.stringify({ ...readMemory(store), ...change }));
   }
 
-  function store_location(c: RatingConfig): string {
-    return identity === "android" ? c.store_android : app_store_page(c.store_ios);
+  function storeLocation(c: RatingConfig): string {
+    return identity === "android" ? c.storeAndroid : appStorePage(c.storeIos);
   }
 
   function close(): void {
@@ -91,7 +91,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
       // The question stays in the layer while CSS fades it out (it holds `display` until the fade ends); inert,
       // so the leaving dialog takes no tap, key or screen reader's focus meanwhile. The next prompt redraws it.
       el.hidden = true;
-      close_modal(el);
+      closeModal(el);
       el.inert = true;
     }
     const settled = waiting;
@@ -103,7 +103,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
     return () => {
       remember(change);
       close();
-      if (link) open_link(link);
+      if (link) openLink(link);
     };
   }
 
@@ -114,23 +114,23 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
       title: t.title,
       message: t.message,
       choices: [
-        { label: t.rate_button, choose: finish({ answer: "rated" }, store_location(c)) },
-        { label: t.later_button, choose: later },
-        { label: t.cancel_button, choose: finish({ answer: "declined" }) },
+        { label: t.rateButton, choose: finish({ answer: "rated" }, storeLocation(c)) },
+        { label: t.laterButton, choose: later },
+        { label: t.cancelButton, choose: finish({ answer: "declined" }) },
       ],
     };
     const feedback: Step = {
-      title: t.feedback_title,
+      title: t.feedbackTitle,
       choices: [
-        { label: t.yes_button, choose: finish({ answer: "declined" }, c.feedback_link) },
-        { label: t.cancel_button, choose: finish({ answer: "declined" }) },
+        { label: t.yesButton, choose: finish({ answer: "declined" }, c.feedbackLink) },
+        { label: t.cancelButton, choose: finish({ answer: "declined" }) },
       ],
     };
     const enjoy: Step = {
-      title: t.enjoy_title,
+      title: t.enjoyTitle,
       choices: [
-        { label: t.yes_button, choose: () => show(rate) },
-        { label: t.no_button, choose: () => show(feedback) },
+        { label: t.yesButton, choose: () => show(rate) },
+        { label: t.noButton, choose: () => show(feedback) },
       ],
     };
     return { enjoy, later };
@@ -138,7 +138,7 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
 
   let dismiss: () => void = () => {};
 
-  function on_key(event: KeyboardEvent): void {
+  function onKey(event: KeyboardEvent): void {
     const el = layer();
     if (!el) return;
     if (event.key === "Escape") {
@@ -146,16 +146,16 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
       dismiss();
       return;
     }
-    keep_tab_inside(event, el);
+    keepTabInside(event, el);
   }
 
   function answer(choice: Choice): void {
-    if (!showing || now() - asked_at < ANSWER_GUARD_MS) return;
+    if (!showing || now() - askedAt < ANSWER_GUARD_MS) return;
     choice.choose();
   }
 
   function show(step: Step): void {
-    asked_at = now();
+    askedAt = now();
     const el = layer();
     if (!el) return;
     el.setAttribute("aria-labelledby", "rate-prompt-title");
@@ -181,10 +181,10 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
       // A tap on the text or the dark layer would otherwise drop focus to the inert page, out of reach of
       // Escape and of the Tab wrap.
       el.tabIndex = -1;
-      el.onkeydown = on_key;
+      el.onkeydown = onKey;
       el.hidden = false;
       el.inert = false;
-      open_modal(el);
+      openModal(el);
     }
     el.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
   }
@@ -199,12 +199,12 @@ export function rating_dialog(options: RatingDialogOptions = {}): RatingService 
         waiting.push(settled);
         return;
       }
-      const memory = read_memory(store);
+      const memory = readMemory(store);
       if (!c || memory.answer) return settled();
       if (!immediate) {
         memory.uses += 1;
         remember({ uses: memory.uses });
-        if (memory.uses < c.uses_until_prompt) return settled();
+        if (memory.uses < c.usesUntilPrompt) return settled();
       }
       waiting.push(settled);
       const { enjoy, later } = steps(c);

@@ -8,18 +8,18 @@ import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SpeechRecognition } from "@capgo/capacitor-speech-recognition";
 import type { Platform, PlatformIdentity } from "../core/platform";
-import { check_notifications_blocked } from "../core/reminder";
-import { app_resumed } from "../core/sync";
-import { go_back } from "../ui/back";
-import { native_open_link } from "./native-links";
-import { native_reminder } from "./native-reminder";
-import { native_share } from "./native-share";
-import { native_speech } from "./native-speech";
-import { native_store } from "./native-store";
-import { rating_dialog } from "./rating-dialog";
-import { web_platform } from "./web";
+import { checkNotificationsBlocked } from "../core/reminder";
+import { appResumed } from "../core/sync";
+import { goBack } from "../ui/back";
+import { nativeOpenLink } from "./native-links";
+import { nativeReminder } from "./native-reminder";
+import { nativeShare } from "./native-share";
+import { nativeSpeech } from "./native-speech";
+import { nativeStore } from "./native-store";
+import { ratingDialog } from "./rating-dialog";
+import { webPlatform } from "./web";
 
-export function shell_identity(
+export function shellIdentity(
   capacitor: Pick<typeof Capacitor, "getPlatform"> = Capacitor,
 ): PlatformIdentity {
   try {
@@ -30,31 +30,31 @@ export function shell_identity(
   }
 }
 
-export async function start_shell(run: (platform: Platform) => void): Promise<void> {
-  const identity = shell_identity();
+export async function startShell(run: (platform: Platform) => void): Promise<void> {
+  const identity = shellIdentity();
   // Everything stored is in memory before start-up reads it; a slow store delays the start a little at most.
-  const store = await native_store(Preferences);
-  const open_link = native_open_link(AppLauncher, identity);
+  const store = await nativeStore(Preferences);
+  const openLink = nativeOpenLink(AppLauncher, identity);
   run({
-    ...web_platform({
+    ...webPlatform({
       identity,
       // The web view's own recogniser is never used here: Android's web view has none, and iOS's would ask
       // for the microphone a second time.
-      speech: native_speech(SpeechRecognition, identity),
-      rating: rating_dialog({ identity, store, open_link }),
-      share: native_share(Share),
+      speech: nativeSpeech(SpeechRecognition, identity),
+      rating: ratingDialog({ identity, store, openLink }),
+      share: nativeShare(Share),
     }),
-    local_store: store,
-    open_link,
-    notifications: native_reminder(LocalNotifications, identity === "android", store),
+    localStore: store,
+    openLink,
+    notifications: nativeReminder(LocalNotifications, identity === "android", store),
   });
   // With a listener in place Android no longer handles back itself (it would step back through the web
   // view's history, or close the app from any screen).
-  void App.addListener("backButton", () => go_back(() => void App.minimizeApp().catch(() => {})));
+  void App.addListener("backButton", () => goBack(() => void App.minimizeApp().catch(() => {})));
   void App.addListener("resume", () => {
-    app_resumed();
+    appResumed();
     // The user may have just allowed notifications in the phone's settings.
-    check_notifications_blocked();
+    checkNotificationsBlocked();
   });
   // Writes that failed are retried before the system may end the app in the background.
   void App.addListener("pause", () => void store.flush());

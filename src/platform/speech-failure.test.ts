@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { speech_failure, speech_failure_of_exception } from "./speech-failure";
+import { speechFailure, speechFailureOfException } from "./speech-failure";
 
 describe("recognisers' codes as failure kinds", () => {
   it.each([
@@ -21,7 +21,7 @@ describe("recognisers' codes as failure kinds", () => {
     [undefined, "other"],
     [42, "other"],
   ])("%j is %s", (code, kind) => {
-    expect(speech_failure(code)).toBe(kind);
+    expect(speechFailure(code)).toBe(kind);
   });
 
   it.each([
@@ -32,6 +32,6 @@ describe("recognisers' codes as failure kinds", () => {
     [new TypeError("not a constructor"), "other"],
     ["a thrown text", "other"],
   ])("a thrown %s is %s", (e, kind) => {
-    expect(speech_failure_of_exception(e)).toBe(kind);
+    expect(speechFailureOfException(e)).toBe(kind);
   });
 });

@@ -56,12 +56,12 @@ const FAILURE_OF_CODE: Readonly<Record<string, SpeechFailure>> = {
 };
 
 /** Unknown, empty or missing codes are "other": the user is told listening failed, never blamed for it. */
-export function speech_failure(code: unknown): SpeechFailure {
+export function speechFailure(code: unknown): SpeechFailure {
   if (typeof code !== "string" || !Object.hasOwn(FAILURE_OF_CODE, code)) return "other";
   return FAILURE_OF_CODE[code] ?? "other";
 }
 
 /** The kind for an exception thrown by a recogniser call. */
-export function speech_failure_of_exception(e: unknown): SpeechFailure {
-  return speech_failure(e instanceof Error || e instanceof DOMException ? e.name : undefined);
+export function speechFailureOfException(e: unknown): SpeechFailure {
+  return speechFailure(e instanceof Error || e instanceof DOMException ? e.name : undefined);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { COPIED_NOTE, web_share } from "./web-share";
+import { COPIED_NOTE, webShare } from "./web-share";
 
 const MESSAGE =
   "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=x";
@@ -21,7 +21,7 @@ describe("web share sheet", () => {
   it("uses the browser's own sheet with the message alone", async () => {
     const share = vi.fn(async () => {});
     const writeText = vi.fn();
-    const sheet = web_share({ share, clipboard: { writeText } as unknown as Clipboard }, note);
+    const sheet = webShare({ share, clipboard: { writeText } as unknown as Clipboard }, note);
     expect(await sheet.share(MESSAGE)).toBe(true);
     expect(share).toHaveBeenCalledWith({ text: MESSAGE });
     expect(writeText).not.toHaveBeenCalled();
@@ -34,7 +34,7 @@ describe("web share sheet", () => {
       const share = vi.fn(async () => {
         throw new DOMException("x", name);
       });
-      const sheet = web_share({ share, clipboard: clipboard(async () => {}) }, note);
+      const sheet = webShare({ share, clipboard: clipboard(async () => {}) }, note);
       expect(await sheet.share(MESSAGE)).toBe(false);
       expect(note.hidden).toBe(true);
     },
@@ -42,7 +42,7 @@ describe("web share sheet", () => {
 
   it("without a sheet copies the message and says so briefly", async () => {
     const board = clipboard(async () => {});
-    const sheet = web_share({ clipboard: board }, note);
+    const sheet = webShare({ clipboard: board }, note);
     expect(await sheet.share(MESSAGE)).toBe(true);
     expect(board.writeText).toHaveBeenCalledWith(MESSAGE);
     expect([note.hidden, note.textContent]).toEqual([false, COPIED_NOTE]);
@@ -53,7 +53,7 @@ describe("web share sheet", () => {
   });
 
   it("a second copy keeps the note up for its own full time", async () => {
-    const sheet = web_share({ clipboard: clipboard(async () => {}) }, note);
+    const sheet = webShare({ clipboard: clipboard(async () => {}) }, note);
     await sheet.share(MESSAGE);
     vi.advanceTimersByTime(2000);
     await sheet.share(MESSAGE);
@@ -64,7 +64,7 @@ describe("web share sheet", () => {
   });
 
   it("a refused clipboard reports failure and says nothing", async () => {
-    const sheet = web_share(
+    const sheet = webShare(
       {
         clipboard: clipboard(async () => {
           throw new DOMException("denied", "NotAllowedError");
@@ -77,7 +77,7 @@ describe("web share sheet", () => {
   });
 
   it("with neither a sheet nor a clipboard reports failure", async () => {
-    const sheet = web_share({} as Pick<Navigator, "clipboard">, note);
+    const sheet = webShare({} as Pick<Navigator, "clipboard">, note);
     expect(await sheet.share(MESSAGE)).toBe(false);
   });
 });

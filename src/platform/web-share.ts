@@ -7,19 +7,19 @@ const NOTE_MS = 2500;
 
 type ShareNavigator = Pick<Navigator, "clipboard"> & { share?: Navigator["share"] };
 
-export function web_share(
+export function webShare(
   nav: ShareNavigator = globalThis.navigator,
   note: HTMLElement | null = document.getElementById("toast"),
 ): ShareSheet {
-  const can_share = typeof nav.share === "function";
-  let note_timer: ReturnType<typeof setTimeout> | undefined;
+  const canShare = typeof nav.share === "function";
+  let noteTimer: ReturnType<typeof setTimeout> | undefined;
 
   function say(text: string): void {
     if (!note) return;
     note.textContent = text;
     note.hidden = false;
-    clearTimeout(note_timer);
-    note_timer = setTimeout(() => {
+    clearTimeout(noteTimer);
+    noteTimer = setTimeout(() => {
       note.hidden = true;
     }, NOTE_MS);
   }
@@ -27,7 +27,7 @@ export function web_share(
   return {
     async share(message) {
       try {
-        if (can_share) {
+        if (canShare) {
           await nav.share?.({ text: message });
           return true;
         }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  browser_microphone,
-  find_recognition,
+  browserMicrophone,
+  findRecognition,
   LISTENING_LIMIT_MS,
   MAX_ALTERNATIVES,
   type MicrophoneAccess,
@@ -9,10 +9,10 @@ import {
   type Recognition,
   type RecognitionClass,
   STOP_GRACE_MS,
-  web_speech,
+  webSpeech,
 } from "./web-speech";
 
-const OPTIONS = { language: "en-US", popup: false, partial_results: false };
+const OPTIONS = { language: "en-US", popup: false, partialResults: false };
 
 /** A browser recognition object that does nothing until the test fires its events. */
 class FakeRecognition implements Recognition {
@@ -31,14 +31,14 @@ class FakeRecognition implements Recognition {
   onspeechend: Recognition["onspeechend"] = null;
   onaudioend: Recognition["onaudioend"] = null;
   readonly calls: string[] = [];
-  throw_on_start = false;
+  throwOnStart = false;
 
   constructor() {
     FakeRecognition.made.push(this);
   }
   start(): void {
     this.calls.push("start");
-    if (this.throw_on_start) throw new DOMException("already started", "InvalidStateError");
+    if (this.throwOnStart) throw new DOMException("already started", "InvalidStateError");
   }
   stop(): void {
     this.calls.push("stop");
@@ -68,7 +68,7 @@ function availability(local: string | "throw", cloud: string | "throw"): Recogni
 
 const granted: MicrophoneAccess = { query: async () => "granted", request: async () => true };
 
-function listen(speech = web_speech(FakeRecognition, granted)) {
+function listen(speech = webSpeech(FakeRecognition, granted)) {
   const outcome: string[] = [];
   speech?.start(
     OPTIONS,
@@ -95,11 +95,11 @@ describe("finding the recogniser", () => {
     ["Safari's prefixed class", { webkitSpeechRecognition: "webkit" }, "webkit"],
     ["none in Firefox", {}, null],
   ])("%s", (_, scope, found) => {
-    expect(find_recognition(scope)).toBe(found);
+    expect(findRecognition(scope)).toBe(found);
   });
 
   it("a browser without one gives the platform no recogniser", () => {
-    expect(web_speech(null, granted)).toBeNull();
+    expect(webSpeech(null, granted)).toBeNull();
   });
 });
 
@@ -110,12 +110,12 @@ describe("availability", () => {
     ["only remotely while the model is not downloaded", ["downloadable", "available"], true, undefined],
     ["nowhere", ["unavailable", "unavailable"], false, undefined],
     ["a query blocked by policy", ["throw", "throw"], true, undefined],
-  ] as const)("%s", async (_, answers, available, on_device) => {
+  ] as const)("%s", async (_, answers, available, onDevice) => {
     if (answers) FakeRecognition.available = availability(answers[0], answers[1]);
-    const speech = web_speech(FakeRecognition, granted);
+    const speech = webSpeech(FakeRecognition, granted);
     expect(await speech?.available()).toBe(available);
     const { recognition } = listen(speech);
-    expect(recognition.processLocally).toBe(on_device);
+    expect(recognition.processLocally).toBe(onDevice);
   });
 });
 
@@ -126,25 +126,25 @@ describe("permission", () => {
     ["denied", "denied", false],
     ["unknown to the browser", null, false],
   ] as const)("a microphone permission %s answers %s", async (_, state, answer) => {
-    const speech = web_speech(FakeRecognition, { query: async () => state, request: async () => true });
-    expect(await speech?.has_permission()).toBe(answer);
+    const speech = webSpeech(FakeRecognition, { query: async () => state, request: async () => true });
+    expect(await speech?.hasPermission()).toBe(answer);
   });
 
   describe("through the browser", () => {
     it("queries the microphone permission, and takes a query the browser rejects as unknown", async () => {
       const query = vi.fn(async () => ({ state: "granted" }));
       vi.stubGlobal("navigator", { permissions: { query } });
-      expect(await browser_microphone().query()).toBe("granted");
+      expect(await browserMicrophone().query()).toBe("granted");
       expect(query).toHaveBeenCalledWith({ name: "microphone" });
       query.mockRejectedValueOnce(new TypeError("microphone is not a valid permission name"));
-      expect(await browser_microphone().query()).toBeNull();
+      expect(await browserMicrophone().query()).toBeNull();
     });
 
     it("requests by opening the microphone once and releasing it", async () => {
       const track = { stop: vi.fn() };
       const getUserMedia = vi.fn(async () => ({ getTracks: () => [track] }));
       vi.stubGlobal("navigator", { mediaDevices: { getUserMedia } });
-      expect(await browser_microphone().request()).toBe(true);
+      expect(await browserMicrophone().request()).toBe(true);
       expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
       expect(track.stop).toHaveBeenCalled();
     });
@@ -158,7 +158,7 @@ describe("permission", () => {
       ["not offered, leaving the recogniser to ask", {}, true],
     ])("a request %s answers %s", async (_, navigator, answer) => {
       vi.stubGlobal("navigator", navigator);
-      expect(await browser_microphone().request()).toBe(answer);
+      expect(await browserMicrophone().request()).toBe(answer);
     });
   });
 });
@@ -207,9 +207,9 @@ describe("a listening", () => {
   });
 
   it("a start the browser refuses is an error", () => {
-    const speech = web_speech(
+    const speech = webSpeech(
       class extends FakeRecognition {
-        override throw_on_start = true;
+        override throwOnStart = true;
       },
       granted,
     );
@@ -218,7 +218,7 @@ describe("a listening", () => {
   });
 
   it("a recognition object the browser will not make is an error", () => {
-    const speech = web_speech(
+    const speech = webSpeech(
       class extends FakeRecognition {
         constructor() {
           super();
@@ -237,7 +237,7 @@ describe("a listening", () => {
   });
 
   it("a stop and an abort that throw still end the listening as stopped", () => {
-    const speech = web_speech(
+    const speech = webSpeech(
       class extends FakeRecognition {
         override stop(): void {
           throw new DOMException("ended", "InvalidStateError");

@@ -1,10 +1,10 @@
 // The browser's speech recogniser (SpeechRecognition, or webkitSpeechRecognition in Safari and older Chrome)
 // behind the app's recogniser port.
 import type { ListeningOptions, SpeechRecogniser } from "../core/platform";
-import { speech_failure, speech_failure_of_exception } from "./speech-failure";
+import { speechFailure, speechFailureOfException } from "./speech-failure";
 
 // Kept apart so that start-up can check for a recogniser without loading this adapter.
-export { find_recognition } from "./find-recognition";
+export { findRecognition } from "./find-recognition";
 
 /**
  * How long a listening may go unanswered after the user stopped speaking (speechend or audioend), or after
@@ -71,7 +71,7 @@ export interface Timers {
   clear(handle: unknown): void;
 }
 
-export function browser_microphone(): MicrophoneAccess {
+export function browserMicrophone(): MicrophoneAccess {
   return {
     async query() {
       try {
@@ -97,12 +97,12 @@ export function browser_microphone(): MicrophoneAccess {
   };
 }
 
-const browser_timers: Timers = {
+const browserTimers: Timers = {
   set: (callback, ms) => globalThis.setTimeout(callback, ms),
   clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function candidates_of(results: RecognitionResultList): string[] {
+function candidatesOf(results: RecognitionResultList): string[] {
   const found: string[] = [];
   for (let i = 0; i < results.length; i++) {
     const result = results[i];
@@ -125,19 +125,19 @@ function quietly(call: () => void): void {
 }
 
 /** The recogniser port over the browser's class; null where the browser has none. */
-export function web_speech(
+export function webSpeech(
   Recognition: RecognitionClass | null,
-  microphone: MicrophoneAccess = browser_microphone(),
-  timers: Timers = browser_timers,
+  microphone: MicrophoneAccess = browserMicrophone(),
+  timers: Timers = browserTimers,
 ): SpeechRecogniser | null {
   if (!Recognition) return null;
-  let on_device = false;
+  let onDevice = false;
   /** How to stop each listening still running. */
   const running = new Map<Recognition, () => void>();
 
-  async function availability(process_locally: boolean): Promise<string | null> {
+  async function availability(processLocally: boolean): Promise<string | null> {
     try {
-      return (await Recognition?.available?.({ langs: ["en-US"], processLocally: process_locally })) ?? null;
+      return (await Recognition?.available?.({ langs: ["en-US"], processLocally: processLocally })) ?? null;
     } catch {
       // A Permissions-Policy can block the query while recognition itself still works.
       return null;
@@ -149,99 +149,99 @@ export function web_speech(
       if (!Recognition.available) return true;
       // On-device recognition answers faster and keeps the voice on the phone; a model that is not yet
       // downloaded is not fetched on the user's behalf.
-      on_device = (await availability(true)) === "available";
-      if (on_device) return true;
+      onDevice = (await availability(true)) === "available";
+      if (onDevice) return true;
       return (await availability(false)) !== "unavailable";
     },
 
-    async has_permission() {
+    async hasPermission() {
       return (await microphone.query()) === "granted";
     },
 
-    request_permission: () => microphone.request(),
+    requestPermission: () => microphone.request(),
 
-    start(options: ListeningOptions, on_result, on_error) {
+    start(options: ListeningOptions, onResult, onError) {
       let recognition: Recognition;
       try {
         recognition = new Recognition();
       } catch (e) {
-        on_error(speech_failure_of_exception(e));
+        onError(speechFailureOfException(e));
         return;
       }
       recognition.lang = options.language;
-      recognition.interimResults = options.partial_results;
+      recognition.interimResults = options.partialResults;
       recognition.continuous = false;
       recognition.maxAlternatives = MAX_ALTERNATIVES;
-      if (on_device) recognition.processLocally = true;
+      if (onDevice) recognition.processLocally = true;
 
       let settled = false;
       /** Set once we have asked it to stop: an end with nothing heard is then our stop, not silence. */
       let stopping = false;
       let silence: unknown;
       let grace: unknown;
-      const clear_silence = () => {
+      const clearSilence = () => {
         if (silence !== undefined) timers.clear(silence);
         silence = undefined;
       };
       const settle = (report: () => void) => {
         if (settled) return;
         settled = true;
-        clear_silence();
+        clearSilence();
         timers.clear(limit);
         if (grace !== undefined) timers.clear(grace);
         running.delete(recognition);
         report();
       };
       // Asks for the recogniser's last answer; one that does not come even then ends the listening as stopped.
-      const give_up = () => {
-        clear_silence();
+      const giveUp = () => {
+        clearSilence();
         if (settled || grace !== undefined) return;
         stopping = true;
         quietly(() => recognition.stop());
         grace = timers.set(() => {
           quietly(() => recognition.abort());
-          settle(() => on_error("aborted"));
+          settle(() => onError("aborted"));
         }, STOP_GRACE_MS);
       };
-      const heard_nothing = () => settle(() => (stopping ? on_error("aborted") : on_result([])));
-      const wait_for_answer = () => {
-        clear_silence();
-        silence = timers.set(give_up, NO_ANSWER_MS);
+      const heardNothing = () => settle(() => (stopping ? onError("aborted") : onResult([])));
+      const waitForAnswer = () => {
+        clearSilence();
+        silence = timers.set(giveUp, NO_ANSWER_MS);
       };
 
       recognition.onresult = (event) => {
-        const candidates = candidates_of(event.results);
+        const candidates = candidatesOf(event.results);
         if (candidates.length === 0) return;
-        settle(() => on_result(candidates));
+        settle(() => onResult(candidates));
         // Safari ignores continuous = false and would go on listening after its final result.
         quietly(() => recognition.stop());
       };
-      recognition.onnomatch = () => settle(() => on_error("no-match"));
+      recognition.onnomatch = () => settle(() => onError("no-match"));
       // Chrome reports its own "aborted" or "no-speech" when stopped before any speech; after our stop
       // either is the stop.
       recognition.onerror = (event) => {
-        const failure = speech_failure(event.error);
-        if (stopping && (failure === "no-speech" || failure === "aborted")) heard_nothing();
-        else settle(() => on_error(failure));
+        const failure = speechFailure(event.error);
+        if (stopping && (failure === "no-speech" || failure === "aborted")) heardNothing();
+        else settle(() => onError(failure));
       };
-      recognition.onend = heard_nothing;
-      recognition.onspeechstart = clear_silence;
-      recognition.onspeechend = wait_for_answer;
-      recognition.onaudioend = wait_for_answer;
+      recognition.onend = heardNothing;
+      recognition.onspeechstart = clearSilence;
+      recognition.onspeechend = waitForAnswer;
+      recognition.onaudioend = waitForAnswer;
 
-      const limit = timers.set(give_up, LISTENING_LIMIT_MS);
-      running.set(recognition, give_up);
-      wait_for_answer();
+      const limit = timers.set(giveUp, LISTENING_LIMIT_MS);
+      running.set(recognition, giveUp);
+      waitForAnswer();
       try {
         recognition.start();
       } catch (e) {
-        settle(() => on_error(speech_failure_of_exception(e)));
+        settle(() => onError(speechFailureOfException(e)));
       }
     },
 
     // The recogniser answers a stop with what it heard so far, through the callbacks of its start.
     stop() {
-      for (const give_up of running.values()) give_up();
+      for (const giveUp of running.values()) giveUp();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { web_store } from "./web-store";
+import { webStore } from "./web-store";
 
 function backing(): Storage & { map: Map<string, string> } {
   const map = new Map<string, string>();
@@ -21,7 +21,7 @@ const throwing = {
 
 describe("web store", () => {
   it("gives nothing for a key never written, and the text once written", () => {
-    const store = web_store(backing());
+    const store = webStore(backing());
     expect(store.read("stats")).toBeUndefined();
     store.write("stats", '{"counter":1}');
     expect(store.read("stats")).toBe('{"counter":1}');
@@ -29,12 +29,12 @@ describe("web store", () => {
 
   it("keeps a write for the next launch over the same storage", () => {
     const shared = backing();
-    web_store(shared).write("onboarding_init", "1");
-    expect(web_store(shared).read("onboarding_init")).toBe("1");
+    webStore(shared).write("onboarding_init", "1");
+    expect(webStore(shared).read("onboarding_init")).toBe("1");
   });
 
   it("keeps working from memory when the storage throws on every call", () => {
-    const store = web_store(throwing);
+    const store = webStore(throwing);
     expect(store.read("settings")).toBeUndefined();
     expect(() => store.write("settings", '{"notifications":true}')).not.toThrow();
     expect(store.read("settings")).toBe('{"notifications":true}');
@@ -43,7 +43,7 @@ describe("web store", () => {
   it("reads back a write the storage refused (quota) while reads still work", () => {
     const shared = backing();
     shared.map.set("stats", "old");
-    const store = web_store({ getItem: shared.getItem, setItem: throwing.setItem });
+    const store = webStore({ getItem: shared.getItem, setItem: throwing.setItem });
     expect(store.read("stats")).toBe("old");
     store.write("stats", "new");
     expect(store.read("stats")).toBe("new");
@@ -52,17 +52,17 @@ describe("web store", () => {
   it("never writes over a stored value it could not read", () => {
     const shared = backing();
     shared.map.set("stats", "months of practice");
-    let reads_fail = true;
-    const store = web_store({
+    let readsFail = true;
+    const store = webStore({
       getItem: (k) => {
-        if (reads_fail) throw new DOMException("busy", "UnknownError");
+        if (readsFail) throw new DOMException("busy", "UnknownError");
         return shared.getItem(k);
       },
       setItem: shared.setItem,
     });
     expect(store.read("stats")).toBeUndefined();
     expect(store.read("settings")).toBeUndefined();
-    reads_fail = false;
+    readsFail = false;
     store.write("stats", "fresh");
     store.write("settings", "defaults");
     expect(store.read("stats")).toBe("fresh");
@@ -72,7 +72,7 @@ describe("web store", () => {
   });
 
   it("works with no storage at all", () => {
-    const store = web_store(null);
+    const store = webStore(null);
     store.write("k", "v");
     expect(store.read("k")).toBe("v");
   });
@@ -81,7 +81,7 @@ describe("web store", () => {
 describe("web store shared with other tabs", () => {
   it("reads what another tab wrote after this one read the key", () => {
     const shared = backing();
-    const store = web_store(shared, null);
+    const store = webStore(shared, null);
     store.write("stats", "mine");
     shared.map.set("stats", "theirs");
     expect(store.read("stats")).toBe("theirs");
@@ -90,9 +90,9 @@ describe("web store shared with other tabs", () => {
   it("passes on the storage events of its own storage, and a clear as null", () => {
     const shared = backing();
     const target = new EventTarget();
-    const store = web_store(shared, target as unknown as Window);
+    const store = webStore(shared, target as unknown as Window);
     const keys: (string | null)[] = [];
-    store.on_change?.((key) => keys.push(key));
+    store.onChange?.((key) => keys.push(key));
     const fire = (key: string | null, storageArea: unknown) => {
       const e = new Event("storage");
       Object.assign(e, { key, storageArea });

@@ -7,7 +7,7 @@ type Backing = Pick<Storage, "getItem" | "setItem">;
 /** Where the browser announces another tab's writes: the window, as the `storage` event. */
 type Events = Pick<Window, "addEventListener">;
 
-function browser_storage(): Backing | null {
+function browserStorage(): Backing | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {
@@ -15,13 +15,13 @@ function browser_storage(): Backing | null {
   }
 }
 
-function browser_events(): Events | null {
+function browserEvents(): Events | null {
   return typeof window === "undefined" ? null : window;
 }
 
-export function web_store(
-  backing: Backing | null = browser_storage(),
-  events: Events | null = browser_events(),
+export function webStore(
+  backing: Backing | null = browserStorage(),
+  events: Events | null = browserEvents(),
 ): LocalStore {
   // The last text read or written for each key, for when the backing cannot give it.
   const memory = new Map<string, string | undefined>();
@@ -62,7 +62,7 @@ export function web_store(
         // Kept in memory only; the next write tries the backing again.
       }
     },
-    on_change(listener) {
+    onChange(listener) {
       // Fired in every other tab of this origin after a write (never in the writing tab); key null after
       // a clear.
       events?.addEventListener("storage", (e) => {

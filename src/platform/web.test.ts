@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { detect_identity, open_web_link } from "./web";
+import { detectIdentity, openWebLink } from "./web";
 
 describe("web link opener", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -11,7 +11,7 @@ describe("web link opener", () => {
       const open = vi.spyOn(window, "open").mockReturnValue(null);
       const log = vi.spyOn(console, "error");
       const before = window.location.href;
-      open_web_link(address);
+      openWebLink(address);
       expect(open).not.toHaveBeenCalled();
       expect(window.location.href).toBe(before);
       expect(log).not.toHaveBeenCalled();
@@ -22,7 +22,7 @@ describe("web link opener", () => {
     "opens %s outside the app, without giving it a handle on this page",
     (address) => {
       const open = vi.spyOn(window, "open").mockReturnValue(null);
-      open_web_link(address);
+      openWebLink(address);
       expect(open).toHaveBeenCalledWith(address, "_blank", "noopener,noreferrer");
     },
   );
@@ -47,6 +47,6 @@ describe("platform identity", () => {
       "none",
     ],
   ])("in %s is %s", (_, scope, identity) => {
-    expect(detect_identity(scope)).toBe(identity);
+    expect(detectIdentity(scope)).toBe(identity);
   });
 });

@@ -1,7 +1,7 @@
 // The platform record over browser APIs, built once from capability checks: a plain browser (identity "none"),
 // or the phone shell's web view until its own adapters take over.
-import { local_calendar_date } from "../core/calendar";
-import { is_openable_link } from "../core/links";
+import { localCalendarDate } from "../core/calendar";
+import { isOpenableLink } from "../core/links";
 import type {
   NotificationScheduler,
   Platform,
@@ -9,10 +9,10 @@ import type {
   RatingService,
   ShareSheet,
 } from "../core/platform";
-import { web_store } from "./web-store";
+import { webStore } from "./web-store";
 
-export function open_web_link(address: string): void {
-  if (!is_openable_link(address)) return;
+export function openWebLink(address: string): void {
+  if (!isOpenableLink(address)) return;
   if (/^mailto:/i.test(address)) {
     // A new window for mailto: leaves an empty tab behind in most browsers.
     globalThis.location.href = address;
@@ -22,10 +22,10 @@ export function open_web_link(address: string): void {
 }
 
 /** The browser has no scheduler the app could keep a daily reminder in; with identity "none" it is never asked. */
-const no_notifications: NotificationScheduler = {
-  cancel_all() {},
-  has_permission: async () => false,
-  request_permission: async () => false,
+const noNotifications: NotificationScheduler = {
+  cancelAll() {},
+  hasPermission: async () => false,
+  requestPermission: async () => false,
   schedule() {},
 };
 
@@ -33,7 +33,7 @@ const no_notifications: NotificationScheduler = {
  * Inside the phone shell, Capacitor's native bridge puts `Capacitor` on the page before any script runs; its
  * `getPlatform()` names the phone. A plain browser has no such object, or one that answers "web".
  */
-export function detect_identity(scope: object = globalThis): PlatformIdentity {
+export function detectIdentity(scope: object = globalThis): PlatformIdentity {
   try {
     const bridge = (scope as { Capacitor?: { getPlatform?: () => unknown } }).Capacitor;
     const name = bridge?.getPlatform?.();
@@ -50,22 +50,22 @@ export interface WebServices {
   readonly speech: Platform["speech"];
 }
 
-export function web_platform(services: WebServices): Platform {
+export function webPlatform(services: WebServices): Platform {
   return {
-    local_store: web_store(),
-    timer_queue: {
-      schedule: (delay_ms, callback) => window.setTimeout(callback, delay_ms),
+    localStore: webStore(),
+    timerQueue: {
+      schedule: (delayMs, callback) => window.setTimeout(callback, delayMs),
       cancel: (handle) => window.clearTimeout(handle),
     },
     clock: {
-      unix_now: () => Math.floor(Date.now() / 1000),
-      calendar_date: local_calendar_date,
+      unixNow: () => Math.floor(Date.now() / 1000),
+      calendarDate: localCalendarDate,
     },
     random: Math.random,
-    open_link: open_web_link,
+    openLink: openWebLink,
     identity: services.identity,
     speech: services.speech,
-    notifications: no_notifications,
+    notifications: noNotifications,
     rating: services.rating,
     share: services.share,
   };

@@ -1,41 +1,41 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import { add_own, open_own, practise_own } from "../core/own";
+import { addOwn, openOwn, practiseOwn } from "../core/own";
 import { state } from "../core/state";
-import { go_back } from "./back";
+import { goBack } from "./back";
 
 describe("the phone's back button", () => {
   it("closes one's own affirmations and their practice one step at a time, and leaves only from the grid", () => {
-    const p = fake_platform();
-    const screen = new RecordingScreen(p.clock_fake);
+    const p = fakePlatform();
+    const screen = new RecordingScreen(p.clockFake);
     install(p, screen);
     const leave = vi.fn();
-    for (const text of ["one", "two", "three"]) add_own(text);
+    for (const text of ["one", "two", "three"]) addOwn(text);
     screen.scroll = 140;
-    open_own();
-    p.clock_fake.advance(1000);
-    go_back(leave);
-    p.clock_fake.advance(1000);
-    expect(screen.header_icon).toBe("normal");
+    openOwn();
+    p.clockFake.advance(1000);
+    goBack(leave);
+    p.clockFake.advance(1000);
+    expect(screen.headerIcon).toBe("normal");
     expect(screen.visible("affirmations-container")).toBe(true);
-    expect(screen.is_shown("own-container")).toBe(false);
+    expect(screen.isShown("own-container")).toBe(false);
     expect(screen.scroll).toBe(140);
     expect(leave).not.toHaveBeenCalled();
 
-    open_own();
-    p.clock_fake.advance(1000);
-    expect(practise_own()).toBe(true);
-    p.clock_fake.advance(1000);
-    go_back(leave);
-    p.clock_fake.advance(1000);
-    expect(state.affirmation_visible).toBe(false);
+    openOwn();
+    p.clockFake.advance(1000);
+    expect(practiseOwn()).toBe(true);
+    p.clockFake.advance(1000);
+    goBack(leave);
+    p.clockFake.advance(1000);
+    expect(state.affirmationVisible).toBe(false);
     expect(screen.visible("affirmations-container")).toBe(true);
-    expect(screen.is_shown("own-container")).toBe(false);
+    expect(screen.isShown("own-container")).toBe(false);
     expect(leave).not.toHaveBeenCalled();
-    go_back(leave);
+    goBack(leave);
     expect(leave).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,11 +2,11 @@
 // a blank page, and out of the app only from the home grid.
 
 import { app } from "../core/app";
-import { filter_results } from "../core/filter";
-import { is_entering_practice } from "../core/practice";
-import { toggle_settings } from "../core/settings";
+import { chooseFilter } from "../core/filter";
+import { isEnteringPractice } from "../core/practice";
+import { toggleSettings } from "../core/settings";
 import { state } from "../core/state";
-import { top_modal } from "./modal";
+import { topModal } from "./modal";
 
 /**
  * `leave` runs on the home grid, where back leaves the app. Everything else goes one step back the way the
@@ -15,11 +15,11 @@ import { top_modal } from "./modal";
  * icon has turned into a cross (settings, and any later screen that closes the same way) through the header
  * icon's own handler.
  */
-export function go_back(leave: () => void): void {
-  const layer = top_modal();
+export function goBack(leave: () => void): void {
+  const layer = topModal();
   if (layer) {
     if (layer.id === "filter-container") {
-      filter_results(state.filter_value);
+      chooseFilter(state.filterValue);
       return;
     }
     const key = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
@@ -27,9 +27,9 @@ export function go_back(leave: () => void): void {
     return;
   }
   // A practice on its way in: back now would race its own steps; the next press leaves it.
-  if (is_entering_practice()) return;
-  if (state.affirmation_visible || app.screen.get_header_icon() === "close") {
-    toggle_settings();
+  if (isEnteringPractice()) return;
+  if (state.affirmationVisible || app.screen.getHeaderIcon() === "close") {
+    toggleSettings();
     return;
   }
   leave();

@@ -1,19 +1,19 @@
 // The pack grid's tiles: picture, tinted title area, and the footer with the done-for-today mark.
 import { html, render } from "lit-html";
 import { Circle, CircleCheck, createElement } from "lucide";
-import { pack_items } from "../core/pack-items";
-import { init_affirmation_pack } from "../core/practice";
+import { packItems } from "../core/pack-items";
+import { startPackPractice } from "../core/practice";
 import type { GridTile } from "../core/screen";
-import { is_done } from "../core/stats";
+import { isDone } from "../core/stats";
 import "./home.css";
-import { picture_srcset, prepare_background, TILE_SIZES } from "./pictures";
+import { pictureSrcset, prepareBackground, TILE_SIZES } from "./pictures";
 
 /** Tiles of the first screen (three rows on a phone) load at once and ahead of everything else; the rest
  * wait until scrolled near. */
 const FIRST_SCREEN = 6;
 
 /** The done mark: a filled check-mark circle when the pack was completed today, an empty circle otherwise. */
-export function render_progress_item(pack_id: string, done = is_done(pack_id)): SVGElement {
+export function renderProgressItem(packId: string, done = isDone(packId)): SVGElement {
   return createElement(done ? CircleCheck : Circle, {
     class: done ? "tile-mark tile-mark-done" : "tile-mark",
     "aria-hidden": "true",
@@ -23,11 +23,11 @@ export function render_progress_item(pack_id: string, done = is_done(pack_id)): 
 
 /** The practice background a tile leads to starts decoding as the finger lands, before the tap ends. */
 function warm(t: GridTile): void {
-  if (t.background) prepare_background(t.background);
+  if (t.background) prepareBackground(t.background);
 }
 
 /** The parts of a tile inside its button; the button itself is the tile's lasting element. */
-function tile_content(t: GridTile, index: number) {
+function tileContent(t: GridTile, index: number) {
   const eager = index < FIRST_SCREEN;
   return html`<img
       class="tile-picture"
@@ -38,11 +38,11 @@ function tile_content(t: GridTile, index: number) {
       fetchpriority=${eager ? "high" : "auto"}
       decoding="async"
       sizes=${TILE_SIZES}
-      srcset=${picture_srcset(t.picture)}
+      srcset=${pictureSrcset(t.picture)}
       src=${t.picture}
     />
     <span class="tile-head"><span class="tile-title">${t.title}</span></span>
-    <span class="tile-foot"><span class="tile-band">${render_progress_item(t.id, t.done)}</span></span>`;
+    <span class="tile-foot"><span class="tile-band">${renderProgressItem(t.id, t.done)}</span></span>`;
 }
 
 interface TileNode {
@@ -50,7 +50,7 @@ interface TileNode {
   tile: GridTile;
 }
 
-function new_tile(t: GridTile): TileNode {
+function newTile(t: GridTile): TileNode {
   const button = document.createElement("button");
   button.type = "button";
   button.className = "tile";
@@ -58,21 +58,21 @@ function new_tile(t: GridTile): TileNode {
   const node: TileNode = { button, tile: t };
   button.addEventListener("pointerdown", () => warm(node.tile));
   button.addEventListener("focus", () => warm(node.tile));
-  button.addEventListener("click", () => pack_items.with_items(() => init_affirmation_pack(node.tile.id)));
+  button.addEventListener("click", () => packItems.withItems(() => startPackPractice(node.tile.id)));
   return node;
 }
 
-function draw_tile({ button, tile: t }: TileNode, index: number): void {
+function drawTile({ button, tile: t }: TileNode, index: number): void {
   button.dataset.done = String(t.done);
   button.setAttribute("aria-label", `${t.title}, ${t.done ? "Done today" : "Not done yet"}`);
   if (t.tint === null) delete button.dataset.tint;
   else button.dataset.tint = t.tint;
-  render(tile_content(t, index), button);
+  render(tileContent(t, index), button);
 }
 
 const grids = new WeakMap<HTMLElement, Map<string, TileNode>>();
 
-export function render_grid_tiles(tiles: readonly GridTile[], container: HTMLElement): void {
+export function renderGridTiles(tiles: readonly GridTile[], container: HTMLElement): void {
   let nodes = grids.get(container);
   if (!nodes) {
     nodes = new Map();
@@ -81,11 +81,11 @@ export function render_grid_tiles(tiles: readonly GridTile[], container: HTMLEle
   const wanted = tiles.map((t, index) => {
     let node = nodes.get(t.id);
     if (!node) {
-      node = new_tile(t);
+      node = newTile(t);
       nodes.set(t.id, node);
     }
     node.tile = t;
-    draw_tile(node, index);
+    drawTile(node, index);
     return node.button;
   });
   // Each pack keeps its one button, so a new order moves the tiles with their decoded pictures instead of

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { close_modal, open_modal } from "./modal";
+import { closeModal, openModal } from "./modal";
 
 let icon: HTMLButtonElement;
 let opener: HTMLButtonElement;
@@ -18,10 +18,10 @@ beforeEach(() => {
 
 describe("modal layers", () => {
   it("make the rest of the page inert while they show, and give focus back", () => {
-    open_modal(layer);
+    openModal(layer);
     expect([icon.inert, opener.inert, layer.inert]).toEqual([true, true, false]);
     expect(layer.contains(document.activeElement)).toBe(true);
-    close_modal(layer);
+    closeModal(layer);
     expect([icon.inert, opener.inert]).toEqual([false, false]);
     expect(document.activeElement).toBe(opener);
   });
@@ -30,10 +30,10 @@ describe("modal layers", () => {
     ["hidden", () => (opener.hidden = true)],
     ["removed", () => opener.remove()],
   ])("when what had focus was %s meanwhile, focus goes to the header icon", (_, change) => {
-    open_modal(layer);
+    openModal(layer);
     change();
     layer.hidden = true;
-    close_modal(layer);
+    closeModal(layer);
     expect(document.activeElement).toBe(icon);
   });
 });

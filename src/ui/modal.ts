@@ -1,24 +1,24 @@
 // Modal layers (filter, welcome, rating dialog): while one shows, everything else on the page is inert,
 // so neither touch, keyboard nor a screen reader reaches the views beneath it.
 
-const open_layers: HTMLElement[] = [];
+const openLayers: HTMLElement[] = [];
 
 // Chromium rings an element focused by a script until the page's first key or touch, so the welcome's button,
 // focused as a phone opens the app, would wear a ring nobody asked for. A script's focus rings only after a key.
-let keys_last = false;
+let keysLast = false;
 if (typeof document !== "undefined") {
-  document.addEventListener("keydown", () => (keys_last = true), true);
-  document.addEventListener("pointerdown", () => (keys_last = false), true);
+  document.addEventListener("keydown", () => (keysLast = true), true);
+  document.addEventListener("pointerdown", () => (keysLast = false), true);
 }
 
 /** Moves focus for the app (not the user), with a ring only for someone who is using the keyboard. */
-export function move_focus(el: HTMLElement | null | undefined): void {
-  el?.focus({ preventScroll: true, focusVisible: keys_last });
+export function moveFocus(el: HTMLElement | null | undefined): void {
+  el?.focus({ preventScroll: true, focusVisible: keysLast });
 }
-const return_focus = new Map<HTMLElement, Element | null>();
+const returnFocus = new Map<HTMLElement, Element | null>();
 
 function apply(): void {
-  const top = open_layers.at(-1);
+  const top = openLayers.at(-1);
   for (const child of Array.from(document.body.children)) {
     if (!(child instanceof HTMLElement)) continue;
     child.inert = top !== undefined && child !== top;
@@ -26,14 +26,14 @@ function apply(): void {
 }
 
 /** Focus goes to the layer's first control, or the layer itself, once its content is in place. */
-function focus_into(layer: HTMLElement): void {
+function focusInto(layer: HTMLElement): void {
   const target = layer.querySelector<HTMLElement>(
     "button:not([hidden]), [href], [tabindex]:not([tabindex='-1'])",
   );
-  if (target) move_focus(target);
+  if (target) moveFocus(target);
   else {
     layer.tabIndex = -1;
-    move_focus(layer);
+    moveFocus(layer);
   }
 }
 
@@ -41,7 +41,7 @@ function focus_into(layer: HTMLElement): void {
  * Tab and Shift+Tab go round the layer's visible buttons. The page beneath is inert, but Tab would still
  * leave for the browser's own controls, or stay on the layer itself after a tap on its text.
  */
-export function keep_tab_inside(event: KeyboardEvent, layer: HTMLElement): void {
+export function keepTabInside(event: KeyboardEvent, layer: HTMLElement): void {
   if (event.key !== "Tab") return;
   const controls = Array.from(layer.querySelectorAll<HTMLElement>("button")).filter(
     (b) => !b.closest("[hidden]"),
@@ -50,43 +50,43 @@ export function keep_tab_inside(event: KeyboardEvent, layer: HTMLElement): void 
   const last = controls.at(-1);
   if (!first || !last) return;
   const active = document.activeElement;
-  const at_end = event.shiftKey ? active === first : active === last;
-  if (at_end || !controls.includes(active as HTMLElement)) {
+  const atEnd = event.shiftKey ? active === first : active === last;
+  if (atEnd || !controls.includes(active as HTMLElement)) {
     event.preventDefault();
     (event.shiftKey ? last : first).focus();
   }
 }
 
 /** The layer on top, if one shows. */
-export function top_modal(): HTMLElement | undefined {
-  return open_layers.at(-1);
+export function topModal(): HTMLElement | undefined {
+  return openLayers.at(-1);
 }
 
-export function open_modal(layer: HTMLElement): void {
-  if (open_layers.includes(layer)) return;
-  return_focus.set(layer, document.activeElement);
-  open_layers.push(layer);
+export function openModal(layer: HTMLElement): void {
+  if (openLayers.includes(layer)) return;
+  returnFocus.set(layer, document.activeElement);
+  openLayers.push(layer);
   apply();
-  focus_into(layer);
+  focusInto(layer);
 }
 
-export function close_modal(layer: HTMLElement): void {
-  const at = open_layers.indexOf(layer);
+export function closeModal(layer: HTMLElement): void {
+  const at = openLayers.indexOf(layer);
   if (at < 0) return;
-  open_layers.splice(at, 1);
+  openLayers.splice(at, 1);
   apply();
-  const previous = return_focus.get(layer);
-  return_focus.delete(layer);
-  if (holds_focus(previous)) move_focus(previous);
-  else if (!holds_focus(document.activeElement)) {
+  const previous = returnFocus.get(layer);
+  returnFocus.delete(layer);
+  if (holdsFocus(previous)) moveFocus(previous);
+  else if (!holdsFocus(document.activeElement)) {
     // What had focus went away while the layer showed (a filter row, a tile of a grid rebuilt since): the
     // header icon is on every screen, so keyboard and screen-reader users are never left on the bare page.
-    move_focus(document.getElementById("add-icon"));
+    moveFocus(document.getElementById("add-icon"));
   }
 }
 
 /** Whether focus on this element reaches a person: a control on the page that shows and is not inert. */
-export function holds_focus(el: Element | null | undefined): el is HTMLElement {
+export function holdsFocus(el: Element | null | undefined): el is HTMLElement {
   return (
     el instanceof HTMLElement && el !== document.body && el.isConnected && !el.closest("[inert], [hidden]")
   );

@@ -1,31 +1,31 @@
 // The welcome overlay's box: the close cross and one block per slide, only the first visible at first. The
 // box itself is in index.html (written there by the build from the slides), so a first launch paints it with
 // the page; this wires its buttons.
-import { close_ux_onboarding, next_ux_onboarding, type onboarding_slide } from "../core/onboarding";
-import { keep_tab_inside, move_focus } from "./modal";
+import { closeWelcome, nextWelcomeSlide, type OnboardingSlide } from "../core/onboarding";
+import { keepTabInside, moveFocus } from "./modal";
 import "./onboarding.css";
 
 function next(overlay: HTMLElement, index: number): void {
-  next_ux_onboarding(index);
+  nextWelcomeSlide(index);
   // The pressed button has just been hidden; without this, focus would fall to the inert page beneath.
-  move_focus(overlay.querySelector<HTMLElement>("[data-slide-block]:not([hidden]) [data-slide]"));
+  moveFocus(overlay.querySelector<HTMLElement>("[data-slide-block]:not([hidden]) [data-slide]"));
 }
 
 /** Escape is the cross; Tab and Shift+Tab go round the visible controls instead of leaving the dialog. */
-function on_key(event: KeyboardEvent): void {
+function onKey(event: KeyboardEvent): void {
   if (event.key === "Escape") {
     event.preventDefault();
-    close_ux_onboarding();
+    closeWelcome();
     return;
   }
-  if (event.currentTarget instanceof HTMLElement) keep_tab_inside(event, event.currentTarget);
+  if (event.currentTarget instanceof HTMLElement) keepTabInside(event, event.currentTarget);
 }
 
-export function render_onboarding_slides(slides: readonly onboarding_slide[], overlay: HTMLElement): void {
+export function renderOnboardingSlides(slides: readonly OnboardingSlide[], overlay: HTMLElement): void {
   // A tap on the text or the dark layer would otherwise drop focus to the inert page, where no key reaches
   // the overlay any more.
   overlay.tabIndex = -1;
-  overlay.onkeydown = on_key;
+  overlay.onkeydown = onKey;
   slides.forEach((_, i) => {
     const block = overlay.querySelector(`[data-slide-block="${i}"]`);
     if (!block) throw new Error(`page is missing welcome slide ${i}`);
@@ -33,5 +33,5 @@ export function render_onboarding_slides(slides: readonly onboarding_slide[], ov
     if (button) button.onclick = () => next(overlay, i);
   });
   const close = overlay.querySelector<HTMLButtonElement>("#ux-onboarding-close");
-  if (close) close.onclick = close_ux_onboarding;
+  if (close) close.onclick = closeWelcome;
 }

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, fake_platform } from "../../tests/fakes/fake-platform";
+import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import { add_own, own_view } from "../core/own";
-import { render_own_view } from "./own-view";
+import { addOwn, ownView } from "../core/own";
+import { renderOwnView } from "./own-view";
 
 let container: HTMLElement;
 let p: FakePlatform;
 
 beforeEach(() => {
-  p = fake_platform();
-  install(p, new RecordingScreen(p.clock_fake));
+  p = fakePlatform();
+  install(p, new RecordingScreen(p.clockFake));
   container = document.createElement("section");
   document.body.replaceChildren(container);
 });
@@ -29,8 +29,8 @@ const HOSTILE = [
 
 describe("the screen of one's own affirmations", () => {
   it("shows markup-looking text exactly as typed, as text, in the item and its delete label", () => {
-    for (const text of HOSTILE) expect(add_own(text)).toBe(true);
-    render_own_view(own_view(), container);
+    for (const text of HOSTILE) expect(addOwn(text)).toBe(true);
+    renderOwnView(ownView(), container);
     const items = Array.from(container.querySelectorAll<HTMLElement>("#own-list [data-own-id]"));
     expect(items.map((i) => i.textContent)).toEqual([...HOSTILE].reverse());
     expect(
@@ -42,9 +42,9 @@ describe("the screen of one's own affirmations", () => {
   });
 
   it("keeps a refused text's message in the live region and the practice button waiting", () => {
-    add_own("one");
-    add_own("ONE.");
-    render_own_view(own_view(), container);
+    addOwn("one");
+    addOwn("ONE.");
+    renderOwnView(ownView(), container);
     const message = container.querySelector("#own-message");
     expect(message?.getAttribute("aria-live")).toBe("polite");
     expect(message?.textContent).toBe("That one is already in your list.");
@@ -52,24 +52,24 @@ describe("the screen of one's own affirmations", () => {
     expect(container.querySelector("#own-needed")?.textContent).toBe("Add 2 more to start a practice.");
     // The same refusal again is new text in the region, which a screen reader reads out again.
     const before = Array.from(message?.childNodes ?? []).find((n) => n.nodeType === Node.TEXT_NODE);
-    add_own("one");
-    render_own_view(own_view(), container);
+    addOwn("one");
+    renderOwnView(ownView(), container);
     const after = Array.from(message?.childNodes ?? []).find((n) => n.nodeType === Node.TEXT_NODE);
     expect(after?.textContent).toBe("That one is already in your list.");
     expect(after).not.toBe(before);
   });
 
   it("gives focus to the field when the focused item goes from under it (another tab deleted it)", () => {
-    add_own("one");
-    render_own_view(own_view(), container);
+    addOwn("one");
+    renderOwnView(ownView(), container);
     container.querySelector<HTMLElement>("[data-own-delete]")?.focus();
     p.store.data.delete("own_affirmations");
-    render_own_view(own_view(), container);
+    renderOwnView(ownView(), container);
     expect(document.activeElement?.id).toBe("own-input");
   });
 
   it("labels a single-line field of 120 characters at most", () => {
-    render_own_view(own_view(), container);
+    renderOwnView(ownView(), container);
     const input = container.querySelector<HTMLInputElement>("#own-input");
     expect(container.querySelector(`label[for="own-input"]`)?.textContent).toBe("Write an affirmation");
     expect(input?.type).toBe("text");

@@ -3,17 +3,17 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
-import { add_own, delete_own, OWN_PRACTICE_SIZE, type OwnView, open_own, practise_own } from "../core/own";
+import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, type OwnView, openOwn, practiseOwn } from "../core/own";
 import { OWN_MAX_LENGTH } from "../core/own-list";
-import { move_focus } from "./modal";
-import { use_own_renderer } from "./page-screen";
+import { moveFocus } from "./modal";
+import { useOwnRenderer } from "./page-screen";
 import "./own.css";
 
 export const FIELD_LABEL = "Write an affirmation";
 export const EMPTY_LINE = "Write the words that matter to you, then practise them aloud like a pack.";
 export const EXAMPLE_LINE = "For example: “I speak to myself with kindness.”";
 
-export function needed_line(needed: number, count: number): string {
+export function neededLine(needed: number, count: number): string {
   return count === 0
     ? `Add ${OWN_PRACTICE_SIZE} to start a practice.`
     : `Add ${needed} more to start a practice.`;
@@ -23,29 +23,29 @@ function field(): HTMLInputElement | null {
   return document.getElementById("own-input") as HTMLInputElement | null;
 }
 
-function on_submit(event: SubmitEvent): void {
+function onSubmit(event: SubmitEvent): void {
   event.preventDefault();
   const input = field();
   if (!input) return;
-  if (add_own(input.value)) input.value = "";
+  if (addOwn(input.value)) input.value = "";
   // Several can be written in a row, and a refused text stays to be mended.
-  move_focus(input);
+  moveFocus(input);
 }
 
-function on_practise(): void {
-  if (!practise_own()) move_focus(field());
+function onPractise(): void {
+  if (!practiseOwn()) moveFocus(field());
 }
 
 /** Focus moves to the delete button that takes the place of the one gone, or back to the field. */
-function on_delete(id: string, list: HTMLElement | null): void {
+function onDelete(id: string, list: HTMLElement | null): void {
   const buttons = Array.from(list?.querySelectorAll<HTMLElement>("[data-own-delete]") ?? []);
   const at = buttons.findIndex((b) => b.closest<HTMLElement>("[data-own-id]")?.dataset.ownId === id);
-  delete_own(id);
+  deleteOwn(id);
   const after = Array.from(list?.querySelectorAll<HTMLElement>("[data-own-delete]") ?? []);
-  move_focus(after[Math.min(at, after.length - 1)] ?? field());
+  moveFocus(after[Math.min(at, after.length - 1)] ?? field());
 }
 
-function delete_icon(): SVGElement {
+function deleteIcon(): SVGElement {
   return createElement(Trash2, { "aria-hidden": "true", focusable: "false" });
 }
 
@@ -56,13 +56,13 @@ function item(entry: OwnView["items"][number]): TemplateResult {
       class="own-delete"
       data-own-delete
       aria-label=${`Delete: ${entry.text}`}
-      @click=${(e: Event) => on_delete(entry.id, (e.currentTarget as HTMLElement).closest("ul"))}
-    >${delete_icon()}</button></li>`;
+      @click=${(e: Event) => onDelete(entry.id, (e.currentTarget as HTMLElement).closest("ul"))}
+    >${deleteIcon()}</button></li>`;
 }
 
-export function own_template(view: OwnView): TemplateResult {
+export function ownTemplate(view: OwnView): TemplateResult {
   const waiting = view.needed > 0;
-  return html`<form class="own-form" novalidate @submit=${on_submit}>
+  return html`<form class="own-form" novalidate @submit=${onSubmit}>
       <label class="own-label" for="own-input">${FIELD_LABEL}</label>
       <div class="own-entry">
         <input
@@ -89,9 +89,9 @@ export function own_template(view: OwnView): TemplateResult {
         type="button"
         aria-disabled=${String(waiting)}
         aria-describedby=${waiting ? "own-needed" : nothing}
-        @click=${on_practise}
+        @click=${onPractise}
       >Practise</button>
-      ${waiting ? html`<p id="own-needed" class="own-needed">${needed_line(view.needed, view.items.length)}</p>` : nothing}
+      ${waiting ? html`<p id="own-needed" class="own-needed">${neededLine(view.needed, view.items.length)}</p>` : nothing}
     </div>
     ${view.items.length === 0 ? html`<p class="own-empty">${EMPTY_LINE}<br />${EXAMPLE_LINE}</p>` : nothing}
     <ul id="own-list" class="own-list" aria-label="Your affirmations">${repeat(
@@ -101,13 +101,13 @@ export function own_template(view: OwnView): TemplateResult {
     )}</ul>`;
 }
 
-export function render_own_view(view: OwnView, container: HTMLElement): void {
-  const had_focus = container.contains(document.activeElement);
-  render(own_template(view), container);
+export function renderOwnView(view: OwnView, container: HTMLElement): void {
+  const hadFocus = container.contains(document.activeElement);
+  render(ownTemplate(view), container);
   // Another tab deleted the item whose button had focus: the field, rather than nowhere.
-  if (had_focus && !container.contains(document.activeElement)) move_focus(field());
+  if (hadFocus && !container.contains(document.activeElement)) moveFocus(field());
 }
 
-use_own_renderer(render_own_view);
+useOwnRenderer(renderOwnView);
 
-export { open_own };
+export { openOwn };

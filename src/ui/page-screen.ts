@@ -1,13 +1,13 @@
 // The screen port over the real page: each view by its id, visibility through `hidden` and inline opacity.
 import type { OwnView } from "../core/own";
 import type { Screen, TextName, ViewName } from "../core/screen";
-import type { settings_card } from "../core/settings-list";
-import { render_filter_rows } from "./filter-view";
-import { render_grid_tiles } from "./grid-view";
-import { close_modal, holds_focus, move_focus, open_modal } from "./modal";
-import { render_onboarding_slides } from "./onboarding-view";
-import { prepare_background } from "./pictures";
-import { announce_affirmation, keep_focus, mount_practice_view } from "./practice-view";
+import type { SettingsCard } from "../core/settings-list";
+import { renderFilterRows } from "./filter-view";
+import { renderGridTiles } from "./grid-view";
+import { closeModal, holdsFocus, moveFocus, openModal } from "./modal";
+import { renderOnboardingSlides } from "./onboarding-view";
+import { prepareBackground } from "./pictures";
+import { announceAffirmation, keepFocus, mountPracticeView } from "./practice-view";
 
 const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
 
@@ -37,38 +37,38 @@ const TEXT_IDS: Record<TextName, string> = {
 type OwnRenderer = (view: OwnView, container: HTMLElement) => void;
 
 /** The screen of one's own affirmations loads on first use; it hands over its render function then. */
-let own_renderer: OwnRenderer | undefined;
+let ownRenderer: OwnRenderer | undefined;
 
-export function use_own_renderer(renderer: OwnRenderer): void {
-  own_renderer = renderer;
+export function useOwnRenderer(renderer: OwnRenderer): void {
+  ownRenderer = renderer;
 }
 
-type SettingsRenderer = (cards: readonly settings_card[], container: HTMLElement) => void;
+type SettingsRenderer = (cards: readonly SettingsCard[], container: HTMLElement) => void;
 
 /**
  * The settings screen's drawing comes after start-up (src/later.ts), usually long before the cog is tapped;
  * cards to draw before then wait for it, and a drawing that failed to arrive is asked for again next time.
  */
-export function page_screen(load_settings_view: () => Promise<SettingsRenderer>): Screen {
-  let settings_view: SettingsRenderer | undefined;
-  let settings_waiting: readonly settings_card[] | undefined;
-  function draw_settings(cards: readonly settings_card[]): void {
-    if (settings_view) {
-      settings_view(cards, element("settings-container"));
+export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): Screen {
+  let settingsView: SettingsRenderer | undefined;
+  let settingsWaiting: readonly SettingsCard[] | undefined;
+  function drawSettings(cards: readonly SettingsCard[]): void {
+    if (settingsView) {
+      settingsView(cards, element("settings-container"));
       return;
     }
-    const asked = settings_waiting !== undefined;
-    settings_waiting = cards;
+    const asked = settingsWaiting !== undefined;
+    settingsWaiting = cards;
     if (asked) return;
-    load_settings_view().then(
+    loadSettingsView().then(
       (view) => {
-        settings_view = view;
-        const latest = settings_waiting;
-        settings_waiting = undefined;
+        settingsView = view;
+        const latest = settingsWaiting;
+        settingsWaiting = undefined;
         if (latest) view(latest, element("settings-container"));
       },
       () => {
-        settings_waiting = undefined;
+        settingsWaiting = undefined;
       },
     );
   }
@@ -76,9 +76,9 @@ export function page_screen(load_settings_view: () => Promise<SettingsRenderer>)
   const configure = element("configure");
   const picture = element("background-picture");
   // The home picture is in the page from the start; a practice's picture is laid over it once decoded.
-  const home_layer = picture.querySelector<HTMLImageElement>(".background-layer");
-  const home_path = home_layer?.getAttribute("src") ?? "";
-  const page_background = element("page-background");
+  const homeLayer = picture.querySelector<HTMLImageElement>(".background-layer");
+  const homePath = homeLayer?.getAttribute("src") ?? "";
+  const pageBackground = element("page-background");
   const practice = element("affirmation-now");
   const icon = element("add-icon");
   const record = element("record");
@@ -86,76 +86,76 @@ export function page_screen(load_settings_view: () => Promise<SettingsRenderer>)
   const progress = element("affirmation-progress");
 
   return {
-    set_shown(name, shown) {
+    setShown(name, shown) {
       const el = view(name);
       if (el.hidden === !shown) return;
-      if (shown && name === "affirmation-now") mount_practice_view();
+      if (shown && name === "affirmation-now") mountPracticeView();
       el.hidden = !shown;
       // Read back the style of a view just shown, so its starting opacity is in place before a fade begins
       // (otherwise a fade started within the same frame would jump straight to its end).
       if (shown) void getComputedStyle(el).opacity;
-      if (MODAL_VIEWS.has(name)) (shown ? open_modal : close_modal)(el);
-      if (shown) keep_focus(name);
+      if (MODAL_VIEWS.has(name)) (shown ? openModal : closeModal)(el);
+      if (shown) keepFocus(name);
     },
-    set_opacity(name, opacity) {
+    setOpacity(name, opacity) {
       const el = view(name);
       el.style.opacity = String(opacity);
       // The filter's list moves with the overlay's fade, and CSS cannot select on an inline opacity.
       if (name === "filter-container") el.toggleAttribute("data-faded", opacity === 0);
     },
-    set_text(target, text) {
+    setText(target, text) {
       const el = element(TEXT_IDS[target]);
       // The caption is a live region: writing the same words again would read them out twice.
       if (target === "action-caption" && el.textContent === text) return;
       el.textContent = text;
-      if (target === "affirmation-container") announce_affirmation(text);
+      if (target === "affirmation-container") announceAffirmation(text);
     },
-    set_header_icon(state) {
+    setHeaderIcon(state) {
       icon.dataset.state = state;
       icon.setAttribute("aria-label", state === "close" ? "Close" : "Open settings");
     },
-    set_theme(pack_id) {
-      practice.dataset.theme = pack_id;
+    setTheme(packId) {
+      practice.dataset.theme = packId;
     },
-    set_background(path, colour) {
+    setBackground(path, colour) {
       picture.dataset.picture = path;
-      page_background.style.backgroundColor = colour;
+      pageBackground.style.backgroundColor = colour;
       document.body.style.backgroundColor = colour;
-      if (path === home_path) {
+      if (path === homePath) {
         for (const layer of picture.querySelectorAll(".background-layer"))
-          if (layer !== home_layer) layer.remove();
+          if (layer !== homeLayer) layer.remove();
         return;
       }
       // Shown only once decoded, so no decode lands in the tap that starts the practice: until then the
       // picture on show stays (the tile's touch usually started the decode before the tap ended).
-      const next = prepare_background(path);
+      const next = prepareBackground(path);
       const show = () => {
         if (picture.dataset.picture !== path) return;
         for (const layer of picture.querySelectorAll(".background-layer"))
-          if (layer !== home_layer && layer !== next.img) layer.remove();
+          if (layer !== homeLayer && layer !== next.img) layer.remove();
         if (next.img.parentNode !== picture) picture.append(next.img);
       };
       if (next.decoded) show();
       else void next.ready.then(show);
     },
-    set_background_position(position) {
+    setBackgroundPosition(position) {
       picture.dataset.position = position;
     },
-    set_card_offset(px) {
+    setCardOffset(px) {
       card.style.translate = `0 ${px}px`;
     },
-    set_listening(on) {
+    setListening(on) {
       record.toggleAttribute("data-listening", on);
       record.setAttribute("aria-pressed", String(on));
     },
-    set_microphone(state) {
+    setMicrophone(state) {
       const off = state === "unavailable";
       record.toggleAttribute("data-unavailable", off);
       // aria-disabled rather than disabled: the button keeps its focus and its taps, which say why.
       if (off) record.setAttribute("aria-disabled", "true");
       else record.removeAttribute("aria-disabled");
     },
-    set_failed(on) {
+    setFailed(on) {
       // A second failure while the card still shakes starts the shake again: the animation restarts only
       // when the mark is off for one style pass.
       if (on && card.hasAttribute("data-failed")) {
@@ -164,41 +164,41 @@ export function page_screen(load_settings_view: () => Promise<SettingsRenderer>)
       }
       card.toggleAttribute("data-failed", on);
     },
-    set_progress(step) {
+    setProgress(step) {
       progress.hidden = step === 0;
       if (step === 0) return;
       progress.dataset.step = String(step);
       progress.setAttribute("aria-label", `Affirmation ${step} of 3`);
     },
-    get_scroll() {
+    getScroll() {
       return configure.scrollTop;
     },
-    scroll_to(y) {
+    scrollTo(y) {
       configure.scrollTop = y;
     },
-    render_grid(tiles) {
-      render_grid_tiles(tiles, element("item-list"));
+    renderGrid(tiles) {
+      renderGridTiles(tiles, element("item-list"));
     },
-    render_unlock_hint(text) {
+    renderUnlockHint(text) {
       const hint = element("unlock-hint");
       hint.hidden = text === null;
       element("unlock-hint-text").textContent = text ?? "";
     },
-    render_filters(rows) {
-      render_filter_rows(rows, element("filter-list"));
+    renderFilters(rows) {
+      renderFilterRows(rows, element("filter-list"));
     },
-    get_header_icon() {
+    getHeaderIcon() {
       return icon.dataset.state === "close" ? "close" : "normal";
     },
-    render_settings: draw_settings,
-    render_onboarding(slides) {
-      render_onboarding_slides(slides, element("ux-onboarding"));
+    renderSettings: drawSettings,
+    renderOnboarding(slides) {
+      renderOnboardingSlides(slides, element("ux-onboarding"));
     },
-    render_own(view) {
-      own_renderer?.(view, element("own-container"));
+    renderOwn(view) {
+      ownRenderer?.(view, element("own-container"));
     },
     // Plain nodes rather than a lit-html render: the share note writes its text straight into the toast.
-    show_toast(text, action) {
+    showToast(text, action) {
       const toast = element("toast");
       const note = document.createElement("span");
       note.textContent = text;
@@ -212,14 +212,14 @@ export function page_screen(load_settings_view: () => Promise<SettingsRenderer>)
       } else toast.replaceChildren(note);
       toast.hidden = false;
     },
-    hide_toast() {
+    hideToast() {
       const toast = element("toast");
-      const had_focus = toast.contains(document.activeElement);
+      const hadFocus = toast.contains(document.activeElement);
       toast.hidden = true;
       toast.replaceChildren();
-      if (had_focus) {
+      if (hadFocus) {
         const field = document.getElementById("own-input");
-        move_focus(holds_focus(field) ? field : document.getElementById("add-icon"));
+        moveFocus(holdsFocus(field) ? field : document.getElementById("add-icon"));
       }
     },
   };

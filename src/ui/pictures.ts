@@ -15,15 +15,15 @@ const BACKGROUND_REACH_PX = 250;
 /** Tile width: half the grid less half its gap, the grid 510 px at most with 16 px of padding each side. */
 export const TILE_SIZES = "(min-width: 542px) 250px, calc(50vw - 21px)";
 
-function widths_of(path: string): readonly number[] {
+function widthsOf(path: string): readonly number[] {
   if (/\/thumb\.webp$/.test(path)) return TILE_WIDTHS;
   if (/background\.webp$/.test(path)) return BACKGROUND_WIDTHS;
   return [];
 }
 
 /** The srcset for a picture's path, or "" for a picture that comes in one size. */
-export function picture_srcset(path: string): string {
-  const widths = widths_of(path);
+export function pictureSrcset(path: string): string {
+  const widths = widthsOf(path);
   const widest = widths[widths.length - 1];
   return widths
     .map((w) => `${w === widest ? path : path.replace(/\.webp$/, `-${w}w.webp`)} ${w}w`)
@@ -34,12 +34,12 @@ export function picture_srcset(path: string): string {
  * The width a background is drawn at in CSS px: it covers the window and the reach below it, so on a
  * portrait window its height decides and on a wide one the window's width.
  */
-export function background_width(window_width: number, window_height: number): number {
-  return Math.ceil(Math.max(window_width, (window_height + BACKGROUND_REACH_PX) * BACKGROUND_ASPECT));
+export function backgroundWidth(windowWidth: number, windowHeight: number): number {
+  return Math.ceil(Math.max(windowWidth, (windowHeight + BACKGROUND_REACH_PX) * BACKGROUND_ASPECT));
 }
 
-export function background_sizes(): string {
-  return `${background_width(window.innerWidth, window.innerHeight)}px`;
+export function backgroundSizes(): string {
+  return `${backgroundWidth(window.innerWidth, window.innerHeight)}px`;
 }
 
 export interface PreparedPicture {
@@ -56,14 +56,14 @@ let prepared: PreparedPicture | undefined;
  * The background image for a path, loading and decoding off the main thread. Only the last one asked for
  * is kept: a decoded full-screen picture holds megabytes, and a tap wants only the one it leads to.
  */
-export function prepare_background(path: string): PreparedPicture {
+export function prepareBackground(path: string): PreparedPicture {
   if (prepared?.path === path) return prepared;
   const img = new Image();
   img.className = "background-layer";
   img.alt = "";
   img.decoding = "async";
-  img.sizes = background_sizes();
-  img.srcset = picture_srcset(path);
+  img.sizes = backgroundSizes();
+  img.srcset = pictureSrcset(path);
   img.src = path;
   let decoded = false;
   const ready = img.decode().then(

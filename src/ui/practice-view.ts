@@ -4,7 +4,7 @@ import { html, render } from "lit-html";
 import { OWN_THEME } from "../core/practice";
 import type { ViewName } from "../core/screen";
 import { PRACTICE_CAPTIONS } from "../core/spoken-check";
-import { holds_focus, move_focus } from "./modal";
+import { holdsFocus, moveFocus } from "./modal";
 
 const FLOCK_SIZE = 4;
 
@@ -15,7 +15,7 @@ let mounted = false;
  * once, in an idle moment after start-up or as the practice screen first shows, whichever comes first: no
  * launch waits for a screen it does not show.
  */
-export function mount_practice_view(): void {
+export function mountPracticeView(): void {
   if (mounted) return;
   mounted = true;
   // Every caption, unseen in the same cell as the one on show: the box takes the tallest at whatever width and
@@ -38,7 +38,7 @@ export function mount_practice_view(): void {
  * Reads the affirmation just put on the card. The card itself is hidden while each new text goes in, and a
  * live region hidden when its text changes is not read out, so the page keeps a separate one.
  */
-export function announce_affirmation(text: string): void {
+export function announceAffirmation(text: string): void {
   const announcer = document.getElementById("affirmation-announcer");
   if (announcer) announcer.textContent = text;
 }
@@ -48,16 +48,16 @@ export function announce_affirmation(text: string): void {
  * ended it) would leave keyboard and screen-reader users nowhere. It moves to the next button once the
  * first affirmation shows, and back to the practised pack's tile once the home screen shows.
  */
-export function keep_focus(shown: ViewName): void {
+export function keepFocus(shown: ViewName): void {
   const active = document.activeElement;
   if (shown === "own-container") {
     // The grid with the button that opened this screen is about to go; the field is what the screen is for.
-    if (!holds_focus(active) || active.closest("#affirmations-container")) {
+    if (!holdsFocus(active) || active.closest("#affirmations-container")) {
       document.getElementById("own-input")?.focus({ preventScroll: true });
     }
     return;
   }
-  if (holds_focus(active)) return;
+  if (holdsFocus(active)) return;
   let target: HTMLElement | null = null;
   if (shown === "affirmation-container") target = document.getElementById("affirmation-next");
   else if (shown === "configure") {
@@ -69,5 +69,5 @@ export function keep_focus(shown: ViewName): void {
           document.getElementById("filter-control"));
   }
   // The home screen scrolls back to where it was right after it shows; focusing must not scroll it first.
-  move_focus(target);
+  moveFocus(target);
 }

@@ -1,38 +1,38 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { fake_platform } from "../../tests/fakes/fake-platform";
+import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import { mount_settings } from "../core/settings";
-import { type settings_card, settings_render } from "../core/settings-list";
-import { render_settings_cards } from "./settings-view";
+import { mountSettings } from "../core/settings";
+import { type SettingsCard, showSettingsCards } from "../core/settings-list";
+import { renderSettingsCards } from "./settings-view";
 
 let container: HTMLElement;
 
 beforeEach(() => {
-  const p = fake_platform();
-  const screen = new RecordingScreen(p.clock_fake);
+  const p = fakePlatform();
+  const screen = new RecordingScreen(p.clockFake);
   install(p, screen);
   container = document.createElement("section");
   document.body.replaceChildren(container);
 });
 
-function draw(cards: settings_card[]): void {
-  settings_render(cards);
-  render_settings_cards(cards, container);
+function draw(cards: SettingsCard[]): void {
+  showSettingsCards(cards);
+  renderSettingsCards(cards, container);
 }
 
 const rows = () => Array.from(container.querySelectorAll<HTMLButtonElement>("[data-card][data-row]"));
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, " ").trim();
 
-describe("settings_render", () => {
+describe("showSettingsCards", () => {
   it("draws a titled list: title row, then one button per row with badge, icon and name", () => {
     draw([
       {
         title: "Statistics",
         items: [
           { name: "Total", value: 0 },
-          { name: "Streak", value: "1 Days", icon_location: "img/x.png" },
+          { name: "Streak", value: "1 Days", iconLocation: "img/x.png" },
           { name: "Plain" },
         ],
       },
@@ -86,14 +86,14 @@ describe("settings_render", () => {
 
   it("a tap on the switch flips it, and the redrawn row keeps the focus", () => {
     class PageSettings extends RecordingScreen {
-      override render_settings(cards: readonly settings_card[]): void {
-        super.render_settings(cards);
-        render_settings_cards(cards, container);
+      override renderSettings(cards: readonly SettingsCard[]): void {
+        super.renderSettings(cards);
+        renderSettingsCards(cards, container);
       }
     }
-    const p = fake_platform({ identity: "ios" });
-    install(p, new PageSettings(p.clock_fake));
-    mount_settings();
+    const p = fakePlatform({ identity: "ios" });
+    install(p, new PageSettings(p.clockFake));
+    mountSettings();
     const toggle = container.querySelector<HTMLButtonElement>('[role="switch"]');
     toggle?.focus();
     toggle?.click();

@@ -17,7 +17,7 @@ function wanted(range, size) {
 }
 
 // Media elements ask for byte ranges, and Safari will not play a whole file sent back to a range request.
-async function answer_range(request, whole) {
+async function answerRange(request, whole) {
   const range = request.headers.get("range");
   if (!range) return whole;
   const body = await whole.arrayBuffer();
@@ -45,7 +45,7 @@ function unhashed(url) {
 }
 
 /** The whole file, from the network, kept in the cache when it arrives whole, in place of older builds of it. */
-async function fetch_whole(url) {
+async function fetchWhole(url) {
   const response = await fetch(url, { cache: "no-cache" });
   if (response.ok && response.status === 200) {
     const cache = await caches.open(CACHE);
@@ -60,7 +60,7 @@ async function fetch_whole(url) {
 
 async function page(request) {
   try {
-    return await fetch_whole(request.url);
+    return await fetchWhole(request.url);
   } catch (error) {
     const kept = await caches.match(request.url, { ignoreSearch: true });
     if (kept) return kept;
@@ -70,11 +70,11 @@ async function page(request) {
 
 async function file(request) {
   const kept = await caches.match(request.url);
-  if (kept) return answer_range(request, kept);
+  if (kept) return answerRange(request, kept);
   // A clip not yet kept streams from the network as asked, so it starts at once; the page's list of
   // files then brings the whole clip into the cache.
   if (request.headers.has("range")) return fetch(request);
-  return fetch_whole(request.url);
+  return fetchWhole(request.url);
 }
 
 self.addEventListener("fetch", (event) => {
@@ -90,7 +90,7 @@ self.addEventListener("message", (event) => {
     (async () => {
       const cache = await caches.open(CACHE);
       for (const url of new Set(keep.map((u) => new URL(u, self.location.href).href)))
-        if (!(await cache.match(url))) await fetch_whole(url).catch(() => {});
+        if (!(await cache.match(url))) await fetchWhole(url).catch(() => {});
     })(),
   );
 });

@@ -12,7 +12,7 @@ const still = matchMedia("(prefers-reduced-motion: reduce)").matches;
 video.muted = true;
 video.defaultMuted = true;
 
-function show_state(): void {
+function showState(): void {
   toggle.textContent = video.paused ? "Play" : "Pause";
   toggle.hidden = false;
 }
@@ -22,34 +22,34 @@ function play(): void {
   // A refused play (data saver, an autoplay policy) leaves the poster and the Play button.
   video.play().catch(() => {
     toggle.classList.remove("quiet");
-    show_state();
+    showState();
   });
 }
 
-video.addEventListener("play", show_state);
-video.addEventListener("pause", show_state);
+video.addEventListener("play", showState);
+video.addEventListener("pause", showState);
 
 // The label follows at once: the play and pause events come a task later, a moment in which a second
 // press would read the old label.
 toggle.addEventListener("click", () => {
   if (video.paused) play();
   else video.pause();
-  show_state();
+  showState();
 });
 
 // A tap on the picture brings the hidden control forward.
 stage.addEventListener("click", () => toggle.classList.remove("quiet"));
 
 if (still) {
-  show_state();
+  showState();
 } else {
   toggle.classList.add("quiet");
-  show_state();
+  showState();
   play();
 }
 
 /** What this page fetched from its own origin, which the worker keeps for the next visit with no network. */
-function page_files(with_clip: boolean): string[] {
+function pageFiles(withClip: boolean): string[] {
   const own = (url: string) => url !== "" && new URL(url, location.href).origin === location.origin;
   const names = performance.getEntriesByType("resource").map((e) => e.name);
   // The browser fetches the tab's icon outside the page's own list of resources.
@@ -57,7 +57,7 @@ function page_files(with_clip: boolean): string[] {
   const clip = video.currentSrc;
   return [location.href, ...icons, ...names]
     .filter((url) => own(url) && url !== clip)
-    .concat(with_clip && own(clip) ? [clip] : []);
+    .concat(withClip && own(clip) ? [clip] : []);
 }
 
 if ("serviceWorker" in navigator) {
@@ -67,8 +67,8 @@ if ("serviceWorker" in navigator) {
     .then(async () => {
       const worker = (await navigator.serviceWorker.ready).active;
       // On a still page the clip is fetched only after Play; the rest is kept at once.
-      if (still) worker?.postMessage({ keep: page_files(false) });
-      const send = () => worker?.postMessage({ keep: page_files(true) });
+      if (still) worker?.postMessage({ keep: pageFiles(false) });
+      const send = () => worker?.postMessage({ keep: pageFiles(true) });
       if (video.readyState >= HTMLMediaElement.HAVE_METADATA) send();
       else video.addEventListener("loadedmetadata", send, { once: true });
     })

@@ -3,15 +3,15 @@
 // arrives waits for it, and a fetch that failed is tried again on the next tap.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pack_texts } from "../../src/core/catalogue-texts";
-import { open_app } from "./harness";
+import { packTexts } from "../../src/core/catalogue-texts";
+import { openApp } from "./harness";
 
-const FREE = pack_texts.free.items as readonly string[];
+const FREE = packTexts.free.items as readonly string[];
 const TEXTS = "**/assets/pack-texts-*.json";
 const LATER = "**/assets/later-*.js";
 
 /** Routes the page's own fetches of a file (the offline cache's copy is left alone). */
-function own_fetches(pattern: string, answer: (route: Route, n: number) => Promise<void>) {
+function ownFetches(pattern: string, answer: (route: Route, n: number) => Promise<void>) {
   let n = 0;
   return async (context: BrowserContext) => {
     await context.route(pattern, (route) =>
@@ -21,13 +21,13 @@ function own_fetches(pattern: string, answer: (route: Route, n: number) => Promi
 }
 
 /** Opens the app with the page's fetches of `pattern` held back until `release` is called. */
-async function open_held(pattern: string) {
+async function openHeld(pattern: string) {
   let release = () => {};
   const held = new Promise<void>((r) => {
     release = r;
   });
-  const opened = await open_app({
-    before_load: own_fetches(pattern, async (route) => {
+  const opened = await openApp({
+    beforeLoad: ownFetches(pattern, async (route) => {
       await held;
       await route.continue();
     }),
@@ -39,16 +39,16 @@ async function open_held(pattern: string) {
  * Opens the app with the first of the page's fetches of `pattern` failing as offline and the later ones let
  * through; resolves once that failure has reached the page's script. `asked` numbers the fetches seen.
  */
-async function open_first_fetch_failed(pattern: string, url_part: string) {
+async function openFirstFetchFailed(pattern: string, urlPart: string) {
   const asked: number[] = [];
   let failed: Promise<unknown> = Promise.resolve();
-  const route = own_fetches(pattern, async (route, n) => {
+  const route = ownFetches(pattern, async (route, n) => {
     asked.push(n);
     await (n === 1 ? route.abort("internetdisconnected") : route.continue());
   });
-  const { page } = await open_app({
-    before_load: async (context) => {
-      failed = context.waitForEvent("requestfailed", (r) => r.url().includes(url_part));
+  const { page } = await openApp({
+    beforeLoad: async (context) => {
+      failed = context.waitForEvent("requestfailed", (r) => r.url().includes(urlPart));
       await route(context);
     },
   });
@@ -70,18 +70,18 @@ async function practice(page: Page) {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-const first_affirmation = (page: Page) =>
+const firstAffirmation = (page: Page) =>
   page.waitForFunction(() => (document.getElementById("affirmation-text")?.textContent ?? "") !== "");
 
 describe("affirmation texts fetched apart", () => {
   it("keeps the grid as it is for a tile tapped before the texts arrive, then starts that practice", async () => {
-    const { page, errors, release } = await open_held(TEXTS);
+    const { page, errors, release } = await openHeld(TEXTS);
     await page.locator('[data-pack-id="free"]').click();
     await frames(page);
     expect(await practice(page)).toEqual({ shown: false, title: "Solmira", icon: "normal", text: "" });
 
     release();
-    await first_affirmation(page);
+    await firstAffirmation(page);
     const now = await practice(page);
     expect(now).toMatchObject({ shown: true, title: "Affirmations for Today", icon: "close" });
     expect(FREE).toContain(now.text);
@@ -89,15 +89,15 @@ describe("affirmation texts fetched apart", () => {
   });
 
   it("fetches the texts again on the next tap when the first fetch failed", async () => {
-    const { page, asked } = await open_first_fetch_failed(TEXTS, "/pack-texts-");
+    const { page, asked } = await openFirstFetchFailed(TEXTS, "/pack-texts-");
     await page.locator('[data-pack-id="free"]').click();
-    await first_affirmation(page);
+    await firstAffirmation(page);
     expect(asked).toEqual([1, 2]);
     expect(FREE).toContain((await practice(page)).text);
   });
 
   it("draws the settings screen once its code is in when the cog was tapped before", async () => {
-    const { page, errors, release } = await open_held(LATER);
+    const { page, errors, release } = await openHeld(LATER);
     await page.locator("#add-icon").click();
     await frames(page);
     expect(await page.locator("#settings-container .settings-row").count()).toBe(0);
@@ -115,7 +115,7 @@ describe("affirmation texts fetched apart", () => {
   });
 
   it("asks for the settings screen's code again on the next opening when it failed to arrive", async () => {
-    const { page, asked } = await open_first_fetch_failed(LATER, "/later-");
+    const { page, asked } = await openFirstFetchFailed(LATER, "/later-");
     await page.locator("#add-icon").click();
     await page.locator("#settings-container .settings-row").first().waitFor();
     expect(asked).toEqual([1, 2]);

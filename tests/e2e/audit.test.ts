@@ -4,12 +4,12 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { ALL_PACKS, open_frozen, transitions_done } from "./harness";
+import { ALL_PACKS, openFrozen, transitionsDone } from "./harness";
 
 /** The whole page once the screen's timed steps have run. */
 async function violations(page: Page): Promise<string[]> {
   await page.clock.runFor(1000);
-  await transitions_done(page);
+  await transitionsDone(page);
   // axe waits on its own timers, which a paused clock never runs.
   await page.clock.resume();
   const audit = await new AxeBuilder({ page }).analyze();
@@ -22,9 +22,9 @@ describe("accessibility audit", () => {
     ["the category filter", "filter-container", (page) => page.locator("#filter-control").click()],
     ["a practice", "affirmation-now", (page) => page.locator('#item-list [data-pack-id="free"]').click()],
   ])("finds nothing on %s", async (_, view, reach) => {
-    const { page, errors } = await open_frozen({
+    const { page, errors } = await openFrozen({
       storage: { stats: ALL_PACKS },
-      init_scripts: [FAKE_SPEECH],
+      initScripts: [FAKE_SPEECH],
     });
     await reach(page);
     const found = await violations(page);

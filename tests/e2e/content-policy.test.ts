@@ -7,8 +7,8 @@ import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CONTENT_POLICY, CONTENT_POLICY_HEADER } from "../../scripts/content-policy.mjs";
-import { serve_built } from "../../scripts/serve.mjs";
-import { freeze, open_app, START, transitions_done } from "./harness";
+import { serveBuilt } from "../../scripts/serve.mjs";
+import { freeze, openApp, START, transitionsDone } from "./harness";
 
 const DIST = resolve(process.env.E2E_DIST ?? "dist");
 const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\s*/;
@@ -21,10 +21,10 @@ const COLLECT_VIOLATIONS = `
 `;
 
 const servers: PreviewServer[] = [];
-let bare_dir = "";
+let bareDir = "";
 
 async function serve(outDir: string, headers: Record<string, string> = {}): Promise<string> {
-  const { server, url } = await serve_built(outDir, { headers });
+  const { server, url } = await serveBuilt(outDir, { headers });
   servers.push(server);
   return url;
 }
@@ -33,18 +33,18 @@ const urls: Record<"header" | "meta" | "none", string> = { header: "", meta: "",
 
 beforeAll(async () => {
   urls.header = await serve(DIST, { "Content-Security-Policy": CONTENT_POLICY_HEADER });
-  urls.meta = inject("base_url");
+  urls.meta = inject("baseUrl");
   // The same build with its policy element taken out: the look with no policy at all.
-  bare_dir = mkdtempSync(join(tmpdir(), "solmira-no-policy-"));
-  cpSync(DIST, bare_dir, { recursive: true });
-  const page = join(bare_dir, "index.html");
+  bareDir = mkdtempSync(join(tmpdir(), "solmira-no-policy-"));
+  cpSync(DIST, bareDir, { recursive: true });
+  const page = join(bareDir, "index.html");
   writeFileSync(page, readFileSync(page, "utf8").replace(META, ""));
-  urls.none = await serve(bare_dir);
+  urls.none = await serve(bareDir);
 });
 
 afterAll(async () => {
   for (const s of servers.splice(0)) await s.close();
-  if (bare_dir) rmSync(bare_dir, { recursive: true, force: true });
+  if (bareDir) rmSync(bareDir, { recursive: true, force: true });
 });
 
 /**
@@ -52,7 +52,7 @@ afterAll(async () => {
  * ids and classes, so the grid's random order does not matter; addresses without the server's origin.
  */
 async function look(page: Page): Promise<Record<string, string[]>> {
-  await transitions_done(page);
+  await transitionsDone(page);
   return page.evaluate(() => {
     const key = (el: Element): string => {
       const parts: string[] = [];
@@ -97,12 +97,12 @@ async function look(page: Page): Promise<Record<string, string[]>> {
  * First launch with the welcome, the home grid, a whole practice, the filter overlay, a coloured pack's
  * practice, settings.
  */
-async function journey(base_url: string) {
-  const opened = await open_app({
-    base_url,
-    clock_at: START,
-    welcome_done: false,
-    init_scripts: [COLLECT_VIOLATIONS],
+async function journey(baseUrl: string) {
+  const opened = await openApp({
+    baseUrl,
+    clockAt: START,
+    welcomeDone: false,
+    initScripts: [COLLECT_VIOLATIONS],
   });
   const { page } = opened;
   await freeze(page);
@@ -149,11 +149,11 @@ async function journey(base_url: string) {
 }
 
 type Journey = Awaited<ReturnType<typeof journey>>;
-let without_policy: Promise<Journey> | undefined;
+let withoutPolicy: Promise<Journey> | undefined;
 /** The look with no policy at all, taken once for the comparisons below. */
 const baseline = () => {
-  without_policy ??= journey(urls.none);
-  return without_policy;
+  withoutPolicy ??= journey(urls.none);
+  return withoutPolicy;
 };
 
 describe("content security policy", () => {
@@ -195,13 +195,13 @@ describe("content security policy", () => {
       const meta = html.indexOf(`<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`);
       expect(meta).toBeGreaterThan(0);
       expect(html.search(/<(link|script|img|video|source|style)\b/i)).toBeGreaterThan(meta);
-      const { page } = await open_app({
-        base_url: urls.header,
+      const { page } = await openApp({
+        baseUrl: urls.header,
         path: name,
-        init_scripts: [COLLECT_VIOLATIONS],
+        initScripts: [COLLECT_VIOLATIONS],
       });
       await page.waitForLoadState("load");
-      await transitions_done(page);
+      await transitionsDone(page);
       expect(
         await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
       ).toEqual([]);

@@ -61,7 +61,7 @@ export interface NativeCall {
   readonly options: Record<string, unknown>;
   /** The page's clock when the call was made. */
   readonly at: number;
-  readonly callback_id: string;
+  readonly callbackId: string;
 }
 
 interface Result {
@@ -80,12 +80,12 @@ export class FakeNative {
   readonly calls: NativeCall[] = [];
   /** Preferences' SharedPreferences: kept across reloads and pages, like the app's data on a phone. */
   readonly preferences = new Map<string, string>();
-  notification_permission: "granted" | "denied" | "prompt" = "prompt";
-  notification_answer: "granted" | "denied" = "granted";
-  pending_notifications: number[] = [];
-  share_answer: Answer = { data: {} };
+  notificationPermission: "granted" | "denied" | "prompt" = "prompt";
+  notificationAnswer: "granted" | "denied" = "granted";
+  pendingNotifications: number[] = [];
+  shareAnswer: Answer = { data: {} };
   /** What AppLauncher.openUrl resolves with: Android answers `completed: false` when no app takes the address. */
-  can_open: (url: string) => boolean = () => true;
+  canOpen: (url: string) => boolean = () => true;
   /** "Plugin.method" calls answered only when the test says (`release`): a slow bridge, a prompt still up. */
   readonly slow = new Set<string>();
   private waiting: NativeCall[] = [];
@@ -139,7 +139,7 @@ export class FakeNative {
     const now = this.waiting.filter((c) => `${c.plugin}.${c.method}` === key);
     this.waiting = this.waiting.filter((c) => !now.includes(c));
     for (const call of now) {
-      const answer = this.answer_for(call);
+      const answer = this.answerFor(call);
       if (answer !== "hold") await this.deliver([this.result(call, answer)]);
     }
   }
@@ -152,7 +152,7 @@ export class FakeNative {
   }
 
   private result(call: NativeCall, answer: { data: unknown } | { error: string }): Result {
-    const base = { callbackId: call.callback_id, pluginId: call.plugin, methodName: call.method };
+    const base = { callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method };
     return "error" in answer
       ? { ...base, success: false, error: { message: answer.error } }
       : { ...base, success: true, data: answer.data };
@@ -167,22 +167,22 @@ export class FakeNative {
       method: message.methodName,
       options: message.options ?? {},
       at,
-      callback_id: message.callbackId,
+      callbackId: message.callbackId,
     };
     this.calls.push(call);
     if (call.method === "addListener") {
-      this.listeners.set(`${call.plugin}:${String(call.options.eventName)}`, call.callback_id);
+      this.listeners.set(`${call.plugin}:${String(call.options.eventName)}`, call.callbackId);
       return [];
     }
     if (this.slow.has(`${call.plugin}.${call.method}`)) {
       this.waiting.push(call);
       return [];
     }
-    const answer = this.answer_for(call);
+    const answer = this.answerFor(call);
     return answer === "hold" ? [] : [this.result(call, answer)];
   }
 
-  private answer_for(call: NativeCall): Answer {
+  private answerFor(call: NativeCall): Answer {
     const o = call.options;
     switch (`${call.plugin}.${call.method}`) {
       case "Preferences.keys":
@@ -193,30 +193,29 @@ export class FakeNative {
         this.preferences.set(String(o.key), String(o.value));
         return { data: {} };
       case "LocalNotifications.checkPermissions":
-        return { data: { display: this.notification_permission } };
+        return { data: { display: this.notificationPermission } };
       case "LocalNotifications.requestPermissions":
-        if (this.notification_permission === "prompt")
-          this.notification_permission = this.notification_answer;
-        return { data: { display: this.notification_permission } };
+        if (this.notificationPermission === "prompt") this.notificationPermission = this.notificationAnswer;
+        return { data: { display: this.notificationPermission } };
       case "LocalNotifications.schedule": {
         // iOS keeps what it may not show yet.
-        if (this.platform === "android" && this.notification_permission !== "granted")
+        if (this.platform === "android" && this.notificationPermission !== "granted")
           return { error: "Notifications are disabled" };
         const ids = ((o.notifications as { id: number }[]) ?? []).map((n) => n.id);
-        this.pending_notifications = [...new Set([...this.pending_notifications, ...ids])];
+        this.pendingNotifications = [...new Set([...this.pendingNotifications, ...ids])];
         return { data: { notifications: ids.map((id) => ({ id })) } };
       }
       case "LocalNotifications.getPending":
-        return { data: { notifications: this.pending_notifications.map((id) => ({ id })) } };
+        return { data: { notifications: this.pendingNotifications.map((id) => ({ id })) } };
       case "LocalNotifications.cancel": {
         const ids = ((o.notifications as { id: number }[]) ?? []).map((n) => n.id);
-        this.pending_notifications = this.pending_notifications.filter((id) => !ids.includes(id));
+        this.pendingNotifications = this.pendingNotifications.filter((id) => !ids.includes(id));
         return { data: {} };
       }
       case "Share.share":
-        return this.share_answer;
+        return this.shareAnswer;
       case "AppLauncher.openUrl":
-        return { data: { completed: this.can_open(String(o.url)) } };
+        return { data: { completed: this.canOpen(String(o.url)) } };
       case "SpeechRecognition.available":
         return { data: { available: true } };
       case "SpeechRecognition.checkPermissions":

@@ -9,7 +9,7 @@ export interface SpeechLogEntry {
   interim?: boolean;
   continuous?: boolean;
   alternatives?: number;
-  on_device?: boolean;
+  onDevice?: boolean;
 }
 
 export const FAKE_SPEECH = `(() => {
@@ -35,7 +35,7 @@ export const FAKE_SPEECH = `(() => {
     }
     start() {
       log.push({ op: "start", lang: this.lang, interim: this.interimResults, continuous: this.continuous,
-        alternatives: this.maxAlternatives, on_device: this.processLocally });
+        alternatives: this.maxAlternatives, onDevice: this.processLocally });
       live.push(this);
     }
     stop() {

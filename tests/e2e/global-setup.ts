@@ -1,18 +1,18 @@
 // Serves the built app once for all browser tests, on a free port.
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
-import { serve_built } from "../../scripts/serve.mjs";
+import { serveBuilt } from "../../scripts/serve.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {
-    base_url: string;
+    baseUrl: string;
   }
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const outDir = resolve(process.env.E2E_DIST ?? "dist");
-  const { server, url } = await serve_built(outDir);
-  project.provide("base_url", url);
+  const { server, url } = await serveBuilt(outDir);
+  project.provide("baseUrl", url);
   return async () => {
     await server.close();
   };

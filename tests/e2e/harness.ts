@@ -2,7 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
-import { CHROMIUM_NEEDED, find_chromium } from "../../scripts/chromium.mjs";
+import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.mjs";
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
@@ -33,9 +33,9 @@ afterEach(() => {
   if (found.length) throw new Error(`blocked by the content policy:\n${found.join("\n")}`);
 });
 
-async function shared_browser(): Promise<Browser> {
+async function sharedBrowser(): Promise<Browser> {
   if (browser) return browser;
-  const executablePath = find_chromium();
+  const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_NEEDED);
   browser = await chromium.launch({
     executablePath,
@@ -67,7 +67,7 @@ export async function freeze(page: Page): Promise<void> {
 }
 
 /** The stored record of `counter` practices, none of them recent; `extra` replaces or adds members. */
-export function stats_text(counter: number, extra: Record<string, unknown> = {}): string {
+export function statsText(counter: number, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
     counter,
     daily_streak: 1,
@@ -79,31 +79,31 @@ export function stats_text(counter: number, extra: Record<string, unknown> = {})
 }
 
 /** A record of three practices: every pack is on the grid. */
-export const ALL_PACKS = stats_text(3);
+export const ALL_PACKS = statsText(3);
 
 export interface OpenOptions {
   /** Values put into localStorage before the app's script runs. */
   storage?: Record<string, string>;
   /** Scripts run in the page before the app's own (fakes of browser services). */
-  init_scripts?: string[];
+  initScripts?: string[];
   /** Install Playwright's fake clock at this time before loading; drive it with page.clock. */
-  clock_at?: Date;
-  reduced_motion?: boolean;
+  clockAt?: Date;
+  reducedMotion?: boolean;
   /** Grant the page the microphone once it has loaded, as a user answering the browser's question would. */
   microphone?: boolean;
   /** Page path relative to the app's root. */
   path?: string;
   /** Skip the welcome overlay (sets its done flag) unless the test is about it. */
-  welcome_done?: boolean;
+  welcomeDone?: boolean;
   /** Another server of the app than the one every test shares. */
-  base_url?: string;
+  baseUrl?: string;
   /** A window other than the phone's; a desktop window when `mobile` is false. */
   viewport?: { width: number; height: number };
   mobile?: boolean;
   /** Runs before the page opens, to route or hold its requests. */
-  before_load?: (context: BrowserContext) => Promise<void>;
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Runs after the page is made and before it loads (bindings, a clock paused from the start). */
-  before_goto?: (page: Page, context: BrowserContext) => Promise<void>;
+  beforeGoto?: (page: Page, context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -112,13 +112,13 @@ export interface OpenedApp {
   errors: string[];
 }
 
-export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await (await shared_browser()).newContext({
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.mobile === false ? 1 : 2,
     isMobile: options.mobile !== false,
     hasTouch: options.mobile !== false,
-    reducedMotion: options.reduced_motion ? "reduce" : "no-preference",
+    reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
     timezoneId: "Europe/London",
     locale: "en-GB",
   });
@@ -127,24 +127,24 @@ export async function open_app(options: OpenOptions = {}): Promise<OpenedApp> {
     violations.push(text);
   });
   await context.addInitScript(REPORT_VIOLATIONS);
-  const storage = { ...(options.welcome_done === false ? {} : { onboarding_init: "1" }), ...options.storage };
+  const storage = { ...(options.welcomeDone === false ? {} : { onboarding_init: "1" }), ...options.storage };
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this context, so a reload sees what the app itself stored.
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
-  for (const script of options.init_scripts ?? []) await context.addInitScript(script);
-  await options.before_load?.(context);
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  if (options.clock_at) await page.clock.install({ time: options.clock_at });
-  await options.before_goto?.(page, context);
-  await page.goto(new URL(options.path ?? "", options.base_url ?? inject("base_url")).href);
+  if (options.clockAt) await page.clock.install({ time: options.clockAt });
+  await options.beforeGoto?.(page, context);
+  await page.goto(new URL(options.path ?? "", options.baseUrl ?? inject("baseUrl")).href);
   if (options.microphone) await context.grantPermissions(["microphone"]);
   return { page, context, errors };
 }
@@ -155,7 +155,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Waits for the finite transitions and animations to end; the birds fly forever and are left alone. */
-export async function transitions_done(page: Page): Promise<void> {
+export async function transitionsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -170,40 +170,40 @@ export async function transitions_done(page: Page): Promise<void> {
  * A tile's tap starts its practice once the affirmation texts, fetched after start-up, are in. This waits for
  * that start (the header icon turns to its cross at once), so a paused clock's steps come after it.
  */
-export async function practice_started(page: Page): Promise<void> {
+export async function practiceStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById("add-icon")?.dataset.state === "close");
 }
 
 /** Opens the app with its clock installed at START and frozen a minute in, as `freeze` leaves it. */
-export async function open_frozen(options: OpenOptions = {}): Promise<OpenedApp> {
-  const opened = await open_app({ clock_at: START, ...options });
+export async function openFrozen(options: OpenOptions = {}): Promise<OpenedApp> {
+  const opened = await openApp({ clockAt: START, ...options });
   await freeze(opened.page);
   return opened;
 }
 
 /** A tap on a pack's tile, the wait for its practice to start, then `ms` of the page's clock. */
-export async function start_pack(page: Page, pack: string, ms = 1000): Promise<void> {
+export async function startPack(page: Page, pack: string, ms = 1000): Promise<void> {
   await page.locator(`#item-list [data-pack-id="${pack}"]`).click();
-  await practice_started(page);
+  await practiceStarted(page);
   await page.clock.runFor(ms);
 }
 
 /** The free pack's practice started, then `ms` of the page's clock. */
-export async function start_free(page: Page, ms = 1000): Promise<void> {
-  await start_pack(page, "free", ms);
+export async function startFree(page: Page, ms = 1000): Promise<void> {
+  await startPack(page, "free", ms);
 }
 
 /** Another tab of the same profile, its clock installed at START and frozen as the first tab's is. */
-export async function second_tab(context: BrowserContext): Promise<Page> {
+export async function secondTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install({ time: START });
-  await page.goto(inject("base_url"));
+  await page.goto(inject("baseUrl"));
   await freeze(page);
   return page;
 }
 
 /** Which of the app's screens shows, what the header says, and where focus and the grid's scroll are. */
-export async function screen_state(page: Page) {
+export async function screenState(page: Page) {
   return page.evaluate(() => {
     const of = (id: string) => document.getElementById(id) as HTMLElement;
     return {

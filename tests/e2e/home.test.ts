@@ -3,14 +3,14 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { open_app, open_frozen, screenshot, stats_text, transitions_done } from "./harness";
+import { openApp, openFrozen, screenshot, statsText, transitionsDone } from "./harness";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 const STRENGTH = ["forgiveness", "discipline", "leadership", "anxiety", "overcoming-challenges", "recovery"];
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
-async function tile_ids(page: Page): Promise<string[]> {
+async function tileIds(page: Page): Promise<string[]> {
   return page
     .locator("#item-list [data-pack-id]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id") ?? ""));
@@ -19,7 +19,7 @@ async function tile_ids(page: Page): Promise<string[]> {
 const caption = (page: Page) => page.locator("#filter-caption").textContent();
 
 /** Until every tile picture on screen has been decoded, so a screenshot shows them. */
-async function pictures_on_screen(page: Page): Promise<void> {
+async function picturesOnScreen(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLImageElement>("#item-list img")]
       .filter((img) => img.getBoundingClientRect().top < innerHeight)
@@ -29,20 +29,20 @@ async function pictures_on_screen(page: Page): Promise<void> {
 
 describe("pack grid", () => {
   it("shows the free pack alone under Free Affirmations on a first launch", async () => {
-    const { page, errors } = await open_app();
-    expect(await tile_ids(page)).toEqual(["free"]);
+    const { page, errors } = await openApp();
+    expect(await tileIds(page)).toEqual(["free"]);
     expect(await caption(page)).toBe("Free Affirmations");
     const tile = page.getByRole("button", { name: "Affirmations for Today, Not done yet", exact: true });
     expect(await tile.evaluate((el) => el.tagName)).toBe("BUTTON");
     expect(await tile.getAttribute("style")).toBeNull();
-    await pictures_on_screen(page);
+    await picturesOnScreen(page);
     expect(await page.evaluate(() => localStorage.getItem("stats"))).toBe(FRESH);
     expect(errors).toEqual([]);
   });
 
   it("shows all 17 packs, two to a row, the free one first, once three affirmations are done", async () => {
-    const { page, errors } = await open_app({ storage: { stats: stats_text(3) } });
-    const ids = await tile_ids(page);
+    const { page, errors } = await openApp({ storage: { stats: statsText(3) } });
+    const ids = await tileIds(page);
     expect(ids).toHaveLength(17);
     expect(new Set(ids).size).toBe(17);
     expect(ids[0]).toBe("free");
@@ -54,19 +54,19 @@ describe("pack grid", () => {
     const [a, b, c] = boxes as [DOMRect, DOMRect, DOMRect];
     expect(a.y).toBe(b.y);
     expect(c.y).toBeGreaterThan(a.y + a.height);
-    const grid_width = await page.locator("#item-list").evaluate((el) => el.clientWidth);
-    expect(a.width).toBeGreaterThan(grid_width / 2 - 12);
-    expect(a.width).toBeLessThanOrEqual(grid_width / 2);
+    const gridWidth = await page.locator("#item-list").evaluate((el) => el.clientWidth);
+    expect(a.width).toBeGreaterThan(gridWidth / 2 - 12);
+    expect(a.width).toBeLessThanOrEqual(gridWidth / 2);
     expect(a.height).toBeCloseTo(390 * 0.6, 0);
 
     const tint = await page
       .locator('[data-pack-id="confidence"] .tile-head')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(tint).toBe("rgba(119, 165, 214, 0.376)");
-    const free_tint = await page
+    const freeTint = await page
       .locator('[data-pack-id="free"] .tile-head')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(free_tint).toBe("rgba(0, 0, 0, 0)");
+    expect(freeTint).toBe("rgba(0, 0, 0, 0)");
 
     const loading = await page
       .locator("#item-list img")
@@ -77,20 +77,20 @@ describe("pack grid", () => {
     expect(loading.slice(0, 6)).toEqual(Array(6).fill("eager,high"));
     expect(new Set(loading.slice(6))).toEqual(new Set(["lazy,auto"]));
 
-    await pictures_on_screen(page);
-    await transitions_done(page);
+    await picturesOnScreen(page);
+    await transitionsDone(page);
     await screenshot(page, "home");
     expect(errors).toEqual([]);
   });
 
   it("draws a new order at every render", async () => {
-    const { page } = await open_frozen({ storage: { stats: stats_text(5) } });
-    const orders = new Set([(await tile_ids(page)).join()]);
+    const { page } = await openFrozen({ storage: { stats: statsText(5) } });
+    const orders = new Set([(await tileIds(page)).join()]);
     for (let n = 0; n < 3; n++) {
       await page.locator("#filter-control").click();
       await page.locator('[data-filter-value=""]').click();
       await page.clock.runFor(200);
-      const ids = await tile_ids(page);
+      const ids = await tileIds(page);
       expect(ids[0]).toBe("free");
       orders.add(ids.join());
     }
@@ -98,7 +98,7 @@ describe("pack grid", () => {
   });
 
   it("makes each tile a button reached and pressed from the keyboard", async () => {
-    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    const { page } = await openApp({ storage: { stats: statsText(3) } });
     await page.evaluate(() => {
       (window as unknown as { taps: string[] }).taps = [];
       document.getElementById("item-list")?.addEventListener(
@@ -135,7 +135,7 @@ describe("layout at other widths", () => {
     ["a small phone", 320, 568],
     ["a tablet", 768, 1024],
   ])("keeps two tiles a row on %s, the grid in the middle", async (_, width, height) => {
-    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    const { page } = await openApp({ storage: { stats: statsText(3) } });
     await page.setViewportSize({ width, height });
     const [a, b, c] = await page
       .locator("#item-list .tile")
@@ -151,7 +151,7 @@ describe("layout at other widths", () => {
   });
 
   it("lets the last filter row be scrolled to and chosen on a phone on its side", async () => {
-    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    const { page } = await openApp({ storage: { stats: statsText(3) } });
     await page.setViewportSize({ width: 568, height: 320 });
     await page.locator("#filter-control").click();
     const last = page.locator('[data-filter-value="strength"]');
@@ -173,7 +173,7 @@ describe("layout at other widths", () => {
 });
 
 /** WCAG contrast of white text over the brightest 5% of a screenshot's pixels. */
-async function white_text_contrast(png: Buffer): Promise<number> {
+async function whiteTextContrast(png: Buffer): Promise<number> {
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
   const linear = (c: number) => (c <= 10 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
   const lum: number[] = [];
@@ -188,12 +188,12 @@ async function white_text_contrast(png: Buffer): Promise<number> {
 
 describe("tile titles", () => {
   it("stand out from every pack's tint and picture", async () => {
-    const { page } = await open_app({ storage: { stats: stats_text(3) } });
+    const { page } = await openApp({ storage: { stats: statsText(3) } });
     // Only the background behind the title is measured. Through the CSSOM: the page's policy blocks a style tag.
     await page.locator(".tile-title").evaluateAll((els) => {
       for (const el of els) (el as HTMLElement).style.visibility = "hidden";
     });
-    const ids = await tile_ids(page);
+    const ids = await tileIds(page);
     const low: string[] = [];
     for (const id of ids) {
       const head = page.locator(`[data-pack-id="${id}"] .tile-head`);
@@ -202,7 +202,7 @@ describe("tile titles", () => {
         const img = document.querySelector<HTMLImageElement>(`[data-pack-id="${id}"] img`);
         return !!img && img.complete && img.naturalWidth > 0;
       }, id);
-      const contrast = await white_text_contrast(await head.screenshot({ animations: "disabled" }));
+      const contrast = await whiteTextContrast(await head.screenshot({ animations: "disabled" }));
       if (contrast < 4.5) low.push(`${id} ${contrast.toFixed(2)}`);
     }
     expect(low).toEqual([]);
@@ -213,7 +213,7 @@ describe("done marks", () => {
   // Confidence (index 1) completed at 23:59 London time on 15 June.
   const completed = unix("2026-06-15T23:59:00+01:00");
   const storage = {
-    stats: stats_text(3, {
+    stats: statsText(3, {
       affirmations: [
         { id: 1, timestamp: completed },
         { id: 7, timestamp: completed - 86_400 },
@@ -225,7 +225,7 @@ describe("done marks", () => {
     ["the same minute", "2026-06-15T23:59:30+01:00", true],
     ["just after midnight", "2026-06-16T00:00:30+01:00", false],
   ])("follow the local calendar: at %s confidence is done: %s", async (_, at, done) => {
-    const { page } = await open_app({ storage, clock_at: new Date(at) });
+    const { page } = await openApp({ storage, clockAt: new Date(at) });
     const confidence = page.locator('[data-pack-id="confidence"]');
     expect(await confidence.getAttribute("data-done")).toBe(String(done));
     expect(await confidence.getAttribute("aria-label")).toBe(
@@ -239,11 +239,11 @@ describe("done marks", () => {
 
 describe("category filter", () => {
   it("fades in over the grid, takes every touch, and narrows the grid to one category", async () => {
-    const { page, errors } = await open_frozen({
-      storage: { stats: stats_text(3) },
+    const { page, errors } = await openFrozen({
+      storage: { stats: statsText(3) },
     });
     const overlay = page.locator("#filter-container");
-    const before = await tile_ids(page);
+    const before = await tileIds(page);
     await page.locator("#filter-control").click();
     expect(await overlay.isVisible()).toBe(true);
     expect(await overlay.evaluate((el) => el.style.opacity)).toBe("0");
@@ -262,7 +262,7 @@ describe("category filter", () => {
     ]);
     expect(await page.evaluate(() => document.activeElement?.getAttribute("data-filter-value"))).toBe("");
     expect(await page.locator("#configure").evaluate((el) => (el as HTMLElement).inert)).toBe(true);
-    await transitions_done(page);
+    await transitionsDone(page);
     await screenshot(page, "filter");
 
     // A tap on the dark backdrop, right over a tile, reaches neither the tile nor a row.
@@ -277,11 +277,11 @@ describe("category filter", () => {
     await page.clock.runFor(500);
     expect(await overlay.isVisible()).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(0);
-    expect(await tile_ids(page)).toEqual(before);
+    expect(await tileIds(page)).toEqual(before);
 
     await page.locator('[data-filter-value="strength"]').click();
     expect(await caption(page)).toBe("Strength & Discipline");
-    expect([...(await tile_ids(page))].sort()).toEqual([...STRENGTH].sort());
+    expect([...(await tileIds(page))].sort()).toEqual([...STRENGTH].sort());
     expect(await overlay.evaluate((el) => el.style.opacity)).toBe("0");
     await page.clock.runFor(199);
     expect(await overlay.isVisible()).toBe(true);
@@ -293,7 +293,7 @@ describe("category filter", () => {
   });
 
   it("stays open, the choice unchanged, when its control is double-tapped", async () => {
-    const { page } = await open_frozen({ storage: { stats: stats_text(3) } });
+    const { page } = await openFrozen({ storage: { stats: statsText(3) } });
     await page.locator("#filter-control").click();
     await page.locator('[data-filter-value="strength"]').click();
     await page.clock.runFor(200);
@@ -309,17 +309,17 @@ describe("category filter", () => {
   });
 
   it("shows All Affirmations over the free pack alone before three affirmations are done", async () => {
-    const { page } = await open_frozen();
+    const { page } = await openFrozen();
     await page.locator("#filter-control").click();
     await page.locator('[data-filter-value="wellbeing"]').click();
     await page.clock.runFor(200);
     expect(await caption(page)).toBe("Wellbeing & Self-Care");
-    expect(await tile_ids(page)).toEqual([]);
+    expect(await tileIds(page)).toEqual([]);
     await page.locator("#filter-control").click();
     await page.locator('[data-filter-value=""]').click();
     await page.clock.runFor(200);
     expect(await caption(page)).toBe("All Affirmations");
-    expect(await tile_ids(page)).toEqual(["free"]);
+    expect(await tileIds(page)).toEqual(["free"]);
     await page.reload();
     expect(await caption(page)).toBe("Free Affirmations");
   });
@@ -337,8 +337,8 @@ describe("stored statistics that are broken", () => {
       '{"counter":12,"affirmations":[],"theme":1,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0}',
     ],
   ])("still start the app when %s", async (_, text, grid, repaired) => {
-    const { page, errors } = await open_app({ storage: { stats: text } });
-    const ids = await tile_ids(page);
+    const { page, errors } = await openApp({ storage: { stats: text } });
+    const ids = await tileIds(page);
     if (typeof grid === "number") expect(ids).toHaveLength(grid);
     else expect(ids).toEqual(grid);
     expect(await page.evaluate(() => localStorage.getItem("stats"))).toBe(repaired);

@@ -2,20 +2,20 @@
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, open_app } from "./harness";
+import { ALL_PACKS, openApp } from "./harness";
 
 /** Every file the app serves from public/, as the page addresses it. */
-function public_files(dir = "public"): string[] {
+function publicFiles(dir = "public"): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
-      ? public_files(join(dir, entry.name))
+      ? publicFiles(join(dir, entry.name))
       : [relative("public", join(dir, entry.name)).split("\\").join("/")],
   );
 }
 
 describe("installable web app", () => {
   it("names itself, its icons and its colours in the manifest", async () => {
-    const { page } = await open_app();
+    const { page } = await openApp();
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
@@ -32,7 +32,7 @@ describe("installable web app", () => {
   });
 
   it("after the first visit starts, shows every picture and runs a practice with no network", async () => {
-    const { page, context, errors } = await open_app({ storage: { stats: ALL_PACKS } });
+    const { page, context, errors } = await openApp({ storage: { stats: ALL_PACKS } });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 20_000,
     });
@@ -53,7 +53,7 @@ describe("installable web app", () => {
         if (!answer?.ok) failed.push(path);
       }
       return failed;
-    }, public_files());
+    }, publicFiles());
     expect(missing).toEqual([]);
 
     // The screen of one's own affirmations loads its code on the first tap, from the cache.

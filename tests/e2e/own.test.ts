@@ -5,25 +5,17 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import {
-  ALL_PACKS,
-  open_frozen,
-  START,
-  screen_state,
-  screenshot,
-  second_tab,
-  transitions_done,
-} from "./harness";
+import { ALL_PACKS, openFrozen, START, screenState, screenshot, secondTab, transitionsDone } from "./harness";
 
-async function open_own_app(
+async function openOwnApp(
   storage: Record<string, string> = {},
-  before_load?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
 ) {
-  return open_frozen({
-    init_scripts: [FAKE_SPEECH],
+  return openFrozen({
+    initScripts: [FAKE_SPEECH],
     microphone: true,
     storage: { stats: ALL_PACKS, ...storage },
-    ...(before_load ? { before_load } : {}),
+    ...(beforeLoad ? { beforeLoad } : {}),
   });
 }
 
@@ -31,15 +23,15 @@ async function open_own_app(
  * A tap on "Your Own" with the grid scrolled to `grid_at`. The screen's code arrives over the network on the
  * first tap; its timed steps then run on the page's clock.
  */
-async function open_screen(page: Page, grid_at = 0): Promise<void> {
+async function openScreen(page: Page, gridAt = 0): Promise<void> {
   // Scrolled and tapped in one go: Playwright's own click would first scroll the button into view.
   await page.locator("#own-control").evaluate((button: HTMLElement, y) => {
     (document.getElementById("configure") as HTMLElement).scrollTop = y;
     button.click();
-  }, grid_at);
+  }, gridAt);
   await page.locator("#own-input").waitFor({ state: "attached" });
   await page.clock.runFor(1000);
-  await transitions_done(page);
+  await transitionsDone(page);
 }
 
 const list = (page: Page) =>
@@ -48,7 +40,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
 /** Waits for the list on screen to read `texts`, which another tab's write may take a moment to bring. */
-async function list_reads(page: Page, texts: string[]): Promise<void> {
+async function listReads(page: Page, texts: string[]): Promise<void> {
   await page.waitForFunction(
     (want) =>
       JSON.stringify(
@@ -58,16 +50,16 @@ async function list_reads(page: Page, texts: string[]): Promise<void> {
   );
 }
 
-async function add_by_enter(page: Page, text: string): Promise<void> {
+async function addByEnter(page: Page, text: string): Promise<void> {
   await page.locator("#own-input").fill(text);
   await page.locator("#own-input").press("Enter");
 }
 
 describe("your own affirmations", () => {
   it("are written, refused once, deleted and brought back, then practised aloud, crediting 3", async () => {
-    const { page, errors } = await open_own_app();
-    await open_screen(page, 500);
-    expect(await screen_state(page)).toMatchObject({
+    const { page, errors } = await openOwnApp();
+    await openScreen(page, 500);
+    expect(await screenState(page)).toMatchObject({
       title: "Your Affirmations",
       icon: "close",
       grid: false,
@@ -81,20 +73,20 @@ describe("your own affirmations", () => {
     await page.locator("#add-icon").focus();
     // Playwright waits for an aria-disabled button to be enabled; a finger does not.
     await practise.click({ force: true });
-    expect((await screen_state(page)).focus).toBe("own-input");
-    expect((await screen_state(page)).practice).toBe(false);
+    expect((await screenState(page)).focus).toBe("own-input");
+    expect((await screenState(page)).practice).toBe(false);
 
-    await add_by_enter(page, "I am calm");
+    await addByEnter(page, "I am calm");
     await page.locator("#own-input").fill("  I   choose joy ");
     await page.locator("#own-add").click();
     expect(await page.locator("#own-needed").textContent()).toBe("Add 1 more to start a practice.");
-    await add_by_enter(page, "I speak kindly to myself");
+    await addByEnter(page, "I speak kindly to myself");
     expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
     expect(await page.locator("#own-input").inputValue()).toBe("");
-    expect((await screen_state(page)).focus).toBe("own-input");
+    expect((await screenState(page)).focus).toBe("own-input");
     expect(await page.locator("#own-container .own-empty").count()).toBe(0);
 
-    await add_by_enter(page, "i am CALM.");
+    await addByEnter(page, "i am CALM.");
     expect(await page.locator("#own-message").textContent()).toBe("That one is already in your list.");
     expect(await page.locator("#own-input").inputValue()).toBe("i am CALM.");
     expect(await list(page)).toHaveLength(3);
@@ -120,8 +112,8 @@ describe("your own affirmations", () => {
     expect(await practise.getAttribute("aria-disabled")).toBe("false");
     await practise.click();
     await page.clock.runFor(1000);
-    await transitions_done(page);
-    expect(await screen_state(page)).toMatchObject({ title: "Your Affirmations", practice: true });
+    await transitionsDone(page);
+    expect(await screenState(page)).toMatchObject({ title: "Your Affirmations", practice: true });
     expect(await page.locator("#affirmation-now").getAttribute("data-theme")).toBe("own");
     await screenshot(page, "own-practice");
     const first = (await page.locator("#affirmation-text").textContent()) ?? "";
@@ -143,9 +135,9 @@ describe("your own affirmations", () => {
     await page.clock.runFor(1000);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(1000);
-    await transitions_done(page);
+    await transitionsDone(page);
 
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       title: "Solmira",
       icon: "normal",
       grid: true,
@@ -154,21 +146,21 @@ describe("your own affirmations", () => {
       scroll: 500,
     });
     const stats = await stored(page, "stats");
-    expect(stats).toMatchObject({ counter: 6, daily_streak: 1, affirmations: [] });
+    expect(stats).toMatchObject({ counter: 6, dailyStreak: 1, affirmations: [] });
     expect(stats.last_timestamp).toBeGreaterThan(START.getTime() / 1000);
     // The rating prompt follows a second after, as after a pack's practice.
     expect(await page.locator("#rate-prompt").isVisible()).toBe(true);
 
     // A relaunch shows the same list in the same order.
     await page.reload();
-    await open_screen(page);
+    await openScreen(page);
     expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
     expect(errors).toEqual([]);
   });
 
   it("whose code did not arrive offers a reload, after which the screen opens", async () => {
     let reachable = false;
-    const { page, errors } = await open_own_app({}, async (context) => {
+    const { page, errors } = await openOwnApp({}, async (context) => {
       await context.route("**/assets/own-view-*.js", (route) =>
         reachable ? route.continue() : route.abort("internetdisconnected"),
       );
@@ -177,22 +169,22 @@ describe("your own affirmations", () => {
     const reload = page.locator("#toast button");
     await reload.waitFor();
     expect(await page.locator("#toast").textContent()).toBe("Your affirmations could not open. Reload");
-    expect(await screen_state(page)).toMatchObject({ grid: true, own: false, icon: "normal" });
+    expect(await screenState(page)).toMatchObject({ grid: true, own: false, icon: "normal" });
     reachable = true;
     await Promise.all([page.waitForEvent("load"), reload.click()]);
-    await open_screen(page);
-    expect(await screen_state(page)).toMatchObject({ own: true, focus: "own-input" });
+    await openScreen(page);
+    expect(await screenState(page)).toMatchObject({ own: true, focus: "own-input" });
     // The failed file is reported by the browser as a console error; nothing else goes wrong.
     expect(errors.filter((e) => !e.includes("net::ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 
   it("closes with the header icon back to the grid where it was left", async () => {
-    const { page, errors } = await open_own_app();
-    await open_screen(page, 300);
-    expect((await screen_state(page)).scroll).toBe(0);
+    const { page, errors } = await openOwnApp();
+    await openScreen(page, 300);
+    expect((await screenState(page)).scroll).toBe(0);
     await page.locator("#add-icon").click();
     await page.clock.runFor(1000);
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       title: "Solmira",
       icon: "normal",
       grid: true,
@@ -206,14 +198,14 @@ describe("your own affirmations", () => {
     // The field takes 120 characters with no space among them: a long compound, a web address.
     const texts = ["Supercalifragilisticexpialidocious".repeat(4).slice(0, 120), "I am calm", "I choose joy"];
     const items = texts.map((text, i) => ({ id: `w${i}`, text, created: 1_781_000_000 }));
-    const { page, errors } = await open_own_app({ own_affirmations: JSON.stringify({ items }) });
+    const { page, errors } = await openOwnApp({ own_affirmations: JSON.stringify({ items }) });
     await page.setViewportSize({ width: 360, height: 640 });
-    await open_screen(page);
+    await openScreen(page);
     await page.locator("#own-practise").click();
     await page.clock.runFor(1000);
     const seen: string[] = [];
     for (let step = 0; step < 3; step++) {
-      await transitions_done(page);
+      await transitionsDone(page);
       const card = await page.evaluate(() => {
         const box = document.getElementById("affirmation-container") as HTMLElement;
         const text = document.getElementById("affirmation-text") as HTMLElement;
@@ -235,7 +227,7 @@ describe("your own affirmations", () => {
   });
 
   it("is reached and worked with the keyboard alone", async () => {
-    const { page, errors } = await open_own_app();
+    const { page, errors } = await openOwnApp();
     const focused = () =>
       page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
@@ -247,7 +239,7 @@ describe("your own affirmations", () => {
     await page.keyboard.press("Enter");
     await page.locator("#own-input").waitFor({ state: "attached" });
     await page.clock.runFor(1000);
-    expect(await screen_state(page)).toMatchObject({ own: true, focus: "own-input" });
+    expect(await screenState(page)).toMatchObject({ own: true, focus: "own-input" });
 
     for (const text of ["I am calm", "I choose joy"]) {
       await page.keyboard.type(text);
@@ -281,30 +273,30 @@ describe("your own affirmations", () => {
   });
 
   it("in two tabs, each screen shows what the other writes, and a half-typed text stays", async () => {
-    const { page: a, context, errors } = await open_own_app();
-    const b = await second_tab(context);
-    const b_errors: string[] = [];
-    b.on("pageerror", (e) => b_errors.push(String(e)));
-    await open_screen(a);
-    await open_screen(b);
+    const { page: a, context, errors } = await openOwnApp();
+    const b = await secondTab(context);
+    const bErrors: string[] = [];
+    b.on("pageerror", (e) => bErrors.push(String(e)));
+    await openScreen(a);
+    await openScreen(b);
 
-    await add_by_enter(a, "I am calm");
-    await list_reads(b, ["I am calm"]);
-    await add_by_enter(b, "I choose joy");
-    await list_reads(a, ["I choose joy", "I am calm"]);
+    await addByEnter(a, "I am calm");
+    await listReads(b, ["I am calm"]);
+    await addByEnter(b, "I choose joy");
+    await listReads(a, ["I choose joy", "I am calm"]);
 
     await b.locator("#own-input").fill("Half written");
     await a.locator("#own-list [data-own-id]", { hasText: "I am calm" }).locator("[data-own-delete]").click();
-    await list_reads(b, ["I choose joy"]);
+    await listReads(b, ["I choose joy"]);
     expect(await b.locator("#own-input").inputValue()).toBe("Half written");
-    await add_by_enter(b, "Half written");
-    await list_reads(a, ["Half written", "I choose joy"]);
+    await addByEnter(b, "Half written");
+    await listReads(a, ["Half written", "I choose joy"]);
     // A's Undo puts its deletion back among what B wrote meanwhile.
     await a.locator("#toast button").click();
-    await list_reads(a, ["Half written", "I choose joy", "I am calm"]);
-    await list_reads(b, ["Half written", "I choose joy", "I am calm"]);
+    await listReads(a, ["Half written", "I choose joy", "I am calm"]);
+    await listReads(b, ["Half written", "I choose joy", "I am calm"]);
     expect((await stored(b, "own_affirmations")).items).toHaveLength(3);
-    expect([...errors, ...b_errors]).toEqual([]);
+    expect([...errors, ...bErrors]).toEqual([]);
   });
 
   it.each([
@@ -317,9 +309,9 @@ describe("your own affirmations", () => {
       },
     ],
   ])("finds nothing for axe on the screen, %s", async (_, storage) => {
-    const { page, errors } = await open_own_app(storage);
-    await open_screen(page);
-    await add_by_enter(page, "");
+    const { page, errors } = await openOwnApp(storage);
+    await openScreen(page);
+    await addByEnter(page, "");
     await page.clock.resume();
     const audit = await new AxeBuilder({ page }).analyze();
     expect(

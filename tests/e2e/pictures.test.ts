@@ -2,7 +2,7 @@
 // background decoded before it is laid over the home picture.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, open_app } from "./harness";
+import { ALL_PACKS, openApp } from "./harness";
 
 const KB = 1024;
 /** Every picture the first screen needs at 2× density, welcome slides included. */
@@ -29,7 +29,7 @@ async function settled(page: Page): Promise<void> {
 
 describe("pictures of a first visit on a phone", () => {
   it("come to at most 60 KB, each in the width drawn at 2× density", async () => {
-    const { page, errors } = await open_app({ welcome_done: false });
+    const { page, errors } = await openApp({ welcomeDone: false });
     await page.locator("#ux-onboarding:not([hidden])").waitFor();
     await settled(page);
     const seen = await pictures(page);
@@ -46,7 +46,7 @@ describe("pictures of a first visit on a phone", () => {
 
 describe("a practice's background", () => {
   it("is laid over the home picture only once decoded, and taken off on the way back", async () => {
-    const { page, errors } = await open_app({ storage: { stats: ALL_PACKS } });
+    const { page, errors } = await openApp({ storage: { stats: ALL_PACKS } });
     await settled(page);
     // Records, at the moment each layer joins the page, whether its picture was already decoded and drawn.
     await page.evaluate(() => {

@@ -3,25 +3,25 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { affirmation_packs } from "../../src/core/catalogue";
-import { pack_texts } from "../../src/core/catalogue-texts";
+import { affirmationPacks } from "../../src/core/catalogue";
+import { packTexts } from "../../src/core/catalogue-texts";
 import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
 import {
   ALL_PACKS,
   type OpenOptions,
-  open_frozen,
+  openFrozen,
   screenshot,
-  start_free,
-  start_pack,
-  transitions_done,
+  startFree,
+  startPack,
+  transitionsDone,
 } from "./harness";
 
-const FREE = pack_texts.free.items as readonly string[];
+const FREE = packTexts.free.items as readonly string[];
 const CAPTION_START = "Use this button to say your affirmation or click next";
 
-async function open_practice_app(options: OpenOptions = {}) {
-  return open_frozen({ init_scripts: [FAKE_SPEECH], microphone: true, ...options });
+async function openPracticeApp(options: OpenOptions = {}) {
+  return openFrozen({ initScripts: [FAKE_SPEECH], microphone: true, ...options });
 }
 
 async function view(page: Page) {
@@ -29,15 +29,15 @@ async function view(page: Page) {
     const of = (id: string) => document.getElementById(id) as HTMLElement;
     return {
       home: !of("configure").hidden,
-      home_opacity: of("configure").style.opacity,
+      homeOpacity: of("configure").style.opacity,
       practice: !of("affirmation-now").hidden,
-      practice_opacity: of("affirmation-now").style.opacity,
-      card_shown: !of("affirmation-container").hidden,
-      card_opacity: of("affirmation-container").style.opacity,
+      practiceOpacity: of("affirmation-now").style.opacity,
+      cardShown: !of("affirmation-container").hidden,
+      cardOpacity: of("affirmation-container").style.opacity,
       text: of("affirmation-text").textContent ?? "",
       caption: of("action-caption").textContent ?? "",
-      caption_opacity: of("action").style.opacity,
-      previous_opacity: of("affirmation-previous").style.opacity,
+      captionOpacity: of("action").style.opacity,
+      previousOpacity: of("affirmation-previous").style.opacity,
       listening: of("record").hasAttribute("data-listening"),
       failed: of("affirmation-container").hasAttribute("data-failed"),
       title: of("app-title-name").textContent,
@@ -65,13 +65,13 @@ async function say(page: Page, ...alternatives: string[]): Promise<void> {
   expect(heard).toBe(true);
 }
 
-async function speech_log(page: Page): Promise<SpeechLogEntry[]> {
+async function speechLog(page: Page): Promise<SpeechLogEntry[]> {
   return page.evaluate(() => (window as unknown as { __speech: { log: SpeechLogEntry[] } }).__speech.log);
 }
 
 describe("a practice of the free pack", () => {
   it("goes from the tile through a spoken success, a failure with the shake, and completion back to the grid", async () => {
-    const { page, errors } = await open_practice_app();
+    const { page, errors } = await openPracticeApp();
     await page.locator('[data-pack-id="free"]').click();
 
     expect(await view(page)).toMatchObject({
@@ -79,29 +79,29 @@ describe("a practice of the free pack", () => {
       icon: "close",
       theme: "free",
       position: "lowered",
-      home_opacity: "0",
+      homeOpacity: "0",
       practice: false,
       caption: CAPTION_START,
     });
     await page.clock.runFor(100);
-    expect(await view(page)).toMatchObject({ home: false, practice: true, practice_opacity: "0" });
+    expect(await view(page)).toMatchObject({ home: false, practice: true, practiceOpacity: "0" });
     await page.clock.runFor(300);
-    expect(await view(page)).toMatchObject({ practice_opacity: "1" });
+    expect(await view(page)).toMatchObject({ practiceOpacity: "1" });
     // The first affirmation follows in a callback of delay 0, which the page's fake clock runs 1 ms later.
     await page.clock.runFor(1);
     const first = await view(page);
-    expect(first).toMatchObject({ card_shown: false, previous_opacity: "0.5" });
+    expect(first).toMatchObject({ cardShown: false, previousOpacity: "0.5" });
     expect(FREE).toContain(first.text);
     await page.clock.runFor(200);
-    expect(await view(page)).toMatchObject({ card_shown: true, card_opacity: "1", caption_opacity: "0" });
+    expect(await view(page)).toMatchObject({ cardShown: true, cardOpacity: "1", captionOpacity: "0" });
     await page.clock.runFor(399);
-    expect(await view(page)).toMatchObject({ caption_opacity: "1", colour: "rgb(6, 51, 46)" });
+    expect(await view(page)).toMatchObject({ captionOpacity: "1", colour: "rgb(6, 51, 46)" });
     expect((await view(page)).picture).toContain("img/background.webp");
 
     // The flock: four birds, drawn on the free pack's screen.
     expect(await page.locator("#birds .bird").count()).toBe(4);
     expect(await page.locator("#birds").evaluate((el) => getComputedStyle(el).display)).not.toBe("none");
-    await transitions_done(page);
+    await transitionsDone(page);
     // Four seconds into the flight, so the picture shows birds in the air.
     await page.evaluate(() => {
       for (const a of document.getElementById("birds")?.getAnimations({ subtree: true }) ?? [])
@@ -116,7 +116,7 @@ describe("a practice of the free pack", () => {
       listening: true,
       caption: "Say your affirmation directly into the microphone",
     });
-    expect((await speech_log(page)).at(-1)).toMatchObject({
+    expect((await speechLog(page)).at(-1)).toMatchObject({
       op: "start",
       lang: "en-US",
       interim: false,
@@ -124,7 +124,7 @@ describe("a practice of the free pack", () => {
     });
     await say(page, first.text.toUpperCase(), "something else");
     const second = await view(page);
-    expect(second).toMatchObject({ listening: false, caption: "Well done!", previous_opacity: "1" });
+    expect(second).toMatchObject({ listening: false, caption: "Well done!", previousOpacity: "1" });
     expect(second.text).not.toBe(first.text);
     expect(FREE).toContain(second.text);
     await page.clock.runFor(500);
@@ -159,21 +159,21 @@ describe("a practice of the free pack", () => {
       title: "Solmira",
       icon: "normal",
       position: "normal",
-      practice_opacity: "0",
+      practiceOpacity: "0",
     });
     await page.clock.runFor(100);
-    expect(await view(page)).toMatchObject({ home: true, home_opacity: "0", practice: false });
+    expect(await view(page)).toMatchObject({ home: true, homeOpacity: "0", practice: false });
     await page.clock.runFor(300);
-    expect(await view(page)).toMatchObject({ home_opacity: "1" });
+    expect(await view(page)).toMatchObject({ homeOpacity: "1" });
     expect(await page.locator('[data-pack-id="free"]').getAttribute("data-done")).toBe("true");
     const stats = JSON.parse((await page.evaluate(() => localStorage.getItem("stats"))) ?? "{}");
-    expect(stats).toMatchObject({ counter: 3, daily_streak: 1, affirmations: [{ id: 0 }] });
+    expect(stats).toMatchObject({ counter: 3, dailyStreak: 1, affirmations: [{ id: 0 }] });
     expect(errors).toEqual([]);
   });
 
   it("starts its flock afresh on each showing", async () => {
-    const { page } = await open_practice_app();
-    await start_free(page);
+    const { page } = await openPracticeApp();
+    await startFree(page);
     await page.evaluate(() => {
       (window as unknown as { __birds: Animation[] }).__birds = document
         .getElementById("birds")
@@ -181,7 +181,7 @@ describe("a practice of the free pack", () => {
     });
     await page.locator("#affirmation-previous").click();
     await page.clock.runFor(500);
-    await start_free(page);
+    await startFree(page);
     const flock = await page.evaluate(() => {
       const before = (window as unknown as { __birds: Animation[] }).__birds;
       const now = document.getElementById("birds")?.getAnimations({ subtree: true }) ?? [];
@@ -197,16 +197,16 @@ describe("a practice of the free pack", () => {
   });
 
   it("shows no flock for another pack, and none with reduced motion", async () => {
-    const { page } = await open_practice_app({
+    const { page } = await openPracticeApp({
       storage: { stats: ALL_PACKS },
     });
-    await start_pack(page, "anxiety");
+    await startPack(page, "anxiety");
     expect(await view(page)).toMatchObject({ theme: "anxiety", colour: "rgb(10, 16, 6)" });
     expect((await view(page)).picture).toContain("packs/anxiety/background.webp");
     expect(await page.locator("#birds").evaluate((el) => getComputedStyle(el).display)).toBe("none");
 
-    const still = await open_practice_app({ reduced_motion: true });
-    await start_free(still.page);
+    const still = await openPracticeApp({ reducedMotion: true });
+    await startFree(still.page);
     expect(
       await still.page.locator("#birds").evaluate((el) => el.getAnimations({ subtree: true }).length),
     ).toBe(0);
@@ -215,8 +215,8 @@ describe("a practice of the free pack", () => {
 
 describe("the controls", () => {
   it("are buttons with names, and the caption box answers Enter and Space like the microphone", async () => {
-    const { page } = await open_practice_app();
-    await start_free(page);
+    const { page } = await openPracticeApp();
+    await startFree(page);
     for (const name of ["Previous affirmation", "Say your affirmation", "Next affirmation", CAPTION_START]) {
       expect(await page.getByRole("button", { name, exact: true }).count()).toBe(1);
     }
@@ -230,7 +230,7 @@ describe("the controls", () => {
     expect(await microphone.getAttribute("aria-pressed")).toBe("true");
     await page.keyboard.press("Space");
     expect((await view(page)).listening).toBe(false);
-    expect((await speech_log(page)).map((e) => e.op)).toEqual(["start", "stop"]);
+    expect((await speechLog(page)).map((e) => e.op)).toEqual(["start", "stop"]);
   });
 });
 
@@ -242,7 +242,7 @@ describe("keyboard and screen-reader use", () => {
     });
 
   it("keeps focus on a control that shows: the next button in a practice, the pack's tile after it", async () => {
-    const { page, errors } = await open_practice_app({ storage: { stats: ALL_PACKS } });
+    const { page, errors } = await openPracticeApp({ storage: { stats: ALL_PACKS } });
     // The grid's order is random; its last tile is always below the fold.
     const tile = page.locator("#item-list [data-pack-id]").last();
     const pack = await tile.getAttribute("data-pack-id");
@@ -269,7 +269,7 @@ describe("keyboard and screen-reader use", () => {
   });
 
   it("reads out each new affirmation from a live region that is not hidden when its text changes", async () => {
-    const { page } = await open_practice_app();
+    const { page } = await openPracticeApp();
     await page.locator('[data-pack-id="free"]').click();
     const spoken = () =>
       page.evaluate(() =>
@@ -279,12 +279,12 @@ describe("keyboard and screen-reader use", () => {
       );
     await page.clock.runFor(401);
     const first = (await view(page)).text;
-    expect((await view(page)).card_shown).toBe(false);
+    expect((await view(page)).cardShown).toBe(false);
     expect(await spoken()).toContain(first);
     await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
     const second = await view(page);
-    expect(second.card_shown).toBe(false);
+    expect(second.cardShown).toBe(false);
     expect(await spoken()).toContain(second.text);
   });
 });
@@ -297,9 +297,9 @@ describe("the practice screen on a small phone", () => {
 
   it("fits a 26-word affirmation between the header and the controls at 320x568", async () => {
     expect(TWENTY_SIX_WORDS.split(" ")).toHaveLength(26);
-    const { page } = await open_practice_app();
+    const { page } = await openPracticeApp();
     await page.setViewportSize({ width: 320, height: 568 });
-    await start_free(page);
+    await startFree(page);
     // The longest caption too, so the caption box takes its greatest height.
     const longest = [CAPTION_RETRY, ...FAILURE_CAPTIONS].reduce((a, b) => (b.length > a.length ? b : a));
     await page.evaluate(
@@ -309,7 +309,7 @@ describe("the practice screen on a small phone", () => {
       },
       [TWENTY_SIX_WORDS, longest] as const,
     );
-    await transitions_done(page);
+    await transitionsDone(page);
     const box = await page.evaluate(() => {
       const rect = (id: string) => (document.getElementById(id) as HTMLElement).getBoundingClientRect();
       const card = document.getElementById("affirmation-container") as HTMLElement;
@@ -332,13 +332,13 @@ describe("the practice screen on a small phone", () => {
   });
 
   it("on a phone on its side lets the caption box be scrolled to and tapped", async () => {
-    const { page } = await open_practice_app();
+    const { page } = await openPracticeApp();
     await page.setViewportSize({ width: 568, height: 320 });
-    await start_free(page);
+    await startFree(page);
     await page.locator("#affirmation-text").evaluate((el, text) => {
       el.textContent = text;
     }, TWENTY_SIX_WORDS);
-    await transitions_done(page);
+    await transitionsDone(page);
     const caption = page.locator("#action");
     expect(await caption.evaluate((el) => el.getBoundingClientRect().bottom > innerHeight)).toBe(true);
     await caption.click({ timeout: 5000 });
@@ -350,19 +350,19 @@ describe("the practice screen on a small phone", () => {
 
 describe("leaving while listening", () => {
   it("by the header icon ends the listening, and the next practice starts normally", async () => {
-    const { page, errors } = await open_practice_app();
-    await start_free(page);
+    const { page, errors } = await openPracticeApp();
+    await startFree(page);
     await page.locator("#record").click();
     await listening(page);
     await page.locator("#add-icon").click();
     expect(await view(page)).toMatchObject({ listening: false, icon: "normal" });
-    expect((await speech_log(page)).map((e) => e.op)).toContain("stop");
+    expect((await speechLog(page)).map((e) => e.op)).toContain("stop");
     await page.clock.runFor(500);
     expect(await view(page)).toMatchObject({ home: true, practice: false });
 
-    await start_free(page);
+    await startFree(page);
     const next = await view(page);
-    expect(next).toMatchObject({ practice: true, card_shown: true, listening: false });
+    expect(next).toMatchObject({ practice: true, cardShown: true, listening: false });
     expect(FREE).toContain(next.text);
     // The header icon leaves this practice too.
     await page.locator("#add-icon").click();
@@ -377,19 +377,19 @@ describe("every pack's own practice", () => {
     `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
 
   it("shows its theme, title, background picture and colour, and leaves them for the defaults", async () => {
-    const { page, errors } = await open_practice_app({
+    const { page, errors } = await openPracticeApp({
       storage: { stats: ALL_PACKS },
     });
     const seen: string[] = [];
-    for (const pack of affirmation_packs) {
-      await start_pack(page, pack.id);
+    for (const pack of affirmationPacks) {
+      await startPack(page, pack.id);
       const during = await view(page);
       expect(during).toMatchObject({
         theme: pack.id,
         title: pack.title,
         position: "lowered",
         colour: rgb(pack.backgroundColor ?? "#06332E"),
-        card_shown: true,
+        cardShown: true,
       });
       expect(during.picture).toContain(
         pack.backgroundImage ? `packs/${pack.id}/${pack.backgroundImage}` : "img/background.webp",
@@ -407,15 +407,15 @@ describe("every pack's own practice", () => {
       });
       expect(after.picture).toContain("img/background.webp");
     }
-    expect(new Set(seen).size).toBe(affirmation_packs.length);
+    expect(new Set(seen).size).toBe(affirmationPacks.length);
     expect(errors).toEqual([]);
   }, 120_000);
 });
 
 describe("a browser without a recogniser", () => {
   it("says that speaking is not available here, without blaming the speaker", async () => {
-    const { page, errors } = await open_frozen({ init_scripts: [NO_SPEECH] });
-    await start_free(page);
+    const { page, errors } = await openFrozen({ initScripts: [NO_SPEECH] });
+    await startFree(page);
     // Playwright waits for an aria-disabled control to become enabled; a person's tap reaches it at once.
     await page.locator("#record").click({ force: true });
     expect(await view(page)).toMatchObject({ listening: false, failed: false, caption: CAPTION_UNAVAILABLE });
@@ -423,10 +423,10 @@ describe("a browser without a recogniser", () => {
   });
 
   it("dims the microphone on its disc without a darker square around it", async () => {
-    const { page } = await open_frozen({ init_scripts: [NO_SPEECH], reduced_motion: true });
-    await start_free(page);
+    const { page } = await openFrozen({ initScripts: [NO_SPEECH], reducedMotion: true });
+    await startFree(page);
     await page.locator("#record[data-unavailable]").waitFor();
-    await transitions_done(page);
+    await transitionsDone(page);
     // The picture's box, in the button's own device pixels.
     const box = await page.locator("#record").evaluate((button) => {
       const b = button.getBoundingClientRect();

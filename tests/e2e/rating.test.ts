@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
-import { open_frozen, screenshot, start_free, transitions_done } from "./harness";
+import { openFrozen, screenshot, startFree, transitionsDone } from "./harness";
 
 const RECORD_OPENED = `
   window.__opened = [];
@@ -12,13 +12,13 @@ const RECORD_OPENED = `
 `;
 
 /** Taps the free pack's tile and waits for its first affirmation. */
-async function enter_practice(page: Page): Promise<void> {
-  await start_free(page);
+async function openAPractice(page: Page): Promise<void> {
+  await startFree(page);
 }
 
 /** Next, next, next; resolves at the moment of the completing tap. */
-async function complete_practice(page: Page): Promise<void> {
-  await enter_practice(page);
+async function completePractice(page: Page): Promise<void> {
+  await openAPractice(page);
   for (let i = 0; i < 3; i++) {
     if (i > 0) await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -33,21 +33,21 @@ async function answer(page: Page, name: string): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Enjoying this app?" });
 /** Whether the dialog is asking; once answered it is hidden at once and fades out on its own time. */
-const prompt_shown = (page: Page) => page.locator("#rate-prompt").evaluate((el: HTMLElement) => !el.hidden);
+const promptShown = (page: Page) => page.locator("#rate-prompt").evaluate((el: HTMLElement) => !el.hidden);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe("rating dialog", () => {
   it("asks 1000 ms after the first completed practice, then for a rating, and opens the store page", async () => {
-    const { page, errors } = await open_frozen({ init_scripts: [RECORD_OPENED] });
-    await complete_practice(page);
+    const { page, errors } = await openFrozen({ initScripts: [RECORD_OPENED] });
+    await completePractice(page);
     await page.clock.runFor(999);
-    expect(await prompt_shown(page)).toBe(false);
+    expect(await promptShown(page)).toBe(false);
     await page.clock.runFor(1);
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await stored(page, "AppRatePrompted")).toBe("1");
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Yes!");
     expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
-    await transitions_done(page);
+    await transitionsDone(page);
     await screenshot(page, "rating-enjoy");
 
     await answer(page, "Yes!");
@@ -62,7 +62,7 @@ describe("rating dialog", () => {
     const audit = await new AxeBuilder({ page }).include("#rate-prompt").analyze();
     expect(audit.violations.map((v) => v.id)).toEqual([]);
     await answer(page, "Rate It Now");
-    expect(await prompt_shown(page)).toBe(false);
+    expect(await promptShown(page)).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
       "https://apps.apple.com/app/id6470000001",
     ]);
@@ -71,10 +71,10 @@ describe("rating dialog", () => {
   });
 
   it("in the Android shell sends a rating to the store app", async () => {
-    const { page, errors } = await open_frozen({
-      init_scripts: ['window.Capacitor = { getPlatform: () => "android" };', RECORD_OPENED],
+    const { page, errors } = await openFrozen({
+      initScripts: ['window.Capacitor = { getPlatform: () => "android" };', RECORD_OPENED],
     });
-    await complete_practice(page);
+    await completePractice(page);
     await page.clock.runFor(1000);
     await answer(page, "Yes!");
     await answer(page, "Rate It Now");
@@ -85,28 +85,28 @@ describe("rating dialog", () => {
   });
 
   it("after the first time, asks only at the third use, and 'Remind Me Later' starts the count again", async () => {
-    const { page, errors } = await open_frozen({ storage: { AppRatePrompted: "1" } });
-    const practice_then_look = async () => {
-      await complete_practice(page);
+    const { page, errors } = await openFrozen({ storage: { AppRatePrompted: "1" } });
+    const practiceThenLook = async () => {
+      await completePractice(page);
       await page.clock.runFor(1500);
-      return prompt_shown(page);
+      return promptShown(page);
     };
-    expect(await practice_then_look()).toBe(false);
-    expect(await practice_then_look()).toBe(false);
-    expect(await practice_then_look()).toBe(true);
+    expect(await practiceThenLook()).toBe(false);
+    expect(await practiceThenLook()).toBe(false);
+    expect(await practiceThenLook()).toBe(true);
 
     await answer(page, "Yes!");
     await answer(page, "Remind Me Later");
-    expect(await prompt_shown(page)).toBe(false);
-    expect(await practice_then_look()).toBe(false);
-    expect(await practice_then_look()).toBe(false);
-    expect(await practice_then_look()).toBe(true);
+    expect(await promptShown(page)).toBe(false);
+    expect(await practiceThenLook()).toBe(false);
+    expect(await practiceThenLook()).toBe(false);
+    expect(await practiceThenLook()).toBe(true);
     expect(errors).toEqual([]);
   });
 
   it("'Not really' asks for feedback, and Escape dismisses the dialog", async () => {
-    const { page, errors } = await open_frozen();
-    await complete_practice(page);
+    const { page, errors } = await openFrozen();
+    await completePractice(page);
     await page.clock.runFor(1000);
     // A double tap: the second tap lands where "No, Thanks" appears and must not answer it.
     await page.clock.runFor(ANSWER_GUARD_MS);
@@ -114,17 +114,17 @@ describe("rating dialog", () => {
     expect(await page.getByRole("dialog", { name: "Mind giving us some feedback?" }).isVisible()).toBe(true);
     expect(await stored(page, "rating_dialog")).toBeNull();
     await page.keyboard.press("Escape");
-    expect(await prompt_shown(page)).toBe(false);
+    expect(await promptShown(page)).toBe(false);
     expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
     expect(errors).toEqual([]);
   });
 
   it("on a small phone on its side can be scrolled to its last answer, which then answers", async () => {
-    const { page, errors } = await open_frozen({ viewport: { width: 568, height: 320 } });
-    await complete_practice(page);
+    const { page, errors } = await openFrozen({ viewport: { width: 568, height: 320 } });
+    await completePractice(page);
     await page.clock.runFor(1000);
     await answer(page, "Yes!");
-    await transitions_done(page);
+    await transitionsDone(page);
     const last = page.getByRole("button", { name: "No, Thanks" });
     const place = await last.evaluate((button) => {
       button.scrollIntoView({ block: "nearest" });
@@ -139,19 +139,19 @@ describe("rating dialog", () => {
     expect(place).toEqual({ top: true, bottom: true, hit: true });
     await page.clock.runFor(ANSWER_GUARD_MS);
     await last.click();
-    expect(await prompt_shown(page)).toBe(false);
+    expect(await promptShown(page)).toBe(false);
     expect(JSON.parse((await stored(page, "rating_dialog")) ?? "{}")).toMatchObject({ answer: "declined" });
     expect(errors).toEqual([]);
   });
 
   it("never asks after a practice that was left", async () => {
-    const { page, errors } = await open_frozen();
-    await enter_practice(page);
+    const { page, errors } = await openFrozen();
+    await openAPractice(page);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#add-icon").click();
     await page.clock.runFor(3000);
-    expect(await prompt_shown(page)).toBe(false);
+    expect(await promptShown(page)).toBe(false);
     expect(await stored(page, "AppRatePrompted")).toBeNull();
     expect(errors).toEqual([]);
   });

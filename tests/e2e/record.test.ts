@@ -2,7 +2,7 @@
 // stored members a later version wrote.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_app, open_frozen, START, second_tab, start_pack, stats_text } from "./harness";
+import { openApp, openFrozen, START, secondTab, startPack, statsText } from "./harness";
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -10,19 +10,19 @@ const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 const QUIET = { onboarding_init: "1", AppRatePrompted: "1" };
 
 async function practise(page: Page, pack: string): Promise<void> {
-  await start_pack(page, pack);
+  await startPack(page, pack);
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(1000);
   }
 }
 
-const done_packs = (page: Page) =>
+const donePacks = (page: Page) =>
   page
     .locator('#item-list [data-done="true"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id") ?? "").sort());
 
-const tile_order = (page: Page) =>
+const tileOrder = (page: Page) =>
   page
     .locator("#item-list [data-pack-id]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id")));
@@ -31,7 +31,7 @@ const stored = (page: Page) =>
   page.evaluate(() => ({ stats: localStorage.getItem("stats"), settings: localStorage.getItem("settings") }));
 
 /** What a browser does when the tab is hidden and later shown again. */
-async function set_visibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
   await page.evaluate((s) => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
     Object.defineProperty(document, "hidden", { configurable: true, get: () => s === "hidden" });
@@ -45,12 +45,12 @@ describe("one record in two tabs", () => {
       page: a,
       context,
       errors,
-    } = await open_frozen({
-      storage: { ...QUIET, stats: stats_text(3) },
+    } = await openFrozen({
+      storage: { ...QUIET, stats: statsText(3) },
     });
-    const b = await second_tab(context);
-    const b_errors: string[] = [];
-    b.on("pageerror", (e) => b_errors.push(String(e)));
+    const b = await secondTab(context);
+    const bErrors: string[] = [];
+    b.on("pageerror", (e) => bErrors.push(String(e)));
 
     await a.bringToFront();
     await practise(a, "free");
@@ -68,47 +68,47 @@ describe("one record in two tabs", () => {
     for (const p of record.affirmations)
       expect(p.timestamp).toBeGreaterThanOrEqual(unix(START.toISOString()));
 
-    const b_order = await tile_order(b);
+    const bOrder = await tileOrder(b);
     await b.bringToFront();
-    expect(await done_packs(b)).toEqual(["anxiety", "confidence", "free"]);
-    expect(await done_packs(a)).toEqual(["anxiety", "confidence", "free"]);
+    expect(await donePacks(b)).toEqual(["anxiety", "confidence", "free"]);
+    expect(await donePacks(a)).toEqual(["anxiety", "confidence", "free"]);
     // Brought up to date where it stood: the other tab's tiles kept their places.
-    expect(await tile_order(b)).toEqual(b_order);
+    expect(await tileOrder(b)).toEqual(bOrder);
     await b.locator("#add-icon").click();
     await b.clock.runFor(250);
     expect(await b.locator("#settings-container [data-card='0'] .settings-badge").first().textContent()).toBe(
       "12",
     );
-    expect([...errors, ...b_errors]).toEqual([]);
+    expect([...errors, ...bErrors]).toEqual([]);
   });
 });
 
 describe("a new day when the page comes back", () => {
   it("after a practice at 22:30 and a return at 08:30 the pack is not done, and settings keep the evening's credits", async () => {
     const evening = new Date("2026-06-15T22:30:00+01:00");
-    const { page, errors } = await open_app({
-      clock_at: evening,
-      storage: { ...QUIET, stats: stats_text(3) },
+    const { page, errors } = await openApp({
+      clockAt: evening,
+      storage: { ...QUIET, stats: statsText(3) },
     });
     await page.clock.pauseAt(new Date(evening.getTime() + 1000));
     await practise(page, "confidence");
-    expect(await done_packs(page)).toEqual(["confidence"]);
+    expect(await donePacks(page)).toEqual(["confidence"]);
     await page.locator("#configure").evaluate((el) => {
       el.scrollTop = 300;
     });
     const before = {
-      order: await tile_order(page),
+      order: await tileOrder(page),
       scroll: await page.locator("#configure").evaluate((el) => el.scrollTop),
     };
     expect(before.scroll).toBeGreaterThan(0);
 
-    await set_visibility(page, "hidden");
+    await setVisibility(page, "hidden");
     await page.clock.setSystemTime(new Date("2026-06-16T08:30:00+01:00"));
-    expect(await done_packs(page)).toEqual(["confidence"]);
-    await set_visibility(page, "visible");
+    expect(await donePacks(page)).toEqual(["confidence"]);
+    await setVisibility(page, "visible");
 
-    expect(await done_packs(page)).toEqual([]);
-    expect(await tile_order(page)).toEqual(before.order);
+    expect(await donePacks(page)).toEqual([]);
+    expect(await tileOrder(page)).toEqual(before.order);
     expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(before.scroll);
     expect(await page.locator("#filter-caption").textContent()).toBe("All Affirmations");
 
@@ -125,23 +125,23 @@ describe("a new day when the page comes back", () => {
 describe("a page left in view across midnight", () => {
   it("shows the pack done until midnight and not after, with nothing else moved", async () => {
     const evening = new Date("2026-06-15T23:58:00+01:00");
-    const { page, errors } = await open_app({
-      clock_at: evening,
-      storage: { ...QUIET, stats: stats_text(3) },
+    const { page, errors } = await openApp({
+      clockAt: evening,
+      storage: { ...QUIET, stats: statsText(3) },
     });
     await page.clock.pauseAt(new Date(evening.getTime() + 1000));
     await practise(page, "confidence");
     await page.locator("#configure").evaluate((el) => {
       el.scrollTop = 300;
     });
-    const order = await tile_order(page);
+    const order = await tileOrder(page);
     const midnight = Date.parse("2026-06-16T00:00:00+01:00");
     await page.clock.runFor(midnight - 1000 - (await page.evaluate(() => Date.now())));
-    expect(await done_packs(page)).toEqual(["confidence"]);
+    expect(await donePacks(page)).toEqual(["confidence"]);
     // The clock the app reads counts whole seconds: the redraw comes within a second after midnight.
     await page.clock.runFor(2000);
-    expect(await done_packs(page)).toEqual([]);
-    expect(await tile_order(page)).toEqual(order);
+    expect(await donePacks(page)).toEqual([]);
+    expect(await tileOrder(page)).toEqual(order);
     expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(300);
     expect(errors).toEqual([]);
   });
@@ -149,9 +149,9 @@ describe("a page left in view across midnight", () => {
 
 describe("a page taken back from the back-forward cache", () => {
   it("shows what another tab stored while it was frozen, and sums on it", async () => {
-    const { page, errors } = await open_frozen({ storage: { ...QUIET, stats: stats_text(3) } });
+    const { page, errors } = await openFrozen({ storage: { ...QUIET, stats: statsText(3) } });
     await practise(page, "free");
-    expect(await done_packs(page)).toEqual(["free"]);
+    expect(await donePacks(page)).toEqual(["free"]);
     // A frozen page hears no storage event: the write lands unannounced, as it would have meanwhile.
     await page.evaluate(() => {
       const r = JSON.parse(localStorage.getItem("stats") ?? "{}");
@@ -159,13 +159,13 @@ describe("a page taken back from the back-forward cache", () => {
       r.affirmations.push({ id: 1, timestamp: r.last_timestamp });
       localStorage.setItem("stats", JSON.stringify(r));
     });
-    expect(await done_packs(page)).toEqual(["free"]);
+    expect(await donePacks(page)).toEqual(["free"]);
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })));
-    expect(await done_packs(page)).toEqual(["confidence", "free"]);
+    expect(await donePacks(page)).toEqual(["confidence", "free"]);
 
     await practise(page, "anxiety");
     expect(JSON.parse((await stored(page)).stats ?? "").counter).toBe(12);
-    expect(await done_packs(page)).toEqual(["anxiety", "confidence", "free"]);
+    expect(await donePacks(page)).toEqual(["anxiety", "confidence", "free"]);
     expect(errors).toEqual([]);
   });
 });
@@ -173,14 +173,14 @@ describe("a page taken back from the back-forward cache", () => {
 describe("members a later version stored", () => {
   it("survive a practice and a tap on the switch", async () => {
     const t = unix("2026-06-14T20:00:00+01:00");
-    const { page, errors } = await open_frozen({
+    const { page, errors } = await openFrozen({
       storage: {
         ...QUIET,
-        stats: stats_text(3, { affirmations: [{ id: 5, timestamp: t, mood: "bright" }], theme: "dusk" }),
+        stats: statsText(3, { affirmations: [{ id: 5, timestamp: t, mood: "bright" }], theme: "dusk" }),
         settings: '{"notifications":true,"reminder":{"hour":8,"minute":15}}',
       },
       // The reminder switch is the phone's: a plain browser shows a line instead.
-      init_scripts: ['window.Capacitor = { getPlatform: () => "android" };'],
+      initScripts: ['window.Capacitor = { getPlatform: () => "android" };'],
     });
     await practise(page, "weight-loss");
     await page.locator("#add-icon").click();

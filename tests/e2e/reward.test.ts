@@ -4,19 +4,19 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   type OpenOptions,
-  open_frozen,
+  openFrozen,
   START,
   screenshot,
-  start_free,
-  stats_text,
-  transitions_done,
+  startFree,
+  statsText,
+  transitionsDone,
 } from "./harness";
 
 /** From the tile's tap to the moment the practice's first card has shown. */
 const FIRST_CARD_MS = 501;
 
 async function marks(page: Page) {
-  await transitions_done(page);
+  await transitionsDone(page);
   return page.locator("#affirmation-progress").evaluate((el: HTMLElement) => ({
     shown: !el.hidden && el.getBoundingClientRect().height > 0,
     step: el.dataset.step,
@@ -27,8 +27,8 @@ async function marks(page: Page) {
 
 describe("the progress marks", () => {
   it("step through next and previous with the card, and are named for screen readers", async () => {
-    const { page, errors } = await open_frozen();
-    await start_free(page, FIRST_CARD_MS);
+    const { page, errors } = await openFrozen();
+    await startFree(page, FIRST_CARD_MS);
     expect(await marks(page)).toEqual({
       shown: true,
       step: "1",
@@ -58,8 +58,8 @@ describe("the progress marks", () => {
   });
 
   it("with reduced motion light up without growing into place", async () => {
-    const { page, errors } = await open_frozen({ reduced_motion: true });
-    await start_free(page, FIRST_CARD_MS);
+    const { page, errors } = await openFrozen({ reducedMotion: true });
+    await startFree(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(100);
     const moving = await page.evaluate(() =>
@@ -74,14 +74,14 @@ describe("the progress marks", () => {
   });
 
   it("are cleared as the next practice enters, until its first card shows", async () => {
-    const { page } = await open_frozen();
-    await start_free(page, FIRST_CARD_MS);
+    const { page } = await openFrozen();
+    await startFree(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-previous").click();
     await page.locator("#affirmation-previous").click();
     await page.clock.runFor(1000);
-    await start_free(page, 400);
+    await startFree(page, 400);
     expect((await marks(page)).shown).toBe(false);
     await page.clock.runFor(101);
     expect(await marks(page)).toMatchObject({ shown: true, step: "1" });
@@ -89,8 +89,8 @@ describe("the progress marks", () => {
 });
 
 /** Next, next, next through a practice of the free pack; resolves at the moment of the completing tap. */
-async function complete_free(page: Page): Promise<void> {
-  await start_free(page, FIRST_CARD_MS);
+async function completeFree(page: Page): Promise<void> {
+  await startFree(page, FIRST_CARD_MS);
   for (let i = 0; i < 3; i++) {
     if (i > 0) await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -108,15 +108,15 @@ async function note(page: Page) {
 /** Practised yesterday on a three-day streak, and the rating question long settled. */
 const YESTERDAY = Math.floor(START.getTime() / 1000) - 86_400;
 const REGULAR: OpenOptions["storage"] = {
-  stats: stats_text(30, { daily_streak: 3, best_daily_streak: 5, last_timestamp: YESTERDAY }),
+  stats: statsText(30, { daily_streak: 3, best_daily_streak: 5, last_timestamp: YESTERDAY }),
   AppRatePrompted: "1",
-  rating_dialog: '{"uses":0,"answer":"declined"}',
+  ratingDialog: '{"uses":0,"answer":"declined"}',
 };
 
 describe("the completion note", () => {
   it("shows the new streak 1000 ms after the completing tap, politely, and is gone by 6 s", async () => {
-    const { page, errors } = await open_frozen({ storage: REGULAR });
-    await complete_free(page);
+    const { page, errors } = await openFrozen({ storage: REGULAR });
+    await completeFree(page);
     await page.clock.runFor(999);
     expect((await note(page)).shown).toBe(false);
     await page.clock.runFor(1);
@@ -140,8 +140,8 @@ describe("the completion note", () => {
   });
 
   it("after the first practice ever waits for the rating dialog, then greets the first day", async () => {
-    const { page } = await open_frozen();
-    await complete_free(page);
+    const { page } = await openFrozen();
+    await completeFree(page);
     await page.clock.runFor(1000);
     expect(await page.locator("#rate-prompt").isVisible()).toBe(true);
     expect((await note(page)).shown).toBe(false);
@@ -158,8 +158,8 @@ describe("the completion note", () => {
   });
 
   it("leaves on a tap", async () => {
-    const { page } = await open_frozen({ storage: REGULAR });
-    await complete_free(page);
+    const { page } = await openFrozen({ storage: REGULAR });
+    await completeFree(page);
     await page.clock.runFor(1500);
     await page.locator("#completion-note").click();
     await page.clock.runFor(200);
@@ -167,8 +167,8 @@ describe("the completion note", () => {
   });
 
   it("does not come after a practice left early", async () => {
-    const { page } = await open_frozen({ storage: REGULAR });
-    await start_free(page, FIRST_CARD_MS);
+    const { page } = await openFrozen({ storage: REGULAR });
+    await startFree(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-previous").click();
@@ -181,8 +181,8 @@ describe("the completion note", () => {
   });
 
   it("appears and leaves without motion when reduced motion is asked for", async () => {
-    const { page } = await open_frozen({ storage: REGULAR, reduced_motion: true });
-    await complete_free(page);
+    const { page } = await openFrozen({ storage: REGULAR, reducedMotion: true });
+    await completeFree(page);
     await page.clock.runFor(1000);
     expect((await note(page)).shown).toBe(true);
     const motion = await page.locator("#completion-note").evaluate((el) => ({
@@ -198,13 +198,13 @@ const hint = (page: Page) =>
 
 describe("the unlock hint", () => {
   it("explains the single tile of a first launch, counts down, shows over an empty category, then goes", async () => {
-    const { page, errors } = await open_frozen();
+    const { page, errors } = await openFrozen();
     expect(await hint(page)).toBe("Practise 3 affirmations to unlock 16 more packs");
     expect(await page.locator("#item-list [data-pack-id]").count()).toBe(1);
     await screenshot(page, "unlock-hint");
 
     // Two affirmations practised, then left: one to go.
-    await start_free(page, FIRST_CARD_MS);
+    await startFree(page, FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -228,7 +228,7 @@ describe("the unlock hint", () => {
     await page.clock.runFor(10);
     await page.locator('[data-filter-value=""]').click();
     await page.clock.runFor(200);
-    await complete_free(page);
+    await completeFree(page);
     await page.clock.runFor(1000);
     expect(await page.locator("#item-list [data-pack-id]").count()).toBe(17);
     expect(await hint(page)).toBeNull();

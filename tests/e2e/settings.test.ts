@@ -5,13 +5,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   freeze,
-  open_app,
-  open_frozen,
+  openApp,
+  openFrozen,
   START,
-  screen_state,
+  screenState,
   screenshot,
-  stats_text,
-  transitions_done,
+  statsText,
+  transitionsDone,
 } from "./harness";
 
 /** Records what the page hands to window.open and to the share sheet, instead of leaving the page. */
@@ -39,14 +39,14 @@ const SHELL = (name: string) => `window.Capacitor = { getPlatform: () => ${JSON.
 
 /** The header and the two panels this screen moves between, and nothing else, so that a test can match all. */
 async function panels(page: Page) {
-  const { title, icon, grid, settings } = await screen_state(page);
+  const { title, icon, grid, settings } = await screenState(page);
   return { title, icon, grid, settings };
 }
 
-async function open_settings(page: Page): Promise<void> {
+async function openSettings(page: Page): Promise<void> {
   await page.locator("#add-icon").click();
   await page.clock.runFor(250);
-  await transitions_done(page);
+  await transitionsDone(page);
 }
 
 const row = (page: Page, name: string) =>
@@ -54,8 +54,8 @@ const row = (page: Page, name: string) =>
 
 describe("settings screen", () => {
   it("opens from the grid with the statistics, and closes back to the grid", async () => {
-    const stats = stats_text(42, { best_daily_streak: 9 });
-    const { page, errors } = await open_frozen({ storage: { stats } });
+    const stats = statsText(42, { best_daily_streak: 9 });
+    const { page, errors } = await openFrozen({ storage: { stats } });
     await page.locator("#add-icon").click();
     await page.clock.runFor(199);
     expect(await panels(page)).toEqual({ title: "Solmira", icon: "close", grid: true, settings: false });
@@ -63,7 +63,7 @@ describe("settings screen", () => {
     expect(await panels(page)).toEqual({ title: "Settings", icon: "close", grid: true, settings: true });
     await page.clock.runFor(50);
     expect(await panels(page)).toEqual({ title: "Settings", icon: "close", grid: false, settings: true });
-    await transitions_done(page);
+    await transitionsDone(page);
 
     const titles = await page.locator("#settings-container .settings-title").allTextContents();
     expect(titles).toEqual([
@@ -109,19 +109,19 @@ describe("settings screen", () => {
   });
 
   it("closing scrolls the grid back to where the last practice started", async () => {
-    const stats = stats_text(3);
-    const { page, errors } = await open_frozen({ storage: { stats } });
+    const stats = statsText(3);
+    const { page, errors } = await openFrozen({ storage: { stats } });
     await page.locator("#configure").evaluate((el) => {
       el.scrollTop = 500;
     });
     const scrolled = await page.locator("#configure").evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
-    const visible_tile = page.locator("#item-list [data-pack-id]").nth(4);
-    await visible_tile.click();
+    const visibleTile = page.locator("#item-list [data-pack-id]").nth(4);
+    await visibleTile.click();
     await page.clock.runFor(1000);
     await page.locator("#affirmation-previous").click();
     await page.clock.runFor(1000);
-    await open_settings(page);
+    await openSettings(page);
     expect(await page.locator("#configure").evaluate((el) => el.scrollTop)).toBe(0);
     await page.locator("#add-icon").click();
     await page.clock.runFor(250);
@@ -130,16 +130,16 @@ describe("settings screen", () => {
   });
 
   it("on a phone stores the switch, redraws it, and finds it so after a reload", async () => {
-    const { page, errors } = await open_frozen({ init_scripts: [SHELL("android")] });
-    await open_settings(page);
+    const { page, errors } = await openFrozen({ initScripts: [SHELL("android")] });
+    await openSettings(page);
     const toggle = page.getByRole("switch", { name: "Show Notifications" });
     await toggle.click();
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
     expect(await page.evaluate(() => localStorage.getItem("settings"))).toBe('{"notifications":false}');
-    await expect_focus_on_switch(page);
+    await expectFocusOnSwitch(page);
 
     await page.reload();
-    await open_settings(page);
+    await openSettings(page);
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
     await toggle.press("Enter");
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
@@ -158,10 +158,10 @@ describe("settings screen", () => {
     ["the iOS shell", "ios", APPLE],
     ["the Android shell", "android", GOOGLE],
   ])("in %s opens the review, profile, other-app and legal pages", async (_, shell, [review, sleep]) => {
-    const { page, errors } = await open_frozen({
-      init_scripts: [SHELL(shell), RECORD_OUTGOING],
+    const { page, errors } = await openFrozen({
+      initScripts: [SHELL(shell), RECORD_OUTGOING],
     });
-    await open_settings(page);
+    await openSettings(page);
     for (const name of [
       "Write Review",
       "Instagram",
@@ -184,8 +184,8 @@ describe("settings screen", () => {
   });
 
   it("shares the message through the browser's share sheet", async () => {
-    const { page, errors } = await open_frozen({ init_scripts: [RECORD_OUTGOING] });
-    await open_settings(page);
+    const { page, errors } = await openFrozen({ initScripts: [RECORD_OUTGOING] });
+    await openSettings(page);
     await row(page, "Share With a Friend").click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
@@ -198,8 +198,8 @@ describe("settings screen", () => {
   });
 
   it("without a share sheet copies the message and says so briefly", async () => {
-    const { page, errors } = await open_frozen({ init_scripts: [NO_SHARE_SHEET] });
-    await open_settings(page);
+    const { page, errors } = await openFrozen({ initScripts: [NO_SHARE_SHEET] });
+    await openSettings(page);
     await row(page, "Share With a Friend").click();
     const toast = page.locator("#toast");
     await toast.waitFor({ state: "visible" });
@@ -213,10 +213,10 @@ describe("settings screen", () => {
   });
 
   it("puts the copied note on one line in the middle of a small phone", async () => {
-    const { page } = await open_app({ clock_at: START, init_scripts: [NO_SHARE_SHEET] });
+    const { page } = await openApp({ clockAt: START, initScripts: [NO_SHARE_SHEET] });
     await page.setViewportSize({ width: 320, height: 568 });
     await freeze(page);
-    await open_settings(page);
+    await openSettings(page);
     await row(page, "Share With a Friend").click();
     const toast = page.locator("#toast");
     await toast.waitFor({ state: "visible" });
@@ -231,11 +231,11 @@ describe("settings screen", () => {
   });
 
   it("shows every row's value whole on a small phone, none cut short", async () => {
-    const stats = stats_text(123456, { daily_streak: 365, best_daily_streak: 1000 });
-    const { page, errors } = await open_app({ clock_at: START, storage: { stats } });
+    const stats = statsText(123456, { daily_streak: 365, best_daily_streak: 1000 });
+    const { page, errors } = await openApp({ clockAt: START, storage: { stats } });
     await page.setViewportSize({ width: 320, height: 568 });
     await freeze(page);
-    await open_settings(page);
+    await openSettings(page);
     const cut = await page
       .locator("#settings-container .settings-badge")
       .evaluateAll((badges) => badges.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
@@ -245,6 +245,6 @@ describe("settings screen", () => {
   });
 });
 
-async function expect_focus_on_switch(page: Page): Promise<void> {
+async function expectFocusOnSwitch(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("switch");
 }

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { first_load } from "../../scripts/size-budget.mjs";
+import { firstLoad } from "../../scripts/size-budget.mjs";
 
 const scripts = (dist: string) =>
   readdirSync(join(dist, "assets"))
@@ -22,7 +22,7 @@ describe("phone shell build", () => {
     expect(
       scripts("dist-shell").some((js) => js.includes("registerPlugin") && js.includes("SpeechRecognition")),
     ).toBe(true);
-    const web = first_load("dist").files.map((f) => readFileSync(join("dist", f.ref), "utf8"));
+    const web = firstLoad("dist").files.map((f) => readFileSync(join("dist", f.ref), "utf8"));
     expect(web.length).toBeGreaterThan(0);
     for (const js of [...web, ...scripts("dist")])
       expect(js).not.toMatch(/registerPlugin|Preferences|LocalNotifications/);

@@ -6,22 +6,22 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serve_built } from "../../scripts/serve.mjs";
-import { pack_texts } from "../../src/core/catalogue-texts";
+import { serveBuilt } from "../../scripts/serve.mjs";
+import { packTexts } from "../../src/core/catalogue-texts";
 import { SHARE_MESSAGE } from "../../src/core/rating";
 import { CAPTION_SUCCESS } from "../../src/core/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
 import { FakeNative } from "./fake-native";
-import { open_app, START, transitions_done } from "./harness";
+import { openApp, START, transitionsDone } from "./harness";
 
-const FREE = pack_texts.free.items as readonly string[];
+const FREE = packTexts.free.items as readonly string[];
 
 let server: PreviewServer;
-let base_url = "";
+let baseUrl = "";
 
 beforeAll(async () => {
-  ({ server, url: base_url } = await serve_built(resolve("dist-shell")));
+  ({ server, url: baseUrl } = await serveBuilt(resolve("dist-shell")));
 });
 
 afterAll(async () => {
@@ -32,11 +32,11 @@ afterAll(async () => {
 const LAUNCH = START.getTime();
 
 async function launch(android: FakeNative, storage: Record<string, string> = {}) {
-  const opened = await open_app({
-    base_url,
-    welcome_done: false,
+  const opened = await openApp({
+    baseUrl,
+    welcomeDone: false,
     storage,
-    before_goto: async (page) => {
+    beforeGoto: async (page) => {
       await page.clock.install({ time: LAUNCH - 1000 });
       await page.clock.pauseAt(LAUNCH);
       await android.install(page);
@@ -50,14 +50,14 @@ async function launch(android: FakeNative, storage: Record<string, string> = {})
 /** A phone where this build ran before: the records are in Preferences, notifications allowed. */
 function returning(platform: "android" | "ios" = "android"): FakeNative {
   const android = new FakeNative(platform);
-  android.notification_permission = "granted";
+  android.notificationPermission = "granted";
   android.preferences.set(CARRIED_KEY, "1");
   android.preferences.set("settings", '{"notifications":true}');
   android.preferences.set("onboarding_init", "1");
   return android;
 }
 
-async function complete_practice(page: Page) {
+async function completePractice(page: Page) {
   await page.locator('[data-pack-id="free"]').click();
   await step(page, 1000);
   for (let i = 0; i < 3; i++) {
@@ -88,7 +88,7 @@ async function screen(page: Page) {
 
 async function step(page: Page, ms: number) {
   await page.clock.runFor(ms);
-  await transitions_done(page);
+  await transitionsDone(page);
 }
 
 describe("phone shell on Android", () => {
@@ -126,7 +126,7 @@ describe("phone shell on Android", () => {
         },
       ],
     });
-    expect(android.pending_notifications).toEqual([703]);
+    expect(android.pendingNotifications).toEqual([703]);
     expect(errors).toEqual([]);
   });
 
@@ -146,7 +146,7 @@ describe("phone shell on Android", () => {
     await page.clock.runFor(4000);
     expect(android.of("LocalNotifications", "schedule")).toEqual([]);
     await android.release("LocalNotifications.requestPermissions");
-    await expect.poll(() => android.pending_notifications).toEqual([703]);
+    await expect.poll(() => android.pendingNotifications).toEqual([703]);
     await page.clock.runFor(2000);
     expect(android.of("LocalNotifications", "schedule")).toHaveLength(1);
     expect(android.of("LocalNotifications", "requestPermissions")).toHaveLength(1);
@@ -155,21 +155,21 @@ describe("phone shell on Android", () => {
 
   it("the switch off cancels the reminder and on schedules the same id again; share hands over the message", async () => {
     const android = returning();
-    android.pending_notifications = [703];
+    android.pendingNotifications = [703];
     const { page, errors } = await launch(android);
     await page.locator("#add-icon").click();
     await step(page, 250);
     const toggle = page.locator('[role="switch"]');
     await toggle.click();
     await expect.poll(() => android.of("LocalNotifications", "cancel").length).toBe(1);
-    expect(android.pending_notifications).toEqual([]);
+    expect(android.pendingNotifications).toEqual([]);
     expect(android.preferences.get("settings")).toBe('{"notifications":false}');
     await toggle.click();
     await page.clock.runFor(10);
     await expect.poll(() => android.of("LocalNotifications", "schedule").length).toBe(1);
-    expect(android.pending_notifications).toEqual([703]);
+    expect(android.pendingNotifications).toEqual([703]);
 
-    android.share_answer = { error: "Share canceled" };
+    android.shareAnswer = { error: "Share canceled" };
     await page.getByText("Share With a Friend").click();
     await expect.poll(() => android.of("Share", "share").length).toBe(1);
     expect(android.of("Share", "share")[0]?.options).toEqual({ text: SHARE_MESSAGE });
@@ -179,7 +179,7 @@ describe("phone shell on Android", () => {
 
   it("blocked notifications: a hint under the switch, and the reminder once allowed in the phone's settings", async () => {
     const android = returning();
-    android.notification_permission = "denied";
+    android.notificationPermission = "denied";
     const { page, errors } = await launch(android);
     await page.locator("#add-icon").click();
     await step(page, 250);
@@ -195,11 +195,11 @@ describe("phone shell on Android", () => {
     expect(android.of("LocalNotifications", "requestPermissions")).toEqual([]);
 
     // The user allows them in the phone's settings and comes back to the app.
-    android.notification_permission = "granted";
+    android.notificationPermission = "granted";
     await android.emit("App", "resume");
     await expect.poll(() => page.locator(".settings-note").count()).toBe(0);
     await page.clock.runFor(10);
-    await expect.poll(() => android.pending_notifications).toEqual([703]);
+    await expect.poll(() => android.pendingNotifications).toEqual([703]);
     expect(android.of("LocalNotifications", "schedule").length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -260,7 +260,7 @@ describe("phone shell on Android", () => {
   it("links leave through the app launcher: web pages, mail, and the store's own app or else its page", async () => {
     const android = returning();
     // A phone without the Play Store app: market: addresses find no handler.
-    android.can_open = (url) => !url.startsWith("market:");
+    android.canOpen = (url) => !url.startsWith("market:");
     const { page, errors } = await launch(android);
     await page.locator("#add-icon").click();
     await step(page, 250);
@@ -277,7 +277,7 @@ describe("phone shell on Android", () => {
     await step(page, 500);
 
     // The rating prompt's "Rate It Now": Play's app first, its web page where there is none.
-    await complete_practice(page);
+    await completePractice(page);
     await expect.poll(async () => (await screen(page)).rating).toBe(true);
     for (const choice of ["Yes!", "Rate It Now"]) {
       await step(page, ANSWER_GUARD_MS);
@@ -293,7 +293,7 @@ describe("phone shell on Android", () => {
 
   it("the back button steps back on every screen and leaves the app only from the home grid", async () => {
     const android = new FakeNative();
-    android.notification_permission = "granted";
+    android.notificationPermission = "granted";
     const { page, errors } = await launch(android);
     // The welcome: back is its cross.
     expect((await screen(page)).welcome).toBe(true);
@@ -330,7 +330,7 @@ describe("phone shell on Android", () => {
     expect(android.of("App", "minimizeApp")).toEqual([]);
 
     // The rating prompt after a completed practice: back is "Remind Me Later".
-    await complete_practice(page);
+    await completePractice(page);
     await expect.poll(async () => (await screen(page)).rating).toBe(true);
     await back(android);
     await expect.poll(async () => (await screen(page)).rating).toBe(false);
@@ -349,8 +349,8 @@ describe("relaunches", () => {
     const first = await launch(android);
     await back(android);
     await first.page.clock.runFor(1010);
-    await expect.poll(() => android.pending_notifications).toEqual([703]);
-    await complete_practice(first.page);
+    await expect.poll(() => android.pendingNotifications).toEqual([703]);
+    await completePractice(first.page);
     await expect.poll(() => JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(3);
     await first.context.close();
     const asked = android.calls.length;
@@ -371,12 +371,12 @@ describe("relaunches", () => {
   it("one's own affirmations go into Preferences, back closes their screen, and a relaunch shows them", async () => {
     const android = returning();
     const first = await launch(android);
-    const open_own = async (page: Page) => {
+    const openOwn = async (page: Page) => {
       await page.locator("#own-control").click();
       await page.locator("#own-input").waitFor({ state: "attached" });
       await step(page, 500);
     };
-    await open_own(first.page);
+    await openOwn(first.page);
     for (const text of ["I am calm", "I choose joy"]) {
       await first.page.locator("#own-input").fill(text);
       await first.page.locator("#own-input").press("Enter");
@@ -393,7 +393,7 @@ describe("relaunches", () => {
 
     const { page, errors } = await launch(android);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
-    await open_own(page);
+    await openOwn(page);
     expect(
       await page.locator("#own-list [data-own-id]").evaluateAll((items) => items.map((i) => i.textContent)),
     ).toEqual(["I choose joy", "I am calm"]);
@@ -421,10 +421,10 @@ describe("relaunches", () => {
       `{"counter":30,"daily_streak":4,"best_daily_streak":4,"last_timestamp":${at},"affirmations":[{"id":1,"timestamp":${at}}]}`,
     );
     android.slow.add("Preferences.keys");
-    const { page, errors } = await open_app({
-      base_url,
-      welcome_done: false,
-      before_goto: async (p) => {
+    const { page, errors } = await openApp({
+      baseUrl,
+      welcomeDone: false,
+      beforeGoto: async (p) => {
         await p.clock.install({ time: LAUNCH - 1000 });
         await p.clock.pauseAt(LAUNCH);
         await android.install(p);
@@ -444,7 +444,7 @@ describe("relaunches", () => {
     await page.clock.runFor(2000);
     expect(android.of("LocalNotifications", "schedule")).toEqual([]);
 
-    await complete_practice(page);
+    await completePractice(page);
     await expect.poll(() => JSON.parse(android.preferences.get("stats") ?? "{}").counter).toBe(33);
     expect(JSON.parse(android.preferences.get("stats") ?? "{}").daily_streak).toBe(5);
     expect(android.preferences.get("settings")).toBe(
@@ -458,7 +458,7 @@ describe("relaunches", () => {
 
   it("a first launch of this build carries an older build's localStorage into Preferences once", async () => {
     const android = new FakeNative();
-    android.notification_permission = "granted";
+    android.notificationPermission = "granted";
     const old = JSON.stringify({ counter: 9, daily_streak: 1, best_daily_streak: 3 });
     const { page } = await launch(android, {
       stats: old,

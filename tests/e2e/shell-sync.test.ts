@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 const PROJECTS = ["android", "ios"];
 
 /** Every file git would show under the projects (committed, or new and not ignored), with its contents' hash. */
-function visible_files(): Map<string, string> {
+function visibleFiles(): Map<string, string> {
   const listed = spawnSync("git", ["ls-files", "-co", "--exclude-standard", "-z", "--", ...PROJECTS], {
     encoding: "utf8",
   });
@@ -25,14 +25,14 @@ function visible_files(): Map<string, string> {
 
 describe("cap sync", () => {
   it("copies the shell's build into both projects and changes nothing that git shows", () => {
-    const before = visible_files();
+    const before = visibleFiles();
     const sync = spawnSync("node_modules/.bin/cap", ["sync"], {
       encoding: "utf8",
       env: { ...process.env, CI: "1", CAPACITOR_TELEMETRY: "false" },
       timeout: 120_000,
     });
     expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
-    const after = visible_files();
+    const after = visibleFiles();
     const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
       (f) => before.get(f) !== after.get(f),
     );

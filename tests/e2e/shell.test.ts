@@ -1,6 +1,6 @@
 // The page at launch: every view present, each in its launch state, the header over the home screen.
 import { describe, expect, it } from "vitest";
-import { open_app, screenshot } from "./harness";
+import { openApp, screenshot } from "./harness";
 
 const VIEWS = [
   "page-background",
@@ -27,7 +27,7 @@ const VIEWS = [
 
 describe("launch", () => {
   it("shows the header over the home screen with every view in its launch state", async () => {
-    const { page, errors } = await open_app();
+    const { page, errors } = await openApp();
     const state = await page.evaluate((ids) => {
       const of = (id: string) => document.getElementById(id);
       return {
@@ -35,22 +35,22 @@ describe("launch", () => {
         hidden: Object.fromEntries(ids.map((id) => [id, of(id)?.hidden])),
         title: of("app-title-name")?.textContent,
         icon: of("add-icon")?.dataset.state,
-        icon_svg: !!of("add-icon")?.querySelector(".icon-cog"),
+        iconSvg: !!of("add-icon")?.querySelector(".icon-cog"),
         position: of("background-picture")?.dataset.position,
-        page_colour: getComputedStyle(of("page-background") as HTMLElement).backgroundColor,
-        user_select: getComputedStyle(document.body).userSelect,
-        cog_opacity: getComputedStyle(of("add-icon")?.querySelector(".icon-normal") as Element).opacity,
-        cross_opacity: getComputedStyle(of("add-icon")?.querySelector(".icon-close") as Element).opacity,
+        pageColour: getComputedStyle(of("page-background") as HTMLElement).backgroundColor,
+        userSelect: getComputedStyle(document.body).userSelect,
+        cogOpacity: getComputedStyle(of("add-icon")?.querySelector(".icon-normal") as Element).opacity,
+        crossOpacity: getComputedStyle(of("add-icon")?.querySelector(".icon-close") as Element).opacity,
       };
     }, VIEWS);
     expect(state.missing).toEqual([]);
     expect(state.title).toBe("Solmira");
     expect(state.icon).toBe("normal");
-    expect(state.icon_svg).toBe(true);
-    expect([state.cog_opacity, state.cross_opacity]).toEqual(["1", "0"]);
+    expect(state.iconSvg).toBe(true);
+    expect([state.cogOpacity, state.crossOpacity]).toEqual(["1", "0"]);
     expect(state.position).toBe("normal");
-    expect(state.page_colour).toBe("rgb(6, 51, 46)");
-    expect(state.user_select).toBe("none");
+    expect(state.pageColour).toBe("rgb(6, 51, 46)");
+    expect(state.userSelect).toBe("none");
     expect(state.hidden).toMatchObject({
       configure: false,
       "affirmations-container": false,

@@ -2,7 +2,7 @@
 // test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_frozen, screenshot, start_free, transitions_done } from "./harness";
+import { openFrozen, screenshot, startFree, transitionsDone } from "./harness";
 
 /**
  * The controls on show that a person cannot reach: outside the window (for a long list's, even when scrolled
@@ -41,7 +41,7 @@ function unreachable(page: Page) {
 }
 
 async function check(page: Page, size: string, screen: string): Promise<void> {
-  await transitions_done(page);
+  await transitionsDone(page);
   await screenshot(page, `sizes/${size}-${screen}`);
   expect({ screen, unreachable: await unreachable(page) }).toEqual({ screen, unreachable: [] });
 }
@@ -57,8 +57,8 @@ describe("every screen", () => {
     "at %ix%i shows every control in reach: welcome, home, practice, rating, filter, own, settings",
     async (width, height, mobile) => {
       const size = `${width}x${height}`;
-      const { page, errors } = await open_frozen({
-        welcome_done: false,
+      const { page, errors } = await openFrozen({
+        welcomeDone: false,
         viewport: { width, height },
         mobile,
       });
@@ -73,7 +73,7 @@ describe("every screen", () => {
       await page.getByRole("button", { name: "Get Started" }).click();
       await check(page, size, "home-first-launch");
 
-      await start_free(page);
+      await startFree(page);
       await page.waitForFunction(() => document.getElementById("affirmation-text")?.textContent !== "");
       await check(page, size, "practice");
       for (let i = 0; i < 3; i++) {

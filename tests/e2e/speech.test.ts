@@ -2,7 +2,7 @@
 // recogniser, a refused microphone, a cancel with nothing heard, silence then success, and listening you can see.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pack_texts } from "../../src/core/catalogue-texts";
+import { packTexts } from "../../src/core/catalogue-texts";
 import { CAPTION_START } from "../../src/core/practice";
 import {
   CAPTION_LISTENING,
@@ -12,7 +12,7 @@ import {
   CAPTION_SUCCESS,
   CAPTION_UNAVAILABLE,
 } from "../../src/core/spoken-check";
-import { as_recogniser_writes } from "../fakes/recogniser-writes";
+import { asRecogniserWrites } from "../fakes/recogniser-writes";
 import {
   FAKE_SPEECH,
   NO_SPEECH,
@@ -20,9 +20,9 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechLogEntry,
 } from "./fake-speech";
-import { type OpenOptions, open_frozen, start_pack } from "./harness";
+import { type OpenOptions, openFrozen, startPack } from "./harness";
 
-const FREE = pack_texts.free.items as readonly string[];
+const FREE = packTexts.free.items as readonly string[];
 
 interface FakeSpeech {
   listening: number;
@@ -32,12 +32,12 @@ interface FakeSpeech {
   fail(code: string): boolean;
 }
 
-async function open_speaking_app(options: OpenOptions = {}) {
-  return open_frozen({ init_scripts: [FAKE_SPEECH, SCRIPTED_RANDOM], microphone: true, ...options });
+async function openSpeakingApp(options: OpenOptions = {}) {
+  return openFrozen({ initScripts: [FAKE_SPEECH, SCRIPTED_RANDOM], microphone: true, ...options });
 }
 
 /** Starts the free pack with `FREE[first]` on the card: Fisher-Yates from the end, swapping only at `first`. */
-async function start_free(page: Page, first = 0): Promise<void> {
+async function startFree(page: Page, first = 0): Promise<void> {
   await page.evaluate(
     ([count, first]) => {
       const queue = (window as unknown as { __random: number[] }).__random;
@@ -45,16 +45,16 @@ async function start_free(page: Page, first = 0): Promise<void> {
     },
     [FREE.length, first] as const,
   );
-  await start_pack(page, "free");
+  await startPack(page, "free");
 }
 
-async function screen_state(page: Page) {
+async function screenState(page: Page) {
   return page.evaluate(() => {
     const of = (id: string) => document.getElementById(id) as HTMLElement;
     return {
       text: of("affirmation-text").textContent ?? "",
       caption: of("action-caption").textContent ?? "",
-      caption_opacity: of("action").style.opacity,
+      captionOpacity: of("action").style.opacity,
       listening: of("record").hasAttribute("data-listening"),
       pressed: of("record").getAttribute("aria-pressed"),
       disabled: of("record").getAttribute("aria-disabled"),
@@ -78,26 +78,26 @@ async function listening(page: Page): Promise<void> {
   );
 }
 
-async function tap_microphone(page: Page): Promise<void> {
+async function tapMicrophone(page: Page): Promise<void> {
   await page.locator("#record").click();
   await listening(page);
 }
 
 describe("spoken forms", () => {
   // A card a recogniser writes contracted ("I am" as "I'm", "one" as "1"), wherever the catalogue has one.
-  const first = FREE.findIndex((text) => as_recogniser_writes(text).includes("'"));
+  const first = FREE.findIndex((text) => asRecogniserWrites(text).includes("'"));
 
   it("accepts a card said as the recogniser writes it, contractions, curly apostrophes and digits", async () => {
     expect(first).toBeGreaterThanOrEqual(0);
-    const { page, errors } = await open_speaking_app();
-    await start_free(page, first);
+    const { page, errors } = await openSpeakingApp();
+    await startFree(page, first);
     const card = FREE[first] ?? "";
-    expect((await screen_state(page)).text).toBe(card);
-    await tap_microphone(page);
-    const heard = as_recogniser_writes(card, true);
+    expect((await screenState(page)).text).toBe(card);
+    await tapMicrophone(page);
+    const heard = asRecogniserWrites(card, true);
     expect(heard).not.toBe(card.toLowerCase());
     expect(await fake(page).say(heard)).toBe(true);
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       caption: CAPTION_SUCCESS,
       failed: false,
       listening: false,
@@ -108,24 +108,24 @@ describe("spoken forms", () => {
 
 describe("a microphone that cannot listen", () => {
   it("with no recogniser at all looks disabled, keeps its focus and says why on each tap; next still works", async () => {
-    const { page, errors } = await open_frozen({ init_scripts: [NO_SPEECH, SCRIPTED_RANDOM] });
-    await start_free(page);
-    expect(await screen_state(page)).toMatchObject({ disabled: "true", caption: CAPTION_START });
+    const { page, errors } = await openFrozen({ initScripts: [NO_SPEECH, SCRIPTED_RANDOM] });
+    await startFree(page);
+    expect(await screenState(page)).toMatchObject({ disabled: "true", caption: CAPTION_START });
     await page.locator("#record").focus();
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("record");
     await page.keyboard.press("Enter");
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       caption: CAPTION_UNAVAILABLE,
       listening: false,
       failed: false,
     });
-    const before = (await screen_state(page)).text;
+    const before = (await screenState(page)).text;
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
-    expect((await screen_state(page)).text).not.toBe(before);
+    expect((await screenState(page)).text).not.toBe(before);
     // Playwright waits for an aria-disabled control to become enabled; a person's tap reaches it at once.
     await page.locator("#record").click({ force: true });
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       caption: CAPTION_UNAVAILABLE,
       listening: false,
       failed: false,
@@ -134,37 +134,37 @@ describe("a microphone that cannot listen", () => {
   });
 
   it("with a recogniser that answers unavailable says why, then looks disabled, and never starts listening", async () => {
-    const { page, errors } = await open_frozen({
-      init_scripts: [FAKE_SPEECH, SPEECH_UNAVAILABLE, SCRIPTED_RANDOM],
+    const { page, errors } = await openFrozen({
+      initScripts: [FAKE_SPEECH, SPEECH_UNAVAILABLE, SCRIPTED_RANDOM],
     });
-    await start_free(page);
-    expect(await screen_state(page)).toMatchObject({ disabled: null, caption: CAPTION_START });
+    await startFree(page);
+    expect(await screenState(page)).toMatchObject({ disabled: null, caption: CAPTION_START });
     await page.locator("#record").click();
     await page.waitForFunction(
       (line) => document.getElementById("action-caption")?.textContent === line,
       CAPTION_UNAVAILABLE,
     );
-    expect(await screen_state(page)).toMatchObject({ disabled: "true", listening: false, failed: false });
-    const before = (await screen_state(page)).text;
+    expect(await screenState(page)).toMatchObject({ disabled: "true", listening: false, failed: false });
+    const before = (await screenState(page)).text;
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
-    expect(await screen_state(page)).toMatchObject({ caption: CAPTION_START, disabled: "true" });
-    expect((await screen_state(page)).text).not.toBe(before);
+    expect(await screenState(page)).toMatchObject({ caption: CAPTION_START, disabled: "true" });
+    expect((await screenState(page)).text).not.toBe(before);
     await page.locator("#record").click({ force: true });
-    expect((await screen_state(page)).caption).toBe(CAPTION_UNAVAILABLE);
+    expect((await screenState(page)).caption).toBe(CAPTION_UNAVAILABLE);
     expect((await fake(page).log()).filter((e) => e.op === "start")).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it("with the microphone refused names the permission, without a shake, and never starts listening", async () => {
-    const { page, errors } = await open_speaking_app({ microphone: false });
-    await start_free(page);
+    const { page, errors } = await openSpeakingApp({ microphone: false });
+    await startFree(page);
     await page.locator("#record").click();
     await page.waitForFunction(
       (line) => document.getElementById("action-caption")?.textContent === line,
       CAPTION_REFUSED.none,
     );
-    expect(await screen_state(page)).toMatchObject({ listening: false, failed: false, disabled: null });
+    expect(await screenState(page)).toMatchObject({ listening: false, failed: false, disabled: null });
     expect((await fake(page).log()).filter((e) => e.op === "start")).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -173,20 +173,20 @@ describe("a microphone that cannot listen", () => {
     ["not-allowed", CAPTION_REFUSED.none],
     ["network", CAPTION_OFFLINE],
   ])("a recogniser failing with %s says so in one calm line", async (code, line) => {
-    const { page } = await open_speaking_app();
-    await start_free(page);
-    await tap_microphone(page);
+    const { page } = await openSpeakingApp();
+    await startFree(page);
+    await tapMicrophone(page);
     expect(await fake(page).fail(code)).toBe(true);
-    expect(await screen_state(page)).toMatchObject({ caption: line, listening: false, failed: false });
+    expect(await screenState(page)).toMatchObject({ caption: line, listening: false, failed: false });
   });
 });
 
 describe("stopping and silence", () => {
   it("a cancel with nothing heard returns quietly to the idle caption", async () => {
-    const { page, errors } = await open_speaking_app();
-    await start_free(page);
-    await tap_microphone(page);
-    expect(await screen_state(page)).toMatchObject({
+    const { page, errors } = await openSpeakingApp();
+    await startFree(page);
+    await tapMicrophone(page);
+    expect(await screenState(page)).toMatchObject({
       caption: CAPTION_LISTENING,
       listening: true,
       pressed: "true",
@@ -197,7 +197,7 @@ describe("stopping and silence", () => {
       () => (window as unknown as { __speech: FakeSpeech }).__speech.listening === 0,
     );
     await page.clock.runFor(600);
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       caption: CAPTION_START,
       listening: false,
       pressed: "false",
@@ -208,23 +208,23 @@ describe("stopping and silence", () => {
   });
 
   it("silence asks to try again with a shake; the next attempt succeeds", async () => {
-    const { page, errors } = await open_speaking_app();
-    await start_free(page);
-    const card = (await screen_state(page)).text;
-    await tap_microphone(page);
+    const { page, errors } = await openSpeakingApp();
+    await startFree(page);
+    const card = (await screenState(page)).text;
+    await tapMicrophone(page);
     expect(await fake(page).silence()).toBe(true);
-    expect(await screen_state(page)).toMatchObject({
+    expect(await screenState(page)).toMatchObject({
       caption: CAPTION_RETRY,
       failed: true,
       listening: false,
     });
     await page.clock.runFor(500);
-    expect((await screen_state(page)).failed).toBe(false);
-    await tap_microphone(page);
+    expect((await screenState(page)).failed).toBe(false);
+    await tapMicrophone(page);
     expect(await fake(page).say(card)).toBe(true);
-    expect((await screen_state(page)).caption).toBe(CAPTION_SUCCESS);
+    expect((await screenState(page)).caption).toBe(CAPTION_SUCCESS);
     await page.clock.runFor(600);
-    expect((await screen_state(page)).text).not.toBe(card);
+    expect((await screenState(page)).text).not.toBe(card);
     expect(errors).toEqual([]);
   });
 });
@@ -243,10 +243,10 @@ describe("listening you can see", () => {
   }
 
   it("pulses a ring while listening and stops with the listening; the caption box speaks politely", async () => {
-    const { page } = await open_speaking_app();
-    await start_free(page);
+    const { page } = await openSpeakingApp();
+    await startFree(page);
     expect((await ring(page)).names).toEqual([]);
-    await tap_microphone(page);
+    await tapMicrophone(page);
     expect((await ring(page)).names).toEqual(["listening-pulse"]);
     expect(await page.locator("#action-caption").getAttribute("aria-live")).toBe("polite");
     expect(await fake(page).silence()).toBe(true);
@@ -254,13 +254,13 @@ describe("listening you can see", () => {
   });
 
   it("announces each new caption once: the same words written again are not read out again", async () => {
-    const { page } = await open_speaking_app();
-    await start_free(page);
+    const { page } = await openSpeakingApp();
+    await startFree(page);
     await page.evaluate(() => {
-      const w = window as unknown as { __caption_changes: number };
-      w.__caption_changes = 0;
+      const w = window as unknown as { __captionChanges: number };
+      w.__captionChanges = 0;
       new MutationObserver((changes) => {
-        w.__caption_changes += changes.length;
+        w.__captionChanges += changes.length;
       }).observe(document.getElementById("action-caption") as HTMLElement, {
         childList: true,
         characterData: true,
@@ -268,19 +268,19 @@ describe("listening you can see", () => {
       });
     });
     const changes = () =>
-      page.evaluate(() => (window as unknown as { __caption_changes: number }).__caption_changes);
+      page.evaluate(() => (window as unknown as { __captionChanges: number }).__captionChanges);
     // The move's caption 500 ms later is the one already on show.
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     expect(await changes()).toBe(0);
-    await tap_microphone(page);
+    await tapMicrophone(page);
     expect(await changes()).toBe(1);
   });
 
   it("under reduced motion shows a ring that stands still", async () => {
-    const { page } = await open_speaking_app({ reduced_motion: true });
-    await start_free(page);
-    await tap_microphone(page);
+    const { page } = await openSpeakingApp({ reducedMotion: true });
+    await startFree(page);
+    await tapMicrophone(page);
     expect(await ring(page)).toMatchObject({ names: [], opacity: "1" });
     expect((await ring(page)).transform).not.toBe("none");
   });

@@ -4,12 +4,12 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PRACTICE_CAPTIONS } from "../../src/core/spoken-check";
 import { FAKE_SPEECH } from "./fake-speech";
-import { ALL_PACKS, open_app, open_frozen, practice_started, start_free, transitions_done } from "./harness";
+import { ALL_PACKS, openApp, openFrozen, practiceStarted, startFree, transitionsDone } from "./harness";
 
 /** The free pack's practice started, its entry's fades run to their end. */
-async function start_settled(page: Page): Promise<void> {
-  await start_free(page);
-  await transitions_done(page);
+async function startSettled(page: Page): Promise<void> {
+  await startFree(page);
+  await transitionsDone(page);
 }
 
 /** Where the practice's controls sit, and whether the caption fits its box. */
@@ -28,7 +28,7 @@ async function controls(page: Page) {
   });
 }
 
-async function each_caption(page: Page) {
+async function eachCaption(page: Page) {
   const seen = [];
   for (const caption of PRACTICE_CAPTIONS) {
     await page.locator("#action-caption").evaluate((el, text) => {
@@ -39,7 +39,7 @@ async function each_caption(page: Page) {
   return seen;
 }
 
-function expect_steady(seen: Awaited<ReturnType<typeof controls>>[]): void {
+function expectSteady(seen: Awaited<ReturnType<typeof controls>>[]): void {
   const first = seen[0];
   if (!first) throw new Error("no captions");
   for (const s of seen) {
@@ -57,16 +57,16 @@ describe("the practice controls", () => {
     [390, 844],
     [844, 390],
   ])("at %ix%i stay in place for every caption the box can hold", async (width, height) => {
-    const { page } = await open_frozen();
+    const { page } = await openFrozen();
     await page.setViewportSize({ width, height });
-    await start_settled(page);
-    expect_steady(await each_caption(page));
+    await startSettled(page);
+    expectSteady(await eachCaption(page));
   });
 
   it("stay in place through a real listening and a miss", async () => {
-    const { page } = await open_frozen({ init_scripts: [FAKE_SPEECH], microphone: true });
+    const { page } = await openFrozen({ initScripts: [FAKE_SPEECH], microphone: true });
     await page.setViewportSize({ width: 320, height: 568 });
-    await start_settled(page);
+    await startSettled(page);
     const before = await controls(page);
     await page.locator("#record").click();
     await page.waitForFunction(
@@ -82,18 +82,18 @@ describe("the practice controls", () => {
     expect(await page.locator("#action-caption").textContent()).toBe(
       "Try again. Be sure to speak loudly and clearly",
     );
-    expect_steady([before, listening, missed]);
+    expectSteady([before, listening, missed]);
   });
 
   it("with text twice as large grow once, to the tallest caption, and then stay", async () => {
-    const { page } = await open_frozen();
+    const { page } = await openFrozen();
     await page.setViewportSize({ width: 320, height: 568 });
-    await start_settled(page);
+    await startSettled(page);
     const normal = await controls(page);
     await page.locator("#action").evaluate((el: HTMLElement) => el.style.setProperty("font-size", "32px"));
-    const large = await each_caption(page);
+    const large = await eachCaption(page);
     expect(large[0]?.box).toBeGreaterThan(normal.box);
-    expect_steady(large);
+    expectSteady(large);
   });
 });
 
@@ -124,15 +124,15 @@ const WATCH_FADES = `
 
 const fades = (page: Page) => page.evaluate(() => (window as unknown as { __fades: string[] }).__fades);
 
-async function fades_include(page: Page, expected: string[]): Promise<void> {
+async function fadesInclude(page: Page, expected: string[]): Promise<void> {
   await page.waitForFunction(
     (e) => e.every((f) => (window as unknown as { __fades: string[] }).__fades.includes(f)),
     expected,
   );
 }
 
-async function complete_free(page: Page): Promise<void> {
-  await start_settled(page);
+async function completeFree(page: Page): Promise<void> {
+  await startSettled(page);
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
@@ -144,12 +144,12 @@ const drawn = (page: Page, id: string) =>
 
 describe("the rating dialog and the filter", () => {
   it("fade and move in and out over 200 ms, the dialog drawn until its fade out ends", async () => {
-    const { page } = await open_frozen({ init_scripts: [WATCH_FADES] });
-    await complete_free(page);
+    const { page } = await openFrozen({ initScripts: [WATCH_FADES] });
+    await completeFree(page);
     await page.clock.runFor(400);
-    await fades_include(page, ["rate-prompt in opacity 200", "rate-prompt in transform 200"]);
+    await fadesInclude(page, ["rate-prompt in opacity 200", "rate-prompt in transform 200"]);
     // A fade reversed midway runs for less than its time: this one ends first.
-    await transitions_done(page);
+    await transitionsDone(page);
     await page.clock.runFor(400);
     await page.keyboard.press("Escape");
     // The leaving dialog takes no tap or key while it fades; then it is gone.
@@ -157,24 +157,24 @@ describe("the rating dialog and the filter", () => {
       true,
       true,
     ]);
-    await fades_include(page, ["rate-prompt out opacity 200", "rate-prompt out transform 200"]);
+    await fadesInclude(page, ["rate-prompt out opacity 200", "rate-prompt out transform 200"]);
     await page.waitForFunction(
       () => getComputedStyle(document.getElementById("rate-prompt") as HTMLElement).display === "none",
     );
 
     await page.locator("#filter-control").click();
     await page.clock.runFor(10);
-    await fades_include(page, ["filter-container in opacity 200", "filter-container in transform 200"]);
-    await transitions_done(page);
+    await fadesInclude(page, ["filter-container in opacity 200", "filter-container in transform 200"]);
+    await transitionsDone(page);
     await page.locator('[data-filter-value=""]').click();
-    await fades_include(page, ["filter-container out opacity 200", "filter-container out transform 200"]);
+    await fadesInclude(page, ["filter-container out opacity 200", "filter-container out transform 200"]);
     await page.clock.runFor(200);
     expect(await drawn(page, "filter-container")).toBe(false);
   });
 
   it("under reduced motion stand still: the dialog comes and goes at once, the filter only fades", async () => {
-    const { page } = await open_frozen({ reduced_motion: true, init_scripts: [WATCH_FADES] });
-    await complete_free(page);
+    const { page } = await openFrozen({ reducedMotion: true, initScripts: [WATCH_FADES] });
+    await completeFree(page);
     await page.clock.runFor(400);
     expect(await drawn(page, "rate-prompt")).toBe(true);
     await page.clock.runFor(400);
@@ -183,17 +183,17 @@ describe("the rating dialog and the filter", () => {
 
     await page.locator("#filter-control").click();
     await page.clock.runFor(10);
-    await fades_include(page, ["filter-container in opacity 200"]);
+    await fadesInclude(page, ["filter-container in opacity 200"]);
     expect(await fades(page)).toEqual(["filter-container in opacity 200"]);
   });
 });
 
 describe("focus rings", () => {
   it("are not left behind by taps: tile, practice, completion, the rating dialog, the filter", async () => {
-    const { page } = await open_frozen();
+    const { page } = await openFrozen();
     // Touches for the practice, mouse clicks for the rest.
     await page.locator('[data-pack-id="free"]').tap();
-    await practice_started(page);
+    await practiceStarted(page);
     await page.clock.runFor(1000);
     expect(await ring(page)).toBeNull();
     for (let i = 0; i < 3; i++) {
@@ -223,7 +223,7 @@ describe("focus rings", () => {
   });
 
   it("show on every control reached by Tab", async () => {
-    const { page } = await open_frozen({
+    const { page } = await openFrozen({
       storage: { stats: ALL_PACKS },
     });
     const rings: (string | null)[] = [];
@@ -236,7 +236,7 @@ describe("focus rings", () => {
 });
 
 /** Presses Tab `presses` times; for each stop, what has focus and whether it shows a ring. */
-async function tab_through(page: Page, presses: number) {
+async function tabThrough(page: Page, presses: number) {
   const stops: { name: string; ring: boolean }[] = [];
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press("Tab");
@@ -268,37 +268,37 @@ const focused = (page: Page) =>
     return { name, ring };
   });
 
-function expect_rings(stops: { name: string; ring: boolean }[], must_visit: string[]): void {
+function expectRings(stops: { name: string; ring: boolean }[], mustVisit: string[]): void {
   expect(stops.filter((s) => !s.ring)).toEqual([]);
-  for (const name of must_visit) expect(stops.map((s) => s.name)).toContain(name);
+  for (const name of mustVisit) expect(stops.map((s) => s.name)).toContain(name);
 }
 
 describe("focus rings for a keyboard alone", () => {
   it("show on every control of every screen, and on what the app moves focus to", async () => {
-    const { page } = await open_frozen({ welcome_done: false });
-    expect_rings(await tab_through(page, 3), ["ux-onboarding-close", "Continue"]);
+    const { page } = await openFrozen({ welcomeDone: false });
+    expectRings(await tabThrough(page, 3), ["ux-onboarding-close", "Continue"]);
     await page.getByRole("button", { name: "Continue" }).focus();
     await page.keyboard.press("Enter");
     expect(await focused(page)).toEqual({ name: "Get Started", ring: true });
     await page.keyboard.press("Enter");
 
     expect(await focused(page)).toEqual({ name: "add-icon", ring: true });
-    expect_rings(await tab_through(page, 3), ["filter-control", "own-control", "tile"]);
+    expectRings(await tabThrough(page, 3), ["filter-control", "own-control", "tile"]);
     await page.locator("#filter-control").focus();
     await page.keyboard.press("Enter");
     await page.clock.runFor(10);
     expect(await focused(page)).toEqual({ name: "filter-row", ring: true });
-    expect_rings(await tab_through(page, 5), ["filter-row"]);
+    expectRings(await tabThrough(page, 5), ["filter-row"]);
     await page.locator('[data-filter-value=""]').focus();
     await page.keyboard.press("Enter");
     await page.clock.runFor(200);
 
     await page.locator('[data-pack-id="free"]').focus();
     await page.keyboard.press("Enter");
-    await practice_started(page);
+    await practiceStarted(page);
     await page.clock.runFor(1000);
     expect(await focused(page)).toEqual({ name: "affirmation-next", ring: true });
-    expect_rings(await tab_through(page, 6), ["action", "add-icon", "affirmation-previous", "record"]);
+    expectRings(await tabThrough(page, 6), ["action", "add-icon", "affirmation-previous", "record"]);
     await page.locator("#affirmation-next").focus();
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press("Enter");
@@ -306,22 +306,22 @@ describe("focus rings for a keyboard alone", () => {
     }
     await page.clock.runFor(400);
     expect(await focused(page)).toEqual({ name: "Yes!", ring: true });
-    expect_rings(await tab_through(page, 2), ["Not really", "Yes!"]);
+    expectRings(await tabThrough(page, 2), ["Not really", "Yes!"]);
     await page.keyboard.press("Escape");
     expect((await focused(page)).ring).toBe(true);
 
     await page.locator("#add-icon").focus();
     await page.keyboard.press("Enter");
     await page.clock.runFor(500);
-    expect_rings(await tab_through(page, 4), ["settings-row"]);
+    expectRings(await tabThrough(page, 4), ["settings-row"]);
   });
 });
 
 describe("focus rings on the welcome and the settings screen", () => {
   it("are not drawn on the welcome's button, nor after a tap on it or on the settings switch", async () => {
-    const { page } = await open_app({
-      welcome_done: false,
-      init_scripts: ['window.Capacitor = { getPlatform: () => "android" };'],
+    const { page } = await openApp({
+      welcomeDone: false,
+      initScripts: ['window.Capacitor = { getPlatform: () => "android" };'],
     });
     expect(await ring(page)).toBeNull();
     await page.getByRole("button", { name: "Continue" }).tap();

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { open_frozen, start_free, stats_text } from "./harness";
+import { openFrozen, startFree, statsText } from "./harness";
 
 const NO_POPUPS = "window.open = () => null;";
 
@@ -42,13 +42,13 @@ const WAITS = [0, 0, 16, 50, 99, 100, 101, 200, 250, 400, 600, 1000];
 async function spot(page: Page, pick: number): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
     ([selectors, p]) => {
-      const on_screen = selectors.flatMap((sel) =>
+      const onScreen = selectors.flatMap((sel) =>
         Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((el) => {
           const r = el.getBoundingClientRect();
           return r.width > 0 && r.top >= 0 && r.bottom <= innerHeight && el.closest("[hidden]") === null;
         }),
       );
-      const el = on_screen[Math.floor(p * on_screen.length)];
+      const el = onScreen[Math.floor(p * onScreen.length)];
       if (!el) return null;
       const r = el.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -72,7 +72,7 @@ const shown = (page: Page, id: string) =>
   page.evaluate((i) => document.getElementById(i)?.hidden === false, id);
 
 /** Leaves whatever the sequence ended on the way a person would, until the home grid shows. */
-async function back_home(page: Page): Promise<void> {
+async function backHome(page: Page): Promise<void> {
   for (let round = 0; round < 4; round++) {
     await page.clock.runFor(5000);
     if (await shown(page, "rate-prompt")) await page.keyboard.press("Escape");
@@ -95,11 +95,11 @@ describe("taps in any order", () => {
     "seed %i: no error, no stuck screen, and a practice still starts",
     async (seed) => {
       const random = seeded(seed);
-      const { page, errors } = await open_frozen({
-        init_scripts: [FAKE_SPEECH, NO_POPUPS],
+      const { page, errors } = await openFrozen({
+        initScripts: [FAKE_SPEECH, NO_POPUPS],
         microphone: true,
-        welcome_done: seed % 2 === 0,
-        storage: seed % 3 === 0 ? {} : { stats: stats_text(5, { best_daily_streak: 2 }) },
+        welcomeDone: seed % 2 === 0,
+        storage: seed % 3 === 0 ? {} : { stats: statsText(5, { best_daily_streak: 2 }) },
       });
 
       for (let step = 0; step < 80; step++) {
@@ -112,7 +112,7 @@ describe("taps in any order", () => {
         await page.clock.runFor(WAITS[Math.floor(random() * WAITS.length)] ?? 0);
       }
 
-      await back_home(page);
+      await backHome(page);
       const screens = await page.evaluate(() => ({
         home: document.getElementById("configure")?.hidden === false,
         practice: document.getElementById("affirmation-now")?.hidden === false,
@@ -128,7 +128,7 @@ describe("taps in any order", () => {
       await page.clock.runFor(10);
       await page.locator('#filter-container [data-filter-value=""]').click();
       await page.clock.runFor(200);
-      await start_free(page);
+      await startFree(page);
       const card = await page.evaluate(() => ({
         text: document.getElementById("affirmation-text")?.textContent ?? "",
         shown: document.getElementById("affirmation-container")?.hidden === false,

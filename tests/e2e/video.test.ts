@@ -7,13 +7,13 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { open_app, screenshot } from "./harness";
+import { openApp, screenshot } from "./harness";
 
 const RATIO = 1368 / 720;
 const GREEN = { r: 6, g: 51, b: 46 };
 
-function open_video(options: Parameters<typeof open_app>[0] = {}) {
-  return open_app({ path: "video.html", ...options });
+function openVideo(options: Parameters<typeof openApp>[0] = {}) {
+  return openApp({ path: "video.html", ...options });
 }
 
 async function playing(page: Page): Promise<void> {
@@ -41,7 +41,7 @@ describe("looping video page", () => {
   ])(
     "%s window (%i x %i): as tall as the window, centred, nothing to scroll",
     async (name, width, height, mobile) => {
-      const { page, errors } = await open_video({ viewport: { width, height }, mobile });
+      const { page, errors } = await openVideo({ viewport: { width, height }, mobile });
       await playing(page);
       await screenshot(page, `video-${name.replace(":", "x")}`);
       const box = await page.evaluate(() => {
@@ -74,7 +74,7 @@ describe("looping video page", () => {
   );
 
   it("plays muted with no sound track, and loops past the end of the clip without stopping", async () => {
-    const { page, errors } = await open_video();
+    const { page, errors } = await openVideo();
     await playing(page);
     const before = await page.evaluate(async () => {
       const video = document.getElementById("loop") as HTMLVideoElement & {
@@ -92,13 +92,13 @@ describe("looping video page", () => {
         inline: video.playsInline,
         duration: video.duration,
         size: [video.videoWidth, video.videoHeight],
-        audio_bytes: video.webkitAudioDecodedByteCount ?? 0,
+        audioBytes: video.webkitAudioDecodedByteCount ?? 0,
       };
       video.currentTime = video.duration - 0.4;
       await new Promise((resolve) => video.addEventListener("seeked", resolve, { once: true }));
       return facts;
     });
-    expect(before).toMatchObject({ muted: true, loop: true, controls: false, inline: true, audio_bytes: 0 });
+    expect(before).toMatchObject({ muted: true, loop: true, controls: false, inline: true, audioBytes: 0 });
     expect(before.size).toEqual([1368, 720]);
     expect(before.duration).toBeGreaterThanOrEqual(8);
     expect(before.duration).toBeLessThanOrEqual(20);
@@ -116,8 +116,8 @@ describe("looping video page", () => {
   });
 
   it("under reduced motion shows the still poster with a Play button, and plays only when asked", async () => {
-    const { page, errors } = await open_video({
-      reduced_motion: true,
+    const { page, errors } = await openVideo({
+      reducedMotion: true,
       viewport: { width: 1280, height: 720 },
       mobile: false,
     });
@@ -146,7 +146,7 @@ describe("looping video page", () => {
   });
 
   it("puts its hidden control forward for the keyboard, and Pause stops the loop", async () => {
-    const { page } = await open_video({ viewport: { width: 1280, height: 720 }, mobile: false });
+    const { page } = await openVideo({ viewport: { width: 1280, height: 720 }, mobile: false });
     await playing(page);
     await page.keyboard.press("Tab");
     const pause = page.getByRole("button", { name: "Pause" });
@@ -160,9 +160,9 @@ describe("looping video page", () => {
     expect(await page.locator("#toggle").textContent()).toBe("Play");
   });
 
-  it.each([false, true])("passes the accessibility audit (reduced motion %s)", async (reduced_motion) => {
-    const { page } = await open_video({ reduced_motion });
-    if (reduced_motion) await page.getByRole("button", { name: "Play" }).waitFor();
+  it.each([false, true])("passes the accessibility audit (reduced motion %s)", async (reducedMotion) => {
+    const { page } = await openVideo({ reducedMotion });
+    if (reducedMotion) await page.getByRole("button", { name: "Play" }).waitFor();
     else await playing(page);
     const audit = await new AxeBuilder({ page }).analyze();
     expect(
@@ -175,7 +175,7 @@ describe("looping video page", () => {
   });
 
   it("plays with no network once visited, from its own worker's cache", async () => {
-    const { page, context, errors } = await open_video();
+    const { page, context, errors } = await openVideo();
     await playing(page);
     // The worker keeps the page, its icon and the clip, including what was fetched before it took over.
     const kept = () =>
@@ -204,9 +204,9 @@ describe("the app's own page and the video page", () => {
     const app = dist("index.html");
     const video = dist("video.html");
     expect(app).not.toMatch(/video/i);
-    const video_loads = loads(video).filter((ref) => /\.(js|css)$/.test(ref ?? ""));
-    expect(video_loads.length).toBe(2);
-    for (const ref of video_loads) expect(app).not.toContain(ref);
+    const videoLoads = loads(video).filter((ref) => /\.(js|css)$/.test(ref ?? ""));
+    expect(videoLoads.length).toBe(2);
+    for (const ref of videoLoads) expect(app).not.toContain(ref);
     // Neither the app's worker registration nor its manifest: this page is not the installable app.
     expect(video).not.toMatch(/registerSW|rel="manifest"/);
   });
@@ -240,7 +240,7 @@ describe("the app's own page and the video page", () => {
   });
 
   it("opens as itself where the app is installed, not as the app its worker would serve", async () => {
-    const { page, errors } = await open_app();
+    const { page, errors } = await openApp();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 20_000,
     });

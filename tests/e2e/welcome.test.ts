@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { open_app, screenshot } from "./harness";
+import { openApp, screenshot } from "./harness";
 
 async function overlay(page: Page) {
   return page.evaluate(() => {
@@ -19,7 +19,7 @@ async function overlay(page: Page) {
   });
 }
 
-const focused_inside = (page: Page) =>
+const focusedInside = (page: Page) =>
   page.evaluate(() => document.getElementById("ux-onboarding")?.contains(document.activeElement) ?? false);
 
 describe("welcome overlay", () => {
@@ -40,9 +40,9 @@ describe("welcome overlay", () => {
   ])(
     "with the app's script held back (welcome done: %s), the page alone shows it: %s",
     async (done, shown) => {
-      const { page } = await open_app({
-        welcome_done: done,
-        before_load: async (context) => {
+      const { page } = await openApp({
+        welcomeDone: done,
+        beforeLoad: async (context) => {
           await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
         },
       });
@@ -62,7 +62,7 @@ describe("welcome overlay", () => {
   );
 
   it("on a first launch shows slide 1 over the grid; Continue, then Get Started close it for good", async () => {
-    const { page, errors } = await open_app({ welcome_done: false });
+    const { page, errors } = await openApp({ welcomeDone: false });
     expect(await overlay(page)).toEqual({
       shown: true,
       slides: ["Use Solmira To Change Your Life"],
@@ -70,7 +70,7 @@ describe("welcome overlay", () => {
     });
     const dialog = page.getByRole("dialog", { name: "Welcome" });
     expect(await dialog.isVisible()).toBe(true);
-    expect(await focused_inside(page)).toBe(true);
+    expect(await focusedInside(page)).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Continue");
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>("#ux-onboarding img")]
@@ -99,7 +99,7 @@ describe("welcome overlay", () => {
   });
 
   it("the cross on slide 1 closes it at once and stores the flag", async () => {
-    const { page, errors } = await open_app({ welcome_done: false });
+    const { page, errors } = await openApp({ welcomeDone: false });
     await page.getByRole("button", { name: "Close" }).click();
     expect(await overlay(page)).toMatchObject({ shown: false, flag: "1" });
     await page.reload();
@@ -113,7 +113,7 @@ describe("welcome overlay", () => {
     // A tap on the text takes focus off the buttons; keys must still reach the dialog.
     ["after a tap on the text", (page) => page.locator(".welcome-text").first().tap()],
   ])("Escape %s closes it like the cross", async (_, before) => {
-    const { page, errors } = await open_app({ welcome_done: false });
+    const { page, errors } = await openApp({ welcomeDone: false });
     await before(page);
     await page.keyboard.press("Escape");
     expect(await overlay(page)).toMatchObject({ shown: false, flag: "1" });
@@ -122,12 +122,12 @@ describe("welcome overlay", () => {
   });
 
   it("is not shown once it was finished", async () => {
-    const { page } = await open_app({ welcome_done: true });
+    const { page } = await openApp({ welcomeDone: true });
     expect((await overlay(page)).shown).toBe(false);
   });
 
   it("comes back at slide 1 after a quit on slide 2", async () => {
-    const { page } = await open_app({ welcome_done: false });
+    const { page } = await openApp({ welcomeDone: false });
     await page.getByRole("button", { name: "Continue" }).click();
     await page.reload();
     expect(await overlay(page)).toEqual({
@@ -138,10 +138,10 @@ describe("welcome overlay", () => {
   });
 
   it("keeps keyboard and touch inside: Tab goes round the box, a tap outside the box does nothing", async () => {
-    const { page, errors } = await open_app({ welcome_done: false });
+    const { page, errors } = await openApp({ welcomeDone: false });
     for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
       await page.keyboard.press(key);
-      expect(await focused_inside(page)).toBe(true);
+      expect(await focusedInside(page)).toBe(true);
     }
     expect(
       await page.evaluate(() =>

@@ -5,9 +5,9 @@ describe("fake clock's timer queue", () => {
   it("runs equal delays in the order scheduled, each at its due time", () => {
     const clock = new FakeClock(0);
     const ran: string[] = [];
-    clock.schedule(100, () => ran.push(`a@${clock.now_ms}`));
-    clock.schedule(50, () => ran.push(`b@${clock.now_ms}`));
-    clock.schedule(100, () => ran.push(`c@${clock.now_ms}`));
+    clock.schedule(100, () => ran.push(`a@${clock.nowMs}`));
+    clock.schedule(50, () => ran.push(`b@${clock.nowMs}`));
+    clock.schedule(100, () => ran.push(`c@${clock.nowMs}`));
     clock.advance(99);
     expect(ran).toEqual(["b@50"]);
     clock.advance(1);
@@ -18,8 +18,8 @@ describe("fake clock's timer queue", () => {
     const clock = new FakeClock(0);
     const ran: string[] = [];
     clock.schedule(10, () => {
-      clock.schedule(0, () => ran.push(`zero@${clock.now_ms}`));
-      clock.schedule(5, () => ran.push(`five@${clock.now_ms}`));
+      clock.schedule(0, () => ran.push(`zero@${clock.nowMs}`));
+      clock.schedule(5, () => ran.push(`five@${clock.nowMs}`));
       ran.push("handler");
     });
     clock.advance(20);

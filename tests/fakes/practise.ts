@@ -1,13 +1,13 @@
 // Drives a practice of the free pack under the fake clock, the way a user's taps on next and previous do.
-import { affirmation_now, init_affirmation_pack } from "../../src/core/practice";
+import { moveCard, startPackPractice } from "../../src/core/practice";
 import type { FakeClock } from "./fake-platform";
 
 /** Enters the free pack, lets its first card come (1200 ms), then makes each move with 600 ms after it. */
-export function practise_free(clock: FakeClock, moves: readonly number[]): void {
-  init_affirmation_pack("free");
+export function practiseFree(clock: FakeClock, moves: readonly number[]): void {
+  startPackPractice("free");
   clock.advance(1200);
   for (const move of moves) {
-    affirmation_now(move);
+    moveCard(move);
     clock.advance(600);
   }
 }

@@ -13,7 +13,7 @@ const DIGITS: [RegExp, string][] = Object.entries(NUMBER_WORDS).map(([word, digi
 ]);
 
 /** `curly`: apostrophes as U+2019, as some recognisers write them. */
-export function as_recogniser_writes(text: string, curly = false): string {
+export function asRecogniserWrites(text: string, curly = false): string {
   let written = text.toLowerCase().replace(/[^a-z0-9' ]/g, "");
   for (const [phrase, short] of CONTRACT) written = written.replace(phrase, short);
   for (const [word, digits] of DIGITS) written = written.replace(word, digits);

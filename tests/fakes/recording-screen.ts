@@ -1,5 +1,5 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
-import type { onboarding_slide } from "../../src/core/onboarding";
+import type { OnboardingSlide } from "../../src/core/onboarding";
 import type { OwnView } from "../../src/core/own";
 import type {
   BackgroundPosition,
@@ -12,7 +12,7 @@ import type {
   ToastAction,
   ViewName,
 } from "../../src/core/screen";
-import type { settings_card } from "../../src/core/settings-list";
+import type { SettingsCard } from "../../src/core/settings-list";
 import type { FakeClock } from "./fake-platform";
 
 export interface ScreenCall {
@@ -42,11 +42,11 @@ export class RecordingScreen implements Screen {
   readonly shown = new Map<ViewName, boolean>(Object.entries(LAUNCH_SHOWN) as [ViewName, boolean][]);
   readonly opacity = new Map<ViewName, number>();
   readonly text = new Map<TextName, string>([["app-title-name", "Solmira"]]);
-  header_icon: HeaderIconState = "normal";
+  headerIcon: HeaderIconState = "normal";
   theme = "";
   background: { picture: string; colour: string } = { picture: "img/background.webp", colour: "#06332E" };
-  background_position: BackgroundPosition = "normal";
-  card_offset = 0;
+  backgroundPosition: BackgroundPosition = "normal";
+  cardOffset = 0;
   listening = false;
   microphone: MicrophoneState = "ready";
   failed = false;
@@ -54,7 +54,7 @@ export class RecordingScreen implements Screen {
   scroll = 0;
   grid: readonly GridTile[] = [];
   filters: readonly FilterRow[] = [];
-  unlock_hint: string | null = null;
+  unlockHint: string | null = null;
   own: OwnView | undefined;
   toast: { text: string; action?: ToastAction } | undefined;
   /** Extra render payloads by name, for the views later modules add. */
@@ -63,132 +63,132 @@ export class RecordingScreen implements Screen {
   constructor(private readonly clock: FakeClock) {}
 
   protected record(op: string, ...args: unknown[]): void {
-    this.log.push({ at: this.clock.now_ms, op, args });
+    this.log.push({ at: this.clock.nowMs, op, args });
   }
 
   /** Calls since `from_ms`, as "t op args" lines with t relative to `from_ms`: compact for timeline tables. */
-  timeline(from_ms: number, ops?: readonly string[]): string[] {
+  timeline(fromMs: number, ops?: readonly string[]): string[] {
     return this.log
-      .filter((c) => c.at >= from_ms && (!ops || ops.includes(c.op)))
-      .map((c) => `${c.at - from_ms} ${c.op} ${c.args.map((a) => JSON.stringify(a)).join(" ")}`.trimEnd());
+      .filter((c) => c.at >= fromMs && (!ops || ops.includes(c.op)))
+      .map((c) => `${c.at - fromMs} ${c.op} ${c.args.map((a) => JSON.stringify(a)).join(" ")}`.trimEnd());
   }
 
-  is_shown(view: ViewName): boolean {
+  isShown(view: ViewName): boolean {
     return this.shown.get(view) ?? true;
   }
 
-  opacity_of(view: ViewName): number {
+  opacityOf(view: ViewName): number {
     return this.opacity.get(view) ?? 1;
   }
 
   /** Shown with an opacity above 0: what a person would see. */
   visible(view: ViewName): boolean {
-    return this.is_shown(view) && this.opacity_of(view) > 0;
+    return this.isShown(view) && this.opacityOf(view) > 0;
   }
 
-  set_shown(view: ViewName, shown: boolean): void {
-    this.record("set_shown", view, shown);
+  setShown(view: ViewName, shown: boolean): void {
+    this.record("setShown", view, shown);
     this.shown.set(view, shown);
   }
-  set_opacity(view: ViewName, opacity: number): void {
-    this.record("set_opacity", view, opacity);
+  setOpacity(view: ViewName, opacity: number): void {
+    this.record("setOpacity", view, opacity);
     this.opacity.set(view, opacity);
   }
-  set_text(target: TextName, text: string): void {
-    this.record("set_text", target, text);
+  setText(target: TextName, text: string): void {
+    this.record("setText", target, text);
     this.text.set(target, text);
   }
-  set_header_icon(icon: HeaderIconState): void {
-    this.record("set_header_icon", icon);
-    this.header_icon = icon;
+  setHeaderIcon(icon: HeaderIconState): void {
+    this.record("setHeaderIcon", icon);
+    this.headerIcon = icon;
   }
-  set_theme(pack_id: string): void {
-    this.record("set_theme", pack_id);
-    this.theme = pack_id;
+  setTheme(packId: string): void {
+    this.record("setTheme", packId);
+    this.theme = packId;
   }
-  set_background(picture: string, colour: string): void {
-    this.record("set_background", picture, colour);
+  setBackground(picture: string, colour: string): void {
+    this.record("setBackground", picture, colour);
     this.background = { picture, colour };
   }
-  set_background_position(position: BackgroundPosition): void {
-    this.record("set_background_position", position);
-    this.background_position = position;
+  setBackgroundPosition(position: BackgroundPosition): void {
+    this.record("setBackgroundPosition", position);
+    this.backgroundPosition = position;
   }
-  set_card_offset(px: number): void {
-    this.record("set_card_offset", px);
-    this.card_offset = px;
+  setCardOffset(px: number): void {
+    this.record("setCardOffset", px);
+    this.cardOffset = px;
   }
-  set_listening(on: boolean): void {
-    this.record("set_listening", on);
+  setListening(on: boolean): void {
+    this.record("setListening", on);
     this.listening = on;
   }
-  set_microphone(state: MicrophoneState): void {
-    this.record("set_microphone", state);
+  setMicrophone(state: MicrophoneState): void {
+    this.record("setMicrophone", state);
     this.microphone = state;
   }
-  set_failed(on: boolean): void {
-    this.record("set_failed", on);
+  setFailed(on: boolean): void {
+    this.record("setFailed", on);
     this.failed = on;
   }
-  set_progress(step: number): void {
-    this.record("set_progress", step);
+  setProgress(step: number): void {
+    this.record("setProgress", step);
     this.progress = step;
   }
-  get_scroll(): number {
+  getScroll(): number {
     return this.scroll;
   }
-  scroll_to(y: number): void {
-    this.record("scroll_to", y);
+  scrollTo(y: number): void {
+    this.record("scrollTo", y);
     // A hidden home screen cannot scroll, as in the browser.
-    if (this.is_shown("configure")) this.scroll = y;
+    if (this.isShown("configure")) this.scroll = y;
   }
-  render_grid(tiles: readonly GridTile[]): void {
+  renderGrid(tiles: readonly GridTile[]): void {
     this.record(
-      "render_grid",
+      "renderGrid",
       tiles.map((t) => t.id),
     );
     this.grid = tiles;
   }
-  render_unlock_hint(text: string | null): void {
-    this.record("render_unlock_hint", text);
-    this.unlock_hint = text;
+  renderUnlockHint(text: string | null): void {
+    this.record("renderUnlockHint", text);
+    this.unlockHint = text;
   }
-  render_filters(rows: readonly FilterRow[]): void {
+  renderFilters(rows: readonly FilterRow[]): void {
     this.record(
-      "render_filters",
+      "renderFilters",
       rows.map((r) => r.value),
     );
     this.filters = rows;
   }
-  get_header_icon(): HeaderIconState {
-    return this.header_icon;
+  getHeaderIcon(): HeaderIconState {
+    return this.headerIcon;
   }
-  render_settings(cards: readonly settings_card[]): void {
-    this.record("render_settings", cards.length);
+  renderSettings(cards: readonly SettingsCard[]): void {
+    this.record("renderSettings", cards.length);
     this.rendered.set("settings", cards);
   }
-  render_onboarding(slides: readonly onboarding_slide[]): void {
+  renderOnboarding(slides: readonly OnboardingSlide[]): void {
     this.record(
-      "render_onboarding",
+      "renderOnboarding",
       slides.map((s) => s.title),
     );
     this.rendered.set("onboarding", slides);
   }
-  render_own(view: OwnView): void {
+  renderOwn(view: OwnView): void {
     this.record(
-      "render_own",
+      "renderOwn",
       view.items.map((i) => i.text),
       view.message,
       view.needed,
     );
     this.own = view;
   }
-  show_toast(text: string, action?: ToastAction): void {
-    this.record("show_toast", text, action?.label);
+  showToast(text: string, action?: ToastAction): void {
+    this.record("showToast", text, action?.label);
     this.toast = action ? { text, action } : { text };
   }
-  hide_toast(): void {
-    this.record("hide_toast");
+  hideToast(): void {
+    this.record("hideToast");
     this.toast = undefined;
   }
 }

@@ -13,8 +13,8 @@ export interface RecogniserScript {
 
 interface OpenListening {
   readonly options: ListeningOptions;
-  readonly on_result: (candidates: readonly string[]) => void;
-  readonly on_error: (failure: SpeechFailure) => void;
+  readonly onResult: (candidates: readonly string[]) => void;
+  readonly onError: (failure: SpeechFailure) => void;
 }
 
 export class ScriptedRecogniser implements SpeechRecogniser {
@@ -44,20 +44,20 @@ export class ScriptedRecogniser implements SpeechRecogniser {
   available(): Promise<boolean> {
     return this.answer("available", this.script.available);
   }
-  has_permission(): Promise<boolean> {
-    return this.answer("has_permission", this.script.permission);
+  hasPermission(): Promise<boolean> {
+    return this.answer("hasPermission", this.script.permission);
   }
-  request_permission(): Promise<boolean> {
-    return this.answer("request_permission", this.script.request);
+  requestPermission(): Promise<boolean> {
+    return this.answer("requestPermission", this.script.request);
   }
   start(
     options: ListeningOptions,
-    on_result: (candidates: readonly string[]) => void,
-    on_error: (failure: SpeechFailure) => void,
+    onResult: (candidates: readonly string[]) => void,
+    onError: (failure: SpeechFailure) => void,
   ): void {
     this.calls.push("start");
     this.options.push(options);
-    this.open.push({ options, on_result, on_error });
+    this.open.push({ options, onResult, onError });
   }
   stop(): void {
     this.calls.push("stop");
@@ -70,14 +70,14 @@ export class ScriptedRecogniser implements SpeechRecogniser {
   /** The oldest open listening hears these transcripts. Returns false when none is open. */
   hear(...candidates: string[]): boolean {
     const listening = this.open.shift();
-    listening?.on_result(candidates);
+    listening?.onResult(candidates);
     return listening !== undefined;
   }
 
   /** The oldest open listening fails. Returns false when none is open. */
   fail(failure: SpeechFailure = "no-speech"): boolean {
     const listening = this.open.shift();
-    listening?.on_error(failure);
+    listening?.onError(failure);
     return listening !== undefined;
   }
 }
