@@ -137,8 +137,8 @@ function contentPolicy(): Plugin {
  * The dev server and the tests keep the one whole module.
  */
 function packTextsApart(): Plugin {
-  const TITLES = "\0solmira-pack-titles";
-  const LOADER = "\0solmira-pack-texts-loader";
+  const Titles = "\0solmira-pack-titles";
+  const Loader = "\0solmira-pack-texts-loader";
   let textsPath = "";
 
   async function readTexts(): Promise<Record<string, { title: string; items: string[] }>> {
@@ -161,19 +161,19 @@ function packTextsApart(): Plugin {
     resolveId(source, importer) {
       const from = importer?.replaceAll("\\", "/") ?? "";
       if (/^\.\/catalogue-texts(\.ts)?$/.test(source) && from.endsWith("/src/core/catalogue.ts"))
-        return TITLES;
-      if (/\/platform\/pack-texts(\.ts)?$/.test(source) && from.endsWith("/src/main.ts")) return LOADER;
+        return Titles;
+      if (/\/platform\/pack-texts(\.ts)?$/.test(source) && from.endsWith("/src/main.ts")) return Loader;
       return null;
     },
     async load(id) {
-      if (id === TITLES) {
+      if (id === Titles) {
         this.addWatchFile(textsPath);
         const titles = Object.fromEntries(
           Object.entries(await readTexts()).map(([pack, texts]) => [pack, { title: texts.title, items: [] }]),
         );
         return `export const packTexts = ${JSON.stringify(titles)};`;
       }
-      if (id === LOADER) {
+      if (id === Loader) {
         this.addWatchFile(textsPath);
         const items = Object.fromEntries(
           Object.entries(await readTexts()).map(([pack, texts]) => [pack, { items: texts.items }]),

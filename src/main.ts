@@ -61,7 +61,7 @@ function run(platform: Platform): void {
   loadLater().catch(() => {});
   // A page left in the background keeps running for days on a phone; it comes back through
   // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
-  // phone shell's App resume event may call app_resumed too; a second call finds nothing left to do.
+  // phone shell's App resume event may call appResumed too; a second call finds nothing left to do.
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") appResumed();
   });

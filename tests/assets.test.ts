@@ -138,22 +138,22 @@ describe("tile text on every picture", () => {
   // What home.css lays over a tile's picture, in paint order: the dark band under the title (black at 60% down
   // to 66 CSS px, fading out by 120 px), the pack's tint at alpha 0x60 over the head and the footer, and the
   // footer's own black band at 28% under the mark. Browsers blend these in sRGB, so the measurement does too.
-  const TINT_ALPHA = 0x60 / 255;
-  const FOOT_SHADE = 0.28;
+  const tintAlpha = 0x60 / 255;
+  const footShade = 0.28;
   const bandShade = (cssY: number) => (cssY <= 66 ? 0.6 : Math.max(0, (0.6 * (120 - cssY)) / 54));
   // The 500 × 700 picture covers the tile: at its largest (250 × 350) exactly, with a one-line title; on a
   // 390 px phone (178 × 234, the picture cut a little at top and bottom) with a title of two lines.
-  const SIZES = [
+  const tileSizes = [
     { tile: [250, 350], head: 47 },
     { tile: [178, 234], head: 68 },
   ] as const;
   // The done mark's box in the picture, wide enough for both sizes.
-  const MARK = { x0: 396, x1: 480, y0: 565, y1: 700 };
-  const BLOCK = 4;
+  const markArea = { x0: 396, x1: 480, y0: 565, y1: 700 };
+  const blockSize = 4;
 
   type Layer = [colour: readonly number[], alpha: number];
   const over = (c: number[], [top, a]: Layer) => c.map((v, i) => v * (1 - a) + (top[i] ?? 0) * a);
-  const BLACK = [0, 0, 0];
+  const blackRgb = [0, 0, 0];
 
   /** White's contrast against the brightest 4 × 4 block of rows y0..y1, under the layers each row has. */
   async function worstContrast(
@@ -163,18 +163,18 @@ describe("tile text on every picture", () => {
   ) {
     const img = await pixels(path);
     let brightest = 0;
-    for (let by = Math.max(0, area.y0); by + BLOCK <= Math.min(img.height, area.y1); by += BLOCK) {
-      const onTop = layers(by + BLOCK / 2);
-      for (let bx = area.x0; bx + BLOCK <= area.x1; bx += BLOCK) {
+    for (let by = Math.max(0, area.y0); by + blockSize <= Math.min(img.height, area.y1); by += blockSize) {
+      const onTop = layers(by + blockSize / 2);
+      for (let bx = area.x0; bx + blockSize <= area.x1; bx += blockSize) {
         let [sr, sg, sb] = [0, 0, 0];
-        for (let y = by; y < by + BLOCK; y++)
-          for (let x = bx; x < bx + BLOCK; x++) {
+        for (let y = by; y < by + blockSize; y++)
+          for (let x = bx; x < bx + blockSize; x++) {
             const p = img.at(x, y);
             sr += p.r;
             sg += p.g;
             sb += p.b;
           }
-        const mean = [sr, sg, sb].map((v) => v / (BLOCK * BLOCK));
+        const mean = [sr, sg, sb].map((v) => v / (blockSize * blockSize));
         const [r = 0, g = 0, b = 0] = onTop.reduce(over, mean);
         brightest = Math.max(brightest, luminance({ r, g, b }));
       }
@@ -186,23 +186,23 @@ describe("tile text on every picture", () => {
   const cases = affirmationPacks.map((pack) => [pack.id, pack.backgroundColor ?? null] as const);
 
   it.each(cases)("%s keeps its white title at 4.5 : 1 or better", async (id, colour) => {
-    const tint: Layer[] = colour ? [[rgbOf(colour), TINT_ALPHA]] : [];
-    for (const { tile, head } of SIZES) {
+    const tint: Layer[] = colour ? [[rgbOf(colour), tintAlpha]] : [];
+    for (const { tile, head } of tileSizes) {
       const scale = tile[0] / 500;
       const cut = (700 * scale - tile[1]) / 2;
       const cssY = (y: number) => y * scale - cut;
       const area = { x0: 0, x1: 500, y0: Math.floor(cut / scale), y1: Math.ceil((head + cut) / scale) };
-      const layers = (y: number): Layer[] => [[BLACK, bandShade(cssY(y))], ...tint];
+      const layers = (y: number): Layer[] => [[blackRgb, bandShade(cssY(y))], ...tint];
       const contrast = await worstContrast(`packs/${id}/thumb.webp`, area, layers);
       expect(contrast, `on a ${tile.join(" × ")} tile`).toBeGreaterThanOrEqual(4.5);
     }
   });
 
   it.each(cases)("%s keeps its white done mark at 3 : 1 or better", async (id, colour) => {
-    const tint: Layer[] = colour ? [[rgbOf(colour), TINT_ALPHA]] : [];
-    const contrast = await worstContrast(`packs/${id}/thumb.webp`, MARK, () => [
+    const tint: Layer[] = colour ? [[rgbOf(colour), tintAlpha]] : [];
+    const contrast = await worstContrast(`packs/${id}/thumb.webp`, markArea, () => [
       ...tint,
-      [BLACK, FOOT_SHADE],
+      [blackRgb, footShade],
     ]);
     expect(contrast).toBeGreaterThanOrEqual(3);
   });
@@ -259,21 +259,21 @@ describe("the quiet backgrounds", () => {
 });
 
 describe("bird sprite", () => {
-  const CELL = 100;
+  const cellSize = 100;
 
   async function frames() {
     const source = await readFile(file("img/bird-cells.svg"), "utf8");
     const img = await pixels("img/bird-cells.svg");
     const out = [];
     for (let k = 0; k < 10; k++) {
-      let top = CELL;
+      let top = cellSize;
       let bottom = -1;
-      let left = CELL;
+      let left = cellSize;
       let right = -1;
       let coloured = 0;
-      for (let y = 0; y < CELL; y++) {
-        for (let x = 0; x < CELL; x++) {
-          const p = img.at(k * CELL + x, y);
+      for (let y = 0; y < cellSize; y++) {
+        for (let x = 0; x < cellSize; x++) {
+          const p = img.at(k * cellSize + x, y);
           if (p.a === 0) continue;
           top = Math.min(top, y);
           bottom = Math.max(bottom, y);
@@ -298,9 +298,9 @@ describe("bird sprite", () => {
     for (const f of (await frames()).frames) {
       expect(f.bottom).toBeGreaterThan(f.top);
       expect(f.left).toBeGreaterThanOrEqual(2);
-      expect(f.right).toBeLessThanOrEqual(CELL - 3);
+      expect(f.right).toBeLessThanOrEqual(cellSize - 3);
       expect(f.top).toBeGreaterThanOrEqual(2);
-      expect(f.bottom).toBeLessThanOrEqual(CELL - 3);
+      expect(f.bottom).toBeLessThanOrEqual(cellSize - 3);
       expect(f.coloured).toBe(0);
     }
   });

@@ -59,7 +59,7 @@ describe("catalogue table", () => {
 describe("affirmation texts", () => {
   const all = affirmationPacks.flatMap((p) => p.items.map((text) => ({ pack: p.id, text })));
 
-  const RULES: [string, (text: string) => boolean][] = [
+  const formRules: [string, (text: string) => boolean][] = [
     ["only letters, digits, spaces and ' ( ) , - . / ;", (t) => /^[A-Za-z0-9 '(),\-./;]+$/.test(t)],
     ["no closing full stop", (t) => !t.endsWith(".")],
     ["single spaces, none at the ends", (t) => !/^ | $| {2}/.test(t)],
@@ -67,7 +67,7 @@ describe("affirmation texts", () => {
     ["3 to 26 words", (t) => t.split(" ").length >= 3 && t.split(" ").length <= 26],
   ];
 
-  it.each(RULES)("every item has %s", (_rule, holds) => {
+  it.each(formRules)("every item has %s", (_rule, holds) => {
     expect(all.filter(({ text }) => !holds(text))).toEqual([]);
   });
 
@@ -92,7 +92,7 @@ describe("affirmation texts", () => {
   });
 
   // The house rules in README.md that a machine can hold us to.
-  const HOUSE: [string, (text: string) => boolean][] = [
+  const houseRules: [string, (text: string) => boolean][] = [
     // Below six words the check needs every word, so one misheard word fails an affirmation said well.
     ["at least six words", (t) => t.split(" ").length >= 6],
     // Written as spoken: a recogniser writes "I've", "self-care" or "3" in its own way.
@@ -101,7 +101,7 @@ describe("affirmation texts", () => {
     ["no lead or read", (t) => !/\b(lead|read)\b/i.test(t)],
   ];
 
-  it.each(HOUSE)("every item keeps the house rule: %s", (_rule, holds) => {
+  it.each(houseRules)("every item keeps the house rule: %s", (_rule, holds) => {
     expect(all.filter(({ text }) => !holds(text))).toEqual([]);
   });
 

@@ -25,13 +25,13 @@ const shownIds = () => screen.grid.map((t) => t.id);
 beforeEach(() => launch());
 
 describe("which packs show", () => {
-  const MAIN = ALL_IDS.filter((id) => id !== "free");
+  const mainIds = ALL_IDS.filter((id) => id !== "free");
   it.each([
     // counter, filter, packs shown (in any order after the free group), caption set by the render
     [0, "", ["free"], "Free Affirmations"],
     [2, "", ["free"], "Free Affirmations"],
-    [3, "", ["free", ...MAIN], "All Affirmations"],
-    [250, "", ["free", ...MAIN], "All Affirmations"],
+    [3, "", ["free", ...mainIds], "All Affirmations"],
+    [250, "", ["free", ...mainIds], "All Affirmations"],
     [0, "free", ["free"], undefined],
     [3, "free", ["free"], undefined],
     [2, "wellbeing", [], undefined],

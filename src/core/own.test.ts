@@ -243,7 +243,7 @@ describe("deleting", () => {
 });
 
 describe("any sequence of changes, here and in another tab", () => {
-  const TEXTS = [
+  const sampleTexts = [
     "I am calm",
     "i am calm.",
     "I choose joy",
@@ -253,11 +253,11 @@ describe("any sequence of changes, here and in another tab", () => {
     "rest is allowed!",
   ];
   const step = fc.oneof(
-    fc.record({ op: fc.constant("add" as const), text: fc.constantFrom(...TEXTS) }),
+    fc.record({ op: fc.constant("add" as const), text: fc.constantFrom(...sampleTexts) }),
     fc.record({ op: fc.constant("delete" as const), pick: fc.nat(9) }),
     fc.record({ op: fc.constant("undo" as const) }),
     fc.record({ op: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 6000 }) }),
-    fc.record({ op: fc.constant("their_add" as const), text: fc.constantFrom(...TEXTS) }),
+    fc.record({ op: fc.constant("their_add" as const), text: fc.constantFrom(...sampleTexts) }),
     fc.record({ op: fc.constant("their_delete" as const), pick: fc.nat(9) }),
   );
   const key = (text: string) => likeness(tidy(text));
@@ -333,14 +333,14 @@ describe("the screen", () => {
     expect(screen.isShown("completion-note")).toBe(false);
   });
 
-  const PANEL_OPS = ["setShown", "setOpacity", "setText", "setHeaderIcon", "scrollTo", "renderOwn"];
+  const panelOps = ["setShown", "setOpacity", "setText", "setHeaderIcon", "scrollTo", "renderOwn"];
 
   it("opens in place of the grid as settings do, remembering where the grid was", () => {
     screen.scroll = 420;
     const t0 = p.clockFake.nowMs;
     openOwn();
     p.clockFake.advance(1000);
-    expect(screen.timeline(t0, PANEL_OPS)).toEqual([
+    expect(screen.timeline(t0, panelOps)).toEqual([
       '0 setHeaderIcon "close"',
       '0 setOpacity "affirmations-container" 0',
       '0 setOpacity "app-title-name" 0',
@@ -363,7 +363,7 @@ describe("the screen", () => {
     const t1 = p.clockFake.nowMs;
     toggleSettings();
     p.clockFake.advance(1000);
-    expect(screen.timeline(t1, PANEL_OPS)).toEqual([
+    expect(screen.timeline(t1, panelOps)).toEqual([
       '0 setHeaderIcon "normal"',
       '0 setOpacity "own-container" 0',
       '0 setOpacity "app-title-name" 0',

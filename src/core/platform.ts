@@ -124,7 +124,7 @@ export interface NotificationScheduler {
   blocked?(): Promise<boolean>;
 }
 
-/** The rating prompt's words; the feedback question reuses `yes_button` and `cancel_button`. */
+/** The rating prompt's words; the feedback question reuses `yesButton` and `cancelButton`. */
 export interface RatingTexts {
   readonly title: string;
   readonly message: string;

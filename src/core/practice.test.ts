@@ -287,7 +287,7 @@ describe("crediting", () => {
 });
 
 describe("leaving a practice", () => {
-  const EXIT = [
+  const exitTimeline = [
     '0 setHeaderIcon "normal"',
     '0 setText "app-title-name" "Solmira"',
     '0 setBackgroundPosition "normal"',
@@ -310,7 +310,7 @@ describe("leaving a practice", () => {
     const t0 = clock.nowMs;
     moveCard(steps.at(-1));
     clock.advance(500);
-    expect(practiceTimeline(screen, t0)).toEqual(EXIT);
+    expect(practiceTimeline(screen, t0)).toEqual(exitTimeline);
     expect(screen.scroll).toBe(120);
   });
 

@@ -115,7 +115,7 @@ export function startOwnPractice(texts: readonly string[]): void {
   enterPractice();
 }
 
-/** `scroll_y`: the grid's position, read by the caller before it changed the page. */
+/** `scrollY`: the grid's position, read by the caller before it changed the page. */
 export function enterPractice(scrollY?: number): void {
   if (state.affirmationVisible) return;
   // A tile tapped while the home screen is still fading in: the return's late steps would put back the

@@ -402,12 +402,12 @@ describe("the microphone with no affirmation on show", () => {
 });
 
 describe("failures", () => {
-  const REFUSED_IOS = CAPTION_REFUSED.ios;
+  const refusedIos = CAPTION_REFUSED.ios;
   it.each<[SpeechFailure, PlatformIdentity, string, boolean]>([
     ["no-speech", "android", CAPTION_RETRY, true],
     ["no-match", "none", CAPTION_RETRY, true],
     ["aborted", "none", CAPTION_START, false],
-    ["not-allowed", "ios", REFUSED_IOS, false],
+    ["not-allowed", "ios", refusedIos, false],
     ["not-allowed", "android", CAPTION_REFUSED.android, false],
     ["not-allowed", "none", CAPTION_REFUSED.none, false],
     ["unavailable", "none", CAPTION_UNAVAILABLE, false],

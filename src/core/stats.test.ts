@@ -350,8 +350,11 @@ describe("broken stored text", () => {
     );
   });
 
-  const FIELDS = ["counter", "daily_streak", "best_daily_streak", "last_timestamp", "affirmations"];
-  const memberNames = fc.oneof(fc.constantFrom(...FIELDS, "id", "timestamp"), fc.string({ maxLength: 6 }));
+  const storedMembers = ["counter", "daily_streak", "best_daily_streak", "last_timestamp", "affirmations"];
+  const memberNames = fc.oneof(
+    fc.constantFrom(...storedMembers, "id", "timestamp"),
+    fc.string({ maxLength: 6 }),
+  );
   const looseRecord = fc
     .dictionary(
       memberNames,
@@ -393,7 +396,7 @@ describe("broken stored text", () => {
             );
             expect(writtenList).toHaveLength(objects.length);
           }
-          for (const name of Object.keys(source).filter((k) => !FIELDS.includes(k))) {
+          for (const name of Object.keys(source).filter((k) => !storedMembers.includes(k))) {
             expect(JSON.stringify(written[name])).toBe(JSON.stringify(source[name]));
           }
         }

@@ -25,7 +25,7 @@ export function nativeOpenLink(
       try {
         id = decodeURIComponent(id);
       } catch {
-        // Kept as written; google_play_page escapes it again either way.
+        // Kept as written; googlePlayPage escapes it again either way.
       }
       const web = googlePlayPage(id);
       if (identity !== "android") {

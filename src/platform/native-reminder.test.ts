@@ -278,7 +278,7 @@ describe("links", () => {
       },
     };
   };
-  const PLAY = "https://play.google.com/store/apps/details?id=app.solmira";
+  const playPage = "https://play.google.com/store/apps/details?id=app.solmira";
 
   it.each([
     ["https://solmira.app/privacy-policy", "android", true, ["https://solmira.app/privacy-policy"]],
@@ -289,9 +289,9 @@ describe("links", () => {
       ["mailto:feedback@solmira.app?subject=Solmira%20Feedback"],
     ],
     ["market://details?id=app.solmira", "android", true, ["market://details?id=app.solmira"]],
-    ["market://details?id=app.solmira", "android", false, ["market://details?id=app.solmira", PLAY]],
-    ["market://details?id=app.solmira", "android", "reject", ["market://details?id=app.solmira", PLAY]],
-    ["market://details?id=app.solmira", "ios", true, [PLAY]],
+    ["market://details?id=app.solmira", "android", false, ["market://details?id=app.solmira", playPage]],
+    ["market://details?id=app.solmira", "android", "reject", ["market://details?id=app.solmira", playPage]],
+    ["market://details?id=app.solmira", "ios", true, [playPage]],
     ["javascript:alert(1)", "android", true, []],
     ["http://example.com", "android", true, []],
   ] as const)("%s on %s (market handled: %s)", async (address, identity, completed, expected) => {

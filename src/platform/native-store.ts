@@ -6,7 +6,7 @@
 //
 // Only this one web view writes there (the shell never runs a second). Yet a value can still change behind
 // the app's back: one that Preferences gave too late for start-up, or only on a second try. It is taken into
-// memory and reported through `on_change`, so the user's record shows up and their practices build on it.
+// memory and reported through `onChange`, so the user's record shows up and their practices build on it.
 import type { LocalStore } from "../core/platform";
 
 /** The part of `@capacitor/preferences` the store uses. */
@@ -82,7 +82,7 @@ async function readPreferences(prefs: PreferencesPlugin, values: Map<string, str
 }
 
 /**
- * Reads Preferences whole, at most `limit_ms` long, and carries the web view's old values over once. Never
+ * Reads Preferences whole, at most `limitMs` long, and carries the web view's old values over once. Never
  * rejects: a Preferences that fails or hangs gives a store that works from memory and keeps trying.
  */
 export async function nativeStore(

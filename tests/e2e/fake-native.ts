@@ -94,7 +94,7 @@ export class FakeNative {
 
   constructor(readonly platform: "android" | "ios" = "android") {}
 
-  /** Call from `before_goto`: the binding and the bridge must be there before the app's first script. */
+  /** Call from `beforeGoto`: the binding and the bridge must be there before the app's first script. */
   async install(page: Page): Promise<void> {
     this.page = page;
     await page.exposeFunction("__native", (json: string, at: number) => this.receive(JSON.parse(json), at));

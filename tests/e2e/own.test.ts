@@ -20,7 +20,7 @@ async function openOwnApp(
 }
 
 /**
- * A tap on "Your Own" with the grid scrolled to `grid_at`. The screen's code arrives over the network on the
+ * A tap on "Your Own" with the grid scrolled to `gridAt`. The screen's code arrives over the network on the
  * first tap; its timed steps then run on the page's clock.
  */
 async function openScreen(page: Page, gridAt = 0): Promise<void> {
@@ -146,7 +146,7 @@ describe("your own affirmations", () => {
       scroll: 500,
     });
     const stats = await stored(page, "stats");
-    expect(stats).toMatchObject({ counter: 6, dailyStreak: 1, affirmations: [] });
+    expect(stats).toMatchObject({ counter: 6, daily_streak: 1, affirmations: [] });
     expect(stats.last_timestamp).toBeGreaterThan(START.getTime() / 1000);
     // The rating prompt follows a second after, as after a pack's practice.
     expect(await page.locator("#rate-prompt").isVisible()).toBe(true);

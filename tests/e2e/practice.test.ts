@@ -167,7 +167,7 @@ describe("a practice of the free pack", () => {
     expect(await view(page)).toMatchObject({ homeOpacity: "1" });
     expect(await page.locator('[data-pack-id="free"]').getAttribute("data-done")).toBe("true");
     const stats = JSON.parse((await page.evaluate(() => localStorage.getItem("stats"))) ?? "{}");
-    expect(stats).toMatchObject({ counter: 3, dailyStreak: 1, affirmations: [{ id: 0 }] });
+    expect(stats).toMatchObject({ counter: 3, daily_streak: 1, affirmations: [{ id: 0 }] });
     expect(errors).toEqual([]);
   });
 
@@ -291,12 +291,12 @@ describe("keyboard and screen-reader use", () => {
 
 describe("the practice screen on a small phone", () => {
   // As long as the longest affirmation the app is made to show.
-  const TWENTY_SIX_WORDS =
+  const twentySixWords =
     "Every morning I remember that my courage, patience, kindness and determination carry me forward " +
     "through difficult moments, and I celebrate each beautiful step toward wholeness today";
 
   it("fits a 26-word affirmation between the header and the controls at 320x568", async () => {
-    expect(TWENTY_SIX_WORDS.split(" ")).toHaveLength(26);
+    expect(twentySixWords.split(" ")).toHaveLength(26);
     const { page } = await openPracticeApp();
     await page.setViewportSize({ width: 320, height: 568 });
     await startFree(page);
@@ -307,7 +307,7 @@ describe("the practice screen on a small phone", () => {
         (document.getElementById("affirmation-text") as HTMLElement).textContent = text;
         (document.getElementById("action-caption") as HTMLElement).textContent = caption;
       },
-      [TWENTY_SIX_WORDS, longest] as const,
+      [twentySixWords, longest] as const,
     );
     await transitionsDone(page);
     const box = await page.evaluate(() => {
@@ -337,7 +337,7 @@ describe("the practice screen on a small phone", () => {
     await startFree(page);
     await page.locator("#affirmation-text").evaluate((el, text) => {
       el.textContent = text;
-    }, TWENTY_SIX_WORDS);
+    }, twentySixWords);
     await transitionsDone(page);
     const caption = page.locator("#action");
     expect(await caption.evaluate((el) => el.getBoundingClientRect().bottom > innerHeight)).toBe(true);

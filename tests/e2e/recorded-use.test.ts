@@ -62,7 +62,9 @@ async function next(page: Page, times: number): Promise<void> {
   }
 }
 
-it("stores the same texts and shows the same page at every step of one use", { timeout: 60_000 }, async () => {
+it("stores the same texts and shows the same page at every step of one use", {
+  timeout: 60_000,
+}, async () => {
   const { page, errors } = await openFrozen({ welcomeDone: false, initScripts: [SEEDED_RANDOM] });
   const steps: Step[] = [];
   const take = async (name: string) => {
@@ -108,7 +110,10 @@ it("stores the same texts and shows the same page at every step of one use", { t
     await page.locator("#own-input").fill(text);
     await page.locator("#own-input").press("Enter");
   }
-  await page.locator("#own-list [data-own-id]", { hasText: "I choose joy" }).locator("[data-own-delete]").click();
+  await page
+    .locator("#own-list [data-own-id]", { hasText: "I choose joy" })
+    .locator("[data-own-delete]")
+    .click();
   await page.clock.runFor(6000);
   await take("four written, one deleted");
   await page.locator("#own-practise").click();
@@ -124,7 +129,7 @@ it("stores the same texts and shows the same page at every step of one use", { t
   await take("a second practice left half-way");
 
   expect(errors).toEqual([]);
-  if (process.env.RECORD) writeFileSync(RECORDING, `${JSON.stringify(steps, null, 1)}\n`);
+  if (process.env.RECORD) writeFileSync(RECORDING, `${JSON.stringify(steps, null, 2)}\n`);
   const recorded = JSON.parse(readFileSync(RECORDING, "utf8")) as Step[];
   expect(steps.map((s) => s.step)).toEqual(recorded.map((s) => s.step));
   for (const [i, step] of steps.entries()) expect(step, step.step).toEqual(recorded[i]);

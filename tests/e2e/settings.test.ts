@@ -147,16 +147,16 @@ describe("settings screen", () => {
     expect(errors).toEqual([]);
   });
 
-  const APPLE = ["https://apps.apple.com/app/id6470000001", "https://apps.apple.com/app/id6470000002"];
-  const GOOGLE = [
+  const appleLinks = ["https://apps.apple.com/app/id6470000001", "https://apps.apple.com/app/id6470000002"];
+  const googleLinks = [
     "https://play.google.com/store/apps/details?id=app.solmira",
     "https://play.google.com/store/apps/details?id=app.solmira.sleep",
   ];
 
   it.each([
-    ["a browser", "web", APPLE],
-    ["the iOS shell", "ios", APPLE],
-    ["the Android shell", "android", GOOGLE],
+    ["a browser", "web", appleLinks],
+    ["the iOS shell", "ios", appleLinks],
+    ["the Android shell", "android", googleLinks],
   ])("in %s opens the review, profile, other-app and legal pages", async (_, shell, [review, sleep]) => {
     const { page, errors } = await openFrozen({
       initScripts: [SHELL(shell), RECORD_OUTGOING],

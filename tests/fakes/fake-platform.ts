@@ -96,7 +96,7 @@ export interface FakePlatform extends Platform {
   readonly reminders: { op: string; at: number; request?: ReminderRequest }[];
   readonly ratings: { op: "configure" | "prompt"; at: number; config?: RatingConfig; immediate?: boolean }[];
   readonly shares: string[];
-  /** With `rating_shows`, the prompts on screen; calling one answers it. */
+  /** With `ratingShows`, the prompts on screen; calling one answers it. */
   readonly openPrompts: (() => void)[];
 }
 

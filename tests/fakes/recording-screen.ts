@@ -66,7 +66,7 @@ export class RecordingScreen implements Screen {
     this.log.push({ at: this.clock.nowMs, op, args });
   }
 
-  /** Calls since `from_ms`, as "t op args" lines with t relative to `from_ms`: compact for timeline tables. */
+  /** Calls since `fromMs`, as "t op args" lines with t relative to `fromMs`: compact for timeline tables. */
   timeline(fromMs: number, ops?: readonly string[]): string[] {
     return this.log
       .filter((c) => c.at >= fromMs && (!ops || ops.includes(c.op)))

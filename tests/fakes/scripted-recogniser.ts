@@ -18,7 +18,7 @@ interface OpenListening {
 }
 
 export class ScriptedRecogniser implements SpeechRecogniser {
-  /** Every call, in order: "available", "has_permission", "request_permission", "start", "stop". */
+  /** Every call, in order: "available", "hasPermission", "requestPermission", "start", "stop". */
   readonly calls: string[] = [];
   readonly script: Required<RecogniserScript>;
   /** Listenings started and not yet answered, oldest first. */
