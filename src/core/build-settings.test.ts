@@ -15,7 +15,7 @@ describe("build-time settings", () => {
     expect(buildSettings.moreApps).toHaveLength(3);
   });
 
-  it.each(Object.entries(DEFAULT_BUILD_SETTINGS).filter(([key]) => key.endsWith("_url")))(
+  it.each(Object.entries(DEFAULT_BUILD_SETTINGS).filter(([key]) => key.endsWith("Url")))(
     "the default %s is a link the app may open",
     (_, url) => {
       expect(isOpenableLink(url as string)).toBe(true);

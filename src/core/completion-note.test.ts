@@ -6,9 +6,8 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
 import { completionText, dismissCompletionNote } from "./completion-note";
-import { moveCard, startPackPractice } from "./practice";
+import { moveCard, sayAffirmation, startPackPractice } from "./practice";
 import { toggleSettings } from "./settings";
-import { sayAffirmation } from "./spoken-check";
 import { state } from "./state";
 import { loadStats } from "./stats";
 

@@ -5,8 +5,8 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
 import { BLOCKED_NOTE, checkNotificationsBlocked } from "./reminder";
+import type { SettingsCard } from "./screen";
 import { changeNotifications, loadSettings, toggleSettings } from "./settings";
-import type { SettingsCard } from "./settings-list";
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -2,13 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
-import {
-  closeWelcome,
-  nextWelcomeSlide,
-  ONBOARDING_SLIDES,
-  type OnboardingSlide,
-  showWelcome,
-} from "./onboarding";
+import { closeWelcome, nextWelcomeSlide, ONBOARDING_SLIDES, showWelcome } from "./onboarding";
+import type { OnboardingSlide } from "./onboarding-slides";
 
 let p: FakePlatform;
 let screen: RecordingScreen;

@@ -14,6 +14,7 @@ import { openAwayPanel, openPanel } from "./panels";
 import type { TimerHandle } from "./platform";
 import { isEnteringPractice, startOwnPractice } from "./practice";
 import { updateStored, watchStored } from "./records";
+import type { OwnView } from "./screen";
 import { state } from "./state";
 
 export const OWN_KEY = "own_affirmations";
@@ -23,17 +24,6 @@ export const OWN_UNREAD_KEY = "own_affirmations_unread";
 export const OWN_PRACTICE_SIZE = 3;
 export const UNDO_MS = 5000;
 export const UNDO_LABEL = "Undo";
-
-export interface OwnView {
-  /** Newest first. */
-  readonly items: readonly Pick<OwnAffirmation, "id" | "text">[];
-  /** The answer to the last add, for the screen's live region. */
-  readonly message: string;
-  /** Counts the answers given, so the same words said twice in a row are a new answer to announce. */
-  readonly said: number;
-  /** How many more the practice needs; 0 once it can start. */
-  readonly needed: number;
-}
 
 interface Deletion {
   readonly item: OwnAffirmation;

@@ -4,13 +4,14 @@ import { fakePlatform, type MemoryStore } from "../../tests/fakes/fake-platform"
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { after, app, install } from "./app";
+import { CAPTION_START } from "./caption";
 import { affirmationPacks } from "./catalogue";
 import { renderAffirmationPacks } from "./grid";
+import { isListening } from "./microphone";
 import type { PlatformIdentity } from "./platform";
-import { CAPTION_START, isEnteringPractice, leavePractice, moveCard, startPackPractice } from "./practice";
+import { isEnteringPractice, leavePractice, moveCard, sayAffirmation, startPackPractice } from "./practice";
 import { rateApp } from "./rating";
 import { toggleSettings } from "./settings";
-import { isListening, sayAffirmation } from "./spoken-check";
 import { state } from "./state";
 import { addStatCounter, incrementDailyStreak, loadStats } from "./stats";
 import { appResumed, followStore } from "./sync";

@@ -1,17 +1,17 @@
 // The practice flow: entering, the three positions, crediting and leaving.
 import { after, app, onInstall } from "./app";
+import { CAPTION_START, forgetCaptionFade, restoreCaption } from "./caption";
 import { packAt, packBackground, packIndex, shuffle } from "./catalogue";
 import { completionText, dropCompletionNote, showCompletionNote } from "./completion-note";
 import { renderAffirmationPacks, renderUnlockHint } from "./grid";
+import { isListening, prepareMicrophone } from "./microphone";
 import { gridPanelAtOnce } from "./panels";
 import type { TimerHandle } from "./platform";
 import { rateApp } from "./rating";
-import { cancelStopTimer, stopListening } from "./speech";
-import { clearListening, endListening, isListening, prepareMicrophone } from "./spoken-check";
+import { abandonListening, endListening, listenForAffirmation } from "./spoken-check";
 import { state } from "./state";
 import { addStatCounter, incrementDailyStreak, stats } from "./stats";
 
-export const CAPTION_START = "Use this button to say your affirmation or click next";
 export const DEFAULT_BACKGROUND = "img/background.webp";
 export const DEFAULT_COLOUR = "#06332E";
 export const OWN_PRACTICE_TITLE = "Your Affirmations";
@@ -39,12 +39,11 @@ const CARD_RAISE_PX = -30;
 type Phase = "home" | "entering" | "showing";
 
 let phase: Phase = "home";
-/** Counts practices left, so a late answer can tell it belongs to a practice that is gone. */
+/** Counts practices left, so a completion note can tell another practice has begun since. */
 let practicesLeft = 0;
 /** Steps still pending for the practice on screen, and for the return to the home screen. */
 let practiceSteps: TimerHandle[] = [];
 let homeSteps: TimerHandle[] = [];
-let captionFaded = false;
 /** The practice on screen, or the last one, is of the user's own list rather than a pack. */
 let ownPractice = false;
 
@@ -54,7 +53,6 @@ onInstall(() => {
   practicesLeft = 0;
   practiceSteps = [];
   homeSteps = [];
-  captionFaded = false;
 });
 
 function practiceStep(delayMs: number, step: () => void): void {
@@ -73,11 +71,6 @@ function cancel(steps: TimerHandle[]): TimerHandle[] {
 /** True from a tile tap until the practice's first affirmation shows. */
 export function isEnteringPractice(): boolean {
   return phase === "entering";
-}
-
-/** Changes whenever a practice is left or completed. */
-export function practiceNumber(): number {
-  return practicesLeft;
 }
 
 export function startPackPractice(id: string): void {
@@ -124,7 +117,7 @@ export function enterPractice(scrollY?: number): void {
   practiceSteps = cancel(practiceSteps);
   dropCompletionNote();
   phase = "entering";
-  captionFaded = false;
+  forgetCaptionFade();
   const screen = app.screen;
   const pack = ownPractice ? undefined : packAt(state.currentPack);
   // From one's own screen the grid's position was remembered as that screen opened; this one's is not the grid's.
@@ -234,9 +227,7 @@ export function leavePractice(): void {
   // Leaving while listening: the recogniser's answer will be dropped, so the mark must go now, or it would
   // greet the next practice and swallow its first affirmation. The recogniser is stopped even when the mark
   // is off, since an earlier listening's success can complete the practice while a later one runs.
-  if (isListening()) clearListening();
-  stopListening();
-  cancelStopTimer();
+  abandonListening();
   const screen = app.screen;
   homeStep(LEAVE_BACKGROUND_MS, () => screen.setBackground(DEFAULT_BACKGROUND, DEFAULT_COLOUR));
   screen.setHeaderIcon("normal");
@@ -256,15 +247,7 @@ export function leavePractice(): void {
   homeStep(LEAVE_SHOW_MS, () => screen.setOpacity("configure", 1));
 }
 
-/** The iOS stop timer fades the caption box out while the recogniser finishes. */
-export function fadeCaption(): void {
-  captionFaded = true;
-  app.screen.setOpacity("action", 0);
-}
-
-/** Brings back a caption box the iOS stop timer faded, so the next caption is seen. */
-export function restoreCaption(): void {
-  if (!captionFaded) return;
-  captionFaded = false;
-  app.screen.setOpacity("action", 1);
+/** The microphone's tap: a spoken success moves on to the next card. */
+export function sayAffirmation(): void {
+  listenForAffirmation(() => moveCard(1));
 }

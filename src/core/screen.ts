@@ -1,9 +1,8 @@
 // The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
 // render functions that rebuild a view's content. Core reaches the page only through this record.
 
-import type { OnboardingSlide } from "./onboarding";
-import type { OwnView } from "./own";
-import type { SettingsCard } from "./settings-list";
+import type { OnboardingSlide } from "./onboarding-slides";
+import type { OwnAffirmation } from "./own-list";
 
 /** Views with a shown/hidden property and an opacity. */
 export type ViewName =
@@ -44,6 +43,40 @@ export interface FilterRow {
   readonly title: string;
   /** Category id; "" for all. */
   readonly value: string;
+}
+
+export interface SettingsItem {
+  readonly name: string;
+  /** With `toggle` the switch state (on when truthy); otherwise a badge, shown when present. */
+  readonly value?: string | number | boolean;
+  readonly toggle?: boolean;
+  readonly change?: () => void;
+  readonly link?: string;
+  /** Opened instead of `link` on Android. */
+  readonly linkAndroid?: string;
+  /** Runs only when no link applies. */
+  readonly action?: () => void;
+  readonly iconLocation?: string;
+  /** A line under the row, such as why its switch cannot do what it says. */
+  readonly note?: string;
+}
+
+/** A card with a `copyright` text is the copyright block; its other fields are ignored. */
+export interface SettingsCard {
+  readonly copyright?: string;
+  readonly title?: string;
+  readonly items?: readonly SettingsItem[];
+}
+
+export interface OwnView {
+  /** Newest first. */
+  readonly items: readonly Pick<OwnAffirmation, "id" | "text">[];
+  /** The answer to the last add, for the screen's live region. */
+  readonly message: string;
+  /** Counts the answers given, so the same words said twice in a row are a new answer to announce. */
+  readonly said: number;
+  /** How many more the practice needs; 0 once it can start. */
+  readonly needed: number;
 }
 
 /** A button on the toast, such as the Undo of a deletion. */

@@ -3,13 +3,9 @@ import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import {
-  hasBadge,
-  type SettingsCard,
-  type SettingsItem,
-  showSettingsCards,
-  tapSettingsRow,
-} from "./settings-list";
+import type { SettingsCard, SettingsItem } from "./screen";
+import { tapSettingsRow } from "./settings";
+import { hasBadge, showSettingsCards } from "./settings-list";
 
 let screen: RecordingScreen;
 let links: string[];

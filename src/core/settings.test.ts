@@ -4,8 +4,15 @@ import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "./app";
 import { packAt, packIndex } from "./catalogue";
 import { startPackPractice } from "./practice";
-import { changeNotifications, loadSettings, mountSettings, settings, toggleSettings } from "./settings";
-import { type SettingsCard, tapSettingsRow } from "./settings-list";
+import type { SettingsCard } from "./screen";
+import {
+  changeNotifications,
+  loadSettings,
+  mountSettings,
+  settings,
+  tapSettingsRow,
+  toggleSettings,
+} from "./settings";
 import { startUp } from "./startup";
 import { state } from "./state";
 import { stats } from "./stats";

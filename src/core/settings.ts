@@ -13,7 +13,8 @@ import {
   notificationsBlocked,
   watchNotificationsBlocked,
 } from "./reminder";
-import { type SettingsCard, showSettingsCards } from "./settings-list";
+import type { SettingsCard } from "./screen";
+import { drawnRow, showSettingsCards } from "./settings-list";
 import { state } from "./state";
 import { stats } from "./stats";
 
@@ -185,6 +186,21 @@ export function settingsCards(): SettingsCard[] {
 
 export function mountSettings(): void {
   showSettingsCards(settingsCards());
+}
+
+/** The one tap handler of every row: its switch, link or action, then the screen redrawn. */
+export function tapSettingsRow(card: number, row: number): void {
+  const item = drawnRow(card, row);
+  if (!item) return;
+  item.change?.();
+  if (item.linkAndroid !== undefined && app.platform.identity === "android") {
+    app.platform.openLink(item.linkAndroid);
+  } else if (item.link !== undefined) {
+    app.platform.openLink(item.link);
+  } else {
+    item.action?.();
+  }
+  mountSettings();
 }
 
 /** Redraws the settings screen while it is open, so its figures follow the stored records. */

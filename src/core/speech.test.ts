@@ -3,17 +3,12 @@ import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, type RecogniserScript, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
+import { CAPTION_START } from "./caption";
+import { isListening } from "./microphone";
 import type { PlatformIdentity } from "./platform";
-import { CAPTION_START, leavePractice, startPackPractice } from "./practice";
-import { speechRecognition } from "./speech";
-import {
-  ANSWER_AFTER_STOP_MS,
-  CAPTION_REFUSED,
-  CAPTION_RETRY,
-  CAPTION_SUCCESS,
-  isListening,
-  sayAffirmation,
-} from "./spoken-check";
+import { leavePractice, sayAffirmation, startPackPractice } from "./practice";
+import { listen } from "./speech";
+import { ANSWER_AFTER_STOP_MS, CAPTION_REFUSED, CAPTION_RETRY, CAPTION_SUCCESS } from "./spoken-check";
 import { state } from "./state";
 
 function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
@@ -27,7 +22,7 @@ function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
 async function recognise(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
   const { clock } = setup(identity, speech);
   const outcome: string[] = [];
-  speechRecognition(
+  listen(
     (candidates) => outcome.push(`result ${JSON.stringify(candidates)}`),
     (reason) => outcome.push(`error ${reason}`),
   );
@@ -98,7 +93,7 @@ describe("checks before listening", () => {
       const speech = new ScriptedRecogniser();
       const { clock } = setup(identity, speech);
       const outcome: string[] = [];
-      speechRecognition(
+      listen(
         (c) => outcome.push(`result ${c.join("|")}`),
         (r) => outcome.push(`error ${r}`),
       );

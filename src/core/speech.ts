@@ -1,11 +1,13 @@
 // The adapter between the spoken check and the platform's speech recogniser.
 import { after, app, ask, onInstall } from "./app";
+import { fadeCaption } from "./caption";
+import { clearListening, isListening, markUnavailable } from "./microphone";
 import type { ListeningOptions, SpeechFailure, TimerHandle } from "./platform";
-import { fadeCaption } from "./practice";
-import { clearListening, isListening, markUnavailable, stopByTimer } from "./spoken-check";
 
 type OnResult = (candidates: readonly string[]) => void;
 type OnError = (failure: SpeechFailure) => void;
+/** The iOS stop timer is ending the listening on show. */
+type OnTimedOut = () => void;
 
 const LISTENING_OPTIONS: ListeningOptions = { language: "en-US", popup: false, partialResults: false };
 
@@ -17,6 +19,7 @@ const IOS_STOP_LISTENING_AFTER_MS = 500;
 interface Listening {
   readonly onResult: OnResult;
   readonly onError: OnError;
+  readonly onTimedOut: OnTimedOut;
 }
 
 let stopTimer: TimerHandle | undefined;
@@ -28,13 +31,14 @@ onInstall(() => {
   checking = undefined;
 });
 
-export function speechRecognition(onResult: OnResult, onError: OnError): void {
+/** Checks that the recogniser can run and may listen, asking for the permission if need be, then listens. */
+export function listen(onResult: OnResult, onError: OnError, onTimedOut: OnTimedOut = () => {}): void {
   const speech = app.platform.speech;
   if (!speech) {
-    startListening(onResult, onError);
+    startListening(onResult, onError, onTimedOut);
     return;
   }
-  const request: Listening = { onResult, onError };
+  const request: Listening = { onResult, onError, onTimedOut };
   checking = request;
   // A stop while the answers are outstanding settles this start (see stopListening); later answers are stale.
   const wanted = () => checking === request;
@@ -50,7 +54,7 @@ export function speechRecognition(onResult: OnResult, onError: OnError): void {
   const start = () => {
     if (!wanted()) return;
     checking = undefined;
-    startListening(onResult, onError);
+    startListening(onResult, onError, onTimedOut);
   };
   ask(() => speech.available()).then(
     (available) => {
@@ -75,7 +79,11 @@ export function speechRecognition(onResult: OnResult, onError: OnError): void {
   );
 }
 
-export function startListening(onResult: OnResult, onError: OnError): void {
+export function startListening(
+  onResult: OnResult,
+  onError: OnError,
+  onTimedOut: OnTimedOut = () => {},
+): void {
   const speech = app.platform.speech;
   if (!speech) {
     markUnavailable();
@@ -98,7 +106,7 @@ export function startListening(onResult: OnResult, onError: OnError): void {
     after(IOS_CLEAR_LISTENING_AFTER_MS, clearListening);
     fadeCaption();
     after(IOS_STOP_LISTENING_AFTER_MS, () => {
-      stopByTimer();
+      onTimedOut();
       stopListening();
     });
   });

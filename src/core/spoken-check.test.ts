@@ -3,8 +3,10 @@ import { type FakeClock, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../tests/fakes/scripted-recogniser";
 import { install } from "./app";
+import { CAPTION_START } from "./caption";
+import { isListening } from "./microphone";
 import { type PlatformIdentity, SPEECH_FAILURES, type SpeechFailure } from "./platform";
-import { CAPTION_START, leavePractice, moveCard, startPackPractice } from "./practice";
+import { leavePractice, moveCard, sayAffirmation, startPackPractice } from "./practice";
 import {
   ANSWER_AFTER_STOP_MS,
   CAPTION_FAILED,
@@ -18,10 +20,8 @@ import {
   CAPTION_UNAVAILABLE,
   FAILURE_CAPTIONS,
   FAILURE_OUTCOMES,
-  isListening,
   onSpeechError,
   onSpeechResult,
-  sayAffirmation,
   successResult,
 } from "./spoken-check";
 import { state } from "./state";
@@ -117,7 +117,7 @@ describe("saying the affirmation", () => {
 
   it("no list at all is the empty text", () => {
     practice();
-    onSpeechResult(undefined);
+    onSpeechResult(undefined, () => moveCard(1));
     expect(state.affirmationCount).toBe(0);
   });
 
@@ -357,7 +357,7 @@ describe("answers for a practice that is gone", () => {
     leavePractice();
     clock.settle();
     const t0 = screen.log.length;
-    onSpeechResult([state.currentAffirmation ?? ""]);
+    onSpeechResult([state.currentAffirmation ?? ""], () => moveCard(1));
     onSpeechError("network");
     clock.settle();
     expect(screen.log.slice(t0)).toEqual([]);

@@ -1,8 +1,9 @@
-// The spoken check: the microphone's listening state and the judgement of what the recogniser heard.
+// The spoken check: one listening per tap on the microphone, and the judgement of what the recogniser heard.
 import { after, app, onInstall } from "./app";
+import { CAPTION_START, restoreCaption } from "./caption";
+import { clearListening, isListening, isUnavailable, showListening } from "./microphone";
 import type { PlatformIdentity, SpeechFailure, TimerHandle } from "./platform";
-import { CAPTION_START, moveCard, practiceNumber, restoreCaption } from "./practice";
-import { speechRecognition, stopListening } from "./speech";
+import { cancelStopTimer, listen, stopListening } from "./speech";
 import { heardText, isHeard } from "./spoken-forms";
 import { state } from "./state";
 
@@ -70,6 +71,10 @@ export const ANSWER_AFTER_STOP_MS = 3000;
 
 /** One tap's listening, until its one answer. */
 interface Attempt {
+  /** The practice it was made in: an answer that comes after that practice has gone is not for the next one. */
+  readonly practice: number;
+  /** What a spoken success does. */
+  readonly onSaid: () => void;
   answered: boolean;
   /** The user stopped it: if nothing was heard, it ends quietly. */
   cancelled: boolean;
@@ -77,30 +82,17 @@ interface Attempt {
   timedOut: boolean;
 }
 
-let listening = false;
 let failedTimer: TimerHandle | undefined;
 /** The latest attempt; an older one's answer must not undo what a newer one shows. */
 let attempt: Attempt | undefined;
-/** No recogniser here, or it said it cannot run: the microphone looks disabled and a tap says why. */
-let unavailable = false;
+/** Counts practices left; see `Attempt.practice`. */
+let practice = 0;
 
 onInstall(() => {
-  listening = false;
   failedTimer = undefined;
   attempt = undefined;
-  unavailable = false;
+  practice = 0;
 });
-
-/** Whether the microphone button is in its listening state. */
-export function isListening(): boolean {
-  return listening;
-}
-
-/** Takes the microphone button out of its listening state without touching the recogniser. */
-export function clearListening(): void {
-  listening = false;
-  app.screen.setListening(false);
-}
 
 /**
  * Ends a listening the user no longer wants (a tap on the microphone, the caption box, next or previous): the
@@ -108,7 +100,7 @@ export function clearListening(): void {
  * delivers are judged; nothing heard ends quietly.
  */
 export function endListening(): void {
-  if (!listening) return;
+  if (!isListening()) return;
   if (attempt) attempt.cancelled = true;
   clearListening();
   stopListening();
@@ -118,7 +110,7 @@ export function endListening(): void {
 }
 
 /** The iOS stop timer is ending the listening on show. */
-export function stopByTimer(): void {
+function stopByTimer(): void {
   if (!attempt || attempt.answered) return;
   attempt.timedOut = true;
   answerWithin(ANSWER_AFTER_STOP_MS, attempt);
@@ -129,62 +121,56 @@ function answerWithin(ms: number, mine: Attempt): void {
   after(ms, () => {
     if (mine.answered) return;
     mine.answered = true;
-    if (mine === attempt && !listening) onSpeechError("aborted");
+    if (mine === attempt && !isListening()) onSpeechError("aborted");
   });
 }
 
 /**
- * The recogniser's checks found it cannot run here: until the next practice the microphone looks disabled and
- * a tap only repeats why. A listening that fails with "unavailable" only says so: the recogniser passed its
- * checks, so the next tap may well listen.
+ * The practice on screen is left: its listening's answer will be dropped, so the mark goes now, or it would
+ * greet the next practice and swallow its first affirmation. The recogniser is stopped even when the mark is
+ * off, since an earlier listening's success can complete the practice while a later one runs.
  */
-export function markUnavailable(): void {
-  unavailable = true;
-  app.screen.setMicrophone("unavailable");
+export function abandonListening(): void {
+  practice++;
+  if (isListening()) clearListening();
+  stopListening();
+  cancelStopTimer();
 }
 
-/** Each practice asks afresh: a recogniser that could not run before may run now. */
-export function prepareMicrophone(): void {
-  unavailable = app.platform.speech === null;
-  app.screen.setMicrophone(unavailable ? "unavailable" : "ready");
-}
-
-export function sayAffirmation(): void {
-  if (listening) {
+/** A tap on the microphone: listens for the affirmation on show, and runs `onSaid` when it is heard. */
+export function listenForAffirmation(onSaid: () => void): void {
+  if (isListening()) {
     endListening();
     return;
   }
   // With no affirmation on show (the practice is still fading in, or already leaving) there is nothing to
   // judge against, and a result would be dropped with the microphone left red.
   if (!state.affirmationVisible) return;
-  if (unavailable) {
+  if (isUnavailable()) {
     app.screen.setText("action-caption", CAPTION_UNAVAILABLE);
     restoreCaption();
     return;
   }
-  listening = true;
-  app.screen.setListening(true);
+  showListening();
   app.screen.setText("action-caption", CAPTION_LISTENING);
   restoreCaption();
-  // The recogniser may answer after this practice was left and another begun; that answer is not for the
-  // affirmation then on show.
-  const practice = practiceNumber();
-  const mine: Attempt = { answered: false, cancelled: false, timedOut: false };
+  const mine: Attempt = { practice, onSaid, answered: false, cancelled: false, timedOut: false };
   attempt = mine;
   // One listening gets one verdict: a recogniser repeating its answer would otherwise advance the practice
   // once per repeat, crediting affirmations never said.
   const first = () => {
     if (mine.answered) return false;
     mine.answered = true;
-    return practiceNumber() === practice;
+    return mine.practice === practice;
   };
-  speechRecognition(
+  listen(
     (candidates) => {
       if (first()) answer(mine, candidates, undefined);
     },
     (failure) => {
       if (first()) answer(mine, undefined, failure);
     },
+    stopByTimer,
   );
 }
 
@@ -197,7 +183,7 @@ function answer(
   const words = heardText(candidates).trim() !== "";
   // Words are judged whenever they come; an older attempt's failure or silence is not news while a newer one
   // listens, which brings its own verdict.
-  if (!current && listening && !words) return;
+  if (!current && isListening() && !words) return;
   let kind = failure;
   if (mine.cancelled && !words) kind = "aborted";
   else if (kind === "aborted" && mine.timedOut) kind = "no-speech";
@@ -205,15 +191,15 @@ function answer(
     // Quiet means nothing changes; an older attempt must not replace a newer one's verdict with it.
     if (current) onSpeechError(kind);
   } else if (kind) onSpeechError(kind);
-  else onSpeechResult(candidates);
+  else onSpeechResult(candidates, mine.onSaid);
 }
 
-export function onSpeechResult(candidates: readonly string[] | undefined): void {
+export function onSpeechResult(candidates: readonly string[] | undefined, onSaid: () => void): void {
   if (!state.affirmationVisible) return;
   endOfAttempt();
   if (successResult(heardText(candidates))) {
     app.screen.setText("action-caption", CAPTION_SUCCESS);
-    moveCard(1);
+    onSaid();
     return;
   }
   retry();

@@ -1,9 +1,10 @@
 // The welcome overlay's box: the close cross and one block per slide, only the first visible at first. The
 // box itself is in index.html (written there by the build from the slides), so a first launch paints it with
 // the page; this wires its buttons.
-import { closeWelcome, nextWelcomeSlide, type OnboardingSlide } from "../core/onboarding";
+import { closeWelcome, nextWelcomeSlide } from "../core/onboarding";
 import { keepTabInside, moveFocus } from "./modal";
 import "./onboarding.css";
+import type { OnboardingSlide } from "../core/onboarding-slides";
 
 function next(overlay: HTMLElement, index: number): void {
   nextWelcomeSlide(index);

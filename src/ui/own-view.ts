@@ -3,11 +3,12 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
-import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, type OwnView, openOwn, practiseOwn } from "../core/own";
+import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, openOwn, practiseOwn } from "../core/own";
 import { OWN_MAX_LENGTH } from "../core/own-list";
 import { moveFocus } from "./modal";
 import { useOwnRenderer } from "./page-screen";
 import "./own.css";
+import type { OwnView } from "../core/screen";
 
 export const FIELD_LABEL = "Write an affirmation";
 export const EMPTY_LINE = "Write the words that matter to you, then practise them aloud like a pack.";

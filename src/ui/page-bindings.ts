@@ -2,9 +2,8 @@
 import { after, app } from "../core/app";
 import { dismissCompletionNote } from "../core/completion-note";
 import { openFilter } from "../core/filter";
-import { moveCard } from "../core/practice";
+import { moveCard, sayAffirmation } from "../core/practice";
 import { toggleSettings } from "../core/settings";
-import { sayAffirmation } from "../core/spoken-check";
 
 const OPEN_FAILED_NOTE = "Your affirmations could not open.";
 const RELOAD_LABEL = "Reload";

@@ -1,7 +1,5 @@
 // The screen port over the real page: each view by its id, visibility through `hidden` and inline opacity.
-import type { OwnView } from "../core/own";
-import type { Screen, TextName, ViewName } from "../core/screen";
-import type { SettingsCard } from "../core/settings-list";
+import type { OwnView, Screen, SettingsCard, TextName, ViewName } from "../core/screen";
 import { renderFilterRows } from "./filter-view";
 import { renderGridTiles } from "./grid-view";
 import { closeModal, holdsFocus, moveFocus, openModal } from "./modal";

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
+import type { SettingsCard } from "../core/screen";
 import { mountSettings } from "../core/settings";
-import { type SettingsCard, showSettingsCards } from "../core/settings-list";
+import { showSettingsCards } from "../core/settings-list";
 import { renderSettingsCards } from "./settings-view";
 
 let container: HTMLElement;

@@ -2,14 +2,10 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { createElement, ToggleLeft, ToggleRight } from "lucide";
 import { buildSettings } from "../core/build-settings";
-import {
-  hasBadge,
-  isCopyrightCard,
-  type SettingsCard,
-  type SettingsItem,
-  tapSettingsRow,
-} from "../core/settings-list";
+import { hasBadge, isCopyrightCard } from "../core/settings-list";
 import "./settings.css";
+import type { SettingsCard, SettingsItem } from "../core/screen";
+import { tapSettingsRow } from "../core/settings";
 
 function switchIcon(on: boolean): SVGElement {
   return createElement(on ? ToggleRight : ToggleLeft, {

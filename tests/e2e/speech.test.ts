@@ -2,8 +2,8 @@
 // recogniser, a refused microphone, a cancel with nothing heard, silence then success, and listening you can see.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { CAPTION_START } from "../../src/core/caption";
 import { packTexts } from "../../src/core/catalogue-texts";
-import { CAPTION_START } from "../../src/core/practice";
 import {
   CAPTION_LISTENING,
   CAPTION_OFFLINE,

@@ -1,18 +1,19 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
-import type { OnboardingSlide } from "../../src/core/onboarding";
-import type { OwnView } from "../../src/core/own";
+
+import type { OnboardingSlide } from "../../src/core/onboarding-slides";
 import type {
   BackgroundPosition,
   FilterRow,
   GridTile,
   HeaderIconState,
   MicrophoneState,
+  OwnView,
   Screen,
+  SettingsCard,
   TextName,
   ToastAction,
   ViewName,
 } from "../../src/core/screen";
-import type { SettingsCard } from "../../src/core/settings-list";
 import type { FakeClock } from "./fake-platform";
 
 export interface ScreenCall {
