@@ -5,8 +5,8 @@ import { defineConfig, type Plugin, transformWithOxc } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_POLICY, policyBreaches, WELCOME_GATE } from "./scripts/content-policy.mjs";
 import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, videoPage } from "./scripts/video/vite-plugin.mjs";
-import { buildSettingsFromEnv } from "./src/core/build-settings-env.ts";
-import { ONBOARDING_SLIDES } from "./src/core/onboarding-slides.ts";
+import { WELCOME_SLIDES } from "./src/core/home/welcome-slides.ts";
+import { buildSettingsFromEnv } from "./src/core/settings/build-settings-env.ts";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
@@ -52,7 +52,7 @@ const escapeHtml = (text: string): string =>
 
 /**
  * The welcome's box is written into index.html, so a first launch paints it, picture and all, with the page
- * itself rather than after the script has run. The script only wires its buttons (src/ui/onboarding-view.ts).
+ * itself rather than after the script has run. The script only wires its buttons (src/ui/welcome-view.ts).
  * In the web build a tiny inline script (allowed by its hash, scripts/content-policy.mjs) shows it before the
  * body is parsed when the store holds no finished welcome; the phone shell's store answers only once the
  * script runs, so there the script shows it, as before.
@@ -71,7 +71,7 @@ function welcomeInPage(): Plugin {
       if (!slot.test(html)) return html;
       // The cross comes after the slides in the page, so focus lands on the slide's own button first; CSS
       // draws it at the top right. The first slide's picture is the largest thing a first launch paints.
-      const slides = ONBOARDING_SLIDES.map(
+      const slides = WELCOME_SLIDES.map(
         (s, i) => `
         <section class="welcome-slide" data-slide-block="${i}" aria-labelledby="welcome-title-${i}"${i > 0 ? " hidden" : ""}>
           <img class="welcome-picture" src="${escapeHtml(s.image)}" alt="" width="640" height="400" fetchpriority="${i === 0 ? "high" : "auto"}" />
@@ -129,9 +129,9 @@ function contentPolicy(): Plugin {
 
 /**
  * The affirmation texts are most of the script's weight and no first screen shows one. In a build the pack
- * table (src/core/catalogue.ts) gets the titles alone, the texts go into a JSON file of their own, and
+ * table (src/core/catalogue/catalogue.ts) gets the titles alone, the texts go into a JSON file of their own, and
  * src/platform/pack-texts.ts becomes a fetch of that file, which start-up runs at once, at low priority behind
- * the first screen's pictures (src/core/pack-items.ts makes a tile tapped before then wait for them). A fetch
+ * the first screen's pictures (src/core/catalogue/pack-items.ts makes a tile tapped before then wait for them). A fetch
  * rather than a script chunk: browsers keep a failed module import failed for the page's life, and a fetch can
  * be tried again.
  * The dev server and the tests keep the one whole module.
@@ -156,11 +156,11 @@ function packTextsApart(): Plugin {
     // Ahead of Vite's own resolver, which would otherwise settle the import first.
     enforce: "pre",
     configResolved(config) {
-      textsPath = resolve(config.root, "src/core/catalogue-texts.ts");
+      textsPath = resolve(config.root, "src/core/catalogue/catalogue-texts.ts");
     },
     resolveId(source, importer) {
       const from = importer?.replaceAll("\\", "/") ?? "";
-      if (/^\.\/catalogue-texts(\.ts)?$/.test(source) && from.endsWith("/src/core/catalogue.ts"))
+      if (/^\.\/catalogue-texts(\.ts)?$/.test(source) && from.endsWith("/src/core/catalogue/catalogue.ts"))
         return Titles;
       if (/\/platform\/pack-texts(\.ts)?$/.test(source) && from.endsWith("/src/main.ts")) return Loader;
       return null;

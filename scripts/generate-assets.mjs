@@ -112,7 +112,7 @@ export const jobs = [
 
 /** Every pack's tile as committed, in the grid's order and titled as the grid titles it, with its scene's name. */
 export async function tileSheet() {
-  const { packTexts } = await import("../src/core/catalogue-texts.ts");
+  const { packTexts } = await import("../src/core/catalogue/catalogue-texts.ts");
   const order = Object.keys(packTexts);
   const packs = [...PACKS].sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
   const tiles = await Promise.all(

@@ -1,10 +1,10 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
 import { install } from "./core/app";
-import { packItems } from "./core/pack-items";
+import { packItems } from "./core/catalogue/pack-items";
 import type { Platform } from "./core/platform";
+import { appResumed } from "./core/records/sync";
 import { startUp } from "./core/startup";
-import { appResumed } from "./core/sync";
 import { deferredRating, deferredShare, deferredSpeech } from "./platform/deferred";
 import { findRecognition } from "./platform/find-recognition";
 import { registerOfflineCache } from "./platform/offline-cache";

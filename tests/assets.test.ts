@@ -2,8 +2,8 @@ import { readFile, stat } from "node:fs/promises";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.mjs";
-import { affirmationPacks, packBackground, packPicture } from "../src/core/catalogue";
-import { DEFAULT_BACKGROUND } from "../src/core/practice";
+import { affirmationPacks, packBackground, packPicture } from "../src/core/catalogue/catalogue";
+import { DEFAULT_BACKGROUND } from "../src/core/practice/practice";
 import { backgroundWidth, pictureSrcset } from "../src/ui/pictures";
 
 const PUBLIC = new URL("../public/", import.meta.url);

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_BUILD_SETTINGS } from "../src/core/build-settings";
+import { DEFAULT_BUILD_SETTINGS } from "../src/core/settings/build-settings";
 import { LARGE_ICON, SMALL_ICON } from "../src/platform/native-reminder";
 
 const read = (path: string) => readFileSync(path, "utf8");

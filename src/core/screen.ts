@@ -1,8 +1,8 @@
 // The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
 // render functions that rebuild a view's content. Core reaches the page only through this record.
 
-import type { OnboardingSlide } from "./onboarding-slides";
-import type { OwnAffirmation } from "./own-list";
+import type { WelcomeSlide } from "./home/welcome-slides";
+import type { OwnAffirmation } from "./own/own-list";
 
 /** Views with a shown/hidden property and an opacity. */
 export type ViewName =
@@ -114,7 +114,7 @@ export interface Screen {
   /** Rebuilds the settings panel from the cards; rows report taps by card and row index. */
   renderSettings(cards: readonly SettingsCard[]): void;
   /** Fills the welcome overlay with its slides; blocks are the views `slide-<i>`. */
-  renderOnboarding(slides: readonly OnboardingSlide[]): void;
+  renderWelcome(slides: readonly WelcomeSlide[]): void;
   /** Rebuilds the screen of the user's own affirmations. */
   renderOwn(view: OwnView): void;
   /** The brief note at the foot of the page, with an optional button; it stays until hidden. */

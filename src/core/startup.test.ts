@@ -5,10 +5,10 @@ import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../platform/na
 import { webStore } from "../platform/web-store";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
-import { moveCard, startPackPractice } from "./practice";
+import { moveCard, startPackPractice } from "./practice/practice";
+import { stats } from "./records/stats";
+import { appResumed } from "./records/sync";
 import { startUp } from "./startup";
-import { stats } from "./stats";
-import { appResumed } from "./sync";
 
 function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
   const platform = fakePlatform({ store, identity });

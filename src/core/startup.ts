@@ -1,9 +1,9 @@
 // Start-up: brings the app from launch to the home screen, synchronously, before the first touch.
-import { renderAffirmationPacks } from "./grid";
-import { showWelcome } from "./onboarding";
-import { loadSettings } from "./settings";
-import { loadStats } from "./stats";
-import { followCalendar, followStore } from "./sync";
+import { renderAffirmationPacks } from "./home/grid";
+import { showWelcome } from "./home/welcome";
+import { loadStats } from "./records/stats";
+import { followCalendar, followStore } from "./records/sync";
+import { loadSettings } from "./settings/settings";
 
 export function startUp(): void {
   loadSettings();

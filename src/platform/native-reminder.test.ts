@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../../tests/fakes/fake-platform";
-import { REMINDER_REQUEST } from "../core/reminder";
+import { REMINDER_REQUEST } from "../core/settings/reminder";
 import { nativeOpenLink } from "./native-links";
 import {
   HELD_KEY,

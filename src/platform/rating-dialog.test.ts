@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStore } from "../../tests/fakes/fake-platform";
 import type { PlatformIdentity, RatingService } from "../core/platform";
-import { RATING_CONFIG } from "../core/rating";
+import { RATING_CONFIG } from "../core/rating/rating";
 import { ANSWER_GUARD_MS, RATING_MEMORY_KEY, ratingDialog } from "./rating-dialog";
 
 let store: MemoryStore;

@@ -1,8 +1,8 @@
 // Our own store-rating prompt, used on every platform: an in-page dialog over #rate-prompt that asks whether
 // the user enjoys the app, then for a rating or for feedback. It counts uses and remembers the answer itself.
 import { html, nothing, render } from "lit-html";
-import { appStorePage } from "../core/build-settings";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
+import { appStorePage } from "../core/settings/build-settings";
 import { closeModal, keepTabInside, openModal } from "../ui/modal";
 import { openWebLink } from "./web";
 import { webStore } from "./web-store";

@@ -1,7 +1,6 @@
 // The platform record over browser APIs, built once from capability checks: a plain browser (identity "none"),
 // or the phone shell's web view until its own adapters take over.
-import { localCalendarDate } from "../core/calendar";
-import { isOpenableLink } from "../core/links";
+
 import type {
   NotificationScheduler,
   Platform,
@@ -9,6 +8,8 @@ import type {
   RatingService,
   ShareSheet,
 } from "../core/platform";
+import { localCalendarDate } from "../core/records/calendar";
+import { isOpenableLink } from "../core/settings/links";
 import { webStore } from "./web-store";
 
 export function openWebLink(address: string): void {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import { addOwn, openOwn, practiseOwn } from "../core/own";
+import { addOwn, openOwn, practiseOwn } from "../core/own/own";
 import { state } from "../core/state";
 import { goBack } from "./back";
 

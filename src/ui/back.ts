@@ -2,9 +2,9 @@
 // a blank page, and out of the app only from the home grid.
 
 import { app } from "../core/app";
-import { chooseFilter } from "../core/filter";
-import { isEnteringPractice } from "../core/practice";
-import { toggleSettings } from "../core/settings";
+import { chooseFilter } from "../core/home/filter";
+import { isEnteringPractice } from "../core/practice/practice";
+import { toggleSettings } from "../core/settings/settings";
 import { state } from "../core/state";
 import { topModal } from "./modal";
 

@@ -1,6 +1,6 @@
 // The category filter overlay's rows.
 import { html, render } from "lit-html";
-import { chooseFilter } from "../core/filter";
+import { chooseFilter } from "../core/home/filter";
 import type { FilterRow } from "../core/screen";
 import "./home.css";
 

@@ -1,10 +1,10 @@
 // The pack grid's tiles: picture, tinted title area, and the footer with the done-for-today mark.
 import { html, render } from "lit-html";
 import { Circle, CircleCheck, createElement } from "lucide";
-import { packItems } from "../core/pack-items";
-import { startPackPractice } from "../core/practice";
+import { packItems } from "../core/catalogue/pack-items";
+import { startPackPractice } from "../core/practice/practice";
+import { isDone } from "../core/records/stats";
 import type { GridTile } from "../core/screen";
-import { isDone } from "../core/stats";
 import "./home.css";
 import { pictureSrcset, prepareBackground, TILE_SIZES } from "./pictures";
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import { addOwn, ownView } from "../core/own";
+import { addOwn, ownView } from "../core/own/own";
 import { renderOwnView } from "./own-view";
 
 let container: HTMLElement;

@@ -1,9 +1,9 @@
 // Taps on the page's fixed controls; rendered views bind their own.
 import { after, app } from "../core/app";
-import { dismissCompletionNote } from "../core/completion-note";
-import { openFilter } from "../core/filter";
-import { moveCard, sayAffirmation } from "../core/practice";
-import { toggleSettings } from "../core/settings";
+import { dismissCompletionNote } from "../core/home/completion-note";
+import { openFilter } from "../core/home/filter";
+import { moveCard, sayAffirmation } from "../core/practice/practice";
+import { toggleSettings } from "../core/settings/settings";
 
 const OPEN_FAILED_NOTE = "Your affirmations could not open.";
 const RELOAD_LABEL = "Reload";

@@ -3,9 +3,9 @@ import type { OwnView, Screen, SettingsCard, TextName, ViewName } from "../core/
 import { renderFilterRows } from "./filter-view";
 import { renderGridTiles } from "./grid-view";
 import { closeModal, holdsFocus, moveFocus, openModal } from "./modal";
-import { renderOnboardingSlides } from "./onboarding-view";
 import { prepareBackground } from "./pictures";
 import { announceAffirmation, keepFocus, mountPracticeView } from "./practice-view";
+import { renderWelcomeSlides } from "./welcome-view";
 
 const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
 
@@ -189,8 +189,8 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       return icon.dataset.state === "close" ? "close" : "normal";
     },
     renderSettings: drawSettings,
-    renderOnboarding(slides) {
-      renderOnboardingSlides(slides, element("ux-onboarding"));
+    renderWelcome(slides) {
+      renderWelcomeSlides(slides, element("ux-onboarding"));
     },
     renderOwn(view) {
       ownRenderer?.(view, element("own-container"));

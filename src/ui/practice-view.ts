@@ -1,9 +1,9 @@
 // The practice screen's decoration (the bird flock of the free pack) and its keyboard and screen-reader care.
 import "./practice-view.css";
 import { html, render } from "lit-html";
-import { OWN_THEME } from "../core/practice";
+import { OWN_THEME } from "../core/practice/practice";
 import type { ViewName } from "../core/screen";
-import { PRACTICE_CAPTIONS } from "../core/spoken-check";
+import { PRACTICE_CAPTIONS } from "../core/speech/spoken-check";
 import { holdsFocus, moveFocus } from "./modal";
 
 const FLOCK_SIZE = 4;

@@ -4,8 +4,8 @@ import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
 import type { SettingsCard } from "../core/screen";
-import { mountSettings } from "../core/settings";
-import { showSettingsCards } from "../core/settings-list";
+import { mountSettings } from "../core/settings/settings";
+import { showSettingsCards } from "../core/settings/settings-list";
 import { renderSettingsCards } from "./settings-view";
 
 let container: HTMLElement;

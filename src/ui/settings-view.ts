@@ -1,11 +1,11 @@
 // The settings panel: each card a rounded list of row buttons, and the copyright block.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { createElement, ToggleLeft, ToggleRight } from "lucide";
-import { buildSettings } from "../core/build-settings";
-import { hasBadge, isCopyrightCard } from "../core/settings-list";
+import { buildSettings } from "../core/settings/build-settings";
+import { hasBadge, isCopyrightCard } from "../core/settings/settings-list";
 import "./settings.css";
 import type { SettingsCard, SettingsItem } from "../core/screen";
-import { tapSettingsRow } from "../core/settings";
+import { tapSettingsRow } from "../core/settings/settings";
 
 function switchIcon(on: boolean): SVGElement {
   return createElement(on ? ToggleRight : ToggleLeft, {

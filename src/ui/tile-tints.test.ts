@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import { affirmationPacks } from "../core/catalogue";
-import { packTile } from "../core/grid";
+import { affirmationPacks } from "../core/catalogue/catalogue";
+import { packTile } from "../core/home/grid";
 
 const css = readFileSync(new URL("./home.css", import.meta.url), "utf8");
 

@@ -3,7 +3,7 @@
 // arrives waits for it, and a fetch that failed is tried again on the next tap.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { packTexts } from "../../src/core/catalogue-texts";
+import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { openApp } from "./harness";
 
 const FREE = packTexts.free.items as readonly string[];

@@ -3,9 +3,9 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { affirmationPacks } from "../../src/core/catalogue";
-import { packTexts } from "../../src/core/catalogue-texts";
-import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/core/spoken-check";
+import { affirmationPacks } from "../../src/core/catalogue/catalogue";
+import { packTexts } from "../../src/core/catalogue/catalogue-texts";
+import { CAPTION_RETRY, CAPTION_UNAVAILABLE, FAILURE_CAPTIONS } from "../../src/core/speech/spoken-check";
 import { FAKE_SPEECH, NO_SPEECH, type SpeechLogEntry } from "./fake-speech";
 import {
   ALL_PACKS,

@@ -2,8 +2,8 @@
 // recogniser, a refused microphone, a cancel with nothing heard, silence then success, and listening you can see.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { CAPTION_START } from "../../src/core/caption";
-import { packTexts } from "../../src/core/catalogue-texts";
+import { packTexts } from "../../src/core/catalogue/catalogue-texts";
+import { CAPTION_START } from "../../src/core/practice/caption";
 import {
   CAPTION_LISTENING,
   CAPTION_OFFLINE,
@@ -11,7 +11,7 @@ import {
   CAPTION_RETRY,
   CAPTION_SUCCESS,
   CAPTION_UNAVAILABLE,
-} from "../../src/core/spoken-check";
+} from "../../src/core/speech/spoken-check";
 import { asRecogniserWrites } from "../fakes/recogniser-writes";
 import {
   FAKE_SPEECH,

@@ -2,7 +2,7 @@
 // show for the keyboard only, and the rating dialog and the filter fade and move in and out.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PRACTICE_CAPTIONS } from "../../src/core/spoken-check";
+import { PRACTICE_CAPTIONS } from "../../src/core/speech/spoken-check";
 import { FAKE_SPEECH } from "./fake-speech";
 import { ALL_PACKS, openApp, openFrozen, practiceStarted, startFree, transitionsDone } from "./harness";
 

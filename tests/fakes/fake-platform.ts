@@ -1,7 +1,6 @@
 // A platform for Node tests: memory store, a fake clock that drives the timers, scripted randomness and
 // recorders for everything that leaves the app.
-import { localCalendarDate } from "../../src/core/calendar";
-import { isOpenableLink } from "../../src/core/links";
+
 import type {
   NotificationScheduler,
   Platform,
@@ -12,6 +11,8 @@ import type {
   TimerHandle,
   TimerQueue,
 } from "../../src/core/platform";
+import { localCalendarDate } from "../../src/core/records/calendar";
+import { isOpenableLink } from "../../src/core/settings/links";
 
 interface PendingTimer {
   readonly handle: TimerHandle;

@@ -1,5 +1,5 @@
 // Drives a practice of the free pack under the fake clock, the way a user's taps on next and previous do.
-import { moveCard, startPackPractice } from "../../src/core/practice";
+import { moveCard, startPackPractice } from "../../src/core/practice/practice";
 import type { FakeClock } from "./fake-platform";
 
 /** Enters the free pack, lets its first card come (1200 ms), then makes each move with 600 ms after it. */

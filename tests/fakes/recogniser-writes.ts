@@ -1,5 +1,5 @@
 // How a recogniser writes what was said: no punctuation, contracted wherever it can be, digits for numbers.
-import { CONTRACTIONS, NUMBER_WORDS } from "../../src/core/spoken-forms";
+import { CONTRACTIONS, NUMBER_WORDS } from "../../src/core/speech/spoken-forms";
 
 /** Longest phrase first, so that "i will not" becomes "i won't" whole. */
 const CONTRACT: [RegExp, string][] = Object.entries(CONTRACTIONS)

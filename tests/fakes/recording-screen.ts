@@ -1,6 +1,6 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
 
-import type { OnboardingSlide } from "../../src/core/onboarding-slides";
+import type { WelcomeSlide } from "../../src/core/home/welcome-slides";
 import type {
   BackgroundPosition,
   FilterRow,
@@ -168,12 +168,12 @@ export class RecordingScreen implements Screen {
     this.record("renderSettings", cards.length);
     this.rendered.set("settings", cards);
   }
-  renderOnboarding(slides: readonly OnboardingSlide[]): void {
+  renderWelcome(slides: readonly WelcomeSlide[]): void {
     this.record(
-      "renderOnboarding",
+      "renderWelcome",
       slides.map((s) => s.title),
     );
-    this.rendered.set("onboarding", slides);
+    this.rendered.set("welcome", slides);
   }
   renderOwn(view: OwnView): void {
     this.record(

@@ -1,0 +1,53 @@
+// The note on the home screen after a completed practice: the day's streak, in words that encourage.
+import { after, app, onInstall } from "../app";
+import type { TimerHandle } from "../platform";
+
+/** How long the note stays before it leaves by itself, and its fade-out. */
+export const NOTE_STAY_MS = 4000;
+export const NOTE_FADE_MS = 200;
+
+let pending: TimerHandle[] = [];
+let showing = false;
+
+onInstall(() => {
+  pending = [];
+  showing = false;
+});
+
+function cancelPending(): void {
+  for (const handle of pending) app.platform.timerQueue.cancel(handle);
+  pending = [];
+}
+
+/** A streak that has just begun (the very first, or a new one after a pause) is a start, never a loss. */
+export function completionText(streak: number): string {
+  return streak > 1
+    ? `Practice done · ${streak} days in a row`
+    : "Practice done · Day 1 of your streak, a lovely start";
+}
+
+export function showCompletionNote(text: string): void {
+  cancelPending();
+  const screen = app.screen;
+  showing = true;
+  screen.setText("completion-note", text);
+  screen.setOpacity("completion-note", 1);
+  screen.setShown("completion-note", true);
+  pending.push(after(NOTE_STAY_MS, dismissCompletionNote));
+}
+
+/** A tap on the note, or its time up: it fades out. */
+export function dismissCompletionNote(): void {
+  if (!showing) return;
+  showing = false;
+  cancelPending();
+  app.screen.setOpacity("completion-note", 0);
+  pending.push(after(NOTE_FADE_MS, () => app.screen.setShown("completion-note", false)));
+}
+
+/** A practice starting: the note goes at once, it belongs to the home screen. */
+export function dropCompletionNote(): void {
+  if (showing || pending.length > 0) app.screen.setShown("completion-note", false);
+  cancelPending();
+  showing = false;
+}

@@ -1,0 +1,102 @@
+// The home screen's panels: the pack grid, and the screens that open in its place with the header icon a cross.
+import { after, app, onInstall } from "../app";
+import type { TimerHandle } from "../platform";
+import { state } from "../state";
+import { dismissCompletionNote } from "./completion-note";
+
+export type Panel = "affirmations-container" | "settings-container" | "own-container";
+export type AwayPanel = Exclude<Panel, "affirmations-container">;
+
+const GRID: Panel = "affirmations-container";
+const TITLES: Readonly<Record<Panel, string>> = {
+  "affirmations-container": "Solmira",
+  "settings-container": "Settings",
+  "own-container": "Your Affirmations",
+};
+
+/** The panel and the title fade over 200 ms; the panels swap once the fade is done. */
+const TITLE_SWAP_MS = 200;
+const PANEL_SWAP_MS = 250;
+
+/** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
+let pendingSteps: TimerHandle[] = [];
+/** The panel the header icon closes. */
+let away: AwayPanel = "settings-container";
+/** Panels shown now; a swap begun before the last one ended hides whichever is still there. */
+let shown = new Set<Panel>([GRID]);
+
+onInstall(() => {
+  pendingSteps = [];
+  away = "settings-container";
+  shown = new Set([GRID]);
+});
+
+function steps(...timed: [number, () => void][]): void {
+  for (const handle of pendingSteps) app.platform.timerQueue.cancel(handle);
+  pendingSteps = timed.map(([ms, step]) => after(ms, step));
+}
+
+/** The timed rest of a swap to the given panel, once the other one has begun to fade. */
+function swapPanels(coming: Panel, leaving: Panel): void {
+  const screen = app.screen;
+  steps(
+    [
+      TITLE_SWAP_MS,
+      () => {
+        screen.setText("app-title-name", TITLES[coming]);
+        screen.setOpacity("app-title-name", 1);
+        screen.setOpacity(coming, 0);
+        screen.setShown(coming, true);
+        shown.add(coming);
+        screen.scrollTo(coming === GRID ? state.homeScrollY : 0);
+      },
+    ],
+    [
+      PANEL_SWAP_MS,
+      () => {
+        for (const panel of new Set([leaving, ...shown])) if (panel !== coming) screen.setShown(panel, false);
+        shown = new Set([coming]);
+        screen.setOpacity(coming, 1);
+        pendingSteps = [];
+      },
+    ],
+  );
+}
+
+/** Opens a screen in place of the grid; `render` fills it first. */
+export function openPanel(panel: AwayPanel, render: () => void): void {
+  const screen = app.screen;
+  // The completion note speaks of the grid's practice: it leaves with the grid rather than sit over the screen
+  // that takes its place.
+  dismissCompletionNote();
+  screen.setHeaderIcon("close");
+  screen.setOpacity(GRID, 0);
+  screen.setOpacity("app-title-name", 0);
+  away = panel;
+  render();
+  swapPanels(panel, GRID);
+}
+
+/** Back to the grid from whichever screen the header icon's cross stands for. */
+export function closePanel(): void {
+  const screen = app.screen;
+  screen.setHeaderIcon("normal");
+  screen.setOpacity(away, 0);
+  screen.setOpacity("app-title-name", 0);
+  swapPanels(GRID, away);
+}
+
+/** The screen open in place of the grid, once its opening steps have all run. */
+export function openAwayPanel(): AwayPanel | undefined {
+  return pendingSteps.length === 0 && shown.has(away) && !shown.has(GRID) ? away : undefined;
+}
+
+/** The grid again at once, for a practice begun from another screen that ends while the home screen is hidden. */
+export function gridPanelAtOnce(): void {
+  steps();
+  const screen = app.screen;
+  for (const panel of shown) if (panel !== GRID) screen.setShown(panel, false);
+  screen.setOpacity(GRID, 1);
+  screen.setShown(GRID, true);
+  shown = new Set([GRID]);
+}

@@ -1,0 +1,51 @@
+// The store-rating prompt after practices, and sharing the app.
+import { app } from "../app";
+import type { RatingConfig } from "../platform";
+import {
+  buildSettings,
+  feedbackMailLink,
+  googlePlayMarket,
+  googlePlayPage,
+} from "../settings/build-settings";
+
+export const RATING_CONFIG: RatingConfig = {
+  usesUntilPrompt: 3,
+  promptForNewVersion: false,
+  inAppReview: false,
+  storeIos: buildSettings.appStoreId,
+  storeAndroid: googlePlayMarket(buildSettings.playStoreId),
+  texts: {
+    title: "Would you like to rate this app?",
+    message: "It only takes a few moments and helps us to reach more people. Thanks for your support!",
+    cancelButton: "No, Thanks",
+    laterButton: "Remind Me Later",
+    rateButton: "Rate It Now",
+    enjoyTitle: "Enjoying this app?",
+    yesButton: "Yes!",
+    noButton: "Not really",
+    feedbackTitle: "Mind giving us some feedback?",
+  },
+  feedbackLink: feedbackMailLink(buildSettings.feedbackEmail),
+};
+
+export const SHARE_MESSAGE = `Check out Solmira - Free Positive Affirmations: ${googlePlayPage(buildSettings.playStoreId)}`;
+
+const PROMPTED_KEY = "AppRatePrompted";
+
+/** `settled` runs once no rating prompt is in the way (see the rating service). */
+export function rateApp(settled?: () => void): void {
+  const { rating, localStore } = app.platform;
+  rating.configure(RATING_CONFIG);
+  rating.prompt(!localStore.read(PROMPTED_KEY), settled);
+  localStore.write(PROMPTED_KEY, "1");
+}
+
+export function shareApp(): void {
+  // Whether the sheet was used or cancelled changes nothing here. Called straight from the tap, not from a
+  // promise callback, so the sheet still counts as opened by the user.
+  try {
+    app.platform.share.share(SHARE_MESSAGE).catch(() => {});
+  } catch {
+    // A sheet that throws at once is a failed share like any other.
+  }
+}
