@@ -9,7 +9,7 @@ export interface AppState {
   affirmations: string[];
   currentAffirmation: string | undefined;
   /** Position 0..2 of the affirmation on show. */
-  affirmationCount: number;
+  cardPosition: number;
   affirmationVisible: boolean;
   homeScrollY: number;
 }
@@ -20,7 +20,7 @@ export function launchState(): AppState {
     currentPack: 0,
     affirmations: [],
     currentAffirmation: undefined,
-    affirmationCount: 0,
+    cardPosition: 0,
     affirmationVisible: false,
     homeScrollY: 0,
   };

@@ -208,7 +208,7 @@ describe("moving through the practice", () => {
     const { clock, screen } = started();
     for (const step of steps) moveCard(step);
     clock.settle();
-    expect(state.affirmationCount).toBe(position);
+    expect(state.cardPosition).toBe(position);
     expect(state.currentAffirmation).toBe(state.affirmations[position]);
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[position]);
     expect(screen.opacityOf("affirmation-previous")).toBe(previous);
@@ -223,7 +223,7 @@ describe("moving through the practice", () => {
     moveCard();
     clock.settle();
     expect(screen.timeline(t0)).toEqual([]);
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
   });
 });
 
@@ -272,7 +272,7 @@ describe("crediting", () => {
     expect(renderAffirmationPacks).not.toHaveBeenCalled();
     expect(rateApp).not.toHaveBeenCalled();
     expect(platform.ratings.filter((r) => r.op === "prompt")).toEqual([]);
-    expect(state).toMatchObject({ affirmationVisible: false, affirmationCount: 0 });
+    expect(state).toMatchObject({ affirmationVisible: false, cardPosition: 0 });
   });
 
   it("offers the rating 1000 ms after the completing tap", () => {
@@ -323,7 +323,7 @@ describe("leaving a practice", () => {
     expect(screen.isShown("affirmation-now")).toBe(false);
     expect(screen.headerIcon).toBe("normal");
     expect(screen.text.get("app-title-name")).toBe("Solmira");
-    expect(state).toMatchObject({ affirmationVisible: false, affirmationCount: 0 });
+    expect(state).toMatchObject({ affirmationVisible: false, cardPosition: 0 });
   });
 });
 
@@ -345,7 +345,7 @@ describe("taps while listening", () => {
     expect(isListening()).toBe(false);
     expect(screen.listening).toBe(false);
     expect(speech.calls.at(-1)).toBe("stop");
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
     expect(credits()).toBe(1);
   });
 });
@@ -491,7 +491,7 @@ describe("mended: timed steps that outlive the screen they were for", () => {
     clock.advance(200);
     moveCard(1);
     clock.settle();
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
     expect(credits()).toBe(1);
     expect(screen.text.get("affirmation-container")).toBe(state.affirmations[1]);
   });
@@ -559,7 +559,7 @@ describe("tap storms", () => {
           let forwardMoves = 0;
           let elsewhere = 0;
           for (const c of commands) {
-            const count = state.affirmationCount;
+            const count = state.cardPosition;
             const completions = vi.mocked(incrementDailyStreak).mock.calls.length;
             switch (c.kind) {
               case "tile":
@@ -604,9 +604,9 @@ describe("tap storms", () => {
             }
             await answers();
             clock.advance(0);
-            expect(state.affirmationCount).toBeGreaterThanOrEqual(0);
-            expect(state.affirmationCount).toBeLessThanOrEqual(2);
-            if (state.affirmationCount === count + 1) forwardMoves++;
+            expect(state.cardPosition).toBeGreaterThanOrEqual(0);
+            expect(state.cardPosition).toBeLessThanOrEqual(2);
+            if (state.cardPosition === count + 1) forwardMoves++;
             forwardMoves += vi.mocked(incrementDailyStreak).mock.calls.length - completions;
             if (isListening()) expect(state.affirmationVisible).toBe(true);
           }
@@ -644,7 +644,7 @@ describe("tap storms", () => {
           clock.settle();
           expect(screen.visible("affirmation-now")).toBe(true);
           expect(screen.isShown("configure")).toBe(false);
-          expect(state).toMatchObject({ affirmationVisible: true, affirmationCount: 0 });
+          expect(state).toMatchObject({ affirmationVisible: true, cardPosition: 0 });
           expect(screen.visible("affirmation-container")).toBe(true);
           expect(screen.text.get("affirmation-container")).toBe(state.affirmations[0]);
         },

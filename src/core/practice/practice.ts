@@ -160,12 +160,12 @@ export function moveCard(step = 0): void {
     return;
   }
   const screen = app.screen;
-  if (state.affirmationCount === 0 && step === -1) {
+  if (state.cardPosition === 0 && step === -1) {
     leavePractice();
     after(SCROLL_RESTORE_MS, () => screen.scrollTo(state.homeScrollY));
     return;
   }
-  if (state.affirmationCount === 2 && step === 1) {
+  if (state.cardPosition === 2 && step === 1) {
     addStatCounter();
     // One's own list is no pack: the streak counts it, no tile is marked.
     incrementDailyStreak(ownPractice ? null : state.currentPack);
@@ -185,21 +185,21 @@ export function moveCard(step = 0): void {
   }
   state.affirmationVisible = true;
   phase = "showing";
-  if (state.affirmationCount !== 0 && step === 0) return;
-  state.affirmationCount += step;
-  if (state.affirmationCount !== 0 && step === 1) addStatCounter();
-  screen.setOpacity("affirmation-previous", state.affirmationCount === 0 ? 0.5 : 1);
+  if (state.cardPosition !== 0 && step === 0) return;
+  state.cardPosition += step;
+  if (state.cardPosition !== 0 && step === 1) addStatCounter();
+  screen.setOpacity("affirmation-previous", state.cardPosition === 0 ? 0.5 : 1);
   practiceStep(MOVE_CAPTION_MS, () => {
     screen.setText("action-caption", CAPTION_START);
     restoreCaption();
   });
-  pickAffirmation(state.affirmationCount);
+  pickAffirmation(state.cardPosition);
   screen.setShown("affirmation-container", false);
   screen.setOpacity("affirmation-container", 0);
   screen.setCardOffset(CARD_RAISE_PX);
   screen.setText("affirmation-container", state.currentAffirmation ?? "");
   // The marks move on as the new card appears, not while the old one is still being replaced.
-  const stepOnShow = state.affirmationCount + 1;
+  const stepOnShow = state.cardPosition + 1;
   practiceStep(CARD_SHOW_MS, () => {
     screen.setShown("affirmation-container", true);
     screen.setProgress(stepOnShow);
@@ -223,7 +223,7 @@ export function leavePractice(): void {
   phase = "home";
   practicesLeft++;
   state.affirmationVisible = false;
-  state.affirmationCount = 0;
+  state.cardPosition = 0;
   // Leaving while listening: the recogniser's answer will be dropped, so the mark must go now, or it would
   // greet the next practice and swallow its first affirmation. The recogniser is stopped even when the mark
   // is off, since an earlier listening's success can complete the practice while a later one runs.

@@ -230,7 +230,7 @@ describe("coming back on a new day", () => {
       const ops = screen.log.slice(calls).filter((c) => c.args[0] !== "filter-caption");
       expect(ops.map((c) => c.op)).toEqual(["renderGrid"]);
       expect(screen.text.get("affirmation-container")).toBe(text);
-      expect(state.affirmationCount).toBe(1);
+      expect(state.cardPosition).toBe(1);
       moveCard(1);
       moveCard(1);
       p.clockFake.settle();

@@ -89,7 +89,7 @@ describe("saying the affirmation", () => {
       `0 setText "action-caption" ${JSON.stringify(CAPTION_SUCCESS)}`,
       `500 setText "action-caption" ${JSON.stringify(CAPTION_START)}`,
     ]);
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
     expect(isListening()).toBe(false);
   });
 
@@ -112,13 +112,13 @@ describe("saying the affirmation", () => {
       "500 setFailed false",
     ]);
     expect(state.currentAffirmation).toBe(onShow);
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 
   it("no list at all is the empty text", () => {
     practice();
     onSpeechResult(undefined, () => moveCard(1));
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 
   it("a second failure while shaking shakes again and keeps the mark 500 ms from then", async () => {
@@ -142,7 +142,7 @@ describe("saying the affirmation", () => {
     state.currentAffirmation = "I choose calm over worry today";
     await listen(speech);
     speech.hear("i choose calm over today", "i choose calm worry today");
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
   });
 
   it("each candidate alone would have failed", async () => {
@@ -150,7 +150,7 @@ describe("saying the affirmation", () => {
     state.currentAffirmation = "I choose calm over worry today";
     await listen(speech);
     speech.hear("i choose calm today");
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 
   it("the transcripts never reach the page", async () => {
@@ -193,7 +193,7 @@ describe("tapping the microphone while listening", () => {
     await listen(speech);
     sayAffirmation();
     speech.hear(state.currentAffirmation ?? "");
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
   });
 
   it("a miss it still delivers asks to try again", async () => {
@@ -221,7 +221,7 @@ describe("tapping the microphone while listening", () => {
     expect(screen.text.get("action-caption")).toBe(CAPTION_START);
     expect(screen.timeline(t0, ["setFailed"])).toEqual([]);
     expect(screen.timeline(t0, ["setText"]).join()).not.toContain(CAPTION_RETRY);
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 
   it(`a recogniser that never answers the stop is ended quietly after ${ANSWER_AFTER_STOP_MS} ms; a later answer is dropped`, async () => {
@@ -233,7 +233,7 @@ describe("tapping the microphone while listening", () => {
     expect(screen.timeline(t0, ["setFailed"])).toEqual([]);
     expect(screen.text.get("action-caption")).toBe(CAPTION_START);
     speech.hear(state.currentAffirmation ?? "");
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
     // The microphone works again at once.
     await listen(speech);
     expect(isListening()).toBe(true);
@@ -246,7 +246,7 @@ describe("tapping the microphone while listening", () => {
     moveCard(1);
     clock.advance(600);
     speech.hear(state.affirmations[1] ?? "");
-    expect(state.affirmationCount).toBe(2);
+    expect(state.cardPosition).toBe(2);
   });
 
   it("an older listening's quiet end does not touch a newer one", async () => {
@@ -286,7 +286,7 @@ describe("a microphone that cannot listen", () => {
       expect(screen.text.get("action-caption")).toBe(CAPTION_START);
     }
     expect(screen.log.filter((c) => c.op === "setListening" || c.op === "setFailed")).toEqual([]);
-    expect(state.affirmationCount).toBe(2);
+    expect(state.cardPosition).toBe(2);
   });
 
   it("when the recogniser answers not available, says so, looks disabled and no longer asks", async () => {
@@ -345,7 +345,7 @@ describe("a recogniser that answers one listening more than once", () => {
       if (a === "hear") listening?.onResult([state.currentAffirmation ?? ""]);
       else listening?.onError("no-speech");
     }
-    expect(state.affirmationCount).toBe(count);
+    expect(state.cardPosition).toBe(count);
     expect(state.affirmationVisible).toBe(true);
     expect(screen.text.get("action-caption")).toBe(caption);
   });
@@ -374,7 +374,7 @@ describe("answers for a practice that is gone", () => {
     speech.hear(state.currentAffirmation ?? "");
     speech.fail();
     expect(screen.log.slice(t0)).toEqual([]);
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 });
 
@@ -431,7 +431,7 @@ describe("failures", () => {
     expect(isListening()).toBe(false);
     expect(screen.listening).toBe(false);
     expect(state.currentAffirmation).toBe(onShow);
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 
   it("every line a failure can show is in the list the caption box is sized by", () => {
@@ -454,9 +454,9 @@ describe("failures", () => {
     speech.fail("network");
     moveCard(1);
     clock.settle();
-    expect(state.affirmationCount).toBe(1);
+    expect(state.cardPosition).toBe(1);
     moveCard(-1);
-    expect(state.affirmationCount).toBe(0);
+    expect(state.cardPosition).toBe(0);
   });
 
   it("without any recogniser every start says speaking is not available, without a shake", () => {
