@@ -1,7 +1,4 @@
-// The looping video page as a second page of the web build: video.html with its own script, style and
-// service worker. The app's worker registration and manifest, which the offline plugin writes into every
-// page, are taken out of it again: the page has a worker of its own, scoped to it, and is not the
-// installable app.
+// The build plugin that adds the looping video page to the web build, beside the app's own page.
 import { readFileSync } from "node:fs";
 
 const WORKER = new URL("../../src/video/video-sw.js", import.meta.url);
@@ -21,7 +18,13 @@ export const VIDEO_PAGE_FILES = ["video.html", WORKER_NAME, "assets/video-*"];
  */
 export const VIDEO_PAGE_ADDRESS = /\/video(?:\.html)?(?:$|\?)/;
 
-/** @returns {import("vite").Plugin} */
+/**
+ * The looping video page as a second page of the web build: video.html with its own script, style and
+ * service worker. The app's worker registration and manifest, which the offline plugin writes into every
+ * page, are taken out of it again: the page has a worker of its own, scoped to it, and is not the
+ * installable app.
+ * @returns {import("vite").Plugin}
+ */
 export function videoPage() {
   let shell = false;
   return {

@@ -1,0 +1,3 @@
+// The types of pack-texts-plugin.mjs.
+import type { Plugin } from "vite";
+export declare function packTextsApart(): Plugin;
