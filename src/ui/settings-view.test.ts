@@ -26,7 +26,7 @@ function draw(cards: SettingsCard[]): void {
 const rows = () => Array.from(container.querySelectorAll<HTMLButtonElement>("[data-card][data-row]"));
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, " ").trim();
 
-describe("showSettingsCards", () => {
+describe("renderSettingsCards", () => {
   it("draws a titled list: title row, then one button per row with badge, icon and name", () => {
     draw([
       {

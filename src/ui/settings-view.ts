@@ -56,10 +56,10 @@ function cardView(card: SettingsCard, index: number): TemplateResult {
   </section>`;
 }
 
-export function showSettingsCards(cards: readonly SettingsCard[]): TemplateResult {
+export function settingsTemplate(cards: readonly SettingsCard[]): TemplateResult {
   return html`${cards.map(cardView)}`;
 }
 
 export function renderSettingsCards(cards: readonly SettingsCard[], container: HTMLElement): void {
-  render(showSettingsCards(cards), container);
+  render(settingsTemplate(cards), container);
 }
