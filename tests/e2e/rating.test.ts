@@ -12,13 +12,13 @@ const RECORD_OPENED = `
 `;
 
 /** Taps the free pack's tile and waits for its first affirmation. */
-async function openAPractice(page: Page): Promise<void> {
+async function beginPractice(page: Page): Promise<void> {
   await startFree(page);
 }
 
 /** Next, next, next; resolves at the moment of the completing tap. */
 async function completePractice(page: Page): Promise<void> {
-  await openAPractice(page);
+  await beginPractice(page);
   for (let i = 0; i < 3; i++) {
     if (i > 0) await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -146,7 +146,7 @@ describe("rating dialog", () => {
 
   it("never asks after a practice that was left", async () => {
     const { page, errors } = await openFrozen();
-    await openAPractice(page);
+    await beginPractice(page);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#add-icon").click();

@@ -349,7 +349,7 @@ describe("toggleSettings", () => {
   });
 
   describe("during a practice", () => {
-    function openAPractice(): number {
+    function beginPractice(): number {
       screen.scroll = 300;
       startPackPractice("free");
       const t0 = now();
@@ -358,7 +358,7 @@ describe("toggleSettings", () => {
     }
 
     it("leaves the practice without credit and scrolls back 100 ms later; the next tap opens settings", () => {
-      openAPractice();
+      beginPractice();
       expect(state.affirmationVisible).toBe(true);
       const t1 = now();
       toggleSettings();

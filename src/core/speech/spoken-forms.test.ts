@@ -261,7 +261,7 @@ describe("every card of the catalogue", () => {
    * Drops a fifth of the card's spoken words (rounded up), in the given order of preference, skipping any
    * whose key would still be found in what is left as heard: a key inside another word is heard by design.
    */
-  function dropAFifth(card: string, order: readonly number[], curly = false): string | null {
+  function dropFifth(card: string, order: readonly number[], curly = false): string | null {
     const words = spokenForm(card, "affirmation").split(" ");
     const needed = Math.ceil(words.length / 5);
     const dropped = new Set<number>();
@@ -285,7 +285,7 @@ describe("every card of the catalogue", () => {
       const order = [...words.keys()].sort(
         (a, b) => wordKey(words[b] ?? "").length - wordKey(words[a] ?? "").length,
       );
-      const heard = dropAFifth(card, order);
+      const heard = dropFifth(card, order);
       return heard === null || isHeard(card, heardText([heard]));
     });
     expect(failing).toEqual([]);
@@ -300,7 +300,7 @@ describe("every card of the catalogue", () => {
         (card, weights, curly) => {
           const words = spokenForm(card, "affirmation").split(" ");
           const order = [...words.keys()].sort((a, b) => (weights[a] ?? 0) - (weights[b] ?? 0));
-          const heard = dropAFifth(card, order, curly);
+          const heard = dropFifth(card, order, curly);
           fc.pre(heard !== null);
           return !isHeard(card, heardText([heard ?? ""]));
         },
