@@ -63,6 +63,15 @@ describe("the practice controls", () => {
     expectSteady(await eachCaption(page));
   });
 
+  it("sit under a box sized for every caption it can hold, the first one shown among them", async () => {
+    const { page } = await openFrozen();
+    await startSettled(page);
+    const sized = await page
+      .locator("#action-sizer span")
+      .evaluateAll((spans) => spans.map((s) => s.textContent ?? ""));
+    expect(sized).toEqual(PRACTICE_CAPTIONS);
+  });
+
   it("stay in place through a real listening and a miss", async () => {
     const { page } = await openFrozen({ initScripts: [FAKE_SPEECH], microphone: true });
     await page.setViewportSize({ width: 320, height: 568 });
