@@ -12,6 +12,8 @@ export interface AppState {
   cardPosition: number;
   affirmationVisible: boolean;
   homeScrollY: number;
+  /** Counts practices left or completed, so a late answer or note can tell its practice is gone. */
+  practicesLeft: number;
 }
 
 export function launchState(): AppState {
@@ -23,6 +25,7 @@ export function launchState(): AppState {
     cardPosition: 0,
     affirmationVisible: false,
     homeScrollY: 0,
+    practicesLeft: 0,
   };
 }
 

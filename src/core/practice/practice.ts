@@ -39,8 +39,6 @@ const CARD_RAISE_PX = -30;
 type Phase = "home" | "entering" | "showing";
 
 let phase: Phase = "home";
-/** Counts practices left, so a completion note can tell another practice has begun since. */
-let practicesLeft = 0;
 /** Steps still pending for the practice on screen, and for the return to the home screen. */
 let practiceSteps: TimerHandle[] = [];
 let homeSteps: TimerHandle[] = [];
@@ -50,7 +48,6 @@ let ownPractice = false;
 onInstall(() => {
   ownPractice = false;
   phase = "home";
-  practicesLeft = 0;
   practiceSteps = [];
   homeSteps = [];
 });
@@ -175,10 +172,10 @@ export function moveCard(step = 0): void {
     // The note waits for the rating question rather than sit under its backdrop: it comes with the offer, and
     // after the answer when the prompt shows. A practice begun meanwhile makes it stale.
     const note = completionText(stats.dailyStreak);
-    const completed = practicesLeft;
+    const completed = state.practicesLeft;
     after(RATE_AFTER_MS, () =>
       rateApp(() => {
-        if (phase === "home" && practicesLeft === completed) showCompletionNote(note);
+        if (phase === "home" && state.practicesLeft === completed) showCompletionNote(note);
       }),
     );
     return;
@@ -221,7 +218,7 @@ export function leavePractice(): void {
   practiceSteps = cancel(practiceSteps);
   homeSteps = cancel(homeSteps);
   phase = "home";
-  practicesLeft++;
+  state.practicesLeft++;
   state.affirmationVisible = false;
   state.cardPosition = 0;
   // Leaving while listening: the recogniser's answer will be dropped, so the mark must go now, or it would

@@ -28,7 +28,7 @@ const MEMBERS = {
   lastTimestamp: "last_timestamp",
   affirmations: "affirmations",
 } as const satisfies Record<Field, string>;
-const FIELDS: readonly string[] = Object.values(MEMBERS);
+const KNOWN_MEMBERS: readonly string[] = Object.values(MEMBERS);
 const FIELD_OF = new Map(
   Object.entries(MEMBERS).map(([field, member]) => [member as string, field as Field]),
 );
@@ -52,7 +52,7 @@ interface Decoded {
 
 // Members the app does not know go back to the store untouched, and every member goes back in the order it
 // was read, so a stored record only changes where the app changed it.
-let memberOrder: string[] = [...FIELDS];
+let memberOrder: string[] = [...KNOWN_MEMBERS];
 let unknownMembers = new Map<string, unknown>();
 /**
  * Members of a progress element other than `id` and `timestamp`, in the order read. Kept beside the element
@@ -67,7 +67,7 @@ let unreadableElements = new Map<number, unknown[]>();
 
 onInstall(() => {
   Object.assign(stats, freshRecord());
-  memberOrder = [...FIELDS];
+  memberOrder = [...KNOWN_MEMBERS];
   unknownMembers = new Map();
   elementExtras = new WeakMap();
   unreadableElements = new Map();
@@ -108,7 +108,7 @@ function parse(text: string): unknown {
 function decode(text: string | undefined): Decoded {
   const decoded: Decoded = {
     record: freshRecord(),
-    order: [...FIELDS],
+    order: [...KNOWN_MEMBERS],
     unknown: new Map(),
     unreadable: new Map(),
   };
@@ -117,7 +117,7 @@ function decode(text: string | undefined): Decoded {
   const { record } = decoded;
   const members = stored as Record<string, unknown>;
   const order = Object.keys(members);
-  for (const name of FIELDS) if (!order.includes(name)) order.push(name);
+  for (const name of KNOWN_MEMBERS) if (!order.includes(name)) order.push(name);
   decoded.order = order;
   for (const name of order) {
     const field = FIELD_OF.get(name);

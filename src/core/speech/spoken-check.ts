@@ -71,7 +71,7 @@ export const ANSWER_AFTER_STOP_MS = 3000;
 
 /** One tap's listening, until its one answer. */
 interface Attempt {
-  /** The practice it was made in: an answer that comes after that practice has gone is not for the next one. */
+  /** `state.practicesLeft` when it began: an answer that comes after its practice has gone is not for the next. */
   readonly practice: number;
   /** What a spoken success does. */
   readonly onSaid: () => void;
@@ -85,13 +85,10 @@ interface Attempt {
 let failedTimer: TimerHandle | undefined;
 /** The latest attempt; an older one's answer must not undo what a newer one shows. */
 let attempt: Attempt | undefined;
-/** Counts practices left; see `Attempt.practice`. */
-let practice = 0;
 
 onInstall(() => {
   failedTimer = undefined;
   attempt = undefined;
-  practice = 0;
 });
 
 /**
@@ -131,7 +128,6 @@ function answerWithin(ms: number, mine: Attempt): void {
  * off, since an earlier listening's success can complete the practice while a later one runs.
  */
 export function abandonListening(): void {
-  practice++;
   if (isListening()) clearListening();
   stopListening();
   cancelStopTimer();
@@ -154,14 +150,20 @@ export function listenForAffirmation(onSaid: () => void): void {
   showListening();
   app.screen.setText("action-caption", CAPTION_LISTENING);
   restoreCaption();
-  const mine: Attempt = { practice, onSaid, answered: false, cancelled: false, timedOut: false };
+  const mine: Attempt = {
+    practice: state.practicesLeft,
+    onSaid,
+    answered: false,
+    cancelled: false,
+    timedOut: false,
+  };
   attempt = mine;
   // One listening gets one verdict: a recogniser repeating its answer would otherwise advance the practice
   // once per repeat, crediting affirmations never said.
   const first = () => {
     if (mine.answered) return false;
     mine.answered = true;
-    return mine.practice === practice;
+    return mine.practice === state.practicesLeft;
   };
   listen(
     (candidates) => {
