@@ -10,14 +10,9 @@ import {
   scriptHash,
   WELCOME_GATE,
 } from "../scripts/content-policy.mjs";
+import { sourceFiles } from "./source-files";
 
 const ROOT = new URL("../", import.meta.url).pathname;
-
-function sources(dir: string): string[] {
-  return readdirSync(join(ROOT, dir), { withFileTypes: true, recursive: true })
-    .filter((f) => f.isFile() && /\.ts$/.test(f.name) && !/\.test\.ts$/.test(f.name))
-    .map((f) => join(f.parentPath, f.name));
-}
 
 describe("sources under the content policy", () => {
   // Every page the build takes in lives at the root (a second page is a second input beside index.html).
@@ -31,7 +26,7 @@ describe("sources under the content policy", () => {
   // A style attribute in a template is blocked at render time; lit-html's styleMap writes one on its first
   // render. Computed values go through element.style (the CSSOM), which the policy allows.
   it("no template or script writes a style attribute", () => {
-    const found = sources("src").flatMap((file) =>
+    const found = sourceFiles("src").flatMap((file) =>
       readFileSync(file, "utf8")
         .split("\n")
         .map((line, i) => [line, i] as const)

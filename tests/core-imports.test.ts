@@ -1,18 +1,11 @@
 // The shape of src/core: its modules import one another in one direction only, so each feature can be read,
 // tested and loaded without the ones above it, and they never reach into the page or a concrete platform.
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { dirname, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "./source-files";
 
 const CORE = resolve("src/core");
-
-function modules(dir = CORE): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return modules(path);
-    return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
-  });
-}
 
 /** Every module a file imports by a relative path (type-only, re-exports and dynamic imports too). */
 function relativeImports(file: string): string[] {
@@ -53,7 +46,7 @@ function findCircle(graph: ReadonlyMap<string, readonly string[]>): string[] | n
 }
 
 describe("core's imports", () => {
-  const files = modules();
+  const files = sourceFiles("src/core");
   const graph = new Map(files.map((file) => [file, relativeImports(file)]));
   const name = (file: string) => relative(CORE, file);
 
