@@ -8,11 +8,11 @@ const LOADER_ID = "\0solmira-pack-texts-loader";
 
 /**
  * The affirmation texts are most of the script's weight and no first screen shows one. In a build the pack
- * table (src/core/catalogue/catalogue.ts) gets the titles alone, the texts go into a JSON file of their own, and
- * src/platform/pack-texts.ts becomes a fetch of that file, which start-up runs at once, at low priority behind
- * the first screen's pictures (src/core/catalogue/pack-items.ts makes a tile tapped before then wait for them). A fetch
- * rather than a script chunk: browsers keep a failed module import failed for the page's life, and a fetch can
- * be tried again.
+ * table (src/core/catalogue/catalogue.ts) gets the titles alone, the texts go into a JSON file of their own,
+ * and src/platform/pack-texts.ts becomes a fetch of that file, which start-up runs at once, at low priority
+ * behind the first screen's pictures (src/core/catalogue/pack-items.ts makes a tile tapped before then wait
+ * for them). A fetch rather than a script chunk: browsers keep a failed module import failed for the page's
+ * life, and a fetch can be tried again.
  * The dev server and the tests keep the one whole module.
  * @returns {import("vite").Plugin}
  */

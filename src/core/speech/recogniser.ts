@@ -79,11 +79,7 @@ export function listen(onResult: OnResult, onError: OnError, onTimedOut: OnTimed
   );
 }
 
-export function startListening(
-  onResult: OnResult,
-  onError: OnError,
-  onTimedOut: OnTimedOut = () => {},
-): void {
+function startListening(onResult: OnResult, onError: OnError, onTimedOut: OnTimedOut): void {
   const speech = app.platform.speech;
   if (!speech) {
     markUnavailable();
