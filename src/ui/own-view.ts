@@ -3,8 +3,10 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
+import { after, app, onInstall } from "../core/app";
 import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, openOwn, practiseOwn } from "../core/own/own";
-import { OWN_MAX_LENGTH } from "../core/own/own-list";
+import { charactersOver, OWN_MAX_LENGTH } from "../core/own/own-list";
+import type { TimerHandle } from "../core/platform";
 import { moveFocus } from "./modal";
 import { useOwnRenderer } from "./page-screen";
 import "./own.css";
@@ -13,6 +15,26 @@ import type { OwnView } from "../core/screen";
 export const FIELD_LABEL = "Write an affirmation";
 export const EMPTY_LINE = "Write the words that matter to you, then practise them aloud like a pack.";
 export const EXAMPLE_LINE = "For example: “I speak to myself with kindness.”";
+
+/** How long typing rests before the count is read out; each keystroke's own count would drown the typing. */
+export const OVER_SAY_MS = 1000;
+export const WITHIN_LINE = `Now within ${OWN_MAX_LENGTH} characters`;
+
+export function overLine(over: number): string {
+  return `${over} ${over === 1 ? "character" : "characters"} over the limit`;
+}
+
+/** What the field's value was last drawn for and into, so typing can redraw the count without core. */
+let drawn: { view: OwnView; container: HTMLElement } | undefined;
+/** The count as read out: behind the one on screen until typing rests. */
+let spoken = "";
+let sayTimer: TimerHandle | undefined;
+
+onInstall(() => {
+  drawn = undefined;
+  spoken = "";
+  sayTimer = undefined;
+});
 
 export function neededLine(needed: number, count: number): string {
   return count === 0
@@ -24,11 +46,37 @@ function field(): HTMLInputElement | null {
   return document.getElementById("own-input") as HTMLInputElement | null;
 }
 
+function redraw(): void {
+  if (drawn) renderOwnView(drawn.view, drawn.container);
+}
+
+function onInput(): void {
+  redraw();
+  if (sayTimer !== undefined) app.platform.timerQueue.cancel(sayTimer);
+  sayTimer = after(OVER_SAY_MS, () => {
+    sayTimer = undefined;
+    const over = charactersOver(field()?.value ?? "");
+    // Back within the limit is said once, after a count was; then the region empties for the next one.
+    const wasOver = spoken !== "" && spoken !== WITHIN_LINE;
+    const now = over > 0 ? overLine(over) : wasOver ? WITHIN_LINE : "";
+    if (now === spoken) return;
+    spoken = now;
+    redraw();
+  });
+}
+
 function onSubmit(event: SubmitEvent): void {
   event.preventDefault();
   const input = field();
   if (!input) return;
-  if (addOwn(input.value)) input.value = "";
+  if (addOwn(input.value)) {
+    input.value = "";
+    // What was being counted has gone into the list: nothing left to say about it.
+    if (sayTimer !== undefined) app.platform.timerQueue.cancel(sayTimer);
+    sayTimer = undefined;
+    spoken = "";
+    redraw();
+  }
   // Several can be written in a row, and a refused text stays to be mended.
   moveFocus(input);
 }
@@ -61,7 +109,12 @@ function item(entry: OwnView["items"][number]): TemplateResult {
     >${deleteIcon()}</button></li>`;
 }
 
-export function ownTemplate(view: OwnView): TemplateResult {
+/**
+ * `over`: how many characters the field's text is past the limit; `said`: the count as read out. The count on
+ * screen is hidden from reading as it stands, not from the field's description: the live region under it
+ * speaks it once typing rests, and browsing would otherwise meet it twice.
+ */
+export function ownTemplate(view: OwnView, over = 0, said = ""): TemplateResult {
   const waiting = view.needed > 0;
   return html`<form class="own-form" novalidate @submit=${onSubmit}>
       <label class="own-label" for="own-input">${FIELD_LABEL}</label>
@@ -70,14 +123,17 @@ export function ownTemplate(view: OwnView): TemplateResult {
           id="own-input"
           class="own-input"
           type="text"
-          maxlength=${OWN_MAX_LENGTH}
           enterkeyhint="done"
           autocomplete="off"
           autocapitalize="sentences"
           dir="auto"
-          aria-describedby="own-message"
+          aria-describedby="own-message own-over"
+          aria-invalid=${over > 0 ? "true" : nothing}
+          @input=${onInput}
         /><button id="own-add" class="own-add" type="submit">Add</button>
       </div>
+      <p id="own-over" class="own-over" aria-hidden="true">${over > 0 ? overLine(over) : nothing}</p>
+      <p id="own-over-said" class="visually-hidden" aria-live="polite">${said}</p>
       <p id="own-message" class="own-message" aria-live="polite">${
         // A fresh text node for each answer: the same refusal twice in a row is read out twice.
         keyed(view.said, view.message)
@@ -104,7 +160,10 @@ export function ownTemplate(view: OwnView): TemplateResult {
 
 export function renderOwnView(view: OwnView, container: HTMLElement): void {
   const hadFocus = container.contains(document.activeElement);
-  render(ownTemplate(view), container);
+  drawn = { view, container };
+  // Read from the field itself, which the template never writes: another tab's redraw keeps the count.
+  const typed = container.querySelector<HTMLInputElement>("#own-input")?.value ?? "";
+  render(ownTemplate(view, charactersOver(typed), spoken), container);
   // Another tab deleted the item whose button had focus: the field, rather than nowhere.
   if (hadFocus && !container.contains(document.activeElement)) moveFocus(field());
 }

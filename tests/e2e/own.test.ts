@@ -1,6 +1,7 @@
-// The user's own affirmations in Chromium: writing them, a refusal, deleting with Undo, a spoken practice of
-// them with a scripted recogniser, the way home, what a relaunch shows, the keyboard alone, two tabs, and an
-// accessibility audit.
+// The user's own affirmations in Chromium: writing them, a refusal, a paste past the limit kept whole, a text
+// with no words, deleting with Undo and the room the list makes for it, a spoken practice of them with a
+// scripted recogniser, the way home, what a relaunch shows, the keyboard alone, two tabs, and an accessibility
+// audit.
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -155,6 +156,95 @@ describe("your own affirmations", () => {
     await page.reload();
     await openScreen(page);
     expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("keep a paste past the limit whole, show how far over it is, say so once typing rests, and refuse it", async () => {
+    // 143 characters: cut at 120 it would have been saved ending "on the days I do not feel".
+    const pasted =
+      "I am learning to rest without earning it first, and I let the people who care about me see me on the days I do not feel ready to be seen by all";
+    const { page, errors } = await openOwnApp();
+    await openScreen(page);
+    const field = page.locator("#own-input");
+    // As a paste or a dictation arrives: one insertion, which a maximum length would cut.
+    await page.keyboard.insertText(pasted);
+    expect(await field.inputValue()).toBe(pasted);
+    expect(await page.locator("#own-over").textContent()).toBe("23 characters over the limit");
+    expect(await page.locator("#own-over").isVisible()).toBe(true);
+    expect(await field.getAttribute("aria-invalid")).toBe("true");
+    const said = page.locator("#own-over-said");
+    await page.clock.runFor(999);
+    expect(await said.textContent()).toBe("");
+    await page.clock.runFor(1);
+    expect(await said.textContent()).toBe("23 characters over the limit");
+    await screenshot(page, "own-over");
+
+    await field.press("Enter");
+    expect(await page.locator("#own-message").textContent()).toBe("Keep it to 120 characters or fewer.");
+    expect(await field.inputValue()).toBe(pasted);
+    expect((await screenState(page)).focus).toBe("own-input");
+    expect(await list(page)).toEqual([]);
+    await page.clock.resume();
+    const audit = await new AxeBuilder({ page }).include("#own-container").analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
+
+    const mended =
+      "I am learning to rest without earning it first, and I let people who care about me see me on days I do not feel ready";
+    await addByEnter(page, mended);
+    expect(await list(page)).toEqual([mended]);
+    expect((await stored(page, "own_affirmations")).items[0].text).toBe(mended);
+    expect(await page.locator("#own-over").isHidden()).toBe(true);
+    expect(await field.getAttribute("aria-invalid")).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("refuse a text with no letter or digit, kept to be mended, and take words in any script", async () => {
+    const { page, errors } = await openOwnApp();
+    await openScreen(page);
+    for (const wordless of ["!!! ???", "💪🌟🔥", "..."]) {
+      await addByEnter(page, wordless);
+      expect(await page.locator("#own-message").textContent()).toBe(
+        "Write it in words, so it can be said aloud",
+      );
+      expect(await page.locator("#own-input").inputValue()).toBe(wordless);
+    }
+    for (const text of ["Je suis là", "我很好"]) await addByEnter(page, text);
+    expect(await list(page)).toEqual(["我很好", "Je suis là"]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["a phone", { width: 390, height: 844 }],
+    ["a small phone", { width: 320, height: 568 }],
+  ])("make room on %s for the Undo toast, so a long list's last row scrolls clear of it", async (_, size) => {
+    const items = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}`, text: `I am row ${i}`, created: 1 }));
+    const { page, errors } = await openOwnApp({ own_affirmations: JSON.stringify({ items }) });
+    await page.setViewportSize(size);
+    await openScreen(page);
+    await page.locator("#own-list [data-own-id]").first().locator("[data-own-delete]").click();
+    await transitionsDone(page);
+    const place = () =>
+      page.evaluate(() => {
+        const scroller = document.getElementById("configure") as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+        const rows = document.querySelectorAll("#own-list [data-own-id]");
+        const last = rows[rows.length - 1] as HTMLElement;
+        const toast = document.getElementById("toast") as HTMLElement;
+        return {
+          text: last.textContent,
+          lastBottom: last.getBoundingClientRect().bottom,
+          toastTop: toast.hidden ? Number.POSITIVE_INFINITY : toast.getBoundingClientRect().top,
+          end: getComputedStyle(document.getElementById("own-container") as HTMLElement).paddingBottom,
+        };
+      });
+    const shown = await place();
+    expect(shown.text).toBe("I am row 29");
+    expect(shown.lastBottom).toBeLessThan(shown.toastTop);
+    await screenshot(page, `own-toast-room-${size.width}`);
+    // Once the toast has gone the screen ends where it did.
+    await page.clock.runFor(5000);
+    expect(await page.locator("#toast").isHidden()).toBe(true);
+    expect((await place()).end).toBe("16px");
     expect(errors).toEqual([]);
   });
 

@@ -1,9 +1,23 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { checkNew, decodeOwn, encodeOwn, newId, OWN_MAX_ITEMS, type OwnAffirmation, tidy } from "./own-list";
+import {
+  charactersOver,
+  checkNew,
+  decodeOwn,
+  encodeOwn,
+  newId,
+  OWN_MAX_ITEMS,
+  type OwnAffirmation,
+  ownLength,
+  REFUSALS,
+  tidy,
+} from "./own-list";
 
 const item = (text: string, id = text.slice(0, 8) || "x"): OwnAffirmation => ({ id, text, created: 1 });
 const LIST = [item("I am calm.", "a1"), item("I choose joy", "a2")];
+/** 143 characters; cut at 120 it would end "on the days I do not feel". */
+const PASTED =
+  "I am learning to rest without earning it first, and I let the people who care about me see me on the days I do not feel ready to be seen by all";
 const FULL = Array.from({ length: OWN_MAX_ITEMS }, (_, i) => item(`Affirmation number ${i}`, `f${i}`));
 
 /** A fixed cycle, so generated ids are known. */
@@ -46,6 +60,60 @@ describe("adding", () => {
     ],
   ])("%s", (_, list, typed, outcome) => {
     expect(checkNew(list, typed)).toEqual(outcome);
+  });
+
+  it.each([
+    ["punctuation alone", "!!! ???"],
+    ["an ellipsis", "..."],
+    ["emoji alone", "💪🌟🔥"],
+    ["emoji with a skin tone and a joiner", "👍🏽 👨‍👩‍👧"],
+    ["symbols and a combining mark with no letter under it", "♥ ★ \u0301 → ©"],
+    ["a wordless text that is too long as well", "!".repeat(200)],
+  ])("refuses %s as having nothing to say aloud", (_, typed) => {
+    expect(checkNew(LIST, typed)).toEqual({ refusal: "wordless" });
+  });
+
+  it("says why a wordless text is refused", () => {
+    expect(REFUSALS.wordless).toBe("Write it in words, so it can be said aloud");
+  });
+
+  it.each([
+    ["French with an accent", "Je suis là"],
+    ["Chinese", "我很好"],
+    ["Hindi, its vowel signs marks rather than letters", "मैं ठीक हूँ"],
+    ["Arabic", "أنا بخير"],
+    ["a single digit among emoji", "💪 7 🔥"],
+    ["Arabic-Indic digits alone", "١٢٣"],
+  ])("takes a text in %s", (_, typed) => {
+    expect(checkNew(LIST, typed)).toEqual({ text: typed });
+  });
+
+  // A letter to make each text sayable; the rest the reader sees as one character apiece.
+  it.each([
+    ["emoji, two UTF-16 units each", "🌿", 119, true],
+    ["emoji, two UTF-16 units each", "🌿", 120, false],
+    ["a family joined from three people", "👨‍👩‍👧", 119, true],
+    ["a flag", "🇳🇿", 119, true],
+    ["a letter with a combining accent", "e\u0301", 119, true],
+    ["a letter with a combining accent", "e\u0301", 120, false],
+  ])("counts %s as one character (I and %s ×%i: taken %s)", (_, unit, times, taken) => {
+    const typed = `I${unit.repeat(times)}`;
+    expect(ownLength(typed)).toBe(times + 1);
+    expect(checkNew(LIST, typed)).toEqual(taken ? { text: typed } : { refusal: "long" });
+  });
+
+  it.each([
+    ["a short text", "I am calm", 0],
+    ["exactly the limit", "a".repeat(120), 0],
+    ["one past", "a".repeat(121), 1],
+    ["a pasted paragraph", PASTED, 23],
+    ["spaces that tidying removes", `  ${"a".repeat(60)}     ${"b".repeat(59)}  `, 0],
+    ["inner spaces that tidying only shortens", `${"a".repeat(60)}     ${"b".repeat(60)}`, 1],
+    ["emoji past the limit", `I${"🌿".repeat(125)}`, 6],
+  ])("tells how many characters %s is over", (_, typed, over) => {
+    expect(charactersOver(typed)).toBe(over);
+    // The field's count and the add's refusal never disagree.
+    expect(checkNew([], typed)).toEqual(over > 0 ? { refusal: "long" } : { text: tidy(typed) });
   });
 
   it("counts an emoji or a right-to-left text like any other", () => {
@@ -127,6 +195,14 @@ describe("stored text", () => {
     const record = decodeOwn(stored, counterRandom());
     expect(record.items.map((i) => i.id)).toEqual(ids);
     expect(record.damaged).toBe(damaged);
+  });
+
+  it("keeps what earlier versions took and adding now refuses, as it was stored", () => {
+    const text = `{"items":[{"id":"w1","text":"💪🌟🔥","created":1},{"id":"w2","text":"...","created":2},{"id":"l1","text":"${"a".repeat(143)}","created":3}]}`;
+    const record = decodeOwn(text, counterRandom());
+    expect(record.items.map((i) => i.text)).toEqual(["💪🌟🔥", "...", "a".repeat(143)]);
+    expect(record.damaged).toBe(false);
+    expect(encodeOwn(record)).toBe(text);
   });
 
   it("gives an item with a missing, odd or repeated id a new one, and a missing time 0", () => {

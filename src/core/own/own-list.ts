@@ -21,10 +21,11 @@ export interface OwnRecord {
 export const OWN_MAX_ITEMS = 100;
 export const OWN_MAX_LENGTH = 120;
 
-export type Refusal = "blank" | "long" | "duplicate" | "full";
+export type Refusal = "blank" | "wordless" | "long" | "duplicate" | "full";
 
 export const REFUSALS: Readonly<Record<Refusal, string>> = {
   blank: "Write a few words first.",
+  wordless: "Write it in words, so it can be said aloud",
   long: `Keep it to ${OWN_MAX_LENGTH} characters or fewer.`,
   duplicate: "That one is already in your list.",
   full: `Your list is full at ${OWN_MAX_ITEMS}. Delete one to make room.`,
@@ -33,6 +34,34 @@ export const REFUSALS: Readonly<Record<Refusal, string>> = {
 /** Trimmed, every inner run of white space one space. */
 export function tidy(text: string): string {
   return text.replace(/\s+/g, " ").trim();
+}
+
+// Characters as a reader counts them: an emoji with its skin tone, a flag or a letter with its accent is one.
+// Where the engine has no segmenter (Firefox before 125), code points, never UTF-16 halves.
+const graphemes =
+  typeof Intl.Segmenter === "function"
+    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+    : undefined;
+
+/** The length the limit is held to, in characters as the reader sees them. */
+export function ownLength(text: string): number {
+  if (!graphemes) return [...text].length;
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+/** How many characters the typed text is past the limit once tidied; 0 within it. */
+export function charactersOver(typed: string): number {
+  return Math.max(0, ownLength(tidy(typed)) - OWN_MAX_LENGTH);
+}
+
+/**
+ * A letter or a digit in any script: a text of punctuation, symbols or emoji alone has nothing to say aloud,
+ * and the spoken check would pass whatever was heard.
+ */
+export function hasWords(text: string): boolean {
+  return /[\p{L}\p{N}]/u.test(text);
 }
 
 /** What two texts must share to count as the same affirmation: case, spaces and final punctuation aside. */
@@ -51,7 +80,9 @@ export function checkNew(
 ): { text: string } | { refusal: Refusal } {
   const text = tidy(typed);
   if (text === "") return { refusal: "blank" };
-  if (text.length > OWN_MAX_LENGTH) return { refusal: "long" };
+  // Before the length: shortening a wordless text would only lead to a second refusal.
+  if (!hasWords(text)) return { refusal: "wordless" };
+  if (ownLength(text) > OWN_MAX_LENGTH) return { refusal: "long" };
   const key = likeness(text);
   if (items.some((item) => likeness(item.text) === key)) return { refusal: "duplicate" };
   if (items.length >= OWN_MAX_ITEMS) return { refusal: "full" };
@@ -116,8 +147,10 @@ function wholeSeconds(value: unknown): number {
 }
 
 /**
- * The stored text as a record, never throwing. An item is usable when it has a text with a word in it; a
- * missing, duplicate or odd id is replaced and a missing time becomes 0, since the words are what matter.
+ * The stored text as a record, never throwing. An item is usable when its text is not blank; a missing,
+ * duplicate or odd id is replaced and a missing time becomes 0, since the words are what matter. Texts that
+ * adding now refuses (longer than the limit, or without a letter or digit) were the user's under earlier
+ * rules, and are kept as they were.
  */
 export function decodeOwn(stored: string | undefined, random: () => number): OwnRecord {
   const record: OwnRecord = { items: [], others: {}, damaged: false };

@@ -73,6 +73,23 @@ describe("the stored list", () => {
     });
   });
 
+  it("keeps what an earlier version took and adding now refuses: shown, stored through a change, practised", () => {
+    const long = "a".repeat(143);
+    launch(
+      `{"items":[{"id":"w1","text":"💪🌟🔥","created":1},{"id":"w2","text":"...","created":2},{"id":"l1","text":"${long}","created":3}]}`,
+    );
+    expect(ownView()).toMatchObject({
+      items: [{ text: "💪🌟🔥" }, { text: "..." }, { text: long }],
+      needed: 0,
+    });
+    addOwn("I am calm");
+    expect(stored().items.map((i: { text: string }) => i.text)).toEqual(["I am calm", "💪🌟🔥", "...", long]);
+    expect(p.store.data.has(OWN_UNREAD_KEY)).toBe(false);
+    openOwn();
+    p.clockFake.advance(1000);
+    expect(practiseOwn()).toBe(true);
+  });
+
   it("writes nothing just for reading, even a text it had to salvage", () => {
     launch('{"items":[{"text":"no id"},5]}');
     expect(ownView().items.map((i) => i.text)).toEqual(["no id"]);
@@ -138,6 +155,9 @@ describe("adding", () => {
     ["   ", "blank"],
     ["i am calm.", "duplicate"],
     ["x".repeat(121), "long"],
+    ["!!! ???", "wordless"],
+    ["💪🌟🔥", "wordless"],
+    ["...", "wordless"],
   ] as const)("refuses %j with its own reason and changes nothing", (typed, reason) => {
     addOwn("I am calm");
     const before = p.store.data.get(OWN_KEY);
