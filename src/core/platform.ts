@@ -158,8 +158,15 @@ export interface RatingService {
   prompt(immediate: boolean, settled?: () => void): void;
 }
 
+/**
+ * How a share ended. true: the system's sheet took the message. false: nothing to tell the user, as after a
+ * sheet they cancelled. "copied": with no sheet, the message went to the clipboard. "failed": neither a
+ * sheet nor the clipboard would take it.
+ */
+export type ShareOutcome = boolean | "copied" | "failed";
+
 export interface ShareSheet {
-  share(message: string): Promise<boolean>;
+  share(message: string): Promise<ShareOutcome>;
 }
 
 export interface Platform {

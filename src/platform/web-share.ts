@@ -1,43 +1,29 @@
-// The share sheet in a browser: the system's own where the browser has one, otherwise the message goes to
-// the clipboard and a brief note says so.
+// The share sheet in a browser: the system's own where the browser has one, otherwise the clipboard. What
+// the user is told about the outcome is core's to say (src/core/rating/rating.ts).
 import type { ShareSheet } from "../core/platform";
-
-export const COPIED_NOTE = "Copied to the clipboard";
-const NOTE_MS = 2500;
 
 type ShareNavigator = Pick<Navigator, "clipboard"> & { share?: Navigator["share"] };
 
-export function webShare(
-  nav: ShareNavigator = globalThis.navigator,
-  note: HTMLElement | null = document.getElementById("toast"),
-): ShareSheet {
+export function webShare(nav: ShareNavigator = globalThis.navigator): ShareSheet {
   const canShare = typeof nav.share === "function";
-  let noteTimer: ReturnType<typeof setTimeout> | undefined;
-
-  function say(text: string): void {
-    if (!note) return;
-    note.textContent = text;
-    note.hidden = false;
-    clearTimeout(noteTimer);
-    noteTimer = setTimeout(() => {
-      note.hidden = true;
-    }, NOTE_MS);
-  }
-
   return {
     async share(message) {
-      try {
-        if (canShare) {
+      if (canShare) {
+        try {
           await nav.share?.({ text: message });
           return true;
+        } catch (e) {
+          // Closed by the user, who needs no word about it. A sheet that refuses outright (not allowed in a
+          // frame, no activation left) leaves the clipboard to try.
+          if ((e as { name?: unknown } | null)?.name === "AbortError") return false;
         }
-        if (!nav.clipboard) return false;
+      }
+      try {
+        // A page without a secure context has no navigator.clipboard: that TypeError lands here as well.
         await nav.clipboard.writeText(message);
-        say(COPIED_NOTE);
-        return true;
+        return "copied";
       } catch {
-        // Cancelled sheet (AbortError), refused clipboard: nothing changes.
-        return false;
+        return "failed";
       }
     },
   };

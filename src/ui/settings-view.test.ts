@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
-import type { SettingsCard } from "../core/screen";
+import type { SettingsCard, SettingsItem } from "../core/screen";
 import { mountSettings } from "../core/settings/settings";
 import { showSettingsCards } from "../core/settings/settings-list";
 import { renderSettingsCards } from "./settings-view";
@@ -28,13 +28,14 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 
 describe("renderSettingsCards", () => {
   it("draws a titled list: title row, then one button per row with badge, icon and name", () => {
+    const action = () => {};
     draw([
       {
         title: "Statistics",
         items: [
-          { name: "Total", value: 0 },
-          { name: "Streak", value: "1 Days", iconLocation: "img/x.png" },
-          { name: "Plain" },
+          { name: "Total", value: 0, action },
+          { name: "Streak", value: "1 Days", iconLocation: "img/x.png", action },
+          { name: "Plain", action },
         ],
       },
     ]);
@@ -48,6 +49,60 @@ describe("renderSettingsCards", () => {
     expect(rows()[1]?.querySelector("img")?.getAttribute("alt")).toBe("");
     expect(rows()[2]?.querySelector(".settings-badge")).toBeNull();
     expect(rows().every((r) => r.type === "button")).toBe(true);
+  });
+
+  it.each<[string, string, SettingsItem]>([
+    ["a figure", "DIV", { name: "Total affirmations completed", value: 14 }],
+    ["a value alone", "DIV", { name: "Show Notifications", value: "In the phone app" }],
+    ["a name alone", "DIV", { name: "Plain" }],
+    ["a switch", "BUTTON", { name: "Show Notifications", toggle: true, value: false, change: () => {} }],
+    ["a link", "BUTTON", { name: "Instagram", value: "@x", link: "https://example.com/" }],
+    ["an Android link alone", "BUTTON", { name: "Write Review", linkAndroid: "https://example.com/" }],
+    ["an action", "BUTTON", { name: "Share With a Friend", action: () => {} }],
+  ])("a row with %s is a %s", (_, tag, item) => {
+    draw([{ items: [item] }]);
+    const row = rows()[0];
+    expect(row?.tagName).toBe(tag);
+    expect(row?.classList.contains("settings-row")).toBe(true);
+    if (tag === "DIV") {
+      expect(row?.hasAttribute("tabindex")).toBe(false);
+      expect(row?.hasAttribute("role")).toBe(false);
+      expect(text(row)).toBe([item.name, item.value].filter((v) => v !== undefined).join(" "));
+    }
+  });
+
+  it("in a browser the reminder row and the figures are text; every other row is a button", () => {
+    class PageSettings extends RecordingScreen {
+      override renderSettings(cards: readonly SettingsCard[]): void {
+        super.renderSettings(cards);
+        renderSettingsCards(cards, container);
+      }
+    }
+    const p = fakePlatform({ identity: "none" });
+    install(p, new PageSettings(p.clockFake));
+    mountSettings();
+    const named = (tag: string) =>
+      rows()
+        .filter((r) => r.tagName === tag)
+        .map((r) => r.querySelector(".settings-name")?.textContent);
+    expect(named("DIV")).toEqual([
+      "Total affirmations completed",
+      "Current running daily streak",
+      "Longest running daily streak",
+      "Show Notifications",
+    ]);
+    expect(named("BUTTON")).toEqual([
+      "Instagram",
+      "Facebook",
+      "Share With a Friend",
+      "Write Review",
+      "Provide feedback",
+      "Solmira Sleep",
+      "Solmira Gratitude",
+      "Solmira Breathe",
+      "Privacy Policy",
+      "Terms of Use",
+    ]);
   });
 
   it.each([

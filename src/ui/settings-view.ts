@@ -1,4 +1,5 @@
-// The settings panel: each card a rounded list of row buttons, and the copyright block.
+// The settings panel: each card a rounded list of rows (a button where a tap does something), and the
+// copyright block.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { createElement, ToggleLeft, ToggleRight } from "lucide";
 import { buildSettings } from "../core/settings/build-settings";
@@ -15,6 +16,15 @@ function switchIcon(on: boolean): SVGElement {
   });
 }
 
+/** Whether a tap on the row does anything; one that only shows a value is text, not a button. */
+function acts(item: SettingsItem): boolean {
+  return (
+    Boolean(item.toggle || item.change || item.action) ||
+    item.link !== undefined ||
+    item.linkAndroid !== undefined
+  );
+}
+
 function row(item: SettingsItem, card: number, index: number): TemplateResult {
   const on = Boolean(item.value);
   const icon = item.iconLocation
@@ -25,20 +35,24 @@ function row(item: SettingsItem, card: number, index: number): TemplateResult {
     : hasBadge(item)
       ? html`<span class="settings-badge">${String(item.value)}</span>`
       : nothing;
+  const content = html`${icon}<span class="settings-name">${item.name}</span> ${end}`;
   const noteId = `settings-note-${card}-${index}`;
-  const button = html`<button
-    type="button"
-    class="settings-row"
-    data-card=${card}
-    data-row=${index}
-    role=${item.toggle ? "switch" : nothing}
-    aria-checked=${item.toggle ? String(on) : nothing}
-    data-on=${item.toggle ? String(on) : nothing}
-    aria-describedby=${item.note ? noteId : nothing}
-    @click=${() => tapSettingsRow(card, index)}
-  >${icon}<span class="settings-name">${item.name}</span> ${end}</button>`;
-  if (!item.note) return button;
-  return html`${button}<p class="settings-note" id=${noteId} data-note-for=${`${card}-${index}`}>${item.note}</p>`;
+  const described = item.note ? noteId : nothing;
+  const drawn = acts(item)
+    ? html`<button
+        type="button"
+        class="settings-row"
+        data-card=${card}
+        data-row=${index}
+        role=${item.toggle ? "switch" : nothing}
+        aria-checked=${item.toggle ? String(on) : nothing}
+        data-on=${item.toggle ? String(on) : nothing}
+        aria-describedby=${described}
+        @click=${() => tapSettingsRow(card, index)}
+      >${content}</button>`
+    : html`<div class="settings-row" data-card=${card} data-row=${index} aria-describedby=${described}>${content}</div>`;
+  if (!item.note) return drawn;
+  return html`${drawn}<p class="settings-note" id=${noteId} data-note-for=${`${card}-${index}`}>${item.note}</p>`;
 }
 
 function cardView(card: SettingsCard, index: number): TemplateResult {

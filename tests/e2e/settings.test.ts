@@ -25,14 +25,35 @@ const RECORD_OUTGOING = `
   });
 `;
 
-const NO_SHARE_SHEET = `
+/** A browser without a share sheet, whose clipboard takes the text, refuses it, or is not there at all. */
+const noShareSheet = (clipboard: "allows" | "refuses" | "missing") => `
   window.__copied = [];
   Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
   Object.defineProperty(navigator, "clipboard", {
     configurable: true,
-    value: { writeText: async (text) => { window.__copied.push(text); } },
+    value: ${JSON.stringify(clipboard)} === "missing" ? undefined : {
+      writeText: async (text) => {
+        window.__copied.push(text);
+        if (${JSON.stringify(clipboard)} === "refuses") throw new DOMException("Write permission denied.", "NotAllowedError");
+      },
+    },
   });
 `;
+
+/** A share sheet the user closes without choosing anything. */
+const CANCELLED_SHEET = `
+  window.__shared = [];
+  Object.defineProperty(navigator, "share", {
+    configurable: true,
+    value: async (data) => {
+      window.__shared.push(data);
+      throw new DOMException("Share canceled", "AbortError");
+    },
+  });
+`;
+
+const MESSAGE =
+  "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=app.solmira";
 
 // Inside the phone shell, Capacitor's bridge names the platform; a plain browser has none.
 const SHELL = (name: string) => `window.Capacitor = { getPlatform: () => ${JSON.stringify(name)} };`;
@@ -76,7 +97,8 @@ describe("settings screen", () => {
     const badges = await page
       .locator("#settings-container [data-card='0'] .settings-badge")
       .allTextContents();
-    expect(badges).toEqual(["42", "1 Days", "9 Days"]);
+    // The stored streak of 1 is from no recent practice (last_timestamp 0): it is not running.
+    expect(badges).toEqual(["42", "0 Days", "9 Days"]);
     expect(await page.locator("#settings-container .settings-copyright").textContent()).toBe(
       "© 2026 Solmira",
     );
@@ -197,23 +219,50 @@ describe("settings screen", () => {
     expect(errors).toEqual([]);
   });
 
-  it("without a share sheet copies the message and says so briefly", async () => {
-    const { page, errors } = await openFrozen({ initScripts: [NO_SHARE_SHEET] });
+  it.each([
+    ["copies the message and says so briefly", "allows", "Copied to the clipboard", [MESSAGE]],
+    [
+      "says briefly that it could not copy, when the clipboard refuses",
+      "refuses",
+      "Could not share or copy the link",
+      [MESSAGE],
+    ],
+    [
+      "says briefly that it could not copy, when there is no clipboard",
+      "missing",
+      "Could not share or copy the link",
+      [],
+    ],
+  ] as const)("without a share sheet %s", async (_, clipboard, note, copied) => {
+    const { page, errors } = await openFrozen({ initScripts: [noShareSheet(clipboard)] });
     await openSettings(page);
     await row(page, "Share With a Friend").click();
     const toast = page.locator("#toast");
     await toast.waitFor({ state: "visible" });
-    expect(await toast.textContent()).toBe("Copied to the clipboard");
-    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([
-      "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=app.solmira",
-    ]);
-    await page.clock.runFor(2500);
+    expect(await toast.textContent()).toBe(note);
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual(copied);
+    await page.clock.runFor(2499);
+    expect(await toast.isVisible()).toBe(true);
+    await page.clock.runFor(1);
     expect(await toast.isHidden()).toBe(true);
     expect(errors).toEqual([]);
   });
 
-  it("puts the copied note on one line in the middle of a small phone", async () => {
-    const { page } = await openApp({ clockAt: START, initScripts: [NO_SHARE_SHEET] });
+  it("says nothing when the user closes the share sheet", async () => {
+    const { page, errors } = await openFrozen({ initScripts: [CANCELLED_SHEET] });
+    await openSettings(page);
+    await row(page, "Share With a Friend").click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await page.clock.runFor(100);
+    expect(await page.locator("#toast").isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["copied", "allows"],
+    ["could-not-share", "refuses"],
+  ] as const)("puts the %s note on one line in the middle of a small phone", async (_, clipboard) => {
+    const { page } = await openApp({ clockAt: START, initScripts: [noShareSheet(clipboard)] });
     await page.setViewportSize({ width: 320, height: 568 });
     await freeze(page);
     await openSettings(page);
@@ -224,7 +273,9 @@ describe("settings screen", () => {
       const text = document.createRange();
       text.selectNodeContents(el);
       const box = el.getBoundingClientRect();
-      return { lines: text.getClientRects().length, left: box.left, right: innerWidth - box.right };
+      // The text sits in an element of its own, whose box is one more rectangle on the same line.
+      const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+      return { lines, left: box.left, right: innerWidth - box.right };
     });
     expect(note.lines).toBe(1);
     expect(Math.abs(note.left - note.right)).toBeLessThanOrEqual(1);
@@ -241,6 +292,97 @@ describe("settings screen", () => {
       .evaluateAll((badges) => badges.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
     expect(cut).toEqual([]);
     expect(await row(page, "Show Notifications").textContent()).toContain("In the phone app");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("rows that do nothing in a browser", () => {
+  it("the reminder row and the figures are text that Tab skips; the other rows are buttons", async () => {
+    const { page, errors } = await openFrozen();
+    await openSettings(page);
+    const reminders = row(page, "Show Notifications");
+    expect(await reminders.evaluate((el) => [el.tagName, el.tabIndex, el.getAttribute("role")])).toEqual([
+      "DIV",
+      -1,
+      null,
+    ]);
+    expect(
+      await page.getByRole("button", { name: /Show Notifications|streak|affirmations completed/ }).count(),
+    ).toBe(0);
+
+    // It keeps the look of the rows around it.
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      return [
+        s.display,
+        s.padding,
+        s.minHeight,
+        s.fontSize,
+        s.fontFamily,
+        s.lineHeight,
+        s.color,
+        s.textAlign,
+      ];
+    };
+    expect(await reminders.evaluate(look)).toEqual(await row(page, "Instagram").evaluate(look));
+
+    // From the header's cross, Tab goes through every row that does something, in order, and nothing else.
+    await page.locator("#add-icon").focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press("Tab");
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          return `${el.tagName} ${el.querySelector(".settings-name")?.textContent ?? el.id}`;
+        }),
+      );
+    }
+    expect(stops).toEqual(
+      [
+        "Instagram",
+        "Facebook",
+        "Share With a Friend",
+        "Write Review",
+        "Provide feedback",
+        "Solmira Sleep",
+        "Solmira Gratitude",
+        "Solmira Breathe",
+        "Privacy Policy",
+        "Terms of Use",
+      ].map((name) => `BUTTON ${name}`),
+    );
+    // And back from the first of them to the cross, past the text rows.
+    for (let i = 0; i < 9; i++) await page.keyboard.press("Shift+Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(
+      "Instagram @solmiraapp",
+    );
+    await page.keyboard.press("Shift+Tab");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("add-icon");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the running streak", () => {
+  it("shows the stored streak the day after the last practice, and 0 from the next midnight, storing nothing", async () => {
+    // Practised on 12, 13 and 14 June; the page is open late on the 15th and left in view across midnight.
+    const evening = new Date("2026-06-15T23:58:00+01:00");
+    const last = Math.floor(Date.parse("2026-06-14T20:00:00+01:00") / 1000);
+    const stats = statsText(9, { daily_streak: 3, best_daily_streak: 5, last_timestamp: last });
+    const { page, errors } = await openApp({ clockAt: evening, storage: { stats } });
+    await page.clock.pauseAt(new Date(evening.getTime() + 1000));
+    await openSettings(page);
+    const badges = () =>
+      page.locator("#settings-container [data-card='0'] .settings-badge").allTextContents();
+    expect(await badges()).toEqual(["9", "3 Days", "5 Days"]);
+
+    const midnight = Date.parse("2026-06-16T00:00:00+01:00");
+    await page.clock.runFor(midnight - 1000 - (await page.evaluate(() => Date.now())));
+    expect(await badges()).toEqual(["9", "3 Days", "5 Days"]);
+    // The clock the app reads counts whole seconds: the redraw comes within a second after midnight.
+    await page.clock.runFor(2000);
+    expect(await badges()).toEqual(["9", "0 Days", "5 Days"]);
+    expect(await page.evaluate(() => localStorage.getItem("stats"))).toBe(stats);
     expect(errors).toEqual([]);
   });
 });

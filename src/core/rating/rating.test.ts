@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeOptions, type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
+import type { ShareOutcome } from "../platform";
 import { moveCard, startPackPractice } from "../practice/practice";
 import { toggleSettings } from "../settings/settings";
 import { RATING_CONFIG, rateApp, SHARE_MESSAGE, shareApp } from "./rating";
@@ -143,5 +144,92 @@ describe("shareApp", () => {
     install({ ...base, share: { share } }, new RecordingScreen(base.clockFake));
     expect(() => shareApp()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe("what a share says", () => {
+  let screen: RecordingScreen;
+  let shared: string[];
+
+  function withSheet(answer: () => Promise<ShareOutcome>): void {
+    const base = fakePlatform();
+    p = base;
+    shared = [];
+    screen = new RecordingScreen(base.clockFake);
+    const share = (message: string) => {
+      shared.push(message);
+      return answer();
+    };
+    install({ ...base, share: { share } }, screen);
+  }
+
+  /** Lets the sheet's answer arrive; the fake clock does not move meanwhile. */
+  const answered = () => new Promise((resolve) => setImmediate(resolve));
+  const notes = (from: number) => screen.timeline(from, ["showToast", "hideToast"]);
+
+  it.each<[string, () => Promise<ShareOutcome>, string[]]>([
+    ["the system's sheet took the message", async () => true, []],
+    ["the user cancelled the sheet", async () => false, []],
+    [
+      "no sheet, and the message was copied",
+      async () => "copied",
+      ['0 showToast "Copied to the clipboard"', "2500 hideToast"],
+    ],
+    [
+      "no sheet, and the clipboard refused",
+      async () => "failed",
+      ['0 showToast "Could not share or copy the link"', "2500 hideToast"],
+    ],
+    [
+      "a sheet that rejects",
+      () => Promise.reject(new Error("gone")),
+      ['0 showToast "Could not share or copy the link"', "2500 hideToast"],
+    ],
+    [
+      "a sheet that throws at once",
+      () => {
+        throw new Error("gone");
+      },
+      ['0 showToast "Could not share or copy the link"', "2500 hideToast"],
+    ],
+  ])("%s", async (_, answer, expected) => {
+    withSheet(answer);
+    const t0 = p.clockFake.nowMs;
+    shareApp();
+    expect(shared).toEqual([SHARE_MESSAGE]);
+    await answered();
+    p.clockFake.advance(10_000);
+    expect(notes(t0)).toEqual(expected);
+    expect(screen.toast).toBeUndefined();
+  });
+
+  it("a second share's note stays for its own full time, hidden once", async () => {
+    withSheet(async () => "copied");
+    const t0 = p.clockFake.nowMs;
+    shareApp();
+    await answered();
+    p.clockFake.advance(2000);
+    shareApp();
+    await answered();
+    p.clockFake.advance(10_000);
+    expect(notes(t0)).toEqual([
+      '0 showToast "Copied to the clipboard"',
+      '2000 showToast "Copied to the clipboard"',
+      "4500 hideToast",
+    ]);
+  });
+
+  it("the note comes when the sheet answers, and its time runs from then", async () => {
+    let answer: (outcome: ShareOutcome) => void = () => {};
+    withSheet(() => new Promise((resolve) => (answer = resolve)));
+    const t0 = p.clockFake.nowMs;
+    shareApp();
+    p.clockFake.advance(700);
+    await answered();
+    expect(notes(t0)).toEqual([]);
+    answer("failed");
+    await answered();
+    p.clockFake.advance(10_000);
+    expect(notes(t0)).toEqual(['700 showToast "Could not share or copy the link"', "3200 hideToast"]);
   });
 });

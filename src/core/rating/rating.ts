@@ -1,6 +1,6 @@
 // The store-rating prompt after practices, and sharing the app.
-import { app } from "../app";
-import type { RatingConfig } from "../platform";
+import { after, app } from "../app";
+import type { RatingConfig, ShareOutcome } from "../platform";
 import {
   buildSettings,
   feedbackMailLink,
@@ -40,12 +40,27 @@ export function rateApp(settled?: () => void): void {
   localStore.write(PROMPTED_KEY, "1");
 }
 
+/** What the toast says when the message did not go to the system's sheet; a cancelled sheet says nothing. */
+export const SHARE_NOTES = {
+  copied: "Copied to the clipboard",
+  failed: "Could not share or copy the link",
+} as const;
+export const SHARE_NOTE_MS = 2500;
+
+/** Counts the share notes shown, so that only the latest one's time is up when the toast goes. */
+let notesShown = 0;
+
 export function shareApp(): void {
-  // Whether the sheet was used or cancelled changes nothing here. Called straight from the tap, not from a
-  // promise callback, so the sheet still counts as opened by the user.
-  try {
-    app.platform.share.share(SHARE_MESSAGE).catch(() => {});
-  } catch {
-    // A sheet that throws at once is a failed share like any other.
-  }
+  // The executor runs at once, straight from the tap rather than from a promise callback, so the sheet still
+  // counts as opened by the user; a sheet that throws there is a failed share like one that rejects.
+  new Promise<ShareOutcome>((resolve) => resolve(app.platform.share.share(SHARE_MESSAGE)))
+    .catch((): ShareOutcome => "failed")
+    .then((outcome) => {
+      if (typeof outcome !== "string") return;
+      const note = ++notesShown;
+      app.screen.showToast(SHARE_NOTES[outcome]);
+      after(SHARE_NOTE_MS, () => {
+        if (note === notesShown) app.screen.hideToast();
+      });
+    });
 }

@@ -3,7 +3,15 @@ import { describe, expect, it, vi } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
-import { addStatCounter, incrementDailyStreak, isDone, loadStats, progressIndexOf, stats } from "./stats";
+import {
+  addStatCounter,
+  incrementDailyStreak,
+  isDone,
+  loadStats,
+  progressIndexOf,
+  runningStreak,
+  stats,
+} from "./stats";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 
@@ -601,6 +609,32 @@ describe("incrementDailyStreak", () => {
     expect(JSON.parse(stored() ?? "")).toMatchObject({ counter: 1, daily_streak: 0 });
     incrementDailyStreak(0);
     expect(JSON.parse(stored() ?? "")).toMatchObject({ counter: 1, daily_streak: 1 });
+  });
+});
+
+describe("runningStreak", () => {
+  // A stored streak of 4 (longest 7), its last practice at `last`, read at `now`.
+  it.each([
+    ["practised earlier today", 4, local(2026, 6, 15, 0, 5), local(2026, 6, 15, 23, 59)],
+    ["practised yesterday at 23:59, now 00:00", 4, local(2026, 6, 14, 23, 59), local(2026, 6, 15, 0, 0)],
+    ["practised yesterday at 00:00, now 23:59", 4, local(2026, 6, 14, 0, 0), local(2026, 6, 15, 23, 59)],
+    ["a day missed, by one minute", 0, local(2026, 6, 13, 23, 59), local(2026, 6, 15, 0, 0)],
+    ["the night clocks go forward", 4, local(2026, 3, 29, 21), local(2026, 3, 30, 0, 30)],
+    ["two days across clocks going forward", 0, local(2026, 3, 28, 23, 30), local(2026, 3, 30, 0, 30)],
+    [
+      "late on the 25-hour day clocks go back, read the next morning",
+      4,
+      local(2026, 10, 25, 23, 30),
+      local(2026, 10, 26, 8),
+    ],
+    ["a last practice in the future (the clock set back)", 4, local(2026, 6, 18, 8), local(2026, 6, 15, 9)],
+    ["never practised, though a streak is stored", 0, 0, local(2026, 6, 15, 9)],
+  ])("%s: %i, the stored record untouched", (_, expected, last, now) => {
+    const text = record({ daily_streak: 4, best_daily_streak: 7, last_timestamp: last });
+    launch(text, now);
+    expect(runningStreak()).toBe(expected);
+    expect([stats.dailyStreak, stats.bestDailyStreak]).toEqual([4, 7]);
+    expect(stored()).toBe(text);
   });
 });
 

@@ -233,21 +233,35 @@ export function incrementDailyStreak(pack: number | null): void {
   credit(() => creditPractice(pack));
 }
 
-function creditPractice(pack: number | null): void {
+/**
+ * Local calendar days from the last practice to `now`: 0 for the same day, 1 for the day before, 2 for
+ * longer ago or never. A last practice "in the future", after the clock was set back, counts as the same day.
+ */
+function daysSinceLast(now: number): 0 | 1 | 2 {
   const { clock } = app.platform;
-  const now = clock.unixNow();
   const last = whole(stats.lastTimestamp) ?? 0;
   const today = clock.calendarDate(now);
   const lastDate = clock.calendarDate(last);
-  if (last > 0 && (last > now || sameDate(lastDate, today))) {
-    // A second practice on one day, or a last practice "in the future" after the clock was set back, keeps
-    // the streak: restarting it would punish practising twice. A practice today counts as at least one day.
-    stats.dailyStreak = Math.max(stats.dailyStreak, 1);
-  } else if (sameDate(lastDate, dayBefore(today))) {
-    stats.dailyStreak += 1;
-  } else {
-    stats.dailyStreak = 1;
-  }
+  if (last > 0 && (last > now || sameDate(lastDate, today))) return 0;
+  return sameDate(lastDate, dayBefore(today)) ? 1 : 2;
+}
+
+/**
+ * The streak as it stands now: the stored one while the last practice was today or yesterday, since a
+ * practice today still continues it; 0 once a day has been missed. The stored count is left as it is, for
+ * the next practice to restart.
+ */
+export function runningStreak(): number {
+  return daysSinceLast(app.platform.clock.unixNow()) < 2 ? stats.dailyStreak : 0;
+}
+
+function creditPractice(pack: number | null): void {
+  const now = app.platform.clock.unixNow();
+  const since = daysSinceLast(now);
+  // A second practice on one day keeps the streak: restarting it would punish practising twice. A practice
+  // today counts as at least one day.
+  if (since === 0) stats.dailyStreak = Math.max(stats.dailyStreak, 1);
+  else stats.dailyStreak = since === 1 ? stats.dailyStreak + 1 : 1;
   if (stats.dailyStreak >= stats.bestDailyStreak) stats.bestDailyStreak = stats.dailyStreak;
   stats.lastTimestamp = now;
   if (pack !== null) {

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeOptions, type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platform";
+import { practiseFree } from "../../../tests/fakes/practise";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
 import { packAt, packIndex } from "../catalogue/catalogue";
 import { startPackPractice } from "../practice/practice";
 import { stats } from "../records/stats";
+import { appResumed } from "../records/sync";
 import type { SettingsCard } from "../screen";
 import { startUp } from "../startup";
 import { state } from "../state";
@@ -177,7 +179,7 @@ describe("mountSettings", () => {
   });
 
   it("shows the statistics at the time of rendering, streaks in days", () => {
-    Object.assign(stats, { counter: 14, dailyStreak: 1, bestDailyStreak: 12 });
+    Object.assign(stats, { counter: 14, dailyStreak: 1, bestDailyStreak: 12, lastTimestamp: now() / 1000 });
     mountSettings();
     expect(cards()[0]?.items?.map((i) => [i.name, i.value])).toEqual([
       ["Total affirmations completed", 14],
@@ -432,5 +434,65 @@ describe("the notifications row in a browser", () => {
     tapSettingsRow(1, 0);
     expect(p.store.data.get("settings")).toBe(stored);
     expect(reminderOps()).toHaveLength(ops);
+  });
+});
+
+describe("the current streak row", () => {
+  /** Unix ms of a local time in March 2026 (the test zone is Europe/London). */
+  const march = (day: number, hour = 0, minute = 0, second = 0, ms = 0) =>
+    new Date(2026, 2, day, hour, minute, second, ms).getTime();
+  const until = (ms: number) => p.clockFake.advance(ms - now());
+  const streaks = () =>
+    cards()[0]
+      ?.items?.slice(1)
+      .map((i) => [i.name, i.value]);
+  const running = (n: number) => [
+    ["Current running daily streak", `${n} Days`],
+    ["Longest running daily streak", "3 Days"],
+  ];
+
+  /** Practises the free pack at 09:00 on 2, 3 and 4 March, then opens the settings screen. */
+  function practiseThreeDays(): void {
+    setup({ startMs: march(2, 8) });
+    p.store.write("onboarding_init", "1");
+    startUp();
+    for (const day of [2, 3, 4]) {
+      until(march(day, 9));
+      practiseFree(p.clockFake, [1, 1, 1]);
+      p.clockFake.settle();
+    }
+    toggleSettings();
+    p.clockFake.advance(1000);
+  }
+
+  it.each([
+    ["left in view", (to: number) => until(to)],
+    [
+      "coming back after days in the background",
+      (to: number) => {
+        p.clockFake.nowMs = to;
+        appResumed();
+      },
+    ],
+  ])("runs on the day after the last practice and is 0 after a day missed, %s", (_, pass) => {
+    practiseThreeDays();
+    const stored = p.store.data.get("stats");
+    expect(JSON.parse(stored ?? "")).toMatchObject({ daily_streak: 3, best_daily_streak: 3 });
+    expect(streaks()).toEqual(running(3));
+
+    pass(march(5, 23, 59, 59, 999));
+    expect(streaks()).toEqual(running(3));
+    pass(march(9, 12));
+    expect(streaks()).toEqual(running(0));
+    expect(p.store.data.get("stats")).toBe(stored);
+    expect(stats.dailyStreak).toBe(3);
+  });
+
+  it("drops to 0 at the midnight that ends the day after the last practice, to the millisecond", () => {
+    practiseThreeDays();
+    until(march(6) - 1);
+    expect(streaks()).toEqual(running(3));
+    until(march(6));
+    expect(streaks()).toEqual(running(0));
   });
 });

@@ -5,7 +5,7 @@ import type { TimerHandle } from "../platform";
 import { isEnteringPractice, leavePractice } from "../practice/practice";
 import { shareApp } from "../rating/rating";
 import { encodeMembers, readMembers, updateStored } from "../records/shared-store";
-import { stats } from "../records/stats";
+import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
 import { state } from "../state";
 import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
@@ -111,7 +111,7 @@ export function settingsCards(): SettingsCard[] {
       title: "Statistics",
       items: [
         { name: "Total affirmations completed", value: stats.counter },
-        { name: "Current running daily streak", value: days(stats.dailyStreak) },
+        { name: "Current running daily streak", value: days(runningStreak()) },
         { name: "Longest running daily streak", value: days(stats.bestDailyStreak) },
       ],
     },
