@@ -1,7 +1,9 @@
 // What no first screen needs, as one script that src/main.ts fetches right after start-up: the web build's
-// speech adapter, rating dialog and share sheet (src/platform/deferred.ts stands in for them until then) and the drawing
-// of the settings screen.
+// speech adapter, rating dialog and share sheet (src/platform/deferred.ts stands in for them until then), the drawing
+// of the settings screen, and Escape and the browser's Back as steps back.
 export { ratingDialog } from "./platform/rating-dialog";
 export { webShare } from "./platform/web-share";
 export { webSpeech } from "./platform/web-speech";
+export { bindEscape } from "./ui/back";
+export { followHistory } from "./ui/back-history";
 export { renderSettingsCards } from "./ui/settings-view";

@@ -1,6 +1,6 @@
 // Composition root: picks the platform once, wires the page, then runs start-up.
 import "./ui/page.css";
-import { install } from "./core/app";
+import { holdTaps, install } from "./core/app";
 import { packItems } from "./core/catalogue/pack-items";
 import type { Platform } from "./core/platform";
 import { appResumed } from "./core/records/sync";
@@ -16,6 +16,7 @@ import { mountPracticeView } from "./ui/practice-view";
 
 /** True only in the phone shell's build (`npm run build:shell`); the web build drops the shell's code. */
 declare const __SOLMIRA_SHELL__: boolean;
+const shell = typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__;
 
 /** The adapters no first screen needs, fetched right after start-up; asked for again after a failure. */
 let later: Promise<typeof import("./later")> | undefined;
@@ -39,7 +40,7 @@ function browserPlatform(): Platform {
           return speech;
         })
       : null,
-    rating: deferredRating(async () => (await loadLater()).ratingDialog({ identity })),
+    rating: deferredRating(async () => (await loadLater()).ratingDialog({ identity, holdTaps })),
     share: deferredShare(async () => (await loadLater()).webShare()),
   });
 }
@@ -58,7 +59,14 @@ function run(platform: Platform): void {
   if ("requestIdleCallback" in window) requestIdleCallback(mountPracticeView);
   else setTimeout(mountPracticeView, 0);
   packItems.loadWith(loadPackTexts);
-  loadLater().catch(() => {});
+  loadLater().then(
+    (later) => {
+      later.bindEscape();
+      // The shell's back button is the phone's own (src/platform/shell.ts); a browser's is its history.
+      if (!shell) later.followHistory();
+    },
+    () => {},
+  );
   // A page left in the background keeps running for days on a phone; it comes back through
   // visibilitychange, or through pageshow when the browser had frozen it in the back-forward cache. The
   // phone shell's App resume event may call appResumed too; a second call finds nothing left to do.
@@ -70,7 +78,7 @@ function run(platform: Platform): void {
   });
 }
 
-if (typeof __SOLMIRA_SHELL__ !== "undefined" && __SOLMIRA_SHELL__) {
+if (shell) {
   // The stored records come from the native store, read into memory before start-up.
   import("./platform/shell").then(async ({ startShell }) => startShell(run));
 } else {

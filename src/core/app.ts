@@ -11,6 +11,8 @@ interface Runtime {
 export const app = {} as Runtime;
 
 const resets: (() => void)[] = [];
+/** Tap holds still running (see holdTaps). */
+let holds = 0;
 
 /** Modules with run-long records register how to return them to their launch values. */
 export function onInstall(reset: () => void): void {
@@ -20,6 +22,7 @@ export function onInstall(reset: () => void): void {
 export function install(platform: Platform, screen: Screen): void {
   app.platform = platform;
   app.screen = screen;
+  holds = 0;
   resetState();
   for (const reset of resets) reset();
 }
@@ -35,4 +38,21 @@ export function ask<T>(query: () => Promise<T>): Promise<T> {
 
 export function after(delayMs: number, callback: () => void): TimerHandle {
   return app.platform.timerQueue.schedule(delayMs, callback);
+}
+
+/** How long the home grid ignores taps once a screen has closed onto it: a second tap that soon is a double tap. */
+export const HOME_RETURN_HOLD_MS = 1000;
+
+/**
+ * Taps are dropped for the next `ms`, while the screen under the finger is still changing: a tap then was
+ * aimed at the screen that is going (a double tap, an impatient second tap), not at what is arriving.
+ * Overlapping holds last until the last one ends.
+ */
+export function holdTaps(ms: number): void {
+  holds++;
+  after(ms, () => holds--);
+}
+
+export function tapsHeld(): boolean {
+  return holds > 0;
 }

@@ -1,7 +1,6 @@
 // The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
 // render functions that rebuild a view's content. Core reaches the page only through this record.
 
-import type { WelcomeSlide } from "./home/welcome-slides";
 import type { OwnAffirmation } from "./own/own-list";
 
 /** Views with a shown/hidden property and an opacity. */
@@ -43,6 +42,8 @@ export interface FilterRow {
   readonly title: string;
   /** Category id; "" for all. */
   readonly value: string;
+  /** The grid shows this choice now. */
+  readonly current: boolean;
 }
 
 export interface SettingsItem {
@@ -113,8 +114,8 @@ export interface Screen {
   getHeaderIcon(): HeaderIconState;
   /** Rebuilds the settings panel from the cards; rows report taps by card and row index. */
   renderSettings(cards: readonly SettingsCard[]): void;
-  /** Fills the welcome overlay with its slides; blocks are the views `slide-<i>`. */
-  renderWelcome(slides: readonly WelcomeSlide[]): void;
+  /** Readies the welcome overlay of this many slides (the page holds them); blocks are the views `slide-<i>`. */
+  renderWelcome(slideCount: number): void;
   /** Rebuilds the screen of the user's own affirmations. */
   renderOwn(view: OwnView): void;
   /** The brief note at the foot of the page, with an optional button; it stays until hidden. */

@@ -53,7 +53,12 @@ export interface RatingDialogOptions {
   readonly layer?: HTMLElement | null;
   /** Milliseconds on a monotonic clock; the tap guard below measures with it. */
   readonly now?: () => number;
+  /** Drops the page's taps for a while (the app's tap hold): the grid comes back as the prompt fades out. */
+  readonly holdTaps?: (ms: number) => void;
 }
+
+/** How long the grid takes no tap once the prompt has closed: the second tap of a double tap on an answer. */
+export const CLOSE_HOLD_MS = 1000;
 
 /**
  * Answers are ignored this long after a question appears. Each step's buttons sit where the last step's
@@ -68,6 +73,7 @@ export function ratingDialog(options: RatingDialogOptions = {}): RatingService {
   const openLink = options.openLink ?? openWebLink;
   const identity = options.identity ?? "none";
   const now = options.now ?? (() => performance.now());
+  const holdTaps = options.holdTaps ?? (() => {});
   let askedAt = Number.NEGATIVE_INFINITY;
   let config: RatingConfig | undefined;
   let showing = false;
@@ -87,6 +93,7 @@ export function ratingDialog(options: RatingDialogOptions = {}): RatingService {
   function close(): void {
     const el = layer();
     showing = false;
+    holdTaps(CLOSE_HOLD_MS);
     if (el) {
       // The question stays in the layer while CSS fades it out (it holds `display` until the fade ends); inert,
       // so the leaving dialog takes no tap, key or screen reader's focus meanwhile. The next prompt redraws it.

@@ -7,6 +7,7 @@ import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SpeechRecognition } from "@capgo/capacitor-speech-recognition";
+import { holdTaps } from "../core/app";
 import type { Platform, PlatformIdentity } from "../core/platform";
 import { appResumed } from "../core/records/sync";
 import { checkNotificationsBlocked } from "../core/settings/reminder";
@@ -41,7 +42,7 @@ export async function startShell(run: (platform: Platform) => void): Promise<voi
       // The web view's own recogniser is never used here: Android's web view has none, and iOS's would ask
       // for the microphone a second time.
       speech: nativeSpeech(SpeechRecognition, identity),
-      rating: ratingDialog({ identity, store, openLink }),
+      rating: ratingDialog({ identity, store, openLink, holdTaps }),
       share: nativeShare(Share),
     }),
     localStore: store,

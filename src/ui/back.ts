@@ -34,3 +34,14 @@ export function goBack(leave: () => void): void {
   }
   leave();
 }
+
+/**
+ * Escape is one step back too, but never out of the app. The welcome and the rating prompt take the Escape
+ * pressed inside them themselves; one pressed with focus elsewhere reaches them through goBack.
+ */
+export function bindEscape(): void {
+  document.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || !e.isTrusted || e.defaultPrevented) return;
+    goBack(() => {});
+  });
+}

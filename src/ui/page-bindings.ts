@@ -1,5 +1,5 @@
 // Taps on the page's fixed controls; rendered views bind their own.
-import { after, app } from "../core/app";
+import { after, app, tapsHeld } from "../core/app";
 import { dismissCompletionNote } from "../core/home/completion-note";
 import { openFilter } from "../core/home/filter";
 import { moveCard, sayAffirmation } from "../core/practice/practice";
@@ -34,6 +34,17 @@ function on(id: string, handler: () => void): void {
 }
 
 export function bindPage(): void {
+  // Every tap, on fixed and drawn controls alike, passes here first: one that lands while the screen is still
+  // changing under it was aimed at the screen before, and no control may take it.
+  document.addEventListener(
+    "click",
+    (e) => {
+      if (!tapsHeld()) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    },
+    true,
+  );
   on("add-icon", toggleSettings);
   on("filter-control", openFilter);
   on("own-control", openOwnScreen);

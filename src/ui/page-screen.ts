@@ -189,13 +189,14 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       return icon.dataset.state === "close" ? "close" : "normal";
     },
     renderSettings: drawSettings,
-    renderWelcome(slides) {
-      renderWelcomeSlides(slides, element("ux-onboarding"));
+    renderWelcome(slideCount) {
+      renderWelcomeSlides(slideCount, element("ux-onboarding"));
     },
     renderOwn(view) {
       ownRenderer?.(view, element("own-container"));
     },
-    // Plain nodes rather than a lit-html render: the share note writes its text straight into the toast.
+    // Plain nodes rather than a lit-html render: the toast is replaced whole each time, and nothing else draws
+    // into it.
     showToast(text, action) {
       const toast = element("toast");
       const note = document.createElement("span");

@@ -4,7 +4,6 @@
 import { closeWelcome, nextWelcomeSlide } from "../core/home/welcome";
 import { keepTabInside, moveFocus } from "./modal";
 import "./welcome.css";
-import type { WelcomeSlide } from "../core/home/welcome-slides";
 
 function next(overlay: HTMLElement, index: number): void {
   nextWelcomeSlide(index);
@@ -22,17 +21,17 @@ function onKey(event: KeyboardEvent): void {
   if (event.currentTarget instanceof HTMLElement) keepTabInside(event, event.currentTarget);
 }
 
-export function renderWelcomeSlides(slides: readonly WelcomeSlide[], overlay: HTMLElement): void {
+export function renderWelcomeSlides(slideCount: number, overlay: HTMLElement): void {
   // A tap on the text or the dark layer would otherwise drop focus to the inert page, where no key reaches
   // the overlay any more.
   overlay.tabIndex = -1;
   overlay.onkeydown = onKey;
-  slides.forEach((_, i) => {
+  for (let i = 0; i < slideCount; i++) {
     const block = overlay.querySelector(`[data-slide-block="${i}"]`);
     if (!block) throw new Error(`page is missing welcome slide ${i}`);
     const button = block.querySelector<HTMLButtonElement>("[data-slide]");
     if (button) button.onclick = () => next(overlay, i);
-  });
+  }
   const close = overlay.querySelector<HTMLButtonElement>("#ux-onboarding-close");
   if (close) close.onclick = closeWelcome;
 }

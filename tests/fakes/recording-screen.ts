@@ -1,6 +1,5 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
 
-import type { WelcomeSlide } from "../../src/core/home/welcome-slides";
 import type {
   BackgroundPosition,
   FilterRow,
@@ -168,12 +167,9 @@ export class RecordingScreen implements Screen {
     this.record("renderSettings", cards.length);
     this.rendered.set("settings", cards);
   }
-  renderWelcome(slides: readonly WelcomeSlide[]): void {
-    this.record(
-      "renderWelcome",
-      slides.map((s) => s.title),
-    );
-    this.rendered.set("welcome", slides);
+  renderWelcome(slideCount: number): void {
+    this.record("renderWelcome", slideCount);
+    this.rendered.set("welcome", slideCount);
   }
   renderOwn(view: OwnView): void {
     this.record(

@@ -36,11 +36,11 @@ describe("openFilter", () => {
   it("lists All Affirmations, then the categories in table order", () => {
     openFilter();
     expect(screen.filters).toEqual([
-      { title: "All Affirmations", value: "" },
-      { title: "Free Affirmations", value: "free" },
-      { title: "Wellbeing & Self-Care", value: "wellbeing" },
-      { title: "Abundance & Wealth", value: "abundance" },
-      { title: "Strength & Discipline", value: "strength" },
+      { title: "All Affirmations", value: "", current: true },
+      { title: "Free Affirmations", value: "free", current: false },
+      { title: "Wellbeing & Self-Care", value: "wellbeing", current: false },
+      { title: "Abundance & Wealth", value: "abundance", current: false },
+      { title: "Strength & Discipline", value: "strength", current: false },
     ]);
   });
 
@@ -56,13 +56,13 @@ describe("openFilter", () => {
     ]);
   });
 
-  it("rebuilds the same list on reopening, with no mark of the current choice", () => {
+  it("rebuilds the list on reopening, the mark moved to the choice made", () => {
     openFilter();
     const first = screen.filters;
     chooseFilter("abundance");
     platform.clockFake.advance(300);
     openFilter();
-    expect(screen.filters).toEqual(first);
+    expect(screen.filters).toEqual(first.map((row) => ({ ...row, current: row.value === "abundance" })));
     expect(screen.timeline(0, ["renderFilters"])).toHaveLength(2);
   });
 });

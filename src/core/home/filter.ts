@@ -1,5 +1,5 @@
 // The category filter overlay.
-import { after, app, onInstall } from "../app";
+import { after, app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
 import { affirmationCategories, categoryOf } from "../catalogue/catalogue";
 import type { TimerHandle } from "../platform";
 import type { FilterRow } from "../screen";
@@ -9,6 +9,8 @@ import { renderAffirmationPacks } from "./grid";
 export const FILTER_FADE_IN_DELAY_MS = 10;
 /** The overlay's fade-out time; it is hidden once the fade has run. */
 export const FILTER_HIDE_DELAY_MS = 200;
+/** The overlay's fade-in and its list's slide (the transitions in page.css). */
+const FILTER_FADE_MS = 200;
 
 const ALL_TITLE = "All Affirmations";
 
@@ -16,11 +18,18 @@ const ALL_TITLE = "All Affirmations";
 // stale step undo it.
 let pendingFadeIn: TimerHandle | undefined;
 let pendingHide: TimerHandle | undefined;
+/** From opening the overlay until a choice closes it (it fades out for a while after). */
+let open = false;
 
 onInstall(() => {
   pendingFadeIn = undefined;
   pendingHide = undefined;
+  open = false;
 });
+
+export function isFilterOpen(): boolean {
+  return open;
+}
 
 function cancel(handle: TimerHandle | undefined): void {
   if (handle !== undefined) app.platform.timerQueue.cancel(handle);
@@ -30,7 +39,7 @@ export function filterRows(): FilterRow[] {
   return [
     { title: ALL_TITLE, value: "" },
     ...affirmationCategories.map((c) => ({ title: c.title ?? "", value: String(c.id) })),
-  ];
+  ].map((row) => ({ ...row, current: row.value === state.filterValue }));
 }
 
 export function openFilter(): void {
@@ -39,6 +48,8 @@ export function openFilter(): void {
   if (app.screen.getHeaderIcon() === "close") return;
   cancel(pendingHide);
   pendingHide = undefined;
+  open = true;
+  holdTaps(FILTER_FADE_IN_DELAY_MS + FILTER_FADE_MS);
   app.screen.renderFilters(filterRows());
   app.screen.setOpacity("filter-container", 0);
   app.screen.setShown("filter-container", true);
@@ -50,11 +61,15 @@ export function openFilter(): void {
 }
 
 export function chooseFilter(id = ""): void {
+  open = false;
   state.filterValue = id;
   renderAffirmationPacks();
   app.screen.setText("filter-caption", id === "" ? ALL_TITLE : (categoryOf(id).title ?? ""));
   cancel(pendingFadeIn);
   pendingFadeIn = undefined;
+  // The grid under the overlay is redrawn for the choice: its tiles are new, and a tap there this soon is the
+  // second tap on the row.
+  holdTaps(HOME_RETURN_HOLD_MS);
   app.screen.setOpacity("filter-container", 0);
   // A second row tapped during the fade-out changes the choice but not when the overlay goes.
   pendingHide ??= after(FILTER_HIDE_DELAY_MS, () => {

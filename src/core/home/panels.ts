@@ -1,5 +1,5 @@
 // The home screen's panels: the pack grid, and the screens that open in its place with the header icon a cross.
-import { after, app, onInstall } from "../app";
+import { after, app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
 import type { TimerHandle } from "../platform";
 import { state } from "../state";
 import { dismissCompletionNote } from "./completion-note";
@@ -17,6 +17,8 @@ const TITLES: Readonly<Record<Panel, string>> = {
 /** The panel and the title fade over 200 ms; the panels swap once the fade is done. */
 const TITLE_SWAP_MS = 200;
 const PANEL_SWAP_MS = 250;
+/** The coming panel's fade once it is shown (the transition in page.css). */
+const PANEL_FADE_MS = 200;
 
 /** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
 let pendingSteps: TimerHandle[] = [];
@@ -73,6 +75,7 @@ export function openPanel(panel: AwayPanel, render: () => void): void {
   screen.setOpacity(GRID, 0);
   screen.setOpacity("app-title-name", 0);
   away = panel;
+  holdTaps(PANEL_SWAP_MS + PANEL_FADE_MS);
   render();
   swapPanels(panel, GRID);
 }
@@ -81,6 +84,7 @@ export function openPanel(panel: AwayPanel, render: () => void): void {
 export function closePanel(): void {
   const screen = app.screen;
   screen.setHeaderIcon("normal");
+  holdTaps(HOME_RETURN_HOLD_MS);
   screen.setOpacity(away, 0);
   screen.setOpacity("app-title-name", 0);
   swapPanels(GRID, away);

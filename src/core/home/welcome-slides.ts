@@ -8,6 +8,12 @@ export interface WelcomeSlide {
   readonly action: string;
 }
 
+/**
+ * How many slides there are, for the code that runs in the page: the slides themselves are already in it (the
+ * build writes them there), so their texts stay out of the page's script.
+ */
+export const WELCOME_SLIDE_COUNT = 2;
+
 export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
   {
     title: "Use Solmira To Change Your Life",

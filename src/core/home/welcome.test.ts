@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
-import { closeWelcome, nextWelcomeSlide, showWelcome, WELCOME_SLIDES } from "./welcome";
-import type { WelcomeSlide } from "./welcome-slides";
+import { closeWelcome, nextWelcomeSlide, showWelcome } from "./welcome";
+import { WELCOME_SLIDE_COUNT, WELCOME_SLIDES } from "./welcome-slides";
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -19,6 +19,7 @@ const flag = () => p.store.data.get("onboarding_init");
 
 describe("the welcome slides", () => {
   it("carry their texts, pictures and button labels", () => {
+    expect(WELCOME_SLIDE_COUNT).toBe(WELCOME_SLIDES.length);
     expect(WELCOME_SLIDES.map((s) => [s.title, s.image, s.action])).toEqual([
       ["Use Solmira To Change Your Life", "img/welcome-onboarding-1.png", "Continue"],
       ["How Affirmations Change Your Mindset", "img/welcome-onboarding-2.png", "Get Started"],
@@ -32,7 +33,7 @@ describe("showWelcome", () => {
   it.each([undefined, ""])("with the flag %j shows slide 1 over everything, at once", (stored) => {
     if (stored !== undefined) p.store.write("onboarding_init", stored);
     expect(showWelcome()).toBe(true);
-    expect(screen.rendered.get("welcome") as WelcomeSlide[]).toBe(WELCOME_SLIDES);
+    expect(screen.rendered.get("welcome")).toBe(WELCOME_SLIDES.length);
     expect(screen.timeline(p.clockFake.nowMs, SHOW_OPS)).toEqual([
       '0 setShown "slide-0" true',
       '0 setShown "slide-1" false',

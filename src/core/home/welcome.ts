@@ -1,10 +1,11 @@
 // The first-launch welcome overlay.
-import { app, onInstall } from "../app";
-import { WELCOME_SLIDES } from "./welcome-slides";
-
-export { WELCOME_SLIDES, type WelcomeSlide } from "./welcome-slides";
+import { app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
+import { WELCOME_SLIDE_COUNT } from "./welcome-slides";
 
 const DONE_KEY = "onboarding_init";
+
+/** Each slide replaces the last at once, its button where the last one's was: a double tap would skip one. */
+const SLIDE_HOLD_MS = 400;
 
 let showing = false;
 
@@ -15,10 +16,8 @@ onInstall(() => {
 export function showWelcome(): boolean {
   if (app.platform.localStore.read(DONE_KEY)) return false;
   const screen = app.screen;
-  screen.renderWelcome(WELCOME_SLIDES);
-  WELCOME_SLIDES.forEach((_, i) => {
-    screen.setShown(`slide-${i}`, i === 0);
-  });
+  screen.renderWelcome(WELCOME_SLIDE_COUNT);
+  for (let i = 0; i < WELCOME_SLIDE_COUNT; i++) screen.setShown(`slide-${i}`, i === 0);
   screen.setShown("ux-onboarding", true);
   showing = true;
   return true;
@@ -35,13 +34,15 @@ export function withdrawWelcome(): void {
 }
 
 export function nextWelcomeSlide(index: number): void {
+  holdTaps(SLIDE_HOLD_MS);
   app.screen.setShown(`slide-${index}`, false);
-  if (index + 1 < WELCOME_SLIDES.length) app.screen.setShown(`slide-${index + 1}`, true);
+  if (index + 1 < WELCOME_SLIDE_COUNT) app.screen.setShown(`slide-${index + 1}`, true);
   else closeWelcome();
 }
 
 export function closeWelcome(): void {
   showing = false;
+  holdTaps(HOME_RETURN_HOLD_MS);
   app.screen.setShown("ux-onboarding", false);
   app.platform.localStore.write(DONE_KEY, "1");
 }

@@ -1,5 +1,5 @@
 // The practice flow: entering, the three positions, crediting and leaving.
-import { after, app, onInstall } from "../app";
+import { after, app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
 import { packAt, packBackground, packIndex, shuffle } from "../catalogue/catalogue";
 import { completionText, dropCompletionNote, showCompletionNote } from "../home/completion-note";
 import { renderAffirmationPacks, renderUnlockHint } from "../home/grid";
@@ -34,6 +34,10 @@ const MOVE_CAPTION_MS = 500;
 const CARD_SHOW_MS = 100;
 const CARD_SLIDE_MS = 200;
 const CARD_RAISE_PX = -30;
+/** The card's fade and rise once its slide step has run (the transition in page.css). */
+const CARD_FADE_MS = 200;
+/** From a move until the new card is in place: a tap sooner was aimed at the card before. */
+const CARD_SETTLE_MS = CARD_SLIDE_MS + CARD_FADE_MS;
 
 /** home: nothing on the practice screen; entering: a tile was tapped, no affirmation shown yet. */
 type Phase = "home" | "entering" | "showing";
@@ -114,6 +118,8 @@ export function enterPractice(scrollY?: number): void {
   practiceSteps = cancel(practiceSteps);
   dropCompletionNote();
   phase = "entering";
+  // The first card is in place only once the screen has faded in and the card has slid into view.
+  holdTaps(ENTER_SHOW_MS + CARD_SETTLE_MS);
   forgetCaptionFade();
   const screen = app.screen;
   const pack = ownPractice ? undefined : packAt(state.currentPack);
@@ -185,6 +191,7 @@ export function moveCard(step = 0): void {
   if (state.cardPosition !== 0 && step === 0) return;
   state.cardPosition += step;
   if (state.cardPosition !== 0 && step === 1) addStatCounter();
+  holdTaps(CARD_SETTLE_MS);
   screen.setOpacity("affirmation-previous", state.cardPosition === 0 ? 0.5 : 1);
   practiceStep(MOVE_CAPTION_MS, () => {
     screen.setText("action-caption", CAPTION_START);
@@ -218,6 +225,7 @@ export function leavePractice(): void {
   practiceSteps = cancel(practiceSteps);
   homeSteps = cancel(homeSteps);
   phase = "home";
+  holdTaps(HOME_RETURN_HOLD_MS);
   state.practicesLeft++;
   state.affirmationVisible = false;
   state.cardPosition = 0;
