@@ -98,6 +98,8 @@ describe("rating dialog", () => {
     await answer(page, "Yes!");
     await answer(page, "Remind Me Later");
     expect(await promptShown(page)).toBe(false);
+    // The grid the prompt uncovers takes no tap for a second.
+    await page.clock.runFor(1000);
     expect(await practiceThenLook()).toBe(false);
     expect(await practiceThenLook()).toBe(false);
     expect(await practiceThenLook()).toBe(true);

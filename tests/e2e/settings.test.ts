@@ -64,9 +64,10 @@ async function panels(page: Page) {
   return { title, icon, grid, settings };
 }
 
+/** The cog's tap, then the time until the screen is in place and its rows take taps. */
 async function openSettings(page: Page): Promise<void> {
   await page.locator("#add-icon").click();
-  await page.clock.runFor(250);
+  await page.clock.runFor(450);
   await transitionsDone(page);
 }
 
