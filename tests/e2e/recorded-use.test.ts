@@ -74,6 +74,8 @@ it("stores the same texts and shows the same page at every step of one use", {
   await take("first launch");
 
   await page.getByRole("button", { name: "Continue" }).click();
+  // The second slide's button sits where the first one's was: it takes a tap once a double tap's reach is over.
+  await page.clock.runFor(400);
   await page.getByRole("button", { name: "Get Started" }).click();
   await take("welcome finished");
 
