@@ -1,6 +1,7 @@
 // The build: the plugins that shape the pages and the script, the offline worker and the output folders.
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import packageJson from "./package.json" with { type: "json" };
 import { contentPolicy } from "./scripts/vite/content-policy-plugin.mjs";
 import { inlineIcons } from "./scripts/vite/inline-icons-plugin.mjs";
 import { packTextsApart } from "./scripts/vite/pack-texts-plugin.mjs";
@@ -9,6 +10,8 @@ import { stylesheetFirst } from "./scripts/vite/stylesheet-first-plugin.mjs";
 import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, videoPage } from "./scripts/vite/video-page-plugin.mjs";
 import { welcomeInPage } from "./scripts/vite/welcome-in-page-plugin.mjs";
 import { buildSettingsFromEnv } from "./src/core/settings/build-settings-env.ts";
+
+const appVersion: string = packageJson.version;
 
 /**
  * `npm run build:shell` (SOLMIRA_SHELL=1, mode "shell") builds the phone shell's page into dist-shell/: the
@@ -21,6 +24,8 @@ export default defineConfig({
   define: {
     __SOLMIRA_BUILD_SETTINGS__: JSON.stringify(buildSettingsFromEnv(process.env)),
     __SOLMIRA_SHELL__: JSON.stringify(shell),
+    // The app's version, written into each saved copy.
+    __SOLMIRA_VERSION__: JSON.stringify(appVersion),
   },
   // Relative paths, so the same build works from any folder and inside the phone shell.
   base: "./",

@@ -4,8 +4,15 @@ import { holdTaps, install } from "./core/app";
 import { packItems } from "./core/catalogue/pack-items";
 import type { Platform } from "./core/platform";
 import { appResumed } from "./core/records/sync";
+import { useSettingsCards } from "./core/settings/settings";
 import { startUp } from "./core/startup";
-import { deferredRating, deferredShare, deferredSpeech } from "./platform/deferred";
+import {
+  deferredFiles,
+  deferredRating,
+  deferredShare,
+  deferredSpeech,
+  deferredStorage,
+} from "./platform/deferred";
 import { findRecognition } from "./platform/find-recognition";
 import { registerOfflineCache } from "./platform/offline-cache";
 import { loadPackTexts } from "./platform/pack-texts";
@@ -42,6 +49,8 @@ function browserPlatform(): Platform {
       : null,
     rating: deferredRating(async () => (await loadLater()).ratingDialog({ identity, holdTaps })),
     share: deferredShare(async () => (await loadLater()).webShare()),
+    files: deferredFiles(async () => (await loadLater()).webFiles()),
+    storage: deferredStorage(async () => (await loadLater()).webStorage()),
   });
 }
 
@@ -61,6 +70,7 @@ function run(platform: Platform): void {
   packItems.loadWith(loadPackTexts);
   loadLater().then(
     (later) => {
+      useSettingsCards(later.settingsCards);
       later.bindEscape();
       // The shell's back button is the phone's own (src/platform/shell.ts); a browser's is its history.
       if (!shell) later.followHistory();

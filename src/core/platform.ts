@@ -169,6 +169,29 @@ export interface ShareSheet {
   share(message: string): Promise<ShareOutcome>;
 }
 
+/** How handing a file to the user ended: "saved" (downloaded, or taken by the share sheet), "cancelled" (the user
+ * closed the sheet: nothing to tell them), or "failed". */
+export type FileOutcome = "saved" | "cancelled" | "failed";
+
+/** A chosen file's text; `tooLarge` when it was bigger than asked for, and left unread. */
+export type PickedFile = { readonly text: string } | { readonly tooLarge: true } | { readonly unreadable: true };
+
+/** Files the user keeps outside the app: a copy of their record, saved and brought back. */
+export interface FileService {
+  /** Hands a text file of this name to the user: the share sheet where there is one for files, else a download. */
+  save(name: string, text: string): Promise<FileOutcome>;
+  /** The system's file picker; null when the user chose nothing. Files over `maxBytes` are not read. */
+  pick(maxBytes: number): Promise<PickedFile | null>;
+}
+
+/** Whether the browser may clear the app's storage on its own, and asking it not to. */
+export interface StorageKeeping {
+  /** Asks once for storage the browser keeps, only where asking shows the user no prompt. */
+  keep(): void;
+  /** True when the storage is not kept and the app is not installed: a browser may clear it after weeks unused. */
+  atRisk(): Promise<boolean>;
+}
+
 export interface Platform {
   readonly localStore: LocalStore;
   readonly timerQueue: TimerQueue;
@@ -182,4 +205,7 @@ export interface Platform {
   readonly notifications: NotificationScheduler;
   readonly rating: RatingService;
   readonly share: ShareSheet;
+  readonly files: FileService;
+  /** Left out where the storage is the app's own (the phone shell). */
+  readonly storage?: StorageKeeping;
 }

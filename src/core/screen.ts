@@ -48,6 +48,8 @@ export interface FilterRow {
 
 export interface SettingsItem {
   readonly name: string;
+  /** The row's element id, for a row the page or its tests reach by name. */
+  readonly id?: string;
   /** With `toggle` the switch state (on when truthy); otherwise a badge, shown when present. */
   readonly value?: string | number | boolean;
   readonly toggle?: boolean;
@@ -118,6 +120,11 @@ export interface Screen {
   renderWelcome(slideCount: number): void;
   /** Rebuilds the screen of the user's own affirmations. */
   renderOwn(view: OwnView): void;
+  /**
+   * Asks whether to restore a copy that holds what the lines say: true for "Restore", false for "Cancel",
+   * Escape or a dialog that could not show.
+   */
+  confirmRestore(lines: readonly string[]): Promise<boolean>;
   /** The brief note at the foot of the page, with an optional button; it stays until hidden. */
   showToast(text: string, action?: ToastAction): void;
   hideToast(): void;

@@ -3,12 +3,14 @@
 // same ports: a call made before the script is in waits for it, and a script that failed to arrive is asked
 // for again on the next call.
 import type {
+  FileService,
   ListeningOptions,
   RatingConfig,
   RatingService,
   ShareSheet,
   SpeechFailure,
   SpeechRecogniser,
+  StorageKeeping,
 } from "../core/platform";
 
 /** Loads once; after a failure, the next call tries again. */
@@ -110,5 +112,37 @@ export function deferredShare(load: () => Promise<ShareSheet>): ShareSheet {
         () => false,
       );
     },
+  };
+}
+
+export function deferredFiles(load: () => Promise<FileService>): FileService {
+  const files = once(load);
+  return {
+    save: (name, text) =>
+      files.get().then(
+        (f) => f.save(name, text),
+        () => "failed" as const,
+      ),
+    pick: (maxBytes) =>
+      files.get().then(
+        (f) => f.pick(maxBytes),
+        () => ({ unreadable: true }) as const,
+      ),
+  };
+}
+
+export function deferredStorage(load: () => Promise<StorageKeeping>): StorageKeeping {
+  const storage = once(load);
+  return {
+    keep: () =>
+      void storage.get().then(
+        (s) => s.keep(),
+        () => {},
+      ),
+    atRisk: () =>
+      storage.get().then(
+        (s) => s.atRisk(),
+        () => false,
+      ),
   };
 }

@@ -2,11 +2,13 @@
 // or the phone shell's web view until its own adapters take over.
 
 import type {
+  FileService,
   NotificationScheduler,
   Platform,
   PlatformIdentity,
   RatingService,
   ShareSheet,
+  StorageKeeping,
 } from "../core/platform";
 import { localCalendarDate } from "../core/records/calendar";
 import { isOpenableLink } from "../core/settings/links";
@@ -49,6 +51,8 @@ export interface WebServices {
   readonly rating: RatingService;
   readonly share: ShareSheet;
   readonly speech: Platform["speech"];
+  readonly files: FileService;
+  readonly storage?: StorageKeeping;
 }
 
 export function webPlatform(services: WebServices): Platform {
@@ -69,5 +73,7 @@ export function webPlatform(services: WebServices): Platform {
     notifications: noNotifications,
     rating: services.rating,
     share: services.share,
+    files: services.files,
+    ...(services.storage ? { storage: services.storage } : {}),
   };
 }

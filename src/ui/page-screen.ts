@@ -195,6 +195,8 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     renderOwn(view) {
       ownRenderer?.(view, element("own-container"));
     },
+    // The question's code loads with its first use, long after start-up.
+    confirmRestore: (lines) => import("./restore-dialog").then((dialog) => dialog.askRestore(lines)),
     // Plain nodes rather than a lit-html render: the toast is replaced whole each time, and nothing else draws
     // into it.
     showToast(text, action) {

@@ -4,9 +4,13 @@ import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
 import type { SettingsCard, SettingsItem } from "../core/screen";
-import { mountSettings } from "../core/settings/settings";
+import { mountSettings, useSettingsCards } from "../core/settings/settings";
+import { settingsCards } from "../core/settings/settings-cards";
 import { showSettingsCards } from "../core/settings/settings-list";
 import { renderSettingsCards } from "./settings-view";
+
+// The screen's cards come with the script fetched after start-up; here they are in from the start.
+useSettingsCards(settingsCards);
 
 let container: HTMLElement;
 
@@ -92,6 +96,8 @@ describe("renderSettingsCards", () => {
       "Show Notifications",
     ]);
     expect(named("BUTTON")).toEqual([
+      "Save a Copy",
+      "Restore From a Copy",
       "Instagram",
       "Facebook",
       "Share With a Friend",

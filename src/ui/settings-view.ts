@@ -42,6 +42,7 @@ function row(item: SettingsItem, card: number, index: number): TemplateResult {
     ? html`<button
         type="button"
         class="settings-row"
+        id=${item.id ?? nothing}
         data-card=${card}
         data-row=${index}
         role=${item.toggle ? "switch" : nothing}

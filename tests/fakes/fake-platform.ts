@@ -2,6 +2,7 @@
 // recorders for everything that leaves the app.
 
 import type {
+  FileOutcome,
   NotificationScheduler,
   Platform,
   PlatformIdentity,
@@ -97,6 +98,11 @@ export interface FakePlatform extends Platform {
   readonly reminders: { op: string; at: number; request?: ReminderRequest }[];
   readonly ratings: { op: "configure" | "prompt"; at: number; config?: RatingConfig; immediate?: boolean }[];
   readonly shares: string[];
+  /** Files handed to the user, in order. */
+  readonly saved: { name: string; text: string }[];
+  /** Texts the file picker gives, one per pick (null: nothing chosen); the limits each pick asked for. */
+  readonly pickable: (string | null)[];
+  readonly picks: number[];
   /** With `ratingShows`, the prompts on screen; calling one answers it. */
   readonly openPrompts: (() => void)[];
 }
@@ -107,6 +113,7 @@ export interface FakeOptions {
   speech?: SpeechRecogniser | null;
   store?: MemoryStore;
   shareResult?: boolean;
+  saveResult?: FileOutcome;
   /** The rating service puts up every prompt asked for, until the test answers it; else it never asks. */
   ratingShows?: boolean;
 }
@@ -120,6 +127,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const reminders: FakePlatform["reminders"] = [];
   const ratings: FakePlatform["ratings"] = [];
   const shares: string[] = [];
+  const saved: FakePlatform["saved"] = [];
+  const pickable: (string | null)[] = [];
+  const picks: number[] = [];
   const openPrompts: (() => void)[] = [];
   const notifications: NotificationScheduler = {
     cancelAll: () => reminders.push({ op: "cancelAll", at: clock.nowMs }),
@@ -141,6 +151,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     reminders,
     ratings,
     shares,
+    saved,
+    pickable,
+    picks,
     openPrompts,
     localStore: store,
     timerQueue: clock,
@@ -171,6 +184,18 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
       share: async (message) => {
         shares.push(message);
         return options.shareResult ?? true;
+      },
+    },
+    files: {
+      save: async (name, text) => {
+        saved.push({ name, text });
+        return options.saveResult ?? "saved";
+      },
+      pick: async (maxBytes) => {
+        picks.push(maxBytes);
+        const next = pickable.shift();
+        if (next === undefined || next === null) return null;
+        return new TextEncoder().encode(next).length > maxBytes ? { tooLarge: true } : { text: next };
       },
     },
   };

@@ -180,6 +180,12 @@ export class RecordingScreen implements Screen {
     );
     this.own = view;
   }
+  /** The answers the restore confirmation gives, in turn; with none left it cancels. */
+  confirmAnswers: boolean[] = [];
+  confirmRestore(lines: readonly string[]): Promise<boolean> {
+    this.record("confirmRestore", lines);
+    return Promise.resolve(this.confirmAnswers.shift() ?? false);
+  }
   showToast(text: string, action?: ToastAction): void {
     this.record("showToast", text, action?.label);
     this.toast = action ? { text, action } : { text };

@@ -142,6 +142,8 @@ export function addOwn(typed: string): boolean {
       created: app.platform.clock.unixNow(),
     }),
   );
+  // Something of the user's own to lose: the browser is asked to keep the storage.
+  app.platform.storage?.keep();
   const count = current().items.length;
   answer(`Added. ${count} ${count === 1 ? "affirmation" : "affirmations"} in your list.`);
   mountOwn();

@@ -172,6 +172,8 @@ export function moveCard(step = 0): void {
     addStatCounter();
     // One's own list is no pack: the streak counts it, no tile is marked.
     incrementDailyStreak(ownPractice ? null : state.currentPack);
+    // Now there is something to lose: the browser is asked to keep the storage (never at launch).
+    app.platform.storage?.keep();
     renderAffirmationPacks();
     leavePractice();
     after(SCROLL_RESTORE_MS, () => screen.scrollTo(state.homeScrollY));

@@ -40,7 +40,7 @@ function freshRecord(): StatsRecord {
 export const stats: StatsRecord = freshRecord();
 
 /** A stored record as read: the usable fields, and what goes back to the store around them. */
-interface Decoded {
+export interface DecodedStats {
   record: StatsRecord;
   /** Every member in the order it was read, missing fields after them in the record's order. */
   order: string[];
@@ -105,8 +105,8 @@ function parse(text: string): unknown {
 }
 
 /** Takes every usable field of whatever was stored; the rest keeps its default. */
-function decode(text: string | undefined): Decoded {
-  const decoded: Decoded = {
+export function decodeStats(text: string | undefined): DecodedStats {
+  const decoded: DecodedStats = {
     record: freshRecord(),
     order: [...KNOWN_MEMBERS],
     unknown: new Map(),
@@ -141,7 +141,8 @@ function decode(text: string | undefined): Decoded {
   return decoded;
 }
 
-function adopt(decoded: Decoded): void {
+/** Makes a decoded record the one in memory, and the one `encodeStats` writes. */
+export function adoptStats(decoded: DecodedStats): void {
   Object.assign(stats, decoded.record);
   memberOrder = decoded.order;
   unknownMembers = decoded.unknown;
@@ -187,7 +188,7 @@ export function encodeStats(): string {
  */
 export function loadStats(): void {
   const text = app.platform.localStore.read(STATS_KEY);
-  adopt(decode(text));
+  adoptStats(decodeStats(text));
   if (encodeStats() !== text) saveStats();
 }
 
@@ -197,7 +198,7 @@ export function loadStats(): void {
  */
 export function reloadStats(): boolean {
   const before = encodeStats();
-  adopt(decode(app.platform.localStore.read(STATS_KEY)));
+  adoptStats(decodeStats(app.platform.localStore.read(STATS_KEY)));
   return encodeStats() !== before;
 }
 
@@ -216,7 +217,7 @@ export function saveStats(): void {
  */
 function credit(change: () => void): void {
   updateStored(STATS_KEY, (now) => {
-    adopt(decode(now));
+    adoptStats(decodeStats(now));
     change();
     return encodeStats();
   });

@@ -6,11 +6,15 @@ import { packIndex } from "../catalogue/catalogue";
 import { chooseFilter } from "../home/filter";
 import { moveCard, startPackPractice } from "../practice/practice";
 import type { SettingsCard } from "../screen";
-import { settings, toggleSettings } from "../settings/settings";
+import { settings, toggleSettings, useSettingsCards } from "../settings/settings";
+import { settingsCards } from "../settings/settings-cards";
 import { startUp } from "../startup";
 import { state } from "../state";
 import { stats } from "./stats";
 import { appResumed } from "./sync";
+
+// The screen's cards come with the script fetched after start-up; here they are in from the start.
+useSettingsCards(settingsCards);
 
 let p: FakePlatform;
 let screen: RecordingScreen;

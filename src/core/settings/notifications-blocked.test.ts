@@ -6,7 +6,11 @@ import { install } from "../app";
 import type { PlatformIdentity } from "../platform";
 import type { SettingsCard } from "../screen";
 import { BLOCKED_NOTE, checkNotificationsBlocked } from "./reminder";
-import { changeNotifications, loadSettings, toggleSettings } from "./settings";
+import { changeNotifications, loadSettings, toggleSettings, useSettingsCards } from "./settings";
+import { settingsCards } from "./settings-cards";
+
+// The screen's cards come with the script fetched after start-up; here they are in from the start.
+useSettingsCards(settingsCards);
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

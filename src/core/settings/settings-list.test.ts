@@ -4,8 +4,12 @@ import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
 import type { PlatformIdentity } from "../platform";
 import type { SettingsCard, SettingsItem } from "../screen";
-import { tapSettingsRow } from "./settings";
+import { tapSettingsRow, useSettingsCards } from "./settings";
+import { settingsCards } from "./settings-cards";
 import { hasBadge, showSettingsCards } from "./settings-list";
+
+// The screen's cards come with the script fetched after start-up; here they are in from the start.
+useSettingsCards(settingsCards);
 
 let screen: RecordingScreen;
 let links: string[];

@@ -17,7 +17,12 @@ import {
   settings,
   tapSettingsRow,
   toggleSettings,
+  useSettingsCards,
 } from "./settings";
+import { settingsCards } from "./settings-cards";
+
+// The screen's cards come with the script fetched after start-up; here they are in from the start.
+useSettingsCards(settingsCards);
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -164,18 +169,19 @@ describe("members this version does not know", () => {
 });
 
 describe("mountSettings", () => {
-  it("lists the seven cards with their titles in order", () => {
+  it("lists the eight cards with their titles in order", () => {
     mountSettings();
     expect(cards().map((c) => c.title ?? (c.copyright !== undefined ? "©" : ""))).toEqual([
       "Statistics",
       "Settings",
+      "Your Data",
       "Follow @solmiraapp",
       "Solmira",
       "More Apps by Solmira",
       "",
       "©",
     ]);
-    expect(cards()[6]?.copyright).toBe("2026 Solmira");
+    expect(cards()[7]?.copyright).toBe("2026 Solmira");
   });
 
   it("shows the statistics at the time of rendering, streaks in days", () => {
@@ -193,7 +199,11 @@ describe("mountSettings", () => {
     const summary = cards().flatMap((c) =>
       (c.items ?? []).map((i) => [i.name, i.iconLocation, i.link, i.linkAndroid, typeof i.action]),
     );
-    expect(summary.slice(4)).toEqual([
+    expect(summary.slice(4, 6)).toEqual([
+      ["Save a Copy", undefined, undefined, undefined, "function"],
+      ["Restore From a Copy", undefined, undefined, undefined, "function"],
+    ]);
+    expect(summary.slice(6)).toEqual([
       [
         "Instagram",
         "img/settings-icon-instagram.png",
@@ -247,7 +257,7 @@ describe("mountSettings", () => {
       ["Privacy Policy", undefined, "https://solmira.app/privacy-policy", undefined, "undefined"],
       ["Terms of Use", undefined, "https://solmira.app/terms-of-use", undefined, "undefined"],
     ]);
-    expect(cards()[2]?.items?.map((i) => i.value)).toEqual(["@solmiraapp", "@solmiraapp"]);
+    expect(cards()[3]?.items?.map((i) => i.value)).toEqual(["@solmiraapp", "@solmiraapp"]);
   });
 
   it.each([
@@ -257,13 +267,13 @@ describe("mountSettings", () => {
   ] as const)("on %s 'Write Review' opens %s", (identity, link) => {
     setup({ identity });
     mountSettings();
-    tapSettingsRow(3, 1);
+    tapSettingsRow(4, 1);
     expect(p.links).toEqual([link]);
   });
 
   it("'Share With a Friend' hands the message to the share sheet", () => {
     mountSettings();
-    tapSettingsRow(3, 0);
+    tapSettingsRow(4, 0);
     expect(p.shares).toEqual([
       "Check out Solmira - Free Positive Affirmations: https://play.google.com/store/apps/details?id=app.solmira",
     ]);
@@ -276,7 +286,7 @@ const OPEN = [
   '0 setHeaderIcon "close"',
   '0 setOpacity "affirmations-container" 0',
   '0 setOpacity "app-title-name" 0',
-  "0 renderSettings 7",
+  "0 renderSettings 8",
   '200 setText "app-title-name" "Settings"',
   '200 setOpacity "app-title-name" 1',
   '200 setOpacity "settings-container" 0',

@@ -3,14 +3,10 @@ import { after, app, onInstall } from "../app";
 import { closePanel, openPanel } from "../home/panels";
 import type { TimerHandle } from "../platform";
 import { isEnteringPractice, leavePractice } from "../practice/practice";
-import { shareApp } from "../rating/rating";
 import { encodeMembers, readMembers, updateStored } from "../records/shared-store";
-import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
 import { state } from "../state";
-import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
 import {
-  BLOCKED_NOTE,
   checkNotificationsBlocked,
   enableNotifications,
   notificationsBlocked,
@@ -27,19 +23,20 @@ const SETTINGS_KEY = "settings";
 const FIRST_RUN_REMINDER_MS = 1000;
 const LEAVE_SCROLL_MS = 100;
 
-export const REMINDERS_ELSEWHERE = "In the phone app";
-
 export const settings: SettingsRecord = { notifications: true };
 
 /** The first run's reminder request while it waits; a tap on the switch before then supersedes it. */
 let firstRunRequest: TimerHandle | undefined;
 /** From the tap that opens the settings screen to the tap that closes it. */
 let settingsOpen = false;
+/** The browser's last word on whether it may clear the app's storage, asked as the screen opens. */
+let storageAtRisk = false;
 
 onInstall(() => {
   settings.notifications = true;
   firstRunRequest = undefined;
   settingsOpen = false;
+  storageAtRisk = false;
 });
 
 /** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
@@ -98,94 +95,25 @@ export function changeNotifications(): void {
   enableNotifications(settings.notifications);
 }
 
-function days(n: number): string {
-  return `${n} Days`;
-}
+/**
+ * The cards' builder comes with the settings screen's drawing, in the script fetched after start-up
+ * (src/later.ts): it holds every text and link of the screen, which the first screens never show. A screen
+ * opened before it is in is drawn as it arrives.
+ */
+let cardsOf: (() => SettingsCard[]) | undefined;
 
-export function settingsCards(): SettingsCard[] {
-  const b = buildSettings;
-  const identity = app.platform.identity;
-  const handle = `@${b.publisherHandle}`;
-  return [
-    {
-      title: "Statistics",
-      items: [
-        { name: "Total affirmations completed", value: stats.counter },
-        { name: "Current running daily streak", value: days(runningStreak()) },
-        { name: "Longest running daily streak", value: days(stats.bestDailyStreak) },
-      ],
-    },
-    {
-      title: "Settings",
-      items: [
-        // A browser schedules no reminder: the row says where reminders come from instead of offering a
-        // switch that would silently do nothing.
-        identity === "none"
-          ? { name: "Show Notifications", value: REMINDERS_ELSEWHERE }
-          : {
-              name: "Show Notifications",
-              toggle: true,
-              value: settings.notifications,
-              change: changeNotifications,
-              ...(settings.notifications && notificationsBlocked() ? { note: BLOCKED_NOTE[identity] } : {}),
-            },
-      ],
-    },
-    {
-      title: `Follow ${handle}`,
-      items: [
-        {
-          name: "Instagram",
-          value: handle,
-          iconLocation: "img/settings-icon-instagram.png",
-          link: b.instagramUrl,
-        },
-        {
-          name: "Facebook",
-          value: handle,
-          iconLocation: "img/settings-icon-facebook.png",
-          link: b.facebookUrl,
-        },
-      ],
-    },
-    {
-      title: "Solmira",
-      items: [
-        { name: "Share With a Friend", iconLocation: "img/settings-icon-share.png", action: shareApp },
-        {
-          name: "Write Review",
-          iconLocation: "img/settings-icon-review.png",
-          link: appStorePage(b.appStoreId),
-          linkAndroid: googlePlayPage(b.playStoreId),
-        },
-        {
-          name: "Provide feedback",
-          iconLocation: "img/settings-icon-feedback.png",
-          link: feedbackMailLink(b.feedbackEmail),
-        },
-      ],
-    },
-    {
-      title: `More Apps by ${b.publisherName}`,
-      items: b.moreApps.map((other) => ({
-        name: other.name,
-        iconLocation: other.icon,
-        link: appStorePage(other.appStoreId),
-        linkAndroid: googlePlayPage(other.playStoreId),
-      })),
-    },
-    {
-      items: [
-        { name: "Privacy Policy", link: b.privacyUrl },
-        { name: "Terms of Use", link: b.termsUrl },
-      ],
-    },
-    { copyright: b.copyright },
-  ];
+export function useSettingsCards(build: () => SettingsCard[]): void {
+  cardsOf = build;
+  refreshSettings();
 }
 
 export function mountSettings(): void {
-  showSettingsCards(settingsCards());
+  if (cardsOf) showSettingsCards(cardsOf());
+}
+
+/** Whether the browser said, as the screen opened, that it may clear the app's storage. */
+export function isStorageAtRisk(): boolean {
+  return storageAtRisk;
 }
 
 /** The one tap handler of every row: its switch, link or action, then the screen redrawn. */
@@ -233,4 +161,8 @@ export function toggleSettings(): void {
   settingsOpen = true;
   openPanel("settings-container", mountSettings);
   checkNotificationsBlocked();
+  app.platform.storage?.atRisk().then((risk) => {
+    storageAtRisk = risk;
+    refreshSettings();
+  });
 }

@@ -1,0 +1,312 @@
+import { readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../../tests/fakes/recording-screen";
+import { sourceFiles } from "../../../tests/source-files";
+import { install } from "../app";
+import {
+  BACKUP_KEYS,
+  BACKUP_REFUSALS,
+  DEVICE_KEYS,
+  encodeBackup,
+  LAST_BACKUP_KEY,
+  mergeOwn,
+  mergeStats,
+  readBackup,
+  restoreCopy,
+  SAVE_FAILED,
+  saveCopy,
+} from "./backup";
+import { decodeStats, loadStats, stats } from "./stats";
+
+let p: FakePlatform;
+let screen: RecordingScreen;
+
+function setup(options: Parameters<typeof fakePlatform>[0] = {}) {
+  p = fakePlatform(options);
+  screen = new RecordingScreen(p.clockFake);
+  install(p, screen);
+}
+
+beforeEach(() => setup());
+
+/** A stored statistics text; `progress` as [pack id, time] pairs. */
+function statsText(
+  counter: number,
+  streak: number,
+  best: number,
+  last: number,
+  progress: [number, number][] = [],
+) {
+  return JSON.stringify({
+    counter,
+    daily_streak: streak,
+    best_daily_streak: best,
+    last_timestamp: last,
+    affirmations: progress.map(([id, timestamp]) => ({ id, timestamp })),
+  });
+}
+
+function copyOf(data: Record<string, string>, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    format: "solmira-backup",
+    version: 1,
+    saved: "2026-12-03T08:00:00.000Z",
+    app: "1",
+    data,
+    ...extra,
+  });
+}
+
+function snapshot(): [string, string | undefined][] {
+  return [...p.store.data.entries()].sort(([a], [b]) => a.localeCompare(b));
+}
+
+const ownText = (items: { id: string; text: string; created: number }[], others: object = {}) =>
+  JSON.stringify({ items, ...others });
+
+describe("merging statistics", () => {
+  const merged = (mine: string, theirs: string) => mergeStats(decodeStats(mine), decodeStats(theirs)).record;
+
+  it.each<[string, string, string, Partial<ReturnType<typeof merged>>]>([
+    ["the larger count", statsText(10, 1, 3, 100), statsText(40, 1, 3, 50), { counter: 40 }],
+    ["the larger count, either way", statsText(40, 1, 3, 50), statsText(10, 1, 3, 100), { counter: 40 }],
+    ["the larger best streak", statsText(5, 1, 2, 100), statsText(5, 1, 9, 50), { bestDailyStreak: 9 }],
+    [
+      "the streak of whichever practised last (the copy)",
+      statsText(5, 2, 4, 100),
+      statsText(5, 6, 6, 200),
+      { dailyStreak: 6, lastTimestamp: 200 },
+    ],
+    [
+      "the streak of whichever practised last (this device)",
+      statsText(5, 6, 6, 200),
+      statsText(5, 2, 4, 100),
+      { dailyStreak: 6, lastTimestamp: 200 },
+    ],
+    ["this device's streak on a tie", statsText(5, 2, 4, 100), statsText(5, 3, 4, 100), { dailyStreak: 2 }],
+  ])("takes %s", (_, mine, theirs, want) => {
+    expect(merged(mine, theirs)).toMatchObject(want);
+  });
+
+  it("unites the pack progress by pack, each pack's later completion winning, in both orders", () => {
+    const a = statsText(5, 1, 1, 100, [
+      [1, 100],
+      [2, 300],
+    ]);
+    const b = statsText(5, 1, 1, 100, [
+      [2, 200],
+      [3, 400],
+      [1, 150],
+    ]);
+    const byPack = (r: ReturnType<typeof merged>) =>
+      Object.fromEntries(r.affirmations.map((x) => [x.id, x.timestamp]));
+    expect(byPack(merged(a, b))).toEqual({ 1: 150, 2: 300, 3: 400 });
+    expect(byPack(merged(b, a))).toEqual({ 1: 150, 2: 300, 3: 400 });
+  });
+
+  it("keeps the members neither side knows, this device's on a clash", () => {
+    const mine = decodeStats(JSON.stringify({ counter: 1, later: "mine", only_mine: 1 }));
+    const theirs = decodeStats(JSON.stringify({ counter: 2, later: "theirs", only_theirs: 2 }));
+    const m = mergeStats(mine, theirs);
+    expect(Object.fromEntries(m.unknown)).toEqual({ later: "mine", only_mine: 1, only_theirs: 2 });
+  });
+});
+
+describe("merging one's own affirmations", () => {
+  const item = (id: string, text: string, created: number) => ({ id, text, created });
+
+  it("keeps every one of this device's, adds the copy's newest first, and counts the same one once", () => {
+    const mine = ownText([item("a", "I am here", 300), item("b", "I rest", 100)], { kept: 1 });
+    const theirs = ownText([
+      item("a", "another text under the same id", 50),
+      item("c", "i am here.", 400),
+      item("d", "I keep going", 200),
+      item("e", "I begin again", 500),
+    ]);
+    const result = mergeOwn(mine, theirs, () => 0.5);
+    const stored = JSON.parse(result.text);
+    expect(stored.items.map((i: { text: string }) => i.text)).toEqual([
+      "I begin again",
+      "I am here",
+      "I keep going",
+      "I rest",
+    ]);
+    expect(stored.kept).toBe(1);
+    expect(result).toMatchObject({ leftOut: 0, count: 4 });
+  });
+
+  it("stops at 100, this device's first, and says how many of the copy's did not fit", () => {
+    const mine = ownText(Array.from({ length: 98 }, (_, i) => item(`m${i}`, `mine number ${i}`, i)));
+    const theirs = ownText(
+      Array.from({ length: 5 }, (_, i) => item(`t${i}`, `theirs number ${i}`, 1000 + i)),
+    );
+    const result = mergeOwn(mine, theirs, () => 0.5);
+    const texts: string[] = JSON.parse(result.text).items.map((i: { text: string }) => i.text);
+    expect(texts).toHaveLength(100);
+    expect(texts.filter((t) => t.startsWith("mine"))).toHaveLength(98);
+    // The newest of the copy's are the ones taken.
+    expect(texts.slice(0, 2)).toEqual(["theirs number 4", "theirs number 3"]);
+    expect(result).toMatchObject({ leftOut: 3, count: 100 });
+  });
+});
+
+describe("saving a copy", () => {
+  it("holds every record exactly as stored, unknown members included, in a file named for the local date", async () => {
+    setup({ startMs: Date.UTC(2026, 11, 2, 23, 30) });
+    const weird =
+      '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[],"x":[1]}';
+    p.store.write("stats", weird);
+    p.store.write("onboarding_init", "1");
+    p.store.write("solmira.reminder-held", "{}");
+    await saveCopy();
+    const [file] = p.saved;
+    // 23:30 UTC on 2 December is 2 December in London.
+    expect(file?.name).toBe("solmira-2026-12-02.json");
+    const envelope = JSON.parse(file?.text ?? "");
+    expect(envelope).toMatchObject({
+      format: "solmira-backup",
+      version: 1,
+      saved: "2026-12-02T23:30:00.000Z",
+    });
+    expect(typeof envelope.app).toBe("string");
+    expect(envelope.data).toEqual({ stats: weird, onboarding_init: "1" });
+    expect(p.store.read(LAST_BACKUP_KEY)).toBe(String(Date.UTC(2026, 11, 2, 23, 30) / 1000));
+  });
+
+  it.each([
+    ["cancelled", undefined],
+    ["failed", SAVE_FAILED],
+  ] as const)("when %s, records no time", async (outcome, note) => {
+    setup({ saveResult: outcome });
+    await saveCopy();
+    expect(p.store.read(LAST_BACKUP_KEY)).toBeUndefined();
+    expect(screen.toast?.text).toBe(note);
+  });
+
+  it("leaves this device's own keys out, and knows every key the app stores", () => {
+    const stored = new Set<string>();
+    for (const file of [...sourceFiles("src/core"), ...sourceFiles("src/platform")]) {
+      for (const m of readFileSync(file, "utf8").matchAll(/_KEY = "([^"]+)"/g)) stored.add(m[1] ?? "");
+    }
+    expect(
+      [...stored].filter((k) => !(BACKUP_KEYS as readonly string[]).includes(k) && !DEVICE_KEYS.includes(k)),
+    ).toEqual([]);
+    p.store.write(LAST_BACKUP_KEY, "5");
+    expect(JSON.parse(encodeBackup(0)).data).toEqual({});
+  });
+});
+
+describe("restoring a copy", () => {
+  async function restore(text: string | null, answer = true): Promise<boolean> {
+    p.pickable.push(text);
+    screen.confirmAnswers.push(answer);
+    return restoreCopy();
+  }
+
+  const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+  it.each<[string, string, keyof typeof BACKUP_REFUSALS]>([
+    ["not JSON", "this is a note, not a copy", "notCopy"],
+    ["another app's JSON", JSON.stringify({ format: "other", version: 1, data: {} }), "notCopy"],
+    ["2 MB", copyOf({ settings: JSON.stringify({ pad: "x".repeat(2 * 1024 * 1024) }) }), "tooLarge"],
+    ["5,000-deep nesting", copyOf({}, { deep: "" }).replace('"deep":""', `"deep":${deep}`), "damaged"],
+    ["nesting inside a record", copyOf({ stats: deep }), "damaged"],
+    ["a later version", copyOf({}, { version: 2 }), "newer"],
+    ["a version as text", copyOf({}, { version: "1" }), "damaged"],
+    ["data as a list", copyOf({}, { data: [] }), "damaged"],
+    [
+      "a record that is a number",
+      JSON.stringify({ format: "solmira-backup", version: 1, data: { stats: 5 } }),
+      "damaged",
+    ],
+    ["a record that is no object", copyOf({ stats: "[1,2]" }), "damaged"],
+  ])("refuses %s with its reason and changes nothing", async (_, text, refusal) => {
+    p.store.write("stats", statsText(7, 1, 2, 100));
+    p.store.write("own_affirmations", ownText([{ id: "a", text: "I am here", created: 1 }]));
+    const before = snapshot();
+    expect(await restore(text)).toBe(false);
+    expect(snapshot()).toEqual(before);
+    expect(screen.toast?.text).toBe(BACKUP_REFUSALS[refusal]);
+    expect(screen.log.some((c) => c.op === "confirmRestore")).toBe(false);
+  });
+
+  it("asks first, and a Cancel changes nothing", async () => {
+    p.store.write("stats", statsText(7, 1, 2, 100));
+    const before = snapshot();
+    expect(await restore(copyOf({ stats: statsText(50, 3, 9, 200) }), false)).toBe(false);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("says what the copy holds before asking", async () => {
+    const own = ownText([
+      { id: "a", text: "I am here", created: 1 },
+      { id: "b", text: "I rest", created: 2 },
+    ]);
+    await restore(copyOf({ stats: statsText(214, 3, 12, 200), own_affirmations: own }), false);
+    expect(screen.log.find((c) => c.op === "confirmRestore")?.args[0]).toEqual([
+      "Saved on 3 December 2026",
+      "214 affirmations completed",
+      "Best streak: 12 days",
+      "2 affirmations of your own",
+    ]);
+  });
+
+  it("takes a member named __proto__ as plain data, and markup as plain text", async () => {
+    const hostile =
+      '{"format":"solmira-backup","version":1,"data":{"__proto__":"{\\"polluted\\":1}","own_affirmations":"{\\"items\\":[{\\"id\\":\\"x\\",\\"text\\":\\"<img src=x onerror=alert(1)>\\",\\"created\\":1}]}"}}';
+    expect(await restore(hostile)).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(JSON.parse(p.store.read("own_affirmations") ?? "").items[0].text).toBe(
+      "<img src=x onerror=alert(1)>",
+    );
+    expect(p.store.read("__proto__")).toBeUndefined();
+  });
+
+  it("merges into this device, never lowering it, and says what came in", async () => {
+    p.store.write("stats", statsText(300, 1, 4, 500, [[1, 500]]));
+    p.store.write("settings", '{"notifications":false}');
+    p.store.write("own_affirmations", ownText([{ id: "a", text: "I am here", created: 10 }]));
+    loadStats();
+    const copy = copyOf({
+      stats: statsText(214, 8, 12, 200, [[2, 200]]),
+      settings: '{"notifications":true}',
+      own_affirmations: ownText([{ id: "b", text: "I rest", created: 5 }]),
+      onboarding_init: "1",
+      AppRatePrompted: "1",
+    });
+    expect(await restore(copy)).toBe(true);
+    const now = JSON.parse(p.store.read("stats") ?? "");
+    expect(now).toMatchObject({ counter: 300, daily_streak: 1, best_daily_streak: 12, last_timestamp: 500 });
+    expect(now.affirmations).toEqual([
+      { id: 1, timestamp: 500 },
+      { id: 2, timestamp: 200 },
+    ]);
+    // In memory too, as after another tab's write.
+    expect(stats.bestDailyStreak).toBe(12);
+    expect(p.store.read("settings")).toBe('{"notifications":false}');
+    expect(p.store.read("onboarding_init")).toBe("1");
+    expect(p.store.read("AppRatePrompted")).toBe("1");
+    expect(p.store.read(LAST_BACKUP_KEY)).toBeUndefined();
+    expect(screen.toast?.text).toBe("Restored: 300 affirmations completed, 2 of your own.");
+  });
+
+  it("gives a fresh device the same record as the copy was saved from", async () => {
+    p.store.write("stats", statsText(42, 3, 5, 900, [[4, 900]]));
+    p.store.write("own_affirmations", ownText([{ id: "a", text: "I am here", created: 10 }]));
+    p.store.write("onboarding_init", "1");
+    await saveCopy();
+    const file = p.saved[0]?.text ?? "";
+    const original = snapshot().filter(([k]) => k !== LAST_BACKUP_KEY);
+    setup();
+    loadStats();
+    expect(await restore(file)).toBe(true);
+    expect(snapshot()).toEqual(original);
+  });
+
+  it("says nothing when nothing was chosen, and refuses a file too large to read", async () => {
+    expect(await restore(null)).toBe(false);
+    expect(screen.toast).toBeUndefined();
+    expect(p.picks).toEqual([1024 * 1024]);
+    expect(readBackup("x".repeat(1024 * 1024 + 1))).toEqual({ refusal: "tooLarge" });
+  });
+});

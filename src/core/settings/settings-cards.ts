@@ -1,0 +1,139 @@
+// The settings screen's cards: every row, its text, its value and what a tap on it does. Fetched after start-up
+// with the screen's drawing (src/later.ts), since the first screens never show them; src/main.ts hands the
+// builder to the screen (`useSettingsCards`).
+import { after, app } from "../app";
+import { shareApp } from "../rating/rating";
+import { runningStreak, stats } from "../records/stats";
+import type { SettingsCard } from "../screen";
+import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
+import { BLOCKED_NOTE, notificationsBlocked } from "./reminder";
+import { changeNotifications, isStorageAtRisk, refreshSettings, settings } from "./settings";
+
+export const REMINDERS_ELSEWHERE = "In the phone app";
+export const STORAGE_AT_RISK =
+  "This browser may clear Solmira's data after some weeks unused. Adding Solmira to your home screen, or saving a copy, keeps it.";
+const MONTHS = "JanFebMarAprMayJunJulAugSepOctNovDec";
+const BACKUP_UNAVAILABLE = "That could not open just now. Please try again.";
+const BACKUP_UNAVAILABLE_MS = 4000;
+
+function days(n: number): string {
+  return `${n} Days`;
+}
+
+/** "Last saved 3 Dec", on the local calendar; "Never" before the first copy. */
+function lastSaved(): string {
+  const at = Number(app.platform.localStore.read("last_backup"));
+  if (!(at > 0)) return "Never";
+  const d = app.platform.clock.calendarDate(at);
+  return `Last saved ${d.day} ${MONTHS.slice(d.month * 3 - 3, d.month * 3)}`;
+}
+
+/** The copy's code loads on the row's tap; one that fails to arrive says so, and the next tap asks again. */
+function withBackup(run: (backup: typeof import("../records/backup")) => Promise<unknown>): () => void {
+  return () =>
+    void import("../records/backup")
+      .then(run, () => {
+        app.screen.showToast(BACKUP_UNAVAILABLE);
+        after(BACKUP_UNAVAILABLE_MS, () => app.screen.hideToast());
+      })
+      .then(refreshSettings);
+}
+
+export function settingsCards(): SettingsCard[] {
+  const b = buildSettings;
+  const identity = app.platform.identity;
+  const handle = `@${b.publisherHandle}`;
+  return [
+    {
+      title: "Statistics",
+      items: [
+        { name: "Total affirmations completed", value: stats.counter },
+        { name: "Current running daily streak", value: days(runningStreak()) },
+        { name: "Longest running daily streak", value: days(stats.bestDailyStreak) },
+      ],
+    },
+    {
+      title: "Settings",
+      items: [
+        // A browser schedules no reminder: the row says where reminders come from instead of offering a
+        // switch that would silently do nothing.
+        identity === "none"
+          ? { name: "Show Notifications", value: REMINDERS_ELSEWHERE }
+          : {
+              name: "Show Notifications",
+              toggle: true,
+              value: settings.notifications,
+              change: changeNotifications,
+              ...(settings.notifications && notificationsBlocked() ? { note: BLOCKED_NOTE[identity] } : {}),
+            },
+      ],
+    },
+    {
+      title: "Your Data",
+      items: [
+        {
+          name: "Save a Copy",
+          id: "data-export",
+          value: lastSaved(),
+          action: withBackup((b) => b.saveCopy()),
+        },
+        {
+          name: "Restore From a Copy",
+          id: "data-import",
+          action: withBackup((b) => b.restoreCopy()),
+          ...(isStorageAtRisk() ? { note: STORAGE_AT_RISK } : {}),
+        },
+      ],
+    },
+    {
+      title: `Follow ${handle}`,
+      items: [
+        {
+          name: "Instagram",
+          value: handle,
+          iconLocation: "img/settings-icon-instagram.png",
+          link: b.instagramUrl,
+        },
+        {
+          name: "Facebook",
+          value: handle,
+          iconLocation: "img/settings-icon-facebook.png",
+          link: b.facebookUrl,
+        },
+      ],
+    },
+    {
+      title: "Solmira",
+      items: [
+        { name: "Share With a Friend", iconLocation: "img/settings-icon-share.png", action: shareApp },
+        {
+          name: "Write Review",
+          iconLocation: "img/settings-icon-review.png",
+          link: appStorePage(b.appStoreId),
+          linkAndroid: googlePlayPage(b.playStoreId),
+        },
+        {
+          name: "Provide feedback",
+          iconLocation: "img/settings-icon-feedback.png",
+          link: feedbackMailLink(b.feedbackEmail),
+        },
+      ],
+    },
+    {
+      title: `More Apps by ${b.publisherName}`,
+      items: b.moreApps.map((other) => ({
+        name: other.name,
+        iconLocation: other.icon,
+        link: appStorePage(other.appStoreId),
+        linkAndroid: googlePlayPage(other.playStoreId),
+      })),
+    },
+    {
+      items: [
+        { name: "Privacy Policy", link: b.privacyUrl },
+        { name: "Terms of Use", link: b.termsUrl },
+      ],
+    },
+    { copyright: b.copyright },
+  ];
+}
