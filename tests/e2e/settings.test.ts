@@ -91,6 +91,7 @@ describe("settings screen", () => {
     expect(titles).toEqual([
       "Statistics",
       "Settings",
+      "Your Data",
       "Follow @solmiraapp",
       "Solmira",
       "More Apps by Solmira",
@@ -330,7 +331,7 @@ describe("rows that do nothing in a browser", () => {
     // From the header's cross, Tab goes through every row that does something, in order, and nothing else.
     await page.locator("#add-icon").focus();
     const stops: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 12; i++) {
       await page.keyboard.press("Tab");
       stops.push(
         await page.evaluate(() => {
@@ -341,6 +342,8 @@ describe("rows that do nothing in a browser", () => {
     }
     expect(stops).toEqual(
       [
+        "Save a Copy",
+        "Restore From a Copy",
         "Instagram",
         "Facebook",
         "Share With a Friend",
@@ -354,9 +357,9 @@ describe("rows that do nothing in a browser", () => {
       ].map((name) => `BUTTON ${name}`),
     );
     // And back from the first of them to the cross, past the text rows.
-    for (let i = 0; i < 9; i++) await page.keyboard.press("Shift+Tab");
+    for (let i = 0; i < 11; i++) await page.keyboard.press("Shift+Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(
-      "Instagram @solmiraapp",
+      "Save a Copy Never",
     );
     await page.keyboard.press("Shift+Tab");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("add-icon");

@@ -18,6 +18,7 @@ import {
   saveCopy,
 } from "./backup";
 import { decodeStats, loadStats, stats } from "./stats";
+import { followStore } from "./sync";
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -267,6 +268,7 @@ describe("restoring a copy", () => {
     p.store.write("settings", '{"notifications":false}');
     p.store.write("own_affirmations", ownText([{ id: "a", text: "I am here", created: 10 }]));
     loadStats();
+    followStore();
     const copy = copyOf({
       stats: statsText(214, 8, 12, 200, [[2, 200]]),
       settings: '{"notifications":true}',

@@ -302,8 +302,13 @@ export function restoreBackup(backup: Backup): RestoreResult {
     const before = store.read(key);
     updateStored(key, (now) => {
       if (key === "stats") {
+        // Encoded through the record in memory, which is then put back as it was: the store's word of the
+        // change below brings it in, with the grid and settings redrawn for it, as for another tab's write.
+        const held = decodeStats(encodeStats());
         adoptStats(mergeStats(decodeStats(now), decodeStats(copy)));
-        return encodeStats();
+        const merged = encodeStats();
+        adoptStats(held);
+        return merged;
       }
       if (key === "own_affirmations") {
         const merged = mergeOwn(now, copy, app.platform.random);
