@@ -174,6 +174,40 @@ export async function practiceStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById("add-icon")?.dataset.state === "close");
 }
 
+/**
+ * How long the page drops every tap after a change of screen, counted from the tap (or spoken success) that made
+ * it: a tap sooner does nothing at all. Overlapping holds last until the last one ends.
+ */
+export const TAPS_HELD_MS = {
+  /**
+   * A tile's tap, until the practice's first card is in place: the card comes after the screen's 400 ms fade in
+   * a callback of delay 0, which the page's fake clock runs 1 ms later, and holds taps for 400 ms of its own. It
+   * shows at 501 ms.
+   */
+  enter: 801,
+  /** Next or previous moving the card within a practice, or a spoken success moving on. */
+  move: 400,
+  /**
+   * The grid that comes back: a practice left (next on the third card, previous on the first, the cross, Back),
+   * settings or one's own list closed, the welcome or the rating prompt closed, a filter row chosen.
+   */
+  home: 1000,
+  /** Settings or one's own list opened. */
+  panel: 450,
+  /** The filter's list opened. */
+  filter: 210,
+  /** A welcome slide's button moving on to the next slide. */
+  slide: 400,
+} as const;
+
+/**
+ * Waits until the page takes taps again, for a page on a running clock, where no runFor says when a hold ends:
+ * while taps are held the page cancels every click, and one sent to the document alone reaches no control.
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.dispatchEvent(new MouseEvent("click", { cancelable: true })));
+}
+
 /** Opens the app with its clock installed at START and frozen a minute in, as `freeze` leaves it. */
 export async function openFrozen(options: OpenOptions = {}): Promise<OpenedApp> {
   const opened = await openApp({ clockAt: START, ...options });

@@ -3,7 +3,15 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { openApp, openFrozen, screenshot, statsText, transitionsDone } from "./harness";
+import {
+  openApp,
+  openFrozen,
+  screenshot,
+  statsText,
+  TAPS_HELD_MS,
+  tapsTaken,
+  transitionsDone,
+} from "./harness";
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 const STRENGTH = ["forgiveness", "discipline", "leadership", "anxiety", "overcoming-challenges", "recovery"];
@@ -88,8 +96,9 @@ describe("pack grid", () => {
     const orders = new Set([(await tileIds(page)).join()]);
     for (let n = 0; n < 3; n++) {
       await page.locator("#filter-control").click();
+      await page.clock.runFor(TAPS_HELD_MS.filter);
       await page.locator('[data-filter-value=""]').click();
-      await page.clock.runFor(200);
+      await page.clock.runFor(TAPS_HELD_MS.home);
       const ids = await tileIds(page);
       expect(ids[0]).toBe("free");
       orders.add(ids.join());
@@ -166,6 +175,7 @@ describe("layout at other widths", () => {
       undefined,
       { timeout: 2000 },
     );
+    await tapsTaken(page);
     await page.touchscreen.tap(284, ((await last.boundingBox())?.y ?? 0) + 10);
     await page.waitForFunction(() => document.getElementById("filter-container")?.hidden);
     expect(await caption(page)).toBe("Strength & Discipline");
@@ -265,20 +275,27 @@ describe("category filter", () => {
     await transitionsDone(page);
     await screenshot(page, "filter");
 
-    // A tap on the dark backdrop, right over a tile, reaches neither the tile nor a row.
+    // A tap on the dark backdrop, right over a tile, reaches neither the tile nor a row: it closes the list as it
+    // was, and a second tap there, a moment later, finds no tile either.
     await page.evaluate(() => {
       (window as unknown as { taps: number }).taps = 0;
       document.getElementById("item-list")?.addEventListener("click", () => {
         (window as unknown as { taps: number }).taps++;
       });
     });
+    await page.clock.runFor(TAPS_HELD_MS.filter - 10);
     await page.touchscreen.tap(100, 780);
     await page.mouse.click(300, 780);
     await page.clock.runFor(500);
-    expect(await overlay.isVisible()).toBe(true);
+    expect(await overlay.isVisible()).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(0);
-    expect(await tileIds(page)).toEqual(before);
+    expect(await caption(page)).toBe("All Affirmations");
+    // The grid is drawn again for the choice kept, in an order of its own.
+    expect([...(await tileIds(page))].sort()).toEqual([...before].sort());
 
+    await page.clock.runFor(TAPS_HELD_MS.home - 500);
+    await page.locator("#filter-control").click();
+    await page.clock.runFor(TAPS_HELD_MS.filter);
     await page.locator('[data-filter-value="strength"]').click();
     expect(await caption(page)).toBe("Strength & Discipline");
     expect([...(await tileIds(page))].sort()).toEqual([...STRENGTH].sort());
@@ -295,8 +312,9 @@ describe("category filter", () => {
   it("stays open, the choice unchanged, when its control is double-tapped", async () => {
     const { page } = await openFrozen({ storage: { stats: statsText(3) } });
     await page.locator("#filter-control").click();
+    await page.clock.runFor(TAPS_HELD_MS.filter);
     await page.locator('[data-filter-value="strength"]').click();
-    await page.clock.runFor(200);
+    await page.clock.runFor(TAPS_HELD_MS.home);
     const box = await page.locator("#filter-control").boundingBox();
     const x = (box?.x ?? 0) + 40;
     const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
@@ -311,11 +329,14 @@ describe("category filter", () => {
   it("shows All Affirmations over the free pack alone before three affirmations are done", async () => {
     const { page } = await openFrozen();
     await page.locator("#filter-control").click();
+    await page.clock.runFor(TAPS_HELD_MS.filter);
     await page.locator('[data-filter-value="wellbeing"]').click();
     await page.clock.runFor(200);
     expect(await caption(page)).toBe("Wellbeing & Self-Care");
     expect(await tileIds(page)).toEqual([]);
+    await page.clock.runFor(TAPS_HELD_MS.home - 200);
     await page.locator("#filter-control").click();
+    await page.clock.runFor(TAPS_HELD_MS.filter);
     await page.locator('[data-filter-value=""]').click();
     await page.clock.runFor(200);
     expect(await caption(page)).toBe("All Affirmations");

@@ -2,7 +2,7 @@
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, openApp } from "./harness";
+import { ALL_PACKS, openApp, tapsTaken } from "./harness";
 
 /** Every file the app serves from public/, as the page addresses it. */
 function publicFiles(dir = "public"): string[] {
@@ -60,14 +60,18 @@ describe("installable web app", () => {
     await page.locator("#own-control").click();
     await page.locator("#own-input").waitFor({ state: "visible" });
     await page.locator("#own-input").fill("I am calm");
+    // Enter in the field is a click on its Add button, which the screen takes once it is in place.
+    await tapsTaken(page);
     await page.locator("#own-input").press("Enter");
     await page.locator("#own-list [data-own-id]", { hasText: "I am calm" }).waitFor();
     await page.locator("#add-icon").click();
     await page.locator("#affirmations-container").waitFor({ state: "visible" });
     await page.waitForFunction(() => document.getElementById("own-container")?.hidden === true);
 
+    await tapsTaken(page);
     await page.locator('#item-list [data-pack-id="free"]').click();
     await page.waitForFunction(() => (document.getElementById("affirmation-text")?.textContent ?? "") !== "");
+    await tapsTaken(page);
     await page.locator("#affirmation-next").click();
     expect(errors).toEqual([]);
   });

@@ -14,6 +14,7 @@ import {
   screenshot,
   startFree,
   startPack,
+  TAPS_HELD_MS,
   transitionsDone,
 } from "./harness";
 
@@ -180,7 +181,7 @@ describe("a practice of the free pack", () => {
         ?.getAnimations({ subtree: true }) as Animation[];
     });
     await page.locator("#affirmation-previous").click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(TAPS_HELD_MS.home);
     await startFree(page);
     const flock = await page.evaluate(() => {
       const before = (window as unknown as { __birds: Animation[] }).__birds;
@@ -254,6 +255,8 @@ describe("keyboard and screen-reader use", () => {
     // The card shows 100 ms after the first affirmation, itself 1 ms after the 400 ms step on this clock.
     await page.clock.runFor(501);
     expect(await active(page)).toMatchObject({ id: "affirmation-next", hidden: false });
+    // It has focus before it takes a key.
+    await page.clock.runFor(TAPS_HELD_MS.enter - 501);
 
     for (let i = 0; i < 2; i++) {
       await page.keyboard.press("Enter");
@@ -359,6 +362,7 @@ describe("leaving while listening", () => {
     expect((await speechLog(page)).map((e) => e.op)).toContain("stop");
     await page.clock.runFor(500);
     expect(await view(page)).toMatchObject({ home: true, practice: false });
+    await page.clock.runFor(TAPS_HELD_MS.home - 500);
 
     await startFree(page);
     const next = await view(page);

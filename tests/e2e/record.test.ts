@@ -2,7 +2,7 @@
 // stored members a later version wrote.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, openFrozen, START, secondTab, startPack, statsText } from "./harness";
+import { openApp, openFrozen, START, secondTab, startPack, statsText, TAPS_HELD_MS } from "./harness";
 
 const unix = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -184,7 +184,7 @@ describe("members a later version stored", () => {
     });
     await practise(page, "weight-loss");
     await page.locator("#add-icon").click();
-    await page.clock.runFor(250);
+    await page.clock.runFor(TAPS_HELD_MS.panel);
     await page.getByRole("switch", { name: "Show Notifications" }).click();
 
     const now = (await page.evaluate(() => Math.floor(Date.now() / 1000))) as number;

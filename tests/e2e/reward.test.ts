@@ -9,6 +9,7 @@ import {
   screenshot,
   startFree,
   statsText,
+  TAPS_HELD_MS,
   transitionsDone,
 } from "./harness";
 
@@ -37,6 +38,8 @@ describe("the progress marks", () => {
     });
     expect(await page.getByRole("img", { name: "Affirmation 1 of 3" }).count()).toBe(1);
 
+    // It shows before it takes a tap.
+    await page.clock.runFor(TAPS_HELD_MS.enter - FIRST_CARD_MS);
     await page.locator("#affirmation-next").click();
     // The new card appears 100 ms after the tap, and the marks with it.
     await page.clock.runFor(99);
@@ -59,7 +62,7 @@ describe("the progress marks", () => {
 
   it("with reduced motion light up without growing into place", async () => {
     const { page, errors } = await openFrozen({ reducedMotion: true });
-    await startFree(page, FIRST_CARD_MS);
+    await startFree(page, TAPS_HELD_MS.enter);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(100);
     const moving = await page.evaluate(() =>
@@ -75,12 +78,13 @@ describe("the progress marks", () => {
 
   it("are cleared as the next practice enters, until its first card shows", async () => {
     const { page } = await openFrozen();
-    await startFree(page, FIRST_CARD_MS);
+    await startFree(page, TAPS_HELD_MS.enter);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-previous").click();
+    await page.clock.runFor(TAPS_HELD_MS.move);
     await page.locator("#affirmation-previous").click();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(TAPS_HELD_MS.home);
     await startFree(page, 400);
     expect((await marks(page)).shown).toBe(false);
     await page.clock.runFor(101);
@@ -90,7 +94,7 @@ describe("the progress marks", () => {
 
 /** Next, next, next through a practice of the free pack; resolves at the moment of the completing tap. */
 async function completeFree(page: Page): Promise<void> {
-  await startFree(page, FIRST_CARD_MS);
+  await startFree(page, TAPS_HELD_MS.enter);
   for (let i = 0; i < 3; i++) {
     if (i > 0) await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -168,7 +172,7 @@ describe("the completion note", () => {
 
   it("does not come after a practice left early", async () => {
     const { page } = await openFrozen({ storage: REGULAR });
-    await startFree(page, FIRST_CARD_MS);
+    await startFree(page, TAPS_HELD_MS.enter);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-previous").click();
@@ -204,7 +208,7 @@ describe("the unlock hint", () => {
     await screenshot(page, "unlock-hint");
 
     // Two affirmations practised, then left: one to go.
-    await startFree(page, FIRST_CARD_MS);
+    await startFree(page, TAPS_HELD_MS.enter);
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
     await page.locator("#affirmation-next").click();
@@ -215,8 +219,9 @@ describe("the unlock hint", () => {
     }
     expect(await hint(page)).toBe("Practise 1 affirmation to unlock 16 more packs");
 
+    await page.clock.runFor(TAPS_HELD_MS.home - 600);
     await page.locator("#filter-control").click();
-    await page.clock.runFor(10);
+    await page.clock.runFor(TAPS_HELD_MS.filter);
     await page.locator('[data-filter-value="wellbeing"]').click();
     await page.clock.runFor(200);
     expect(await page.locator("#item-list [data-pack-id]").count()).toBe(0);
@@ -224,10 +229,11 @@ describe("the unlock hint", () => {
     expect(await page.locator("#unlock-hint").isVisible()).toBe(true);
     await screenshot(page, "unlock-hint-empty-category");
 
+    await page.clock.runFor(TAPS_HELD_MS.home - 200);
     await page.locator("#filter-control").click();
-    await page.clock.runFor(10);
+    await page.clock.runFor(TAPS_HELD_MS.filter);
     await page.locator('[data-filter-value=""]').click();
-    await page.clock.runFor(200);
+    await page.clock.runFor(TAPS_HELD_MS.home);
     await completeFree(page);
     await page.clock.runFor(1000);
     expect(await page.locator("#item-list [data-pack-id]").count()).toBe(17);

@@ -2,7 +2,7 @@
 // test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openFrozen, screenshot, startFree, transitionsDone } from "./harness";
+import { openFrozen, screenshot, startFree, TAPS_HELD_MS, transitionsDone } from "./harness";
 
 /**
  * The controls on show that a person cannot reach: outside the window (for a long list's, even when scrolled
@@ -70,8 +70,10 @@ describe("every screen", () => {
       await check(page, size, "welcome-1");
       await page.getByRole("button", { name: "Continue" }).click();
       await check(page, size, "welcome-2");
+      await page.clock.runFor(TAPS_HELD_MS.slide);
       await page.getByRole("button", { name: "Get Started" }).click();
       await check(page, size, "home-first-launch");
+      await page.clock.runFor(TAPS_HELD_MS.home);
 
       await startFree(page);
       await page.waitForFunction(() => document.getElementById("affirmation-text")?.textContent !== "");
@@ -86,13 +88,16 @@ describe("every screen", () => {
       await page.keyboard.press("Escape");
       await page.clock.runFor(100);
       await check(page, size, "home-completed");
+      await page.clock.runFor(TAPS_HELD_MS.home - 100);
 
       await page.locator("#filter-control").click();
       await page.clock.runFor(10);
       await check(page, size, "filter");
+      await page.clock.runFor(TAPS_HELD_MS.filter - 10);
       await page.locator('[data-filter-value="strength"]').click();
       await page.clock.runFor(200);
       await check(page, size, "home-category");
+      await page.clock.runFor(TAPS_HELD_MS.home - 200);
 
       // The screen's code loads on the first tap; its swap starts once it is in.
       await page.locator("#own-control").click();

@@ -4,7 +4,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PRACTICE_CAPTIONS } from "../../src/core/speech/spoken-check";
 import { FAKE_SPEECH } from "./fake-speech";
-import { ALL_PACKS, openApp, openFrozen, practiceStarted, startFree, transitionsDone } from "./harness";
+import {
+  ALL_PACKS,
+  openApp,
+  openFrozen,
+  practiceStarted,
+  startFree,
+  TAPS_HELD_MS,
+  tapsTaken,
+  transitionsDone,
+} from "./harness";
 
 /** The free pack's practice started, its entry's fades run to their end. */
 async function startSettled(page: Page): Promise<void> {
@@ -170,11 +179,13 @@ describe("the rating dialog and the filter", () => {
     await page.waitForFunction(
       () => getComputedStyle(document.getElementById("rate-prompt") as HTMLElement).display === "none",
     );
+    await page.clock.runFor(TAPS_HELD_MS.home);
 
     await page.locator("#filter-control").click();
     await page.clock.runFor(10);
     await fadesInclude(page, ["filter-container in opacity 200", "filter-container in transform 200"]);
     await transitionsDone(page);
+    await page.clock.runFor(TAPS_HELD_MS.filter - 10);
     await page.locator('[data-filter-value=""]').click();
     await fadesInclude(page, ["filter-container out opacity 200", "filter-container out transform 200"]);
     await page.clock.runFor(200);
@@ -189,6 +200,7 @@ describe("the rating dialog and the filter", () => {
     await page.clock.runFor(400);
     await page.keyboard.press("Escape");
     expect(await drawn(page, "rate-prompt")).toBe(false);
+    await page.clock.runFor(TAPS_HELD_MS.home);
 
     await page.locator("#filter-control").click();
     await page.clock.runFor(10);
@@ -220,12 +232,15 @@ describe("focus rings", () => {
     await page.getByRole("button", { name: "No, Thanks" }).click();
     await page.clock.runFor(300);
     expect(await ring(page)).toBeNull();
+    await page.clock.runFor(TAPS_HELD_MS.home - 300);
     await page.locator("#filter-control").click();
     await page.clock.runFor(10);
     expect(await ring(page)).toBeNull();
+    await page.clock.runFor(TAPS_HELD_MS.filter - 10);
     await page.locator('[data-filter-value=""]').click();
     await page.clock.runFor(200);
     expect(await ring(page)).toBeNull();
+    await page.clock.runFor(TAPS_HELD_MS.home - 200);
     await page.locator("#add-icon").click();
     await page.clock.runFor(250);
     expect(await ring(page)).toBeNull();
@@ -289,18 +304,21 @@ describe("focus rings for a keyboard alone", () => {
     await page.getByRole("button", { name: "Continue" }).focus();
     await page.keyboard.press("Enter");
     expect(await focused(page)).toEqual({ name: "Get Started", ring: true });
+    await page.clock.runFor(TAPS_HELD_MS.slide);
     await page.keyboard.press("Enter");
 
     expect(await focused(page)).toEqual({ name: "add-icon", ring: true });
     expectRings(await tabThrough(page, 3), ["filter-control", "own-control", "tile"]);
+    await page.clock.runFor(TAPS_HELD_MS.home);
     await page.locator("#filter-control").focus();
     await page.keyboard.press("Enter");
     await page.clock.runFor(10);
     expect(await focused(page)).toEqual({ name: "filter-row", ring: true });
     expectRings(await tabThrough(page, 5), ["filter-row"]);
+    await page.clock.runFor(TAPS_HELD_MS.filter - 10);
     await page.locator('[data-filter-value=""]').focus();
     await page.keyboard.press("Enter");
-    await page.clock.runFor(200);
+    await page.clock.runFor(TAPS_HELD_MS.home);
 
     await page.locator('[data-pack-id="free"]').focus();
     await page.keyboard.press("Enter");
@@ -319,6 +337,7 @@ describe("focus rings for a keyboard alone", () => {
     await page.keyboard.press("Escape");
     expect((await focused(page)).ring).toBe(true);
 
+    await page.clock.runFor(TAPS_HELD_MS.home);
     await page.locator("#add-icon").focus();
     await page.keyboard.press("Enter");
     await page.clock.runFor(500);
@@ -335,11 +354,14 @@ describe("focus rings on the welcome and the settings screen", () => {
     expect(await ring(page)).toBeNull();
     await page.getByRole("button", { name: "Continue" }).tap();
     expect(await ring(page)).toBeNull();
+    await tapsTaken(page);
     await page.getByRole("button", { name: "Get Started" }).tap();
     expect(await ring(page)).toBeNull();
+    await tapsTaken(page);
     await page.locator("#add-icon").tap();
     const toggle = page.getByRole("switch", { name: "Show Notifications" });
     await toggle.waitFor({ state: "visible" });
+    await tapsTaken(page);
     await toggle.tap();
     expect(await ring(page)).toBeNull();
   });

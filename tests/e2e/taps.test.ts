@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { openFrozen, startFree, statsText } from "./harness";
+import { openFrozen, startFree, statsText, TAPS_HELD_MS } from "./harness";
 
 const NO_POPUPS = "window.open = () => null;";
 
@@ -75,8 +75,15 @@ const shown = (page: Page, id: string) =>
 async function backHome(page: Page): Promise<void> {
   for (let round = 0; round < 4; round++) {
     await page.clock.runFor(5000);
-    if (await shown(page, "rate-prompt")) await page.keyboard.press("Escape");
-    if (await shown(page, "ux-onboarding")) await page.keyboard.press("Escape");
+    // Each closes onto a screen that takes no tap for a while.
+    if (await shown(page, "rate-prompt")) {
+      await page.keyboard.press("Escape");
+      await page.clock.runFor(TAPS_HELD_MS.home);
+    }
+    if (await shown(page, "ux-onboarding")) {
+      await page.keyboard.press("Escape");
+      await page.clock.runFor(TAPS_HELD_MS.home);
+    }
     if (await shown(page, "filter-container")) {
       await page.locator('#filter-container [data-filter-value=""]').click();
       continue;
@@ -125,9 +132,9 @@ describe("taps in any order", () => {
 
       // The sequence may have left a category chosen whose grid is empty; the free pack is under "All".
       await page.locator("#filter-control").click();
-      await page.clock.runFor(10);
+      await page.clock.runFor(TAPS_HELD_MS.filter);
       await page.locator('#filter-container [data-filter-value=""]').click();
-      await page.clock.runFor(200);
+      await page.clock.runFor(TAPS_HELD_MS.home);
       await startFree(page);
       const card = await page.evaluate(() => ({
         text: document.getElementById("affirmation-text")?.textContent ?? "",

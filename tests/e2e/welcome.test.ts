@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, screenshot } from "./harness";
+import { openApp, screenshot, tapsTaken } from "./harness";
 
 async function overlay(page: Page) {
   return page.evaluate(() => {
@@ -89,6 +89,7 @@ describe("welcome overlay", () => {
     });
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Get Started");
 
+    await tapsTaken(page);
     await page.keyboard.press("Enter");
     expect(await overlay(page)).toEqual({ shown: false, slides: [], flag: "1" });
     expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
