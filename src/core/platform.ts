@@ -110,6 +110,8 @@ export interface ReminderRequest {
   readonly hour: number;
   readonly minute: number;
   readonly occurrences: number;
+  /** ISO weekdays (Monday 1) in order; all seven for every day. */
+  readonly days: readonly number[];
 }
 
 export interface NotificationScheduler {
@@ -174,7 +176,8 @@ export interface ShareSheet {
 export type FileOutcome = "saved" | "cancelled" | "failed";
 
 /** A chosen file's text; `tooLarge` when it was bigger than asked for, and left unread. */
-export type PickedFile = { readonly text: string } | { readonly tooLarge: true } | { readonly unreadable: true };
+export type PickedFile =
+  { readonly text: string } | { readonly tooLarge: true } | { readonly unreadable: true };
 
 /** Files the user keeps outside the app: a copy of their record, saved and brought back. */
 export interface FileService {

@@ -62,6 +62,12 @@ export interface SettingsItem {
   readonly iconLocation?: string;
   /** A line under the row, such as why its switch cannot do what it says. */
   readonly note?: string;
+  /** A time-of-day field ("HH:MM"), with what a new value does. */
+  readonly time?: string;
+  readonly setTime?: (value: string) => void;
+  /** One toggle per weekday, these ISO weekdays (Monday 1) on, with what a tap on one does. */
+  readonly days?: readonly number[];
+  readonly toggleDay?: (day: number) => void;
 }
 
 /** A card with a `copyright` text is the copyright block; its other fields are ignored. */

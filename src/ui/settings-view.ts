@@ -1,12 +1,67 @@
 // The settings panel: each card a rounded list of rows (a button where a tap does something), and the
 // copyright block.
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
 import { createElement, ToggleLeft, ToggleRight } from "lucide";
 import { buildSettings } from "../core/settings/build-settings";
 import { hasBadge, isCopyrightCard } from "../core/settings/settings-list";
 import "./settings.css";
 import type { SettingsCard, SettingsItem } from "../core/screen";
+import { DAY_NAMES } from "../core/settings/reminder-times";
 import { tapSettingsRow } from "../core/settings/settings";
+
+/** The locale's first day of the week as an ISO weekday (Monday 1); Monday where the engine cannot say. */
+export function firstWeekday(locale: string | undefined = globalThis.navigator?.language): number {
+  try {
+    const info = new Intl.Locale(locale ?? "en") as Intl.Locale & {
+      getWeekInfo?: () => { firstDay: number };
+      weekInfo?: { firstDay: number };
+    };
+    const first = (info.getWeekInfo?.() ?? info.weekInfo)?.firstDay;
+    return typeof first === "number" && first >= 1 && first <= 7 ? first : 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** The time of day in the phone's own 12- or 24-hour form: the field itself draws it so. */
+function timeRow(item: SettingsItem, card: number, index: number): TemplateResult {
+  return html`<div class="settings-row settings-row-field" data-card=${card} data-row=${index}>
+    <label class="settings-name" for=${item.id ?? nothing}>${item.name}</label>
+    <input
+      class="settings-time"
+      type="time"
+      id=${item.id ?? nothing}
+      required
+      .value=${live(item.time ?? "")}
+      @change=${(e: Event) => item.setTime?.((e.target as HTMLInputElement).value)}
+    />
+  </div>`;
+}
+
+/** Seven toggles, one a weekday, from the locale's first day; each named in full for screen readers. */
+function daysRow(item: SettingsItem, card: number, index: number): TemplateResult {
+  const first = firstWeekday();
+  const order = Array.from({ length: 7 }, (_, i) => ((first - 1 + i) % 7) + 1);
+  const labelId = `${item.id ?? "days"}-label`;
+  return html`<div class="settings-row settings-row-field settings-row-days" data-card=${card} data-row=${index}>
+    <span class="settings-name" id=${labelId}>${item.name}</span>
+    <div class="settings-days" id=${item.id ?? nothing} role="group" aria-labelledby=${labelId}>
+      ${order.map((day) => {
+        const name = DAY_NAMES[day - 1] ?? "";
+        const on = item.days?.includes(day) ?? false;
+        return html`<button
+          type="button"
+          class="settings-day"
+          data-day=${day}
+          aria-pressed=${String(on)}
+          aria-label=${name}
+          @click=${() => item.toggleDay?.(day)}
+        >${name.slice(0, 3)}</button>`;
+      })}
+    </div>
+  </div>`;
+}
 
 function switchIcon(on: boolean): SVGElement {
   return createElement(on ? ToggleRight : ToggleLeft, {
@@ -26,6 +81,8 @@ function acts(item: SettingsItem): boolean {
 }
 
 function row(item: SettingsItem, card: number, index: number): TemplateResult {
+  if (item.setTime) return timeRow(item, card, index);
+  if (item.toggleDay) return daysRow(item, card, index);
   const on = Boolean(item.value);
   const icon = item.iconLocation
     ? html`<img class="settings-icon" src=${item.iconLocation} alt="" width="24" height="24" />`

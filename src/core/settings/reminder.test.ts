@@ -29,7 +29,7 @@ const T0 = Date.UTC(2026, 5, 15, 9, 0, 0);
 describe("enableNotifications", () => {
   beforeEach(() => setup("android"));
 
-  it("hands over the daily 07:03 request with its exact texts and icons", () => {
+  it("hands over the daily 07:03 request, every day, with its exact texts and icons", () => {
     enableNotifications();
     p.clockFake.advance(10);
     expect(p.reminders.find((r) => r.op === "schedule")?.request).toEqual({
@@ -41,6 +41,7 @@ describe("enableNotifications", () => {
       hour: 7,
       minute: 3,
       occurrences: 1440,
+      days: [1, 2, 3, 4, 5, 6, 7],
     });
   });
 

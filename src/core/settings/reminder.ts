@@ -1,4 +1,4 @@
-// The daily 07:03 reminder.
+// The daily reminder: 07:03 every day unless the user chose another time or fewer days.
 import { after, app, ask, onInstall } from "../app";
 import type { ReminderRequest, TimerHandle } from "../platform";
 
@@ -13,6 +13,7 @@ export const REMINDER_REQUEST: ReminderRequest = {
   hour: 7,
   minute: 3,
   occurrences: 1440,
+  days: [1, 2, 3, 4, 5, 6, 7],
 };
 
 const SCHEDULE_DELAY_MS = 10;
@@ -57,7 +58,8 @@ export function checkNotificationsBlocked(): void {
   );
 }
 
-export function enableNotifications(on = true): void {
+/** `request`: the reminder as the settings choose it (time and days); 07:03 every day by default. */
+export function enableNotifications(on = true, request: ReminderRequest = REMINDER_REQUEST): void {
   const { identity, notifications } = app.platform;
   // A plain browser has nowhere to keep a daily reminder.
   if (identity === "none") return;
@@ -75,7 +77,7 @@ export function enableNotifications(on = true): void {
     .then(checkNotificationsBlocked);
   const handle = after(SCHEDULE_DELAY_MS, () => {
     pending = pending.filter((h) => h !== handle);
-    notifications.schedule(REMINDER_REQUEST);
+    notifications.schedule(request);
   });
   pending.push(handle);
 }

@@ -7,6 +7,7 @@ import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
 import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
 import { BLOCKED_NOTE, notificationsBlocked } from "./reminder";
+import { DEFAULT_TIME, EVERY_DAY, setReminderTime, toggleReminderDay } from "./reminder-times";
 import { changeNotifications, isStorageAtRisk, refreshSettings, settings } from "./settings";
 
 export const REMINDERS_ELSEWHERE = "In the phone app";
@@ -57,15 +58,34 @@ export function settingsCards(): SettingsCard[] {
       items: [
         // A browser schedules no reminder: the row says where reminders come from instead of offering a
         // switch that would silently do nothing.
-        identity === "none"
-          ? { name: "Show Notifications", value: REMINDERS_ELSEWHERE }
-          : {
-              name: "Show Notifications",
-              toggle: true,
-              value: settings.notifications,
-              change: changeNotifications,
-              ...(settings.notifications && notificationsBlocked() ? { note: BLOCKED_NOTE[identity] } : {}),
-            },
+        ...(identity === "none"
+          ? [{ name: "Show Notifications", value: REMINDERS_ELSEWHERE }]
+          : [
+              {
+                name: "Show Notifications",
+                toggle: true,
+                value: settings.notifications,
+                change: changeNotifications,
+                ...(settings.notifications && notificationsBlocked() ? { note: BLOCKED_NOTE[identity] } : {}),
+              },
+              // When it comes, while it comes at all.
+              ...(settings.notifications
+                ? [
+                    {
+                      name: "Time",
+                      id: "reminder-time",
+                      time: settings.reminderTime ?? DEFAULT_TIME,
+                      setTime: setReminderTime,
+                    },
+                    {
+                      name: "Days",
+                      id: "reminder-days",
+                      days: settings.reminderDays ?? EVERY_DAY,
+                      toggleDay: toggleReminderDay,
+                    },
+                  ]
+                : []),
+            ]),
       ],
     },
     {

@@ -1,7 +1,7 @@
 // The settings screen, the stored preferences and the header icon's handler.
 import { after, app, onInstall } from "../app";
 import { closePanel, openPanel } from "../home/panels";
-import type { TimerHandle } from "../platform";
+import type { ReminderRequest, TimerHandle } from "../platform";
 import { isEnteringPractice, leavePractice } from "../practice/practice";
 import { encodeMembers, readMembers, updateStored } from "../records/shared-store";
 import type { SettingsCard } from "../screen";
@@ -10,6 +10,7 @@ import {
   checkNotificationsBlocked,
   enableNotifications,
   notificationsBlocked,
+  REMINDER_REQUEST,
   watchNotificationsBlocked,
 } from "./reminder";
 import { drawnRow, showSettingsCards } from "./settings-list";
@@ -17,13 +18,17 @@ import { drawnRow, showSettingsCards } from "./settings-list";
 export interface SettingsRecord {
   /** Whether the daily reminder is wanted. */
   notifications: boolean;
+  /** "HH:MM" (24-hour, local), or null for 07:03: none stored, or what is stored is no time. */
+  reminderTime: string | null;
+  /** ISO weekdays (Monday 1) in order, or null for every day. */
+  reminderDays: number[] | null;
 }
 
 const SETTINGS_KEY = "settings";
 const FIRST_RUN_REMINDER_MS = 1000;
 const LEAVE_SCROLL_MS = 100;
 
-export const settings: SettingsRecord = { notifications: true };
+export const settings: SettingsRecord = { notifications: true, reminderTime: null, reminderDays: null };
 
 /** The first run's reminder request while it waits; a tap on the switch before then supersedes it. */
 let firstRunRequest: TimerHandle | undefined;
@@ -33,7 +38,7 @@ let settingsOpen = false;
 let storageAtRisk = false;
 
 onInstall(() => {
-  settings.notifications = true;
+  Object.assign(settings, { notifications: true, reminderTime: null, reminderDays: null });
   firstRunRequest = undefined;
   settingsOpen = false;
   storageAtRisk = false;
@@ -42,21 +47,39 @@ onInstall(() => {
 /** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
 function readRecord(text: string | undefined): SettingsRecord | null {
   const members = readMembers(text);
-  return members && { notifications: members.get("notifications") === true };
+  if (!members) return null;
+  // A time or days stored in a form the app cannot use count as none: the default applies, and the stored
+  // value stays as it was, since the record is only written with the members it knows it chose.
+  const time = members.get("reminder_time");
+  const days = members.get("reminder_days");
+  return {
+    notifications: members.get("notifications") === true,
+    reminderTime: typeof time === "string" && /^([01]\d|2[0-3]):[0-5]\d$/.test(time) ? time : null,
+    reminderDays:
+      Array.isArray(days) && days.length > 0 && days.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)
+        ? [...new Set<number>(days)].sort()
+        : null,
+  };
+}
+
+/** The reminder as the settings choose it. */
+export function reminderRequest(): ReminderRequest {
+  const [hour = 7, minute = 3] = settings.reminderTime?.split(":").map(Number) ?? [];
+  return { ...REMINDER_REQUEST, hour, minute, days: settings.reminderDays ?? REMINDER_REQUEST.days };
 }
 
 export function loadSettings(): void {
   const stored = readRecord(app.platform.localStore.read(SETTINGS_KEY));
   if (stored) {
-    settings.notifications = stored.notifications;
+    Object.assign(settings, stored);
     return;
   }
   // A broken record is treated as the first run, so the switch never shows "on" for a reminder nobody asked for.
-  settings.notifications = true;
+  Object.assign(settings, { notifications: true, reminderTime: null, reminderDays: null });
   saveSettings();
   firstRunRequest = after(FIRST_RUN_REMINDER_MS, () => {
     firstRunRequest = undefined;
-    enableNotifications(true);
+    enableNotifications(true, reminderRequest());
   });
 }
 
@@ -65,9 +88,10 @@ export function loadSettings(): void {
  * tapped), then every other member as stored, which keeps what a later version or another tab put there.
  */
 export function saveSettings(): void {
-  updateStored(SETTINGS_KEY, (now) =>
-    encodeMembers([["notifications", settings.notifications]], readMembers(now) ?? undefined),
-  );
+  const known: [string, unknown][] = [["notifications", settings.notifications]];
+  if (settings.reminderTime) known.push(["reminder_time", settings.reminderTime]);
+  if (settings.reminderDays) known.push(["reminder_days", settings.reminderDays]);
+  updateStored(SETTINGS_KEY, (now) => encodeMembers(known, readMembers(now) ?? undefined));
 }
 
 /** Takes the preference another tab stored. The reminder is that tab's business: nothing is scheduled. */
@@ -80,8 +104,8 @@ export function reloadSettings(): boolean {
     app.platform.timerQueue.cancel(firstRunRequest);
     firstRunRequest = undefined;
   }
-  if (stored.notifications === settings.notifications) return false;
-  settings.notifications = stored.notifications;
+  if (JSON.stringify(stored) === JSON.stringify(settings)) return false;
+  Object.assign(settings, stored);
   return true;
 }
 
@@ -92,7 +116,7 @@ export function changeNotifications(): void {
   settings.notifications = !settings.notifications;
   saveSettings();
   mountSettings();
-  enableNotifications(settings.notifications);
+  enableNotifications(settings.notifications, reminderRequest());
 }
 
 /**
@@ -140,7 +164,7 @@ watchNotificationsBlocked(() => {
   refreshSettings();
   // Allowed at last in the phone's settings: the reminder the switch promises is scheduled now (same id, so an
   // earlier one is replaced rather than doubled).
-  if (!notificationsBlocked() && settings.notifications) enableNotifications(true);
+  if (!notificationsBlocked() && settings.notifications) enableNotifications(true, reminderRequest());
 });
 
 export function toggleSettings(): void {
