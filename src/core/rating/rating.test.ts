@@ -5,7 +5,8 @@ import { install } from "../app";
 import type { ShareOutcome } from "../platform";
 import { moveCard, startPackPractice } from "../practice/practice";
 import { toggleSettings } from "../settings/settings";
-import { RATING_CONFIG, rateApp, SHARE_MESSAGE, shareApp } from "./rating";
+import { RATING_CONFIG, rateApp } from "./rating";
+import { SHARE_MESSAGE, shareApp } from "./share";
 
 let p: FakePlatform;
 

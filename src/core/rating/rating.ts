@@ -1,12 +1,7 @@
-// The store-rating prompt after practices, and sharing the app.
-import { after, app } from "../app";
-import type { RatingConfig, ShareOutcome } from "../platform";
-import {
-  buildSettings,
-  feedbackMailLink,
-  googlePlayMarket,
-  googlePlayPage,
-} from "../settings/build-settings";
+// The store-rating prompt after practices.
+import { app } from "../app";
+import type { RatingConfig } from "../platform";
+import { buildSettings, feedbackMailLink, googlePlayMarket } from "../settings/build-settings";
 
 export const RATING_CONFIG: RatingConfig = {
   usesUntilPrompt: 3,
@@ -28,8 +23,6 @@ export const RATING_CONFIG: RatingConfig = {
   feedbackLink: feedbackMailLink(buildSettings.feedbackEmail),
 };
 
-export const SHARE_MESSAGE = `Check out Solmira - Free Positive Affirmations: ${googlePlayPage(buildSettings.playStoreId)}`;
-
 const PROMPTED_KEY = "AppRatePrompted";
 
 /** `settled` runs once no rating prompt is in the way (see the rating service). */
@@ -38,29 +31,4 @@ export function rateApp(settled?: () => void): void {
   rating.configure(RATING_CONFIG);
   rating.prompt(!localStore.read(PROMPTED_KEY), settled);
   localStore.write(PROMPTED_KEY, "1");
-}
-
-/** What the toast says when the message did not go to the system's sheet; a cancelled sheet says nothing. */
-export const SHARE_NOTES = {
-  copied: "Copied to the clipboard",
-  failed: "Could not share or copy the link",
-} as const;
-export const SHARE_NOTE_MS = 2500;
-
-/** Counts the share notes shown, so that only the latest one's time is up when the toast goes. */
-let notesShown = 0;
-
-export function shareApp(): void {
-  // The executor runs at once, straight from the tap rather than from a promise callback, so the sheet still
-  // counts as opened by the user; a sheet that throws there is a failed share like one that rejects.
-  new Promise<ShareOutcome>((resolve) => resolve(app.platform.share.share(SHARE_MESSAGE)))
-    .catch((): ShareOutcome => "failed")
-    .then((outcome) => {
-      if (typeof outcome !== "string") return;
-      const note = ++notesShown;
-      app.screen.showToast(SHARE_NOTES[outcome]);
-      after(SHARE_NOTE_MS, () => {
-        if (note === notesShown) app.screen.hideToast();
-      });
-    });
 }

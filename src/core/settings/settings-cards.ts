@@ -2,7 +2,7 @@
 // with the screen's drawing (src/later.ts), since the first screens never show them; src/main.ts hands the
 // builder to the screen (`useSettingsCards`).
 import { after, app } from "../app";
-import { shareApp } from "../rating/rating";
+import { shareApp } from "../rating/share";
 import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
 import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
