@@ -1,10 +1,11 @@
 // The committed native projects, read as the platform tools will read them, without an SDK: the permissions
-// Gradle's manifest merger will end with, the iOS usage texts, and one identity across the config and both
-// projects.
+// Gradle's manifest merger will end with, what Android's backups keep, the iOS usage texts, and one identity
+// across the config and both projects.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
+import { Window } from "happy-dom";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_BUILD_SETTINGS } from "../src/core/settings/build-settings";
@@ -50,6 +51,43 @@ function mergedPermissions(): Set<string> {
     ...androidLibraries().flatMap((d) => permissions(libraryManifest(d))),
   ];
   return new Set(all.map((p) => p.name).filter((name) => !removed.has(name)));
+}
+
+const ANDROID_NS = "http://schemas.android.com/apk/res/android";
+
+/** An XML file as the platform's parser sees it: comments and layout gone, a malformed file refused. */
+function xml(path: string): Element {
+  const doc = new new Window().DOMParser().parseFromString(read(path), "application/xml");
+  expect(doc.getElementsByTagName("parsererror").length, path).toBe(0);
+  return doc.documentElement as unknown as Element;
+}
+
+/** The one file an `@xml/name` reference resolves to: no qualified folder (xml-v31, say) may stand in for it. */
+function xmlResource(reference: string | null): string {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? "")?.[1];
+  expect(name, String(reference)).toBeDefined();
+  const res = "android/app/src/main/res";
+  const found = readdirSync(res)
+    .filter((folder) => folder === "xml" || folder.startsWith("xml-"))
+    .map((folder) => join(res, folder, `${name}.xml`))
+    .filter((path) => existsSync(path));
+  expect(found).toEqual([join(res, "xml", `${name}.xml`)]);
+  return found[0] as string;
+}
+
+/** What a rules section names, each rule as `tag domain path`. */
+const rules = (section: Element) =>
+  [...section.children].map((r) => `${r.tagName} ${r.getAttribute("domain")} ${r.getAttribute("path")}`);
+
+/** The SharedPreferences file the Preferences plugin writes: its default group, which the app never changes. */
+function preferencesFile(): string {
+  const config = read(
+    "node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java",
+  );
+  const group = /DEFAULTS\.group = "([^"]+)"/.exec(config)?.[1];
+  expect(group).toBeDefined();
+  expect(read("src/platform/native-store.ts")).not.toMatch(/\bconfigure\(|\bgroup\b/);
+  return `${group}.xml`;
 }
 
 /** The values of a flat plist's string and array keys. */
@@ -104,6 +142,20 @@ describe("Android project", () => {
     expect(manifest).toContain('android:screenOrientation="portrait"');
   });
 
+  it("lets the share sheet hand over a copy written into the cache, through the provider Share asks for", () => {
+    const provider = [...xml(APP_MANIFEST).getElementsByTagName("provider")].find(
+      (p) => p.getAttribute("android:name") === "androidx.core.content.FileProvider",
+    );
+    // The Share plugin looks the provider up under the package name (= applicationId) plus ".fileprovider".
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder, as the manifest spells it.
+    expect(provider?.getAttribute("android:authorities")).toBe("${applicationId}.fileprovider");
+    expect(provider?.getAttribute("android:grantUriPermissions")).toBe("true");
+    const paths = provider?.getElementsByTagName("meta-data")[0];
+    expect(paths?.getAttribute("android:name")).toBe("android.support.FILE_PROVIDER_PATHS");
+    const root = xml(xmlResource(paths?.getAttribute("android:resource") ?? null));
+    expect([...root.children].map((c) => `${c.tagName} ${c.getAttribute("path")}`)).toContain("cache-path .");
+  });
+
   it("has the reminder's icons and the adaptive launcher icon", () => {
     const res = "android/app/src/main/res";
     const folders = readdirSync(res);
@@ -117,6 +169,32 @@ describe("Android project", () => {
       expect(xml).toContain("<background");
     }
     expect(withFile("ic_launcher_foreground.png").length).toBe(5);
+  });
+});
+
+describe("Android backups", () => {
+  const manifest = xml(APP_MANIFEST);
+  const application = manifest.getElementsByTagName("application")[0] as Element;
+  const attribute = (name: string) => application.getAttribute(`android:${name}`);
+  const keep = `include sharedpref ${preferencesFile()}`;
+
+  it("are on, with rules of the app's own for both kinds of backup", () => {
+    expect(manifest.getAttribute("xmlns:android")).toBe(ANDROID_NS);
+    expect(attribute("allowBackup")).toBe("true");
+    for (const name of ["fullBackupContent", "dataExtractionRules"]) xmlResource(attribute(name));
+  });
+
+  it("keep the Preferences file and nothing else up to Android 11", () => {
+    const root = xml(xmlResource(attribute("fullBackupContent")));
+    expect(root.tagName).toBe("full-backup-content");
+    expect(rules(root)).toEqual([keep]);
+  });
+
+  it("keep the Preferences file and nothing else from Android 12, in the cloud and on a move to a new phone", () => {
+    const root = xml(xmlResource(attribute("dataExtractionRules")));
+    expect(root.tagName).toBe("data-extraction-rules");
+    expect([...root.children].map((c) => c.tagName)).toEqual(["cloud-backup", "device-transfer"]);
+    for (const section of root.children) expect(rules(section), section.tagName).toEqual([keep]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
@@ -12,6 +13,7 @@ import type { Platform, PlatformIdentity } from "../core/platform";
 import { appResumed } from "../core/records/sync";
 import { checkNotificationsBlocked } from "../core/settings/reminder";
 import { goBack } from "../ui/back";
+import { nativeFiles } from "./native-files";
 import { nativeOpenLink } from "./native-links";
 import { nativeReminder } from "./native-reminder";
 import { nativeShare } from "./native-share";
@@ -44,6 +46,8 @@ export async function startShell(run: (platform: Platform) => void): Promise<voi
       speech: nativeSpeech(SpeechRecognition, identity),
       rating: ratingDialog({ identity, store, openLink, holdTaps }),
       share: nativeShare(Share),
+      files: nativeFiles(Filesystem, Share),
+      // No storage keeping: the shell's records are in Preferences, which no browser clears.
     }),
     localStore: store,
     openLink,

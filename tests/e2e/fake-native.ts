@@ -23,6 +23,29 @@ const PLUGIN_HEADERS = [
   { name: "App", methods: [...listener, ...promise("exitApp", "minimizeApp", "getInfo", "getState")] },
   { name: "AppLauncher", methods: promise("openUrl", "canOpenUrl") },
   {
+    name: "Filesystem",
+    methods: [
+      ...listener,
+      { name: "readFileInChunks", rtype: "callback" },
+      ...promise(
+        "readFile",
+        "writeFile",
+        "appendFile",
+        "deleteFile",
+        "mkdir",
+        "rmdir",
+        "readdir",
+        "getUri",
+        "stat",
+        "rename",
+        "copy",
+        "checkPermissions",
+        "requestPermissions",
+        "downloadFile",
+      ),
+    ],
+  },
+  {
     name: "LocalNotifications",
     methods: [
       ...listener,
@@ -76,6 +99,12 @@ interface Result {
 
 type Answer = { data: unknown } | { error: string } | "hold";
 
+/** The app's cache directory as each platform's writeFile names it in the uri it answers with. */
+const CACHE_DIR = {
+  android: "file:///data/user/0/app.solmira/cache",
+  ios: "file:///var/mobile/Containers/Data/Application/5C1E2B7A-0D4E-4F4A-9B1D-3E8A9C6F2D10/Library/Caches",
+};
+
 export class FakeNative {
   readonly calls: NativeCall[] = [];
   /** Preferences' SharedPreferences: kept across reloads and pages, like the app's data on a phone. */
@@ -84,6 +113,10 @@ export class FakeNative {
   notificationAnswer: "granted" | "denied" = "granted";
   pendingNotifications: number[] = [];
   shareAnswer: Answer = { data: {} };
+  /** The files Filesystem.writeFile wrote into the app's cache, by the uri it answered with. */
+  readonly cache = new Map<string, string>();
+  /** When set, what Filesystem.writeFile rejects with instead of writing (a full disk, say). */
+  writeFailure: string | null = null;
   /** What AppLauncher.openUrl resolves with: Android answers `completed: false` when no app takes the address. */
   canOpen: (url: string) => boolean = () => true;
   /** "Plugin.method" calls answered only when the test says (`release`): a slow bridge, a prompt still up. */
@@ -212,8 +245,21 @@ export class FakeNative {
         this.pendingNotifications = this.pendingNotifications.filter((id) => !ids.includes(id));
         return { data: {} };
       }
-      case "Share.share":
+      case "Filesystem.writeFile": {
+        if (this.writeFailure !== null) return { error: this.writeFailure };
+        if (o.directory !== "CACHE")
+          return { error: `the fake writes only into the cache, not ${String(o.directory)}` };
+        const uri = `${CACHE_DIR[this.platform]}/${String(o.path)}`;
+        this.cache.set(uri, String(o.data));
+        return { data: { uri } };
+      }
+      case "Share.share": {
+        // Android hands only file: addresses to its FileProvider.
+        const files = (o.files as unknown[] | undefined) ?? [];
+        if (files.some((f) => !String(f).startsWith("file:")))
+          return { error: "only file urls are supported" };
         return this.shareAnswer;
+      }
       case "AppLauncher.openUrl":
         return { data: { completed: this.canOpen(String(o.url)) } };
       case "SpeechRecognition.available":

@@ -1,19 +1,20 @@
 // The phone shell's page (dist-shell/) on Android, driven through Capacitor's real bridge script over a fake
 // native side: the first launch's reminder, the switch, a practice credited into Preferences, spoken attempts,
-// sharing, the back button on every screen, and relaunches that find the records (one's own affirmations too)
-// in Preferences only.
+// sharing, a copy of the record saved through the share sheet, the back button on every screen, and relaunches
+// that find the records (one's own affirmations too) in Preferences only.
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveBuilt } from "../../scripts/serve.mjs";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
-import { SHARE_MESSAGE } from "../../src/core/rating/rating";
+import { SHARE_MESSAGE } from "../../src/core/rating/share";
+import { BACKUP_FORMAT, LAST_BACKUP_KEY, SAVE_FAILED, SAVED_NOTE } from "../../src/core/records/backup";
 import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
 import { FakeNative } from "./fake-native";
-import { openApp, START, transitionsDone } from "./harness";
+import { openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 
 const FREE = packTexts.free.items as readonly string[];
 
@@ -158,7 +159,7 @@ describe("phone shell on Android", () => {
     android.pendingNotifications = [703];
     const { page, errors } = await launch(android);
     await page.locator("#add-icon").click();
-    await step(page, 250);
+    await step(page, TAPS_HELD_MS.panel);
     const toggle = page.locator('[role="switch"]');
     await toggle.click();
     await expect.poll(() => android.of("LocalNotifications", "cancel").length).toBe(1);
@@ -182,7 +183,7 @@ describe("phone shell on Android", () => {
     android.notificationPermission = "denied";
     const { page, errors } = await launch(android);
     await page.locator("#add-icon").click();
-    await step(page, 250);
+    await step(page, TAPS_HELD_MS.panel);
     await expect.poll(() => page.locator(".settings-note").textContent()).toContain("blocked for Solmira");
     expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("true");
     expect(await page.locator('[role="switch"]').getAttribute("aria-describedby")).toBe(
@@ -263,7 +264,7 @@ describe("phone shell on Android", () => {
     android.canOpen = (url) => !url.startsWith("market:");
     const { page, errors } = await launch(android);
     await page.locator("#add-icon").click();
-    await step(page, 250);
+    await step(page, TAPS_HELD_MS.panel);
     for (const name of ["Write Review", "Provide feedback", "Privacy Policy"]) {
       await page.getByText(name, { exact: true }).click();
     }
@@ -274,7 +275,7 @@ describe("phone shell on Android", () => {
       "https://solmira.app/privacy-policy",
     ]);
     await page.locator("#add-icon").click();
-    await step(page, 500);
+    await step(page, TAPS_HELD_MS.home);
 
     // The rating prompt's "Rate It Now": Play's app first, its web page where there is none.
     await completePractice(page);
@@ -291,6 +292,64 @@ describe("phone shell on Android", () => {
     expect(errors).toEqual([]);
   }, 60_000);
 
+  it("Save a Copy writes the record into the app's cache and hands that file to the share sheet", async () => {
+    const android = returning();
+    android.preferences.set("stats", '{"counter":3,"daily_streak":1,"best_daily_streak":1}');
+    const { page, errors } = await launch(android);
+    await page.locator("#add-icon").click();
+    await step(page, TAPS_HELD_MS.panel);
+    const toast = page.locator("#toast");
+    await page.locator("#data-export").click();
+    await expect.poll(() => android.of("Share", "share").length).toBe(1);
+
+    // The page's own calendar day names the file.
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+        .map((n) => String(n).padStart(2, "0"))
+        .join("-");
+    });
+    const name = `solmira-${day}.json`;
+    const writes = android.of("Filesystem", "writeFile");
+    expect(writes).toHaveLength(1);
+    expect(writes[0]?.options).toMatchObject({ path: name, directory: "CACHE", encoding: "utf8" });
+    const text = String(writes[0]?.options.data);
+    expect(JSON.parse(text)).toMatchObject({
+      format: BACKUP_FORMAT,
+      data: {
+        stats: android.preferences.get("stats"),
+        settings: android.preferences.get("settings"),
+        onboarding_init: "1",
+      },
+    });
+    const uri = `file:///data/user/0/app.solmira/cache/${name}`;
+    expect(android.cache.get(uri)).toBe(text);
+    const fileCalls = android.calls.filter((c) => c.plugin === "Filesystem" || c.plugin === "Share");
+    expect(fileCalls.map((c) => `${c.plugin}.${c.method}`)).toEqual(["Filesystem.writeFile", "Share.share"]);
+    expect(fileCalls[1]?.options).toMatchObject({ files: [uri], title: name });
+    await toast.filter({ hasText: SAVED_NOTE }).waitFor();
+    await expect.poll(() => android.preferences.has(LAST_BACKUP_KEY)).toBe(true);
+    const saved = android.preferences.get(LAST_BACKUP_KEY);
+    await step(page, 5000);
+    expect(await toast.isHidden()).toBe(true);
+
+    // The user closes the sheet: nothing to say, and the last save stays the one before.
+    android.shareAnswer = { error: "Share canceled" };
+    await page.locator("#data-export").click();
+    await expect.poll(() => android.of("Share", "share").length).toBe(2);
+    await step(page, 100);
+    expect(await toast.isHidden()).toBe(true);
+    expect(android.preferences.get(LAST_BACKUP_KEY)).toBe(saved);
+
+    // A write the phone refuses: the user hears so, and no sheet opens.
+    android.writeFailure = "Unable to write file";
+    await page.locator("#data-export").click();
+    await toast.filter({ hasText: SAVE_FAILED }).waitFor();
+    expect(android.of("Filesystem", "writeFile")).toHaveLength(3);
+    expect(android.of("Share", "share")).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
   it("the back button steps back on every screen and leaves the app only from the home grid", async () => {
     const android = new FakeNative();
     android.notificationPermission = "granted";
@@ -300,6 +359,7 @@ describe("phone shell on Android", () => {
     await back(android);
     expect((await screen(page)).welcome).toBe(false);
     await expect.poll(() => android.preferences.get("onboarding_init")).toBe("1");
+    await step(page, TAPS_HELD_MS.home);
 
     // Settings: back closes them as the header icon does.
     await page.locator("#add-icon").click();
@@ -308,6 +368,7 @@ describe("phone shell on Android", () => {
     await back(android);
     await step(page, 250);
     expect(await screen(page)).toMatchObject({ settings: false, icon: "normal" });
+    await step(page, TAPS_HELD_MS.home - 250);
 
     // The filter list.
     await page.locator("#filter-control").click();
@@ -316,6 +377,7 @@ describe("phone shell on Android", () => {
     await back(android);
     await step(page, 500);
     expect((await screen(page)).filter).toBe(false);
+    await step(page, TAPS_HELD_MS.home - 500);
 
     // A practice: back to the grid, no credit.
     await page.locator('[data-pack-id="free"]').click();
@@ -531,11 +593,13 @@ describe("phone shell on iOS", () => {
       sessionId: 1,
     });
     await expect.poll(() => page.locator("#action-caption").textContent()).toBe(CAPTION_SUCCESS);
+    // The success has moved on to the next card, which takes no tap until it is in place.
+    await step(page, TAPS_HELD_MS.move);
 
     await page.locator("#add-icon").click();
     await step(page, 1000);
     await page.locator("#add-icon").click();
-    await step(page, 250);
+    await step(page, TAPS_HELD_MS.panel);
     await page.getByText("Write Review", { exact: true }).click();
     await expect.poll(() => opened(ios)).toEqual(["https://apps.apple.com/app/id6470000001"]);
     expect(errors).toEqual([]);

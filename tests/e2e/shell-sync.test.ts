@@ -46,6 +46,7 @@ describe("cap sync", () => {
     expect(plugins.map((p: { pkg: string }) => p.pkg).sort()).toEqual([
       "@capacitor/app",
       "@capacitor/app-launcher",
+      "@capacitor/filesystem",
       "@capacitor/local-notifications",
       "@capacitor/preferences",
       "@capacitor/share",
