@@ -124,6 +124,8 @@ export interface NotificationScheduler {
    * turned off in the phone's settings). Left out where there is no such state to ask.
    */
   blocked?(): Promise<boolean>;
+  /** Calls `listener` when the user opens the app by tapping one of its reminders (also the tap that launched it). */
+  onOpened?(listener: () => void): void;
 }
 
 /** The rating prompt's words; the feedback question reuses `yesButton` and `cancelButton`. */
@@ -158,6 +160,8 @@ export interface RatingService {
    * prompt shows: at once when the service did not ask, else when the prompt has been answered or dismissed.
    */
   prompt(immediate: boolean, settled?: () => void): void;
+  /** Puts away a prompt on screen as "Remind Me Later" would; nothing when none shows. */
+  dismiss?(): void;
 }
 
 /**

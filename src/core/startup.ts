@@ -1,4 +1,5 @@
 // Start-up: brings the app from launch to the home screen, synchronously, before the first touch.
+import { app } from "./app";
 import { renderAffirmationPacks } from "./home/grid";
 import { showWelcome } from "./home/welcome";
 import { loadStats } from "./records/stats";
@@ -12,4 +13,7 @@ export function startUp(): void {
   showWelcome();
   followStore();
   followCalendar();
+  app.platform.notifications.onOpened?.(
+    () => void import("./settings/reminder-open").then((reminder) => reminder.openFromReminder()),
+  );
 }

@@ -58,6 +58,8 @@ export function deferredRating(load: () => Promise<RatingService>): RatingServic
         () => settled?.(),
       );
     },
+    // Before the dialog's script is in, no prompt can be showing.
+    dismiss: () => service.now()?.dismiss?.(),
   };
 }
 

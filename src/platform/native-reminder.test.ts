@@ -8,6 +8,7 @@ import {
   nativeReminder,
   REMINDER_CHANNEL,
   REMINDER_ID,
+  REMINDER_IDS,
 } from "./native-reminder";
 import { nativeShare } from "./native-share";
 
@@ -18,6 +19,7 @@ function fakeNotifications(initial: Display, answer: Display = initial) {
   const calls: [string, unknown?][] = [];
   let releaseRequest: () => void = () => {};
   let holdRequest = false;
+  let tapped: Parameters<NotificationsPlugin["addListener"]>[1] = () => {};
   const plugin: NotificationsPlugin = {
     checkPermissions: async () => {
       calls.push(["checkPermissions"]);
@@ -49,6 +51,10 @@ function fakeNotifications(initial: Display, answer: Display = initial) {
       calls.push(["getPending"]);
       return { notifications: [{ id: REMINDER_ID }, { id: 12 }] };
     },
+    addListener: async (_event, listener) => {
+      calls.push(["addListener"]);
+      tapped = listener;
+    },
   };
   return {
     plugin,
@@ -58,6 +64,8 @@ function fakeNotifications(initial: Display, answer: Display = initial) {
       holdRequest = true;
     },
     release: () => releaseRequest(),
+    /** The user taps the notification of this id. */
+    tap: (id: unknown) => tapped({ notification: { id } }),
     /** The user changes it in the phone's settings. */
     allow: (d: Display) => {
       state = d;
@@ -120,8 +128,9 @@ describe("scheduling", () => {
     const f = fakeNotifications("granted");
     nativeReminder(f.plugin, false).schedule(REMINDER_REQUEST);
     await settle();
-    expect(f.names()).toEqual(["schedule"]);
-    const sent = f.calls[0]?.[1] as { notifications: object[] } | undefined;
+    // The app's other ids go first, so no reminder of an earlier choice is left behind.
+    expect(f.names()).toEqual(["cancel", "schedule"]);
+    const sent = f.calls[1]?.[1] as { notifications: object[] } | undefined;
     expect(Object.keys(sent?.notifications[0] ?? {}).sort()).toEqual(["body", "id", "schedule", "title"]);
   });
 
@@ -236,7 +245,98 @@ describe("scheduling", () => {
     const f = fakeNotifications("granted");
     nativeReminder(f.plugin, true).cancelAll();
     await settle();
-    expect(f.calls.at(-1)).toEqual(["cancel", { notifications: [{ id: REMINDER_ID }, { id: 12 }] }]);
+    expect(f.calls.at(-1)).toEqual([
+      "cancel",
+      { notifications: [...REMINDER_IDS, 12].map((id) => ({ id })) },
+    ]);
+  });
+});
+
+describe("the chosen days and time", () => {
+  const request = (days: number[], hour = 7, minute = 3) => ({ ...REMINDER_REQUEST, days, hour, minute });
+  /** What one schedule hands the plugin, as "id weekday hour:minute", and the ids it cancels first. */
+  async function handed(days: number[], hour?: number, minute?: number) {
+    const f = fakeNotifications("granted");
+    nativeReminder(f.plugin, false).schedule(request(days, hour, minute));
+    await settle();
+    const sent = f.calls.find(([n]) => n === "schedule")?.[1] as
+      | {
+          notifications: {
+            id: number;
+            schedule: { on: { weekday?: number; hour: number; minute: number } };
+          }[];
+        }
+      | undefined;
+    const cancelled = (
+      f.calls.find(([n]) => n === "cancel")?.[1] as { notifications: { id: number }[] }
+    ).notifications.map((n) => n.id);
+    return {
+      sent: sent?.notifications.map(
+        (n) => `${n.id} ${n.schedule.on.weekday ?? "-"} ${n.schedule.on.hour}:${n.schedule.on.minute}`,
+      ),
+      cancelled,
+    };
+  }
+
+  it.each<[string, number[], number, number, string[], number[]]>([
+    [
+      "every day: one daily reminder",
+      [1, 2, 3, 4, 5, 6, 7],
+      7,
+      3,
+      ["703 - 7:3"],
+      [7031, 7032, 7033, 7034, 7035, 7036, 7037],
+    ],
+    [
+      "weekdays: one each, Monday the plugin's 2",
+      [1, 2, 3, 4, 5],
+      7,
+      30,
+      ["7031 2 7:30", "7032 3 7:30", "7033 4 7:30", "7034 5 7:30", "7035 6 7:30"],
+      [703, 7036, 7037],
+    ],
+    ["Sunday alone: the plugin's 1", [7], 21, 0, ["7037 1 21:0"], [703, 7031, 7032, 7033, 7034, 7035, 7036]],
+    ["the weekend", [6, 7], 9, 15, ["7036 7 9:15", "7037 1 9:15"], [703, 7031, 7032, 7033, 7034, 7035]],
+  ])("%s", async (_, days, hour, minute, sent, cancelled) => {
+    expect(await handed(days, hour, minute)).toEqual({ sent, cancelled });
+  });
+
+  it("on Android, a change while notifications wait for permission holds the new set, not the old", async () => {
+    const memo = new MemoryStore();
+    const f = fakeNotifications("prompt");
+    const reminder = nativeReminder(f.plugin, true, memo);
+    reminder.schedule(request([1, 2, 3, 4, 5, 6, 7]));
+    reminder.schedule(request([2, 4], 8, 0));
+    await settle();
+    expect(JSON.parse(memo.read(HELD_KEY) ?? "null").map((n: { id: number }) => n.id)).toEqual([7032, 7034]);
+  });
+
+  it("takes a single reminder held by an earlier version", async () => {
+    const memo = new MemoryStore();
+    const old = {
+      id: REMINDER_ID,
+      title: "Solmira",
+      body: "b",
+      schedule: { on: { hour: 7, minute: 3 }, allowWhileIdle: true },
+    };
+    memo.write(HELD_KEY, JSON.stringify(old));
+    const f = fakeNotifications("granted");
+    nativeReminder(f.plugin, true, memo);
+    await settle();
+    const sent = f.calls.find(([n]) => n === "schedule")?.[1] as { notifications: { id: number }[] };
+    expect(sent.notifications.map((n) => n.id)).toEqual([REMINDER_ID]);
+  });
+
+  it("tells of a tap on one of its reminders, and of no other notification", async () => {
+    const f = fakeNotifications("granted");
+    let opened = 0;
+    nativeReminder(f.plugin, true).onOpened?.(() => opened++);
+    await settle();
+    f.tap(7033);
+    f.tap(REMINDER_ID);
+    f.tap(12);
+    f.tap("703");
+    expect(opened).toBe(2);
   });
 });
 

@@ -3,6 +3,12 @@ import type { LocalStore, NotificationScheduler, ReminderRequest } from "../core
 
 /** One fixed id (a 32-bit integer), so scheduling again replaces the reminder instead of adding a second. */
 export const REMINDER_ID = 703;
+/** The reminder of one weekday (ISO, Monday 1) when not every day is chosen: 7031 to 7037, fixed like the daily one. */
+export function weekdayReminderId(day: number): number {
+  return REMINDER_ID * 10 + day;
+}
+/** Every id the app ever schedules, so a change or a cancel finds them all. */
+export const REMINDER_IDS: readonly number[] = [REMINDER_ID, ...[1, 2, 3, 4, 5, 6, 7].map(weekdayReminderId)];
 /** Android: the reminder's own channel. Importance 2 ("low") shows it without a sound, as the reminder has none. */
 export const REMINDER_CHANNEL = "daily-reminder";
 /** Drawables in the Android project (android/app/src/main/res), drawn by scripts/native-assets.mjs. */
@@ -15,11 +21,16 @@ export const LARGE_ICON = "ic_large_solmira";
  */
 export const HELD_KEY = "solmira.reminder-held";
 
-function readHeld(memo: LocalStore | undefined): ScheduledNotification | null {
+/** What an earlier run held: a list, or the single reminder an earlier version held. */
+function readHeld(memo: LocalStore | undefined): ScheduledNotification[] | null {
   try {
     const n: unknown = JSON.parse(memo?.read(HELD_KEY) || "null");
-    const held = n as ScheduledNotification | null;
-    return held && held.id === REMINDER_ID && typeof held.schedule?.on?.hour === "number" ? held : null;
+    const list = (Array.isArray(n) ? n : [n]) as (ScheduledNotification | null)[];
+    const usable = list.filter(
+      (held): held is ScheduledNotification =>
+        !!held && REMINDER_IDS.includes(held.id) && typeof held.schedule?.on?.hour === "number",
+    );
+    return usable.length > 0 ? usable : null;
   } catch {
     return null;
   }
@@ -41,28 +52,53 @@ export interface NotificationsPlugin {
   schedule(options: { notifications: ScheduledNotification[] }): Promise<unknown>;
   cancel(options: { notifications: { id: number }[] }): Promise<void>;
   getPending(): Promise<{ notifications: { id: number }[] }>;
+  addListener(
+    event: "localNotificationActionPerformed",
+    listener: (action: { notification?: { id?: unknown } }) => void,
+  ): Promise<unknown>;
 }
 
 export interface ScheduledNotification {
   id: number;
   title: string;
   body: string;
-  schedule: { on: { hour: number; minute: number }; allowWhileIdle: boolean };
+  /** `weekday` in the plugin's own numbering: Sunday 1 to Saturday 7. */
+  schedule: { on: { weekday?: number; hour: number; minute: number }; allowWhileIdle: boolean };
   channelId?: string;
   smallIcon?: string;
   largeIcon?: string;
   isExactNotification?: boolean;
 }
 
-export function reminderNotification(request: ReminderRequest, android: boolean): ScheduledNotification {
+/** ISO weekday (Monday 1 … Sunday 7) to the plugin's (Sunday 1 … Saturday 7). */
+export function pluginWeekday(day: number): number {
+  return (day % 7) + 1;
+}
+
+/**
+ * The notifications of one request: a single daily one when every day is chosen, else one repeating weekly per
+ * chosen weekday, each under its own fixed id. At most seven, far below iOS's 64 pending.
+ */
+export function reminderNotifications(request: ReminderRequest, android: boolean): ScheduledNotification[] {
+  const days = [...new Set(request.days)].filter((d) => d >= 1 && d <= 7);
+  if (days.length === 0 || days.length === 7) return [reminderNotification(request, android)];
+  return days.map((day) => reminderNotification(request, android, day));
+}
+
+export function reminderNotification(
+  request: ReminderRequest,
+  android: boolean,
+  day?: number,
+): ScheduledNotification {
+  const at = { hour: request.hour, minute: request.minute };
   return {
-    id: REMINDER_ID,
+    id: day === undefined ? REMINDER_ID : weekdayReminderId(day),
     title: request.title,
     body: request.text,
-    // A repeating calendar match: every day at that local time, also across time-zone and clock changes.
-    // The request's 1440 occurrences are not passed on: the plugin's `count` multiplies the interval instead
-    // of limiting the repeats. No sound key: on iOS that is a silent notification.
-    schedule: { on: { hour: request.hour, minute: request.minute }, allowWhileIdle: true },
+    // A repeating calendar match: every day (or that weekday) at that local time, also across time-zone and
+    // clock changes. The request's 1440 occurrences are not passed on: the plugin's `count` multiplies the
+    // interval instead of limiting the repeats. No sound key: on iOS that is a silent notification.
+    schedule: { on: day === undefined ? at : { weekday: pluginWeekday(day), ...at }, allowWhileIdle: true },
     ...(android
       ? {
           channelId: REMINDER_CHANNEL,
@@ -93,7 +129,7 @@ export function nativeReminder(
    * a later check finds them allowed: the request may come back after the schedule (the bridge is slower than
    * core's 10 ms), or the user allows them in the phone's settings and returns.
    */
-  let held: ScheduledNotification | null = android ? readHeld(memo) : null;
+  let held: ScheduledNotification[] | null = android ? readHeld(memo) : null;
   /** Moves on with every cancel, so a reminder still on its way when the switch went off is not posted. */
   let generation = 0;
 
@@ -103,25 +139,32 @@ export function nativeReminder(
     return now;
   };
 
-  function hold(notification: ScheduledNotification | null): void {
-    if (!notification && !held) return;
-    held = notification;
-    memo?.write(HELD_KEY, notification ? JSON.stringify(notification) : "");
+  function hold(notifications: ScheduledNotification[] | null): void {
+    if (!notifications && !held) return;
+    held = notifications;
+    memo?.write(HELD_KEY, notifications ? JSON.stringify(notifications) : "");
+  }
+
+  /** The app's reminders that the new ones do not replace by id (a day no longer chosen, the daily one). */
+  function cancelOthers(keep: readonly ScheduledNotification[]): Promise<void> {
+    const ids = REMINDER_IDS.filter((id) => !keep.some((n) => n.id === id));
+    return plugin.cancel({ notifications: ids.map((id) => ({ id })) }).catch(() => {});
   }
 
   function postHeld(): void {
-    const notification = held;
-    if (!notification) return;
+    const notifications = held;
+    if (!notifications) return;
     hold(null);
     const postedIn = generation;
     void Promise.all([asking, channel ?? true])
       .then(async ([, hasChannel]) => {
         if (postedIn !== generation) return;
         // Android drops a notification posted to a channel that does not exist; the default one is there.
-        if (!hasChannel) delete notification.channelId;
-        await plugin.schedule({ notifications: [notification] }).catch(() => {
+        if (!hasChannel) for (const n of notifications) delete n.channelId;
+        await cancelOthers(notifications);
+        await plugin.schedule({ notifications }).catch(() => {
           // Held again for the next check, unless the switch went off meanwhile.
-          if (postedIn === generation && !held) hold(notification);
+          if (postedIn === generation && !held) hold(notifications);
         });
       })
       .catch(() => {});
@@ -132,11 +175,11 @@ export function nativeReminder(
       hold(null);
       generation += 1;
       void (async () => {
-        const ids = new Set([REMINDER_ID]);
+        const ids = new Set(REMINDER_IDS);
         try {
           for (const n of (await plugin.getPending())?.notifications ?? []) ids.add(n.id);
         } catch {
-          // The fixed id is enough for everything this app schedules.
+          // The fixed ids are everything this app schedules.
         }
         await plugin.cancel({ notifications: [...ids].map((id) => ({ id })) });
       })().catch(() => {});
@@ -162,8 +205,16 @@ export function nativeReminder(
         return false;
       }
     },
+    onOpened(listener) {
+      void plugin
+        .addListener("localNotificationActionPerformed", (action) => {
+          const id = action?.notification?.id;
+          if (typeof id === "number" && REMINDER_IDS.includes(id)) listener();
+        })
+        .catch(() => {});
+    },
     schedule(request) {
-      const notification = reminderNotification(request, android);
+      const notifications = reminderNotifications(request, android);
       if (android) {
         channel ??= plugin
           .createChannel({
@@ -185,16 +236,18 @@ export function nativeReminder(
         // iOS keeps a request it may not show yet, and shows it once the user allows notifications.
         const postedIn = generation;
         void asking
-          .then(() =>
-            postedIn === generation ? plugin.schedule({ notifications: [notification] }) : undefined,
-          )
+          .then(async () => {
+            if (postedIn !== generation) return;
+            await cancelOthers(notifications);
+            if (postedIn === generation) await plugin.schedule({ notifications });
+          })
           .catch(() => {});
         return;
       }
       // Android's schedule() asks for the permission itself when it is missing: right after the user said no,
       // that would be a second prompt, and then a rejection with nothing scheduled. The request is held
       // instead until notifications are allowed (the settings screen says how; see `blocked`).
-      hold(notification);
+      hold(notifications);
       void asking.then(display).catch(() => {});
     },
   };

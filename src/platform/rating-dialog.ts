@@ -197,6 +197,9 @@ export function ratingDialog(options: RatingDialogOptions = {}): RatingService {
   }
 
   return {
+    dismiss() {
+      if (showing) dismiss();
+    },
     configure(next) {
       config = next;
     },
