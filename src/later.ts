@@ -2,6 +2,7 @@
 // speech adapter, rating dialog and share sheet (src/platform/deferred.ts stands in for them until then), the drawing
 // of the settings screen, and Escape and the browser's Back as steps back.
 
+export { renewReminder } from "./core/settings/reminder-times";
 export { settingsCards } from "./core/settings/settings-cards";
 export { ratingDialog } from "./platform/rating-dialog";
 export { webFiles } from "./platform/web-files";

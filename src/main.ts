@@ -71,6 +71,7 @@ function run(platform: Platform): void {
   loadLater().then(
     (later) => {
       useSettingsCards(later.settingsCards);
+      later.renewReminder();
       later.bindEscape();
       // The shell's back button is the phone's own (src/platform/shell.ts); a browser's is its history.
       if (!shell) later.followHistory();

@@ -4,7 +4,13 @@ import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
 import type { ReminderRequest } from "../platform";
 import { REMINDER_REQUEST } from "./reminder";
-import { LAST_DAY_KEPT, nextReminder, setReminderTime, toggleReminderDay } from "./reminder-times";
+import {
+  LAST_DAY_KEPT,
+  nextReminder,
+  renewReminder,
+  setReminderTime,
+  toggleReminderDay,
+} from "./reminder-times";
 import { loadSettings, reminderRequest, settings } from "./settings";
 
 let p: FakePlatform;
@@ -124,5 +130,27 @@ describe("the next reminder, in words", () => {
     ["across the autumn change", "2026-10-24T12:00:00+01:00", [7, 30], [7], "tomorrow at 07:30"],
   ])("%s", (_, now, time, days, words) => {
     expect(nextReminder(at(now), request(time, days), "en-GB")).toBe(words);
+  });
+});
+
+describe("after start-up", () => {
+  it.each<[string, string, boolean, string[]]>([
+    [
+      "hands the chosen reminder over again where it is allowed",
+      '{"notifications":true,"reminder_time":"21:45"}',
+      true,
+      ["21:45 1234567"],
+    ],
+    ["asks for nothing where it is not allowed yet", '{"notifications":true}', false, []],
+    ["does nothing with the switch off", '{"notifications":false}', true, []],
+  ])("%s", async (_, stored, granted, expected) => {
+    setup(stored);
+    const hasPermission = p.notifications.hasPermission;
+    Object.assign(p.notifications, { hasPermission: async () => (await hasPermission(), granted) });
+    renewReminder();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(scheduled()).toEqual(expected);
+    expect(p.reminders.some((r) => r.op === "requestPermission")).toBe(false);
   });
 });

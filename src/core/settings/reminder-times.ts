@@ -1,6 +1,6 @@
 // The reminder's time and days as the settings screen changes them. Fetched with the screen's cards, after
 // start-up; the stored record and its reading stay in settings.ts, which a launch needs.
-import { after, app } from "../app";
+import { after, app, ask } from "../app";
 import type { ReminderRequest } from "../platform";
 import { enableNotifications } from "./reminder";
 import { refreshSettings, reminderRequest, saveSettings, settings } from "./settings";
@@ -88,4 +88,20 @@ export function toggleReminderDay(day: number): void {
   }
   settings.reminderDays = days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort();
   changed();
+}
+
+/**
+ * After start-up: a phone's own backup brings the switch "on" to a new phone, but no reminder with it. Where
+ * the permission is already there (nothing is asked at a launch), the reminder is handed over again, replacing
+ * itself under its fixed ids.
+ */
+export function renewReminder(): void {
+  const { identity, notifications } = app.platform;
+  if (identity === "none" || !settings.notifications) return;
+  ask(() => notifications.hasPermission()).then(
+    (granted) => {
+      if (granted && settings.notifications) notifications.schedule(reminderRequest());
+    },
+    () => {},
+  );
 }
