@@ -4,6 +4,7 @@
 
 export { renewReminder } from "./core/settings/reminder-times";
 export { settingsCards } from "./core/settings/settings-cards";
+export { heardText, isHeard } from "./core/speech/spoken-forms";
 export { ratingDialog } from "./platform/rating-dialog";
 export { webFiles } from "./platform/web-files";
 export { webShare } from "./platform/web-share";

@@ -5,6 +5,7 @@ import { packItems } from "./core/catalogue/pack-items";
 import type { Platform } from "./core/platform";
 import { appResumed } from "./core/records/sync";
 import { useSettingsCards } from "./core/settings/settings";
+import { useSpokenForms } from "./core/speech/spoken-check";
 import { startUp } from "./core/startup";
 import {
   deferredFiles,
@@ -70,6 +71,7 @@ function run(platform: Platform): void {
   packItems.loadWith(loadPackTexts);
   loadLater().then(
     (later) => {
+      useSpokenForms(later);
       useSettingsCards(later.settingsCards);
       later.renewReminder();
       later.bindEscape();

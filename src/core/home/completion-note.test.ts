@@ -8,8 +8,13 @@ import { install } from "../app";
 import { moveCard, sayAffirmation, startPackPractice } from "../practice/practice";
 import { loadStats } from "../records/stats";
 import { toggleSettings } from "../settings/settings";
+import { useSpokenForms } from "../speech/spoken-check";
+import { heardText, isHeard } from "../speech/spoken-forms";
 import { state } from "../state";
 import { completionText, dismissCompletionNote } from "./completion-note";
+
+// The word test comes with the script fetched after start-up; here it is in from the start.
+useSpokenForms({ heardText, isHeard });
 
 function setup(options: FakeOptions = {}) {
   const platform = fakePlatform(options);

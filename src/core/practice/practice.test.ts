@@ -12,9 +12,14 @@ import { addStatCounter, incrementDailyStreak, loadStats } from "../records/stat
 import { appResumed, followStore } from "../records/sync";
 import { toggleSettings } from "../settings/settings";
 import { isListening } from "../speech/microphone";
+import { useSpokenForms } from "../speech/spoken-check";
+import { heardText, isHeard } from "../speech/spoken-forms";
 import { state } from "../state";
 import { CAPTION_START } from "./caption";
 import { isEnteringPractice, leavePractice, moveCard, sayAffirmation, startPackPractice } from "./practice";
+
+// The word test comes with the script fetched after start-up; here it is in from the start.
+useSpokenForms({ heardText, isHeard });
 
 // Counted, and passed through to whatever the statistics, grid and rating modules do.
 vi.mock("../records/stats", async (original) => {

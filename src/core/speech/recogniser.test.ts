@@ -9,7 +9,17 @@ import { leavePractice, sayAffirmation, startPackPractice } from "../practice/pr
 import { state } from "../state";
 import { isListening } from "./microphone";
 import { listen } from "./recogniser";
-import { ANSWER_AFTER_STOP_MS, CAPTION_REFUSED, CAPTION_RETRY, CAPTION_SUCCESS } from "./spoken-check";
+import {
+  ANSWER_AFTER_STOP_MS,
+  CAPTION_REFUSED,
+  CAPTION_RETRY,
+  CAPTION_SUCCESS,
+  useSpokenForms,
+} from "./spoken-check";
+import { heardText, isHeard } from "./spoken-forms";
+
+// The word test comes with the script fetched after start-up; here it is in from the start.
+useSpokenForms({ heardText, isHeard });
 
 function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
   const platform = fakePlatform({ identity, speech });

@@ -24,7 +24,12 @@ import {
   onSpeechError,
   onSpeechResult,
   successResult,
+  useSpokenForms,
 } from "./spoken-check";
+import { heardText, isHeard } from "./spoken-forms";
+
+// The word test comes with the script fetched after start-up; here it is in from the start.
+useSpokenForms({ heardText, isHeard });
 
 describe("successResult", () => {
   beforeEach(() => {

@@ -5,7 +5,28 @@ import { CAPTION_START, restoreCaption } from "../practice/caption";
 import { state } from "../state";
 import { clearListening, isListening, isUnavailable, showListening } from "./microphone";
 import { cancelStopTimer, listen, stopListening } from "./recogniser";
-import { heardText, isHeard } from "./spoken-forms";
+import type { heardText, isHeard } from "./spoken-forms";
+
+/** The word test: what the recogniser heard against the card, both brought to one spoken form first. */
+export interface SpokenForms {
+  readonly heardText: typeof heardText;
+  readonly isHeard: typeof isHeard;
+}
+
+/**
+ * The word test and its tables come with the script fetched after start-up (src/later.ts), which the
+ * browser's recogniser comes with too: no first screen needs them. An answer that arrives before them (the
+ * phone's recogniser, in the first moments) is judged once they are in.
+ */
+let forms: SpokenForms | undefined;
+let waitingForForms: (() => void)[] = [];
+
+export function useSpokenForms(given: SpokenForms): void {
+  forms = given;
+  const waiting = waitingForForms;
+  waitingForForms = [];
+  for (const judge of waiting) judge();
+}
 
 export const CAPTION_LISTENING = "Say your affirmation directly into the microphone";
 export const CAPTION_SUCCESS = "Well done!";
@@ -87,6 +108,7 @@ let failedTimer: TimerHandle | undefined;
 let attempt: Attempt | undefined;
 
 onInstall(() => {
+  waitingForForms = [];
   failedTimer = undefined;
   attempt = undefined;
 });
@@ -181,8 +203,12 @@ function answer(
   candidates: readonly string[] | undefined,
   failure: SpeechFailure | undefined,
 ): void {
+  if (!forms) {
+    waitingForForms.push(() => answer(mine, candidates, failure));
+    return;
+  }
   const current = mine === attempt;
-  const words = heardText(candidates).trim() !== "";
+  const words = forms.heardText(candidates).trim() !== "";
   // Words are judged whenever they come; an older attempt's failure or silence is not news while a newer one
   // listens, which brings its own verdict.
   if (!current && isListening() && !words) return;
@@ -199,7 +225,7 @@ function answer(
 export function onSpeechResult(candidates: readonly string[] | undefined, onSaid: () => void): void {
   if (!state.affirmationVisible) return;
   endOfAttempt();
-  if (successResult(heardText(candidates))) {
+  if (forms && successResult(forms.heardText(candidates))) {
     app.screen.setText("action-caption", CAPTION_SUCCESS);
     onSaid();
     return;
@@ -234,5 +260,9 @@ function retry(): void {
 
 /** Judged against the affirmation on show when the answer arrives. */
 export function successResult(heard: string): boolean {
-  return state.currentAffirmation !== undefined && isHeard(state.currentAffirmation, heard);
+  return (
+    state.currentAffirmation !== undefined &&
+    forms !== undefined &&
+    forms.isHeard(state.currentAffirmation, heard)
+  );
 }
