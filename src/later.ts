@@ -10,6 +10,7 @@ export { webFiles } from "./platform/web-files";
 export { webShare } from "./platform/web-share";
 export { webSpeech } from "./platform/web-speech";
 export { webStorage } from "./platform/web-storage";
+export { webVoice } from "./platform/web-voice";
 export { bindEscape } from "./ui/back";
 export { followHistory } from "./ui/back-history";
 export { renderSettingsCards } from "./ui/settings-view";

@@ -13,6 +13,7 @@ import {
   deferredShare,
   deferredSpeech,
   deferredStorage,
+  deferredVoice,
 } from "./platform/deferred";
 import { findRecognition } from "./platform/find-recognition";
 import { registerOfflineCache } from "./platform/offline-cache";
@@ -52,6 +53,7 @@ function browserPlatform(): Platform {
     share: deferredShare(async () => (await loadLater()).webShare()),
     files: deferredFiles(async () => (await loadLater()).webFiles()),
     storage: deferredStorage(async () => (await loadLater()).webStorage()),
+    voice: "speechSynthesis" in window ? deferredVoice(async () => (await loadLater()).webVoice()) : null,
   });
 }
 

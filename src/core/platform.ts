@@ -93,6 +93,21 @@ export interface SpeechRecogniser {
   ): void;
   /** Ends the running listening; what it heard so far still comes through its start's callbacks. */
   stop(): void;
+  /**
+   * Whether the voice is recognised on this device, nothing sent anywhere: known once `available` has
+   * answered (it chooses on-device recognition where it can). Left out where that is never so.
+   */
+  onDevice?(): boolean;
+}
+
+/** The device's own voice, reading a text aloud. */
+export interface Voice {
+  /**
+   * Reads `text` aloud in English, replacing whatever it was reading; resolves once it has been said or was
+   * stopped, rejects when it could not be said. A voice that never starts rejects within a few seconds.
+   */
+  speak(text: string): Promise<void>;
+  stop(): void;
 }
 
 export interface ListeningOptions {
@@ -213,6 +228,8 @@ export interface Platform {
   readonly rating: RatingService;
   readonly share: ShareSheet;
   readonly files: FileService;
+  /** Null where the device has no voice to read with. */
+  readonly voice: Voice | null;
   /** Left out where the storage is the app's own (the phone shell). */
   readonly storage?: StorageKeeping;
 }

@@ -16,6 +16,7 @@ export type ViewName =
   | "affirmation-container"
   | "action"
   | "affirmation-previous"
+  | "affirmation-listen"
   | "completion-note"
   | `slide-${number}`;
 
@@ -62,6 +63,8 @@ export interface SettingsItem {
   readonly iconLocation?: string;
   /** A line under the row, such as why its switch cannot do what it says. */
   readonly note?: string;
+  /** A row that shows or hides its note: whether the note shows now. */
+  readonly expanded?: boolean;
   /** A time-of-day field ("HH:MM"), with what a new value does. */
   readonly time?: string;
   readonly setTime?: (value: string) => void;
@@ -106,6 +109,8 @@ export interface Screen {
   /** Vertical offset of the affirmation card in px (negative is raised). */
   setCardOffset(px: number): void;
   setListening(on: boolean): void;
+  /** The Listen button's state: reading the card aloud (a tap stops it), or ready. */
+  setSpeaking(on: boolean): void;
   /** "unavailable": the microphone looks disabled but stays focusable, so a tap can say why. */
   setMicrophone(state: MicrophoneState): void;
   setFailed(on: boolean): void;

@@ -11,6 +11,7 @@ import type {
   SpeechFailure,
   SpeechRecogniser,
   StorageKeeping,
+  Voice,
 } from "../core/platform";
 
 /** Loads once; after a failure, the next call tries again. */
@@ -96,6 +97,7 @@ export function deferredSpeech(load: () => Promise<SpeechRecogniser>): SpeechRec
       waiting = undefined;
       request?.onError("aborted");
     },
+    onDevice: () => speech.now()?.onDevice?.() ?? false,
   };
 }
 
@@ -146,5 +148,14 @@ export function deferredStorage(load: () => Promise<StorageKeeping>): StorageKee
         (s) => s.atRisk(),
         () => false,
       ),
+  };
+}
+
+export function deferredVoice(load: () => Promise<Voice>): Voice {
+  const voice = once(load);
+  return {
+    speak: (text) => voice.get().then((v) => v.speak(text)),
+    // Before the voice is in, nothing can be speaking.
+    stop: () => voice.now()?.stop(),
   };
 }

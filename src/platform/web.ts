@@ -9,6 +9,7 @@ import type {
   RatingService,
   ShareSheet,
   StorageKeeping,
+  Voice,
 } from "../core/platform";
 import { localCalendarDate } from "../core/records/calendar";
 import { isOpenableLink } from "../core/settings/links";
@@ -53,6 +54,7 @@ export interface WebServices {
   readonly speech: Platform["speech"];
   readonly files: FileService;
   readonly storage?: StorageKeeping;
+  readonly voice: Voice | null;
 }
 
 export function webPlatform(services: WebServices): Platform {
@@ -74,6 +76,7 @@ export function webPlatform(services: WebServices): Platform {
     rating: services.rating,
     share: services.share,
     files: services.files,
+    voice: services.voice,
     ...(services.storage ? { storage: services.storage } : {}),
   };
 }

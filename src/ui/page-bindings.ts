@@ -3,6 +3,7 @@ import { after, app, tapsHeld } from "../core/app";
 import { dismissCompletionNote } from "../core/home/completion-note";
 import { openFilter } from "../core/home/filter";
 import { moveCard, sayAffirmation } from "../core/practice/practice";
+import { toggleReading } from "../core/practice/read-aloud";
 import { toggleSettings } from "../core/settings/settings";
 
 const OPEN_FAILED_NOTE = "Your affirmations could not open.";
@@ -55,6 +56,7 @@ export function bindPage(): void {
   on("affirmation-previous", () => moveCard(-1));
   on("affirmation-next", () => moveCard(1));
   on("record", sayAffirmation);
+  on("affirmation-listen", toggleReading);
   // The caption box is a button, so Enter and Space reach it as a click.
   on("action", sayAffirmation);
   on("completion-note", dismissCompletionNote);

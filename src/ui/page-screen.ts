@@ -80,6 +80,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
   const practice = element("affirmation-now");
   const icon = element("add-icon");
   const record = element("record");
+  const listenButton = element("affirmation-listen");
   const card = element("affirmation-container");
   const progress = element("affirmation-progress");
 
@@ -141,6 +142,10 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     },
     setCardOffset(px) {
       card.style.translate = `0 ${px}px`;
+    },
+    setSpeaking(on) {
+      listenButton.setAttribute("aria-pressed", String(on));
+      listenButton.setAttribute("aria-label", on ? "Stop reading the affirmation" : "Listen to the affirmation");
     },
     setListening(on) {
       record.toggleAttribute("data-listening", on);

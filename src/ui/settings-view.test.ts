@@ -96,6 +96,7 @@ describe("renderSettingsCards", () => {
       "Show Notifications",
     ]);
     expect(named("BUTTON")).toEqual([
+      "Your Voice",
       "Save a Copy",
       "Restore From a Copy",
       "Instagram",

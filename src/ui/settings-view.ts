@@ -106,6 +106,8 @@ function row(item: SettingsItem, card: number, index: number): TemplateResult {
         aria-checked=${item.toggle ? String(on) : nothing}
         data-on=${item.toggle ? String(on) : nothing}
         aria-describedby=${described}
+        aria-expanded=${item.expanded === undefined ? nothing : String(item.expanded)}
+        aria-controls=${item.expanded ? noteId : nothing}
         @click=${() => tapSettingsRow(card, index)}
       >${content}</button>`
     : html`<div class="settings-row" data-card=${card} data-row=${index} aria-describedby=${described}>${content}</div>`;

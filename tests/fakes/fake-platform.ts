@@ -11,6 +11,7 @@ import type {
   SpeechRecogniser,
   TimerHandle,
   TimerQueue,
+  Voice,
 } from "../../src/core/platform";
 import { localCalendarDate } from "../../src/core/records/calendar";
 import { isOpenableLink } from "../../src/core/settings/links";
@@ -114,6 +115,8 @@ export interface FakeOptions {
   store?: MemoryStore;
   shareResult?: boolean;
   saveResult?: FileOutcome;
+  /** The device's voice; none by default. */
+  voice?: Voice | null;
   /** The rating service puts up every prompt asked for, until the test answers it; else it never asks. */
   ratingShows?: boolean;
 }
@@ -186,6 +189,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
         return options.shareResult ?? true;
       },
     },
+    voice: options.voice ?? null,
     files: {
       save: async (name, text) => {
         saved.push({ name, text });

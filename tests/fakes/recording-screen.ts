@@ -34,6 +34,7 @@ const LAUNCH_SHOWN: Partial<Record<ViewName, boolean>> = {
   "affirmation-container": true,
   action: true,
   "affirmation-previous": true,
+  "affirmation-listen": false,
   "completion-note": false,
 };
 
@@ -121,6 +122,11 @@ export class RecordingScreen implements Screen {
   setListening(on: boolean): void {
     this.record("setListening", on);
     this.listening = on;
+  }
+  speaking = false;
+  setSpeaking(on: boolean): void {
+    this.record("setSpeaking", on);
+    this.speaking = on;
   }
   setMicrophone(state: MicrophoneState): void {
     this.record("setMicrophone", state);

@@ -106,6 +106,8 @@ describe("entering a practice", () => {
       '0 setOpacity "affirmation-container" 0',
       '0 setShown "action" false',
       `0 setText "action-caption" ${caption}`,
+      // No voice on this device: no Listen button.
+      '0 setShown "affirmation-listen" false',
       "100 scrollTo 0",
       '100 setShown "configure" false',
       '100 setOpacity "affirmation-now" 0',

@@ -11,6 +11,7 @@ import { isListening, prepareMicrophone } from "../speech/microphone";
 import { abandonListening, endListening, listenForAffirmation } from "../speech/spoken-check";
 import { state } from "../state";
 import { CAPTION_START, forgetCaptionFade, restoreCaption } from "./caption";
+import { readWhenInPlace, stopReading } from "./read-aloud";
 
 export const DEFAULT_BACKGROUND = "img/background.webp";
 export const DEFAULT_COLOUR = "#06332E";
@@ -138,6 +139,9 @@ export function enterPractice(scrollY?: number): void {
   screen.setText("action-caption", CAPTION_START);
   screen.setProgress(0);
   prepareMicrophone();
+  // No button that could never read: a device without a voice has none.
+  screen.setShown("affirmation-listen", app.platform.voice !== null);
+  stopReading();
   practiceStep(ENTER_SWAP_MS, () => {
     screen.setShown("configure", false);
     screen.setOpacity("affirmation-now", 0);
@@ -194,6 +198,7 @@ export function moveCard(step = 0): void {
   state.cardPosition += step;
   if (state.cardPosition !== 0 && step === 1) addStatCounter();
   holdTaps(CARD_SETTLE_MS);
+  stopReading();
   screen.setOpacity("affirmation-previous", state.cardPosition === 0 ? 0.5 : 1);
   practiceStep(MOVE_CAPTION_MS, () => {
     screen.setText("action-caption", CAPTION_START);
@@ -214,6 +219,7 @@ export function moveCard(step = 0): void {
     screen.setOpacity("affirmation-container", 1);
     screen.setCardOffset(0);
   });
+  readWhenInPlace(CARD_SETTLE_MS);
 }
 
 export function pickAffirmation(position: number): void {
@@ -231,6 +237,7 @@ export function leavePractice(): void {
   state.practicesLeft++;
   state.affirmationVisible = false;
   state.cardPosition = 0;
+  stopReading();
   // Leaving while listening: the recogniser's answer will be dropped, so the mark must go now, or it would
   // greet the next practice and swallow its first affirmation. The recogniser is stopped even when the mark
   // is off, since an earlier listening's success can complete the practice while a later one runs.
@@ -256,5 +263,7 @@ export function leavePractice(): void {
 
 /** The microphone's tap: a spoken success moves on to the next card. */
 export function sayAffirmation(): void {
+  // The recogniser must never hear the phone's own voice reading the card.
+  stopReading();
   listenForAffirmation(() => moveCard(1));
 }

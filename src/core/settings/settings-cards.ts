@@ -2,6 +2,7 @@
 // with the screen's drawing (src/later.ts), since the first screens never show them; src/main.ts hands the
 // builder to the screen (`useSettingsCards`).
 import { after, app } from "../app";
+import { readAloudWanted, setReadAloud } from "../practice/read-aloud";
 import { shareApp } from "../rating/share";
 import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
@@ -16,6 +17,38 @@ export const STORAGE_AT_RISK =
 const MONTHS = "JanFebMarAprMayJunJulAugSepOctNovDec";
 const BACKUP_UNAVAILABLE = "That could not open just now. Please try again.";
 const BACKUP_UNAVAILABLE_MS = 4000;
+
+/** Where the user's voice goes, as it is on this device now; no other claim about privacy is made anywhere. */
+export const VOICE_TEXTS = {
+  onDevice:
+    "Your voice is recognised on this device and is not sent anywhere. Solmira keeps no recording and sends nothing itself.",
+  phone:
+    "Your phone's speech service recognises your voice and may send the audio to its maker. Solmira keeps no recording and sends nothing itself.",
+  browser:
+    "Your browser's speech service recognises your voice and may send the audio to its maker. Solmira keeps no recording and sends nothing itself.",
+  none: "Speaking is not available here, so your voice is not heard. Solmira keeps no recording and sends nothing itself.",
+} as const;
+
+/** Whether the "Your Voice" row shows its text. */
+let voiceOpen = false;
+
+export function voiceText(): string {
+  const { speech, identity } = app.platform;
+  if (!speech) return VOICE_TEXTS.none;
+  if (speech.onDevice?.()) return VOICE_TEXTS.onDevice;
+  return identity === "none" ? VOICE_TEXTS.browser : VOICE_TEXTS.phone;
+}
+
+function toggleVoiceText(): void {
+  voiceOpen = !voiceOpen;
+  // Asked afresh, so the text says what holds now: the recogniser chooses on-device recognition as it answers.
+  const speech = app.platform.speech;
+  if (voiceOpen && speech)
+    void speech.available().then(
+      () => refreshSettings(),
+      () => {},
+    );
+}
 
 function days(n: number): string {
   return `${n} Days`;
@@ -86,6 +119,23 @@ export function settingsCards(): SettingsCard[] {
                   ]
                 : []),
             ]),
+        // A switch that could never read is not offered.
+        ...(app.platform.voice
+          ? [
+              {
+                name: "Read Affirmations Aloud",
+                toggle: true,
+                value: readAloudWanted(),
+                change: () => setReadAloud(!readAloudWanted()),
+              },
+            ]
+          : []),
+        {
+          name: "Your Voice",
+          action: toggleVoiceText,
+          expanded: voiceOpen,
+          ...(voiceOpen ? { note: voiceText() } : {}),
+        },
       ],
     },
     {

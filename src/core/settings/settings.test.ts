@@ -199,11 +199,12 @@ describe("mountSettings", () => {
     const summary = cards().flatMap((c) =>
       (c.items ?? []).map((i) => [i.name, i.iconLocation, i.link, i.linkAndroid, typeof i.action]),
     );
-    expect(summary.slice(4, 6)).toEqual([
+    expect(summary.slice(4, 7)).toEqual([
+      ["Your Voice", undefined, undefined, undefined, "function"],
       ["Save a Copy", undefined, undefined, undefined, "function"],
       ["Restore From a Copy", undefined, undefined, undefined, "function"],
     ]);
-    expect(summary.slice(6)).toEqual([
+    expect(summary.slice(7)).toEqual([
       [
         "Instagram",
         "img/settings-icon-instagram.png",
