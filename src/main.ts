@@ -53,7 +53,10 @@ function browserPlatform(): Platform {
     share: deferredShare(async () => (await loadLater()).webShare()),
     files: deferredFiles(async () => (await loadLater()).webFiles()),
     storage: deferredStorage(async () => (await loadLater()).webStorage()),
-    voice: "speechSynthesis" in window ? deferredVoice(async () => (await loadLater()).webVoice()) : null,
+    voice:
+      window.speechSynthesis && window.SpeechSynthesisUtterance
+        ? deferredVoice(async () => (await loadLater()).webVoice())
+        : null,
   });
 }
 
