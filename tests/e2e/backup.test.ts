@@ -6,7 +6,7 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openFrozen, startFree } from "./harness";
+import { openFrozen, secondTab, startFree } from "./harness";
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator("#add-icon").click();
@@ -71,6 +71,8 @@ describe("a copy of the record", () => {
 
     const fresh = await openFrozen();
     const { page } = fresh;
+    // Another tab of the fresh profile, on its grid: it follows what the restore writes.
+    const other = await secondTab(fresh.context);
     await openSettings(page);
     // A browser tab whose storage is not kept: the card says so, calmly, once.
     await page.locator(".settings-note", { hasText: "This browser may clear Solmira's data" }).waitFor();
@@ -95,6 +97,9 @@ describe("a copy of the record", () => {
       "Restored: 3 affirmations completed, 3 of your own.",
     );
 
+    await other.waitForFunction(
+      () => document.querySelector('#item-list [data-pack-id="free"]')?.getAttribute("data-done") === "true",
+    );
     const after = await stored(page);
     expect(after.stats).toBe(before.stats);
     expect(after.own_affirmations).toBe(before.own_affirmations);
