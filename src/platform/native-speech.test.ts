@@ -81,6 +81,30 @@ describe("checks", () => {
     await expect(speech.available()).resolves.toBe(expected);
   });
 
+  it.each<[string, (() => Promise<unknown>) | undefined, boolean]>([
+    ["on the device where the phone can for US English", () => Promise.resolve({ available: true }), true],
+    ["by the platform's recogniser where it cannot", () => Promise.resolve({ available: false }), false],
+    ["by the platform's where the check fails", () => Promise.reject(new Error("not implemented")), false],
+    [
+      "by the platform's where the check throws",
+      () => {
+        throw new Error("no such method");
+      },
+      false,
+    ],
+    ["by the platform's where the plugin cannot tell", undefined, false],
+  ])("recognises %s, and says so", async (_, check, onDevice) => {
+    const fake = fakePlugin(check ? { isOnDeviceRecognitionAvailable: check } : {});
+    const { speech, begin } = listen(fake.plugin);
+    await expect(speech.available()).resolves.toBe(true);
+    expect(speech.onDevice?.()).toBe(onDevice);
+    begin();
+    await tick();
+    expect((fake.starts[0]?.options as { useOnDeviceRecognition?: boolean }).useOnDeviceRecognition).toBe(
+      onDevice ? true : undefined,
+    );
+  });
+
   it.each([
     ["granted", true],
     ["denied", false],

@@ -23,6 +23,8 @@ interface Handle {
 /** The part of the plugin's API the adapter uses. */
 export interface SpeechPlugin {
   available(): Promise<{ available: boolean }>;
+  /** Left out by plugin versions that cannot tell. */
+  isOnDeviceRecognitionAvailable?(options: { language: string }): Promise<{ available: boolean }>;
   checkPermissions(): Promise<{ speechRecognition: string }>;
   requestPermissions(): Promise<{ speechRecognition: string }>;
   start(options: {
@@ -30,6 +32,7 @@ export interface SpeechPlugin {
     maxResults: number;
     popup: boolean;
     partialResults: boolean;
+    useOnDeviceRecognition?: boolean;
   }): Promise<{ matches?: string[] } | undefined>;
   stop(): Promise<void>;
   addListener(event: "partialResults", listener: (e: { matches?: string[] }) => void): Promise<Handle>;
@@ -86,6 +89,8 @@ export function nativeSpeech(
   let ready = true;
   let onReady: (() => void) | null = null;
   let listeningToEvents: Promise<void> | null = null;
+  /** The device recognises US English itself, as last asked: the voice then stays on the phone. */
+  let onDevice = false;
 
   function becameReady(): void {
     ready = true;
@@ -131,12 +136,19 @@ export function nativeSpeech(
 
   return {
     async available() {
+      // Asked each time, since a language pack may have been downloaded since; a check that fails is a no.
+      try {
+        onDevice = (await plugin.isOnDeviceRecognitionAvailable?.({ language: "en-US" }))?.available === true;
+      } catch {
+        onDevice = false;
+      }
       try {
         return (await plugin.available())?.available === true;
       } catch {
         return false;
       }
     },
+    onDevice: () => onDevice,
     hasPermission: async () => granted(await plugin.checkPermissions()),
     requestPermission: async () => granted(await plugin.requestPermissions()),
 
@@ -183,6 +195,7 @@ export function nativeSpeech(
             maxResults: MAX_RESULTS,
             popup: false,
             partialResults: partial,
+            ...(onDevice ? { useOnDeviceRecognition: true } : {}),
           });
         } catch (e) {
           ready = true;
