@@ -7,6 +7,7 @@ import { Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
+import { TextToSpeech } from "@capacitor-community/text-to-speech";
 import { SpeechRecognition } from "@capgo/capacitor-speech-recognition";
 import { holdTaps } from "../core/app";
 import type { Platform, PlatformIdentity } from "../core/platform";
@@ -19,6 +20,7 @@ import { nativeReminder } from "./native-reminder";
 import { nativeShare } from "./native-share";
 import { nativeSpeech } from "./native-speech";
 import { nativeStore } from "./native-store";
+import { nativeVoice } from "./native-voice";
 import { ratingDialog } from "./rating-dialog";
 import { webPlatform } from "./web";
 
@@ -47,6 +49,7 @@ export async function startShell(run: (platform: Platform) => void): Promise<voi
       rating: ratingDialog({ identity, store, openLink, holdTaps }),
       share: nativeShare(Share),
       files: nativeFiles(Filesystem, Share),
+      voice: nativeVoice(TextToSpeech),
       // No storage keeping: the shell's records are in Preferences, which no browser clears.
     }),
     localStore: store,

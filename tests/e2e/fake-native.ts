@@ -3,7 +3,8 @@
 // `webkit.messageHandlers.bridge`), whose postMessage hands each plugin call to this recorder in Node. Answers
 // have the shapes the plugins resolve with (read from their Java, Kotlin and Swift sources in node_modules);
 // `addListener` calls get no answer of their own, and events arrive later through the callback saved with
-// them, as notifyListeners sends them.
+// them, as notifyListeners sends them: to every listener of the event, or, for an event the plugin retains
+// (a tap on a notification that launched the app), kept until the first listener comes.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 
@@ -73,9 +74,11 @@ const PLUGIN_HEADERS = [
         "checkPermissions",
         "requestPermissions",
         "isListening",
+        "isOnDeviceRecognitionAvailable",
       ),
     ],
   },
+  { name: "TextToSpeech", methods: promise("speak", "stop", "getSupportedLanguages", "getSupportedVoices") },
 ];
 
 export interface NativeCall {
@@ -113,6 +116,8 @@ export class FakeNative {
   notificationAnswer: "granted" | "denied" = "granted";
   pendingNotifications: number[] = [];
   shareAnswer: Answer = { data: {} };
+  /** Whether the phone recognises US English itself. */
+  onDeviceSpeech = false;
   /** The files Filesystem.writeFile wrote into the app's cache, by the uri it answered with. */
   readonly cache = new Map<string, string>();
   /** When set, what Filesystem.writeFile rejects with instead of writing (a full disk, say). */
@@ -122,7 +127,10 @@ export class FakeNative {
   /** "Plugin.method" calls answered only when the test says (`release`): a slow bridge, a prompt still up. */
   readonly slow = new Set<string>();
   private waiting: NativeCall[] = [];
-  private readonly listeners = new Map<string, string>();
+  /** The callback ids of each "Plugin:event"'s listeners, in the order they were added. */
+  private readonly listeners = new Map<string, string[]>();
+  /** Events sent while nobody listened, with `retain`: Android's retainedEventArguments. */
+  private readonly retained = new Map<string, unknown[]>();
   private page: Page | undefined;
 
   constructor(readonly platform: "android" | "ios" = "android") {}
@@ -130,6 +138,11 @@ export class FakeNative {
   /** Call from `beforeGoto`: the binding and the bridge must be there before the app's first script. */
   async install(page: Page): Promise<void> {
     this.page = page;
+    // A new document (a relaunch, a reload) starts with no listeners: the old callbacks went with the old page.
+    this.listeners.clear();
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) this.listeners.clear();
+    });
     await page.exposeFunction("__native", (json: string, at: number) => this.receive(JSON.parse(json), at));
     const send = `(json) => window.__native(json, Date.now()).then((results) => {
       for (const r of results) window.Capacitor.fromNative(r);
@@ -152,13 +165,43 @@ export class FakeNative {
     return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
   }
 
-  /** An event as Android's notifyListeners sends it, to every listener saved for it. */
-  async emit(plugin: string, event: string, data: unknown = {}): Promise<void> {
-    const id = this.listeners.get(`${plugin}:${event}`);
-    if (!id || !this.page) throw new Error(`no ${plugin} listener for ${event}`);
-    await this.deliver([
-      { callbackId: id, pluginId: plugin, methodName: "addListener", success: true, data },
-    ]);
+  /**
+   * An event as Android's notifyListeners sends it, to every listener saved for it. With `retain`
+   * (notifyListeners' retainUntilConsumed) an event nobody listens to yet is kept for the first listener;
+   * without, such an event is a mistake of the test's.
+   */
+  async emit(plugin: string, event: string, data: unknown = {}, retain = false): Promise<void> {
+    const key = `${plugin}:${event}`;
+    const ids = this.listeners.get(key) ?? [];
+    if (ids.length === 0) {
+      if (!retain) throw new Error(`no ${plugin} listener for ${event}`);
+      this.retained.set(key, [...(this.retained.get(key) ?? []), data]);
+      return;
+    }
+    await this.deliver(ids.map((id) => this.event(id, plugin, data)));
+  }
+
+  /**
+   * The user taps a notification of the app's, as LocalNotificationManager reports it: the "tap" action and
+   * the notification as it was scheduled (its id alone for one this fake never saw). Retained, as the plugin
+   * does, for an app the tap is launching.
+   */
+  async tapNotification(id: number): Promise<void> {
+    const scheduled = this.of("LocalNotifications", "schedule")
+      .flatMap((c) => (c.options.notifications as { id: number }[] | undefined) ?? [])
+      .filter((n) => n.id === id)
+      .at(-1);
+    await this.emit(
+      "LocalNotifications",
+      "localNotificationActionPerformed",
+      { actionId: "tap", notification: scheduled ?? { id } },
+      true,
+    );
+  }
+
+  /** How many listeners of "Plugin:event" the page has now. */
+  listening(plugin: string, event: string): number {
+    return this.listeners.get(`${plugin}:${event}`)?.length ?? 0;
   }
 
   /** Answers a call that was held (a listening's start). */
@@ -184,6 +227,10 @@ export class FakeNative {
     }, results);
   }
 
+  private event(callbackId: string, plugin: string, data: unknown): Result {
+    return { callbackId, pluginId: plugin, methodName: "addListener", success: true, data };
+  }
+
   private result(call: NativeCall, answer: { data: unknown } | { error: string }): Result {
     const base = { callbackId: call.callbackId, pluginId: call.plugin, methodName: call.method };
     return "error" in answer
@@ -204,8 +251,24 @@ export class FakeNative {
     };
     this.calls.push(call);
     if (call.method === "addListener") {
-      this.listeners.set(`${call.plugin}:${String(call.options.eventName)}`, call.callbackId);
+      const key = `${call.plugin}:${String(call.options.eventName)}`;
+      const ids = this.listeners.get(key) ?? [];
+      this.listeners.set(key, [...ids, call.callbackId]);
+      // The first listener gets what was retained for it.
+      if (ids.length > 0) return [];
+      const kept = this.retained.get(key) ?? [];
+      this.retained.delete(key);
+      return kept.map((data) => this.event(call.callbackId, call.plugin, data));
+    }
+    if (call.method === "removeListener") {
+      const key = `${call.plugin}:${String(call.options.eventName)}`;
+      const ids = (this.listeners.get(key) ?? []).filter((id) => id !== call.options.callbackId);
+      this.listeners.set(key, ids);
       return [];
+    }
+    if (call.method === "removeAllListeners") {
+      for (const key of this.listeners.keys())
+        if (key.startsWith(`${call.plugin}:`)) this.listeners.delete(key);
     }
     if (this.slow.has(`${call.plugin}.${call.method}`)) {
       this.waiting.push(call);
@@ -264,6 +327,12 @@ export class FakeNative {
         return { data: { completed: this.canOpen(String(o.url)) } };
       case "SpeechRecognition.available":
         return { data: { available: true } };
+      case "SpeechRecognition.isOnDeviceRecognitionAvailable":
+        return { data: { available: this.onDeviceSpeech } };
+      // The phone's voice has said the text by the time it answers.
+      case "TextToSpeech.speak":
+      case "TextToSpeech.stop":
+        return { data: {} };
       case "SpeechRecognition.checkPermissions":
       case "SpeechRecognition.requestPermissions":
         return { data: { speechRecognition: "granted" } };

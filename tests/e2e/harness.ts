@@ -100,6 +100,8 @@ export interface OpenOptions {
   /** A window other than the phone's; a desktop window when `mobile` is false. */
   viewport?: { width: number; height: number };
   mobile?: boolean;
+  /** The browser's language and formats (navigator.language, Intl's defaults); British unless told. */
+  locale?: string;
   /** Runs before the page opens, to route or hold its requests. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Runs after the page is made and before it loads (bindings, a clock paused from the start). */
@@ -120,7 +122,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     hasTouch: options.mobile !== false,
     reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
     timezoneId: "Europe/London",
-    locale: "en-GB",
+    locale: options.locale ?? "en-GB",
   });
   contexts.push(context);
   await context.exposeBinding("__solmira_policy_violation", (_, text: string) => {

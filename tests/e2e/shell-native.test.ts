@@ -99,7 +99,8 @@ describe("phone shell on Android", () => {
     expect(android.of("Preferences", "keys").length).toBe(1);
     expect(android.preferences.get("settings")).toBe('{"notifications":true}');
     await page.clock.runFor(999);
-    expect(android.of("LocalNotifications")).toEqual([]);
+    // Only the listener for a tap on a reminder: nothing is asked or scheduled yet.
+    expect(android.of("LocalNotifications").filter((c) => c.method !== "addListener")).toEqual([]);
     await page.clock.runFor(1);
     // The permission prompt is up (answered at once here); the request goes out 10 ms after the check.
     await expect.poll(() => android.of("LocalNotifications", "requestPermissions").length).toBe(1);
@@ -158,16 +159,19 @@ describe("phone shell on Android", () => {
     const android = returning();
     android.pendingNotifications = [703];
     const { page, errors } = await launch(android);
+    // After start-up the reminder the stored switch says is on is handed over again, replacing itself.
+    await expect.poll(() => android.of("LocalNotifications", "schedule").length).toBe(1);
+    const cancels = android.of("LocalNotifications", "cancel").length;
     await page.locator("#add-icon").click();
     await step(page, TAPS_HELD_MS.panel);
-    const toggle = page.locator('[role="switch"]');
+    const toggle = page.getByRole("switch", { name: "Show Notifications" });
     await toggle.click();
-    await expect.poll(() => android.of("LocalNotifications", "cancel").length).toBe(1);
+    await expect.poll(() => android.of("LocalNotifications", "cancel").length).toBe(cancels + 1);
     expect(android.pendingNotifications).toEqual([]);
     expect(android.preferences.get("settings")).toBe('{"notifications":false}');
     await toggle.click();
     await page.clock.runFor(10);
-    await expect.poll(() => android.of("LocalNotifications", "schedule").length).toBe(1);
+    await expect.poll(() => android.of("LocalNotifications", "schedule").length).toBe(2);
     expect(android.pendingNotifications).toEqual([703]);
 
     android.shareAnswer = { error: "Share canceled" };
@@ -185,13 +189,15 @@ describe("phone shell on Android", () => {
     await page.locator("#add-icon").click();
     await step(page, TAPS_HELD_MS.panel);
     await expect.poll(() => page.locator(".settings-note").textContent()).toContain("blocked for Solmira");
-    expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("true");
-    expect(await page.locator('[role="switch"]').getAttribute("aria-describedby")).toBe(
-      await page.locator(".settings-note").getAttribute("id"),
+    expect(await page.getByRole("switch", { name: "Show Notifications" }).getAttribute("aria-checked")).toBe(
+      "true",
     );
+    expect(
+      await page.getByRole("switch", { name: "Show Notifications" }).getAttribute("aria-describedby"),
+    ).toBe(await page.locator(".settings-note").getAttribute("id"));
     // Off and on again while refused: asked nothing (the system shows no prompt), nothing posted.
-    await page.locator('[role="switch"]').click();
-    await page.locator('[role="switch"]').click();
+    await page.getByRole("switch", { name: "Show Notifications" }).click();
+    await page.getByRole("switch", { name: "Show Notifications" }).click();
     await page.clock.runFor(10);
     expect(android.of("LocalNotifications", "requestPermissions")).toEqual([]);
 
@@ -422,11 +428,16 @@ describe("relaunches", () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect((await screen(page)).welcome).toBe(false);
     await page.clock.runFor(2000);
-    expect(android.calls.slice(asked).filter((c) => c.plugin === "LocalNotifications")).toEqual([]);
+    // Nothing is asked of the user: the reminder is only handed over again, replacing itself under its id.
+    const notifications = android.calls.slice(asked).filter((c) => c.plugin === "LocalNotifications");
+    expect(notifications.filter((c) => c.method === "requestPermissions")).toEqual([]);
+    expect(android.pendingNotifications).toEqual([703]);
     await page.locator("#add-icon").click();
     await step(page, 250);
     expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("3");
-    expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("true");
+    expect(await page.getByRole("switch", { name: "Show Notifications" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -514,7 +525,9 @@ describe("relaunches", () => {
     );
     await page.locator("#add-icon").click();
     await step(page, 250);
-    expect(await page.locator('[role="switch"]').getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByRole("switch", { name: "Show Notifications" }).getAttribute("aria-checked")).toBe(
+      "false",
+    );
     expect(errors).toEqual([]);
   }, 60_000);
 

@@ -44,6 +44,7 @@ describe("cap sync", () => {
     expect(readFileSync("ios/App/App/public/index.html", "utf8")).toBe(page);
     const plugins = JSON.parse(readFileSync("android/app/src/main/assets/capacitor.plugins.json", "utf8"));
     expect(plugins.map((p: { pkg: string }) => p.pkg).sort()).toEqual([
+      "@capacitor-community/text-to-speech",
       "@capacitor/app",
       "@capacitor/app-launcher",
       "@capacitor/filesystem",

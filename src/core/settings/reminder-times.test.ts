@@ -143,6 +143,7 @@ describe("after start-up", () => {
     ],
     ["asks for nothing where it is not allowed yet", '{"notifications":true}', false, []],
     ["does nothing with the switch off", '{"notifications":false}', true, []],
+    ["does nothing on a first run, nor for a store that had not answered at start-up", "", true, []],
   ])("%s", async (_, stored, granted, expected) => {
     setup(stored);
     const hasPermission = p.notifications.hasPermission;

@@ -3,7 +3,7 @@
 import { after, app, ask } from "../app";
 import type { ReminderRequest } from "../platform";
 import { enableNotifications } from "./reminder";
-import { refreshSettings, reminderRequest, saveSettings, settings } from "./settings";
+import { refreshSettings, reminderRequest, saveSettings, settings, settingsReadFromStore } from "./settings";
 
 export const EVERY_DAY: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
 /** ISO weekday order, Monday first. */
@@ -97,7 +97,9 @@ export function toggleReminderDay(day: number): void {
  */
 export function renewReminder(): void {
   const { identity, notifications } = app.platform;
-  if (identity === "none" || !settings.notifications) return;
+  // Only for a switch the store said is on: a phone store that had not answered by start-up leaves the
+  // first-run defaults in place, and the record that comes later may well say off.
+  if (identity === "none" || !settings.notifications || !settingsReadFromStore()) return;
   ask(() => notifications.hasPermission()).then(
     (granted) => {
       if (granted && settings.notifications) notifications.schedule(reminderRequest());

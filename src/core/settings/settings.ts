@@ -34,6 +34,8 @@ export const settings: SettingsRecord = { notifications: true, reminderTime: nul
 let firstRunRequest: TimerHandle | undefined;
 /** From the tap that opens the settings screen to the tap that closes it. */
 let settingsOpen = false;
+/** Start-up found the record in the store (not a first run, nor a store that had not answered yet). */
+let readFromStore = false;
 /** The browser's last word on whether it may clear the app's storage, asked as the screen opens. */
 let storageAtRisk = false;
 
@@ -42,7 +44,12 @@ onInstall(() => {
   firstRunRequest = undefined;
   settingsOpen = false;
   storageAtRisk = false;
+  readFromStore = false;
 });
+
+export function settingsReadFromStore(): boolean {
+  return readFromStore;
+}
 
 /** The stored record, or null when the text is missing, empty or not a JSON object (the first-run case). */
 function readRecord(text: string | undefined): SettingsRecord | null {
@@ -70,6 +77,7 @@ export function reminderRequest(): ReminderRequest {
 
 export function loadSettings(): void {
   const stored = readRecord(app.platform.localStore.read(SETTINGS_KEY));
+  readFromStore = stored !== null;
   if (stored) {
     Object.assign(settings, stored);
     return;
