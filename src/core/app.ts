@@ -13,6 +13,8 @@ export const app = {} as Runtime;
 const resets: (() => void)[] = [];
 /** Tap holds still running (see holdTaps). */
 let holds = 0;
+/** Brief notes shown, so that only the latest one's time is up when the toast goes. */
+let notes = 0;
 
 /** Modules with run-long records register how to return them to their launch values. */
 export function onInstall(reset: () => void): void {
@@ -23,6 +25,7 @@ export function install(platform: Platform, screen: Screen): void {
   app.platform = platform;
   app.screen = screen;
   holds = 0;
+  notes = 0;
   resetState();
   for (const reset of resets) reset();
 }
@@ -55,4 +58,13 @@ export function holdTaps(ms: number): void {
 
 export function tapsHeld(): boolean {
   return holds > 0;
+}
+
+/** A note in the toast for `ms`; a later note keeps its own time, and an earlier one's end does not cut it short. */
+export function sayBriefly(text: string, ms: number): void {
+  app.screen.showToast(text);
+  const shown = ++notes;
+  after(ms, () => {
+    if (shown === notes) app.screen.hideToast();
+  });
 }

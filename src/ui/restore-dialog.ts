@@ -2,6 +2,8 @@
 // first use; it is the page's modal pattern (the rest of the page inert, focus kept inside, Escape cancels).
 import { html, render } from "lit-html";
 import { closeModal, keepTabInside, openModal } from "./modal";
+// The rating dialog's box and answers, in the same look.
+import "./rating-dialog.css";
 import "./restore-dialog.css";
 
 export const RESTORE_TITLE = "Restore this copy?";
@@ -40,16 +42,16 @@ export function askRestore(lines: readonly string[]): Promise<boolean> {
     };
     pending = answer;
     render(
-      html`<div class="restore-box">
-        <h2 id="restore-confirm-title" class="restore-title">${RESTORE_TITLE}</h2>
+      html`<div class="rate-box restore-box">
+        <h2 id="restore-confirm-title" class="rate-title">${RESTORE_TITLE}</h2>
         <div id="restore-confirm-text">
           <ul class="restore-lines">${lines.map((line) => html`<li>${line}</li>`)}</ul>
           <p class="restore-explained">${RESTORE_EXPLAINED}</p>
         </div>
-        <div class="restore-choices">
-          <button type="button" class="restore-choice" data-primary="true" data-restore-accept
+        <div class="rate-choices">
+          <button type="button" class="rate-choice" data-primary="true" data-restore-accept
             @click=${() => answer(true)}>Restore</button>
-          <button type="button" class="restore-choice" data-restore-cancel
+          <button type="button" class="rate-choice" data-restore-cancel
             @click=${() => answer(false)}>Cancel</button>
         </div>
       </div>`,

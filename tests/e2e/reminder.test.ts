@@ -2,27 +2,16 @@
 // bridge over a fake native side): what each choice hands to LocalNotifications, what it stores and says, a
 // relaunch, the keyboard and the locale's week; a tap on the reminder opening a practice; and the plain
 // browser's settings, which have no such rows.
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import type { PreviewServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { LAST_DAY_KEPT } from "../../src/core/settings/reminder-times";
 import { CARRIED_KEY } from "../../src/platform/native-store";
 import { FakeNative, type NativeCall } from "./fake-native";
 import { openApp, openFrozen, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { serveShell } from "./shell-server";
 
-let server: PreviewServer;
-let baseUrl = "";
-
-beforeAll(async () => {
-  ({ server, url: baseUrl } = await serveBuilt(resolve("dist-shell")));
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const shellAddress = serveShell();
 
 const LN = "LocalNotifications";
 const DAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
@@ -53,7 +42,7 @@ function phone(settings = '{"notifications":true}'): FakeNative {
 async function launch(android: FakeNative, locale = "en-GB") {
   const mark = android.calls.length;
   const opened = await openApp({
-    baseUrl,
+    baseUrl: shellAddress(),
     locale,
     // The phone's Preferences say the welcome is done; localStorage starts empty, as in a new web view.
     welcomeDone: false,

@@ -2,11 +2,8 @@
 // native side: the first launch's reminder, the switch, a practice credited into Preferences, spoken attempts,
 // sharing, a copy of the record saved through the share sheet, the back button on every screen, and relaunches
 // that find the records (one's own affirmations too) in Preferences only.
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import type { PreviewServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { SHARE_MESSAGE } from "../../src/core/rating/share";
 import { BACKUP_FORMAT, LAST_BACKUP_KEY, SAVE_FAILED, SAVED_NOTE } from "../../src/core/records/backup";
@@ -15,26 +12,18 @@ import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
 import { FakeNative } from "./fake-native";
 import { openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { serveShell } from "./shell-server";
 
 const FREE = packTexts.free.items as readonly string[];
 
-let server: PreviewServer;
-let baseUrl = "";
-
-beforeAll(async () => {
-  ({ server, url: baseUrl } = await serveBuilt(resolve("dist-shell")));
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const shellAddress = serveShell();
 
 /** The launch moment: the page's clock stands still from here until the test moves it. */
 const LAUNCH = START.getTime();
 
 async function launch(android: FakeNative, storage: Record<string, string> = {}) {
   const opened = await openApp({
-    baseUrl,
+    baseUrl: shellAddress(),
     welcomeDone: false,
     storage,
     beforeGoto: async (page) => {
@@ -495,7 +484,7 @@ describe("relaunches", () => {
     );
     android.slow.add("Preferences.keys");
     const { page, errors } = await openApp({
-      baseUrl,
+      baseUrl: shellAddress(),
       welcomeDone: false,
       beforeGoto: async (p) => {
         await p.clock.install({ time: LAUNCH - 1000 });

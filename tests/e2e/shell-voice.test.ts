@@ -1,25 +1,14 @@
 // The phone shell's voice (dist-shell/, Capacitor's real Android bridge over a fake native side): the Listen
 // button reads through the text-to-speech plugin, and the recogniser asks for on-device recognition where the
 // phone has it, which settings' "Your Voice" then says.
-import { resolve } from "node:path";
-import type { PreviewServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import { VOICE_TEXTS } from "../../src/core/settings/settings-cards";
 import { CARRIED_KEY } from "../../src/platform/native-store";
 import { FakeNative } from "./fake-native";
 import { openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { serveShell } from "./shell-server";
 
-let server: PreviewServer;
-let baseUrl = "";
-
-beforeAll(async () => {
-  ({ server, url: baseUrl } = await serveBuilt(resolve("dist-shell")));
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const shellAddress = serveShell();
 
 function phone(onDevice: boolean): FakeNative {
   const android = new FakeNative();
@@ -34,7 +23,7 @@ function phone(onDevice: boolean): FakeNative {
 
 async function launch(android: FakeNative) {
   const opened = await openApp({
-    baseUrl,
+    baseUrl: shellAddress(),
     welcomeDone: false,
     beforeGoto: async (page) => {
       await page.clock.install({ time: START.getTime() - 1000 });

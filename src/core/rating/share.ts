@@ -1,6 +1,6 @@
 // Sharing the app from settings, and what the user is told when no share sheet took the message. Fetched with the
 // settings screen's cards, after start-up.
-import { after, app } from "../app";
+import { app, sayBriefly } from "../app";
 import type { ShareOutcome } from "../platform";
 import { buildSettings, googlePlayPage } from "../settings/build-settings";
 
@@ -13,9 +13,6 @@ export const SHARE_NOTES = {
 } as const;
 export const SHARE_NOTE_MS = 2500;
 
-/** Counts the share notes shown, so that only the latest one's time is up when the toast goes. */
-let notesShown = 0;
-
 export function shareApp(): void {
   // The executor runs at once, straight from the tap rather than from a promise callback, so the sheet still
   // counts as opened by the user; a sheet that throws there is a failed share like one that rejects.
@@ -23,10 +20,6 @@ export function shareApp(): void {
     .catch((): ShareOutcome => "failed")
     .then((outcome) => {
       if (typeof outcome !== "string") return;
-      const note = ++notesShown;
-      app.screen.showToast(SHARE_NOTES[outcome]);
-      after(SHARE_NOTE_MS, () => {
-        if (note === notesShown) app.screen.hideToast();
-      });
+      sayBriefly(SHARE_NOTES[outcome], SHARE_NOTE_MS);
     });
 }

@@ -1,6 +1,6 @@
 // The reminder's time and days as the settings screen changes them. Fetched with the screen's cards, after
 // start-up; the stored record and its reading stay in settings.ts, which a launch needs.
-import { after, app, ask } from "../app";
+import { app, ask, sayBriefly } from "../app";
 import type { ReminderRequest } from "../platform";
 import { enableNotifications } from "./reminder";
 import { refreshSettings, reminderRequest, saveSettings, settings, settingsReadFromStore } from "./settings";
@@ -22,15 +22,8 @@ export const LAST_DAY_KEPT =
 const NOTE_MS = 4000;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** Counts the notes shown, so that only the latest one's time is up when the toast goes. */
-let notes = 0;
-
 function say(text: string): void {
-  app.screen.showToast(text);
-  const shown = ++notes;
-  after(NOTE_MS, () => {
-    if (shown === notes) app.screen.hideToast();
-  });
+  sayBriefly(text, NOTE_MS);
 }
 
 /** "07:30", or "7:30 AM": the phone's own form of a time of day. */
