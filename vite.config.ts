@@ -48,7 +48,9 @@ export default defineConfig({
       registerType: "autoUpdate",
       // src/platform/offline-cache.ts registers the worker itself, once the first screen has settled.
       injectRegister: false,
-      includeAssets: ["**/*.{png,webp,svg}"],
+      // public/ is copied into the build, where workbox's own glob below finds every file of it: naming them
+      // here too (includeAssets, the manifest's icons) would list each one twice in the precache.
+      includeManifestIcons: false,
       manifest: {
         name: "Solmira - Positive Affirmations",
         short_name: "Solmira",
@@ -69,7 +71,8 @@ export default defineConfig({
         // The first visit's page is taken over as soon as everything is cached, so a practice started after
         // the network went away still finds its background picture.
         clientsClaim: true,
-        globPatterns: ["**/*.{js,css,html,json,svg,png,webp,webmanifest,txt}"],
+        // No webmanifest: the plugin adds the manifest it writes itself.
+        globPatterns: ["**/*.{js,css,html,json,svg,png,webp,txt}"],
         maximumFileSizeToCacheInBytes: 512 * 1024,
         // The looping video page is no part of the app: it keeps its own files, in its own worker.
         globIgnores: ["**/node_modules/**/*", ...VIDEO_PAGE_FILES],

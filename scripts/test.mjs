@@ -1,6 +1,6 @@
 // Runs every check in order: typecheck, lint, unit tests, build, size budget, the phone shell's build, browser
-// tests.
-// Stops at the first failing step; the last line always reads "N passed, N failed" (tests of both suites).
+// tests, then the smoke journeys in Chromium, Firefox ESR and WebKitGTK.
+// Stops at the first failing step; the last line always reads "N passed, N failed" (tests of every suite).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 
@@ -82,4 +82,13 @@ const e2eOk = run("browser tests", bin("vitest"), [
   "--outputFile.json=.reports/e2e.json",
 ]);
 if (!count(".reports/e2e.json") && !e2eOk) failed += 1;
-finish(e2eOk);
+if (!e2eOk) finish(false);
+
+// A missing engine fails its own journeys with what to install, so the other engines still report.
+const enginesOk = run("browser engines (Chromium, Firefox ESR, WebKitGTK)", "node", [
+  "scripts/engines.mjs",
+  "--json",
+  ".reports/engines.json",
+]);
+if (!count(".reports/engines.json") && !enginesOk) failed += 1;
+finish(enginesOk);

@@ -63,7 +63,11 @@ function browserPlatform(): Platform {
 function run(platform: Platform): void {
   install(
     platform,
-    pageScreen(async () => (await loadLater()).renderSettingsCards),
+    pageScreen(async () => {
+      const later = await loadLater();
+      useSettingsCards(later.settingsCards);
+      return later.renderSettingsCards;
+    }),
   );
   bindPage();
   startUp();

@@ -9,6 +9,7 @@ export type ViewName =
   | "affirmations-container"
   | "settings-container"
   | "own-container"
+  | "practice-calendar"
   | "affirmation-now"
   | "filter-container"
   | "ux-onboarding"
@@ -91,6 +92,45 @@ export interface OwnView {
   readonly needed: number;
 }
 
+export interface CalendarDay {
+  /** The day of the month; 0 for a place in the first or last week that belongs to another month. */
+  readonly day: number;
+  /** The day named in full, with what it holds ("Thursday 3 December, practised"). */
+  readonly label: string;
+  readonly practised: boolean;
+  readonly today: boolean;
+  readonly future: boolean;
+}
+
+/** One month of the days practised, and the words above it. */
+export interface CalendarView {
+  /** "December 2026". */
+  readonly title: string;
+  /** The month's practice in words, or the one line shown before any practice. */
+  readonly summary: readonly string[];
+  /** In the order of the locale's week. */
+  readonly weekdays: readonly { readonly short: string; readonly long: string }[];
+  /** Rows of seven. */
+  readonly weeks: readonly (readonly CalendarDay[])[];
+  /** The day of the month that the grid's keyboard focus is on. */
+  readonly focusDay: number;
+  /** Whether there is a month to show before this one (none before the first practice), and after it. */
+  readonly previous: boolean;
+  readonly next: boolean;
+  /** What the keys and taps do, so the drawing needs none of the calendar's code. */
+  readonly actions: CalendarActions;
+}
+
+export interface CalendarActions {
+  /** The month `by` months away, where there is one. */
+  showMonth(by: number): void;
+  /** The focus `by` days on, into another month where there is one. */
+  moveFocus(by: number): void;
+  /** The focus to the first or the last day of its week in this month. */
+  focusWeekEdge(end: boolean): void;
+  focusDay(day: number): void;
+}
+
 /** A button on the toast, such as the Undo of a deletion. */
 export interface ToastAction {
   readonly label: string;
@@ -131,6 +171,8 @@ export interface Screen {
   renderWelcome(slideCount: number): void;
   /** Rebuilds the screen of the user's own affirmations. */
   renderOwn(view: OwnView): void;
+  /** Rebuilds the calendar of the days practised. */
+  renderCalendar(view: CalendarView): void;
   /**
    * Asks whether to restore a copy that holds what the lines say: true for "Restore", false for "Cancel",
    * Escape or a dialog that could not show.

@@ -267,9 +267,10 @@ describe("the chosen days and time", () => {
           }[];
         }
       | undefined;
-    const cancelled = (
-      f.calls.find(([n]) => n === "cancel")?.[1] as { notifications: { id: number }[] }
-    ).notifications.map((n) => n.id);
+    const cancel = f.calls.find(([n]) => n === "cancel")?.[1] as
+      | { notifications: { id: number }[] }
+      | undefined;
+    const cancelled = cancel?.notifications.map((n) => n.id);
     return {
       sent: sent?.notifications.map(
         (n) => `${n.id} ${n.schedule.on.weekday ?? "-"} ${n.schedule.on.hour}:${n.schedule.on.minute}`,

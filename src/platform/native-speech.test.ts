@@ -100,9 +100,8 @@ describe("checks", () => {
     expect(speech.onDevice?.()).toBe(onDevice);
     begin();
     await tick();
-    expect((fake.starts[0]?.options as { useOnDeviceRecognition?: boolean }).useOnDeviceRecognition).toBe(
-      onDevice ? true : undefined,
-    );
+    const options = fake.starts[0]?.options as { useOnDeviceRecognition?: boolean } | undefined;
+    expect(options?.useOnDeviceRecognition).toBe(onDevice ? true : undefined);
   });
 
   it.each([

@@ -71,6 +71,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     );
   }
 
+  let calendarView: typeof import("./calendar-view") | undefined;
   const configure = element("configure");
   const picture = element("background-picture");
   // The home picture is in the page from the start; a practice's picture is laid over it once decoded.
@@ -145,7 +146,10 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     },
     setSpeaking(on) {
       listenButton.setAttribute("aria-pressed", String(on));
-      listenButton.setAttribute("aria-label", on ? "Stop reading the affirmation" : "Listen to the affirmation");
+      listenButton.setAttribute(
+        "aria-label",
+        on ? "Stop reading the affirmation" : "Listen to the affirmation",
+      );
     },
     setListening(on) {
       record.toggleAttribute("data-listening", on);
@@ -199,6 +203,18 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     },
     renderOwn(view) {
       ownRenderer?.(view, element("own-container"));
+    },
+    // The calendar's drawing loads with its first view, as its core did with the row's tap; views asked for
+    // meanwhile are drawn in turn once it is in. Then every view is drawn at once, in the key's own task.
+    renderCalendar(view) {
+      if (calendarView) return calendarView.renderCalendarView(view, element("practice-calendar"));
+      import("./calendar-view").then(
+        (loaded) => {
+          calendarView = loaded;
+          loaded.renderCalendarView(view, element("practice-calendar"));
+        },
+        () => {},
+      );
     },
     // The question's code loads with its first use, long after start-up.
     confirmRestore: (lines) => import("./restore-dialog").then((dialog) => dialog.askRestore(lines)),

@@ -75,7 +75,7 @@ describe("renderSettingsCards", () => {
     }
   });
 
-  it("in a browser the reminder row and the figures are text; every other row is a button", () => {
+  it("in a browser the reminder row is text; every other row is a button, the figures opening the calendar", () => {
     class PageSettings extends RecordingScreen {
       override renderSettings(cards: readonly SettingsCard[]): void {
         super.renderSettings(cards);
@@ -89,13 +89,12 @@ describe("renderSettingsCards", () => {
       rows()
         .filter((r) => r.tagName === tag)
         .map((r) => r.querySelector(".settings-name")?.textContent);
-    expect(named("DIV")).toEqual([
+    expect(named("DIV")).toEqual(["Show Notifications"]);
+    expect(named("BUTTON")).toEqual([
       "Total affirmations completed",
       "Current running daily streak",
       "Longest running daily streak",
-      "Show Notifications",
-    ]);
-    expect(named("BUTTON")).toEqual([
+      "Your Practice",
       "Your Voice",
       "Save a Copy",
       "Restore From a Copy",

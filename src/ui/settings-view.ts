@@ -6,23 +6,10 @@ import { createElement, ToggleLeft, ToggleRight } from "lucide";
 import { buildSettings } from "../core/settings/build-settings";
 import { hasBadge, isCopyrightCard } from "../core/settings/settings-list";
 import "./settings.css";
+import { firstWeekday, userLocale } from "../core/calendar/month";
 import type { SettingsCard, SettingsItem } from "../core/screen";
 import { DAY_NAMES } from "../core/settings/reminder-times";
 import { tapSettingsRow } from "../core/settings/settings";
-
-/** The locale's first day of the week as an ISO weekday (Monday 1); Monday where the engine cannot say. */
-export function firstWeekday(locale: string | undefined = globalThis.navigator?.language): number {
-  try {
-    const info = new Intl.Locale(locale ?? "en") as Intl.Locale & {
-      getWeekInfo?: () => { firstDay: number };
-      weekInfo?: { firstDay: number };
-    };
-    const first = (info.getWeekInfo?.() ?? info.weekInfo)?.firstDay;
-    return typeof first === "number" && first >= 1 && first <= 7 ? first : 1;
-  } catch {
-    return 1;
-  }
-}
 
 /** The time of day in the phone's own 12- or 24-hour form: the field itself draws it so. */
 function timeRow(item: SettingsItem, card: number, index: number): TemplateResult {
@@ -41,7 +28,7 @@ function timeRow(item: SettingsItem, card: number, index: number): TemplateResul
 
 /** Seven toggles, one a weekday, from the locale's first day; each named in full for screen readers. */
 function daysRow(item: SettingsItem, card: number, index: number): TemplateResult {
-  const first = firstWeekday();
+  const first = firstWeekday(userLocale());
   const order = Array.from({ length: 7 }, (_, i) => ((first - 1 + i) % 7) + 1);
   const labelId = `${item.id ?? "days"}-label`;
   return html`<div class="settings-row settings-row-field settings-row-days" data-card=${card} data-row=${index}>

@@ -2,7 +2,7 @@
 // background decoded before it is laid over the home picture.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, openApp } from "./harness";
+import { ALL_PACKS, openApp, tapsTaken } from "./harness";
 
 const KB = 1024;
 /** Every picture the first screen needs at 2× density, welcome slides included. */
@@ -76,6 +76,8 @@ describe("a practice's background", () => {
     );
 
     await page.waitForFunction(() => (document.getElementById("affirmation-text")?.textContent ?? "") !== "");
+    // The first card is still coming in: the cross takes taps once it is in place.
+    await tapsTaken(page);
     await page.locator("#add-icon").click();
     await page.waitForFunction(() => document.querySelectorAll("#background-picture img").length === 1);
     expect(await page.locator("#background-picture img").getAttribute("src")).toBe("img/background.webp");

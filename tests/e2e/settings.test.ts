@@ -105,7 +105,7 @@ describe("settings screen", () => {
       "© 2026 Solmira",
     );
     // A browser schedules no reminder: one line says where reminders come from, and there is no switch.
-    expect(await page.getByRole("switch").count()).toBe(0);
+    expect(await page.getByRole("switch", { name: "Show Notifications" }).count()).toBe(0);
     const reminders = page.locator("#settings-container [data-card='1'][data-row='0']");
     expect((await reminders.innerText()).replace(/\s+/g, " ").trim()).toBe(
       "Show Notifications In the phone app",
@@ -299,7 +299,7 @@ describe("settings screen", () => {
 });
 
 describe("rows that do nothing in a browser", () => {
-  it("the reminder row and the figures are text that Tab skips; the other rows are buttons", async () => {
+  it("the reminder row is text that Tab skips; every other row is a button", async () => {
     const { page, errors } = await openFrozen();
     await openSettings(page);
     const reminders = row(page, "Show Notifications");
@@ -308,9 +308,7 @@ describe("rows that do nothing in a browser", () => {
       -1,
       null,
     ]);
-    expect(
-      await page.getByRole("button", { name: /Show Notifications|streak|affirmations completed/ }).count(),
-    ).toBe(0);
+    expect(await page.getByRole("button", { name: /Show Notifications/ }).count()).toBe(0);
 
     // It keeps the look of the rows around it.
     const look = (el: Element) => {
@@ -331,7 +329,27 @@ describe("rows that do nothing in a browser", () => {
     // From the header's cross, Tab goes through every row that does something, in order, and nothing else.
     await page.locator("#add-icon").focus();
     const stops: string[] = [];
-    for (let i = 0; i < 12; i++) {
+    const rows = [
+      "Total affirmations completed",
+      "Current running daily streak",
+      "Longest running daily streak",
+      "Your Practice",
+      "Read Affirmations Aloud",
+      "Your Voice",
+      "Save a Copy",
+      "Restore From a Copy",
+      "Instagram",
+      "Facebook",
+      "Share With a Friend",
+      "Write Review",
+      "Provide feedback",
+      "Solmira Sleep",
+      "Solmira Gratitude",
+      "Solmira Breathe",
+      "Privacy Policy",
+      "Terms of Use",
+    ];
+    for (let i = 0; i < rows.length; i++) {
       await page.keyboard.press("Tab");
       stops.push(
         await page.evaluate(() => {
@@ -340,27 +358,12 @@ describe("rows that do nothing in a browser", () => {
         }),
       );
     }
-    expect(stops).toEqual(
-      [
-        "Save a Copy",
-        "Restore From a Copy",
-        "Instagram",
-        "Facebook",
-        "Share With a Friend",
-        "Write Review",
-        "Provide feedback",
-        "Solmira Sleep",
-        "Solmira Gratitude",
-        "Solmira Breathe",
-        "Privacy Policy",
-        "Terms of Use",
-      ].map((name) => `BUTTON ${name}`),
-    );
-    // And back from the first of them to the cross, past the text rows.
-    for (let i = 0; i < 11; i++) await page.keyboard.press("Shift+Tab");
-    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(
-      "Save a Copy Never",
-    );
+    expect(stops).toEqual(rows.map((name) => `BUTTON ${name}`));
+    // And back from the last of them to the cross, past the text row.
+    for (let i = 0; i < rows.length - 1; i++) await page.keyboard.press("Shift+Tab");
+    expect(
+      await page.evaluate(() => document.activeElement?.querySelector(".settings-name")?.textContent),
+    ).toBe("Total affirmations completed");
     await page.keyboard.press("Shift+Tab");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("add-icon");
     expect(errors).toEqual([]);
@@ -372,7 +375,9 @@ describe("the running streak", () => {
     // Practised on 12, 13 and 14 June; the page is open late on the 15th and left in view across midnight.
     const evening = new Date("2026-06-15T23:58:00+01:00");
     const last = Math.floor(Date.parse("2026-06-14T20:00:00+01:00") / 1000);
-    const stats = statsText(9, { daily_streak: 3, best_daily_streak: 5, last_timestamp: last });
+    // The days of that streak are stored already, so the launch has nothing to fill in.
+    const days = { "2026-06": 0b11100000000000 };
+    const stats = statsText(9, { daily_streak: 3, best_daily_streak: 5, last_timestamp: last, days });
     const { page, errors } = await openApp({ clockAt: evening, storage: { stats } });
     await page.clock.pauseAt(new Date(evening.getTime() + 1000));
     await openSettings(page);

@@ -3,7 +3,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
-import { CAPTION_START } from "../../src/core/practice/caption";
 import {
   CAPTION_LISTENING,
   CAPTION_OFFLINE,
@@ -110,7 +109,7 @@ describe("a microphone that cannot listen", () => {
   it("with no recogniser at all looks disabled, keeps its focus and says why on each tap; next still works", async () => {
     const { page, errors } = await openFrozen({ initScripts: [NO_SPEECH, SCRIPTED_RANDOM] });
     await startFree(page);
-    expect(await screenState(page)).toMatchObject({ disabled: "true", caption: CAPTION_START });
+    expect(await screenState(page)).toMatchObject({ disabled: "true", caption: CAPTION_UNAVAILABLE });
     await page.locator("#record").focus();
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("record");
     await page.keyboard.press("Enter");
@@ -138,7 +137,7 @@ describe("a microphone that cannot listen", () => {
       initScripts: [FAKE_SPEECH, SPEECH_UNAVAILABLE, SCRIPTED_RANDOM],
     });
     await startFree(page);
-    expect(await screenState(page)).toMatchObject({ disabled: null, caption: CAPTION_START });
+    expect(await screenState(page)).toMatchObject({ disabled: null, caption: CAPTION_UNAVAILABLE });
     await page.locator("#record").click();
     await page.waitForFunction(
       (line) => document.getElementById("action-caption")?.textContent === line,
@@ -148,7 +147,7 @@ describe("a microphone that cannot listen", () => {
     const before = (await screenState(page)).text;
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
-    expect(await screenState(page)).toMatchObject({ caption: CAPTION_START, disabled: "true" });
+    expect(await screenState(page)).toMatchObject({ caption: CAPTION_UNAVAILABLE, disabled: "true" });
     expect((await screenState(page)).text).not.toBe(before);
     await page.locator("#record").click({ force: true });
     expect((await screenState(page)).caption).toBe(CAPTION_UNAVAILABLE);
@@ -198,7 +197,7 @@ describe("stopping and silence", () => {
     );
     await page.clock.runFor(600);
     expect(await screenState(page)).toMatchObject({
-      caption: CAPTION_START,
+      caption: CAPTION_UNAVAILABLE,
       listening: false,
       pressed: "false",
       failed: false,

@@ -2,6 +2,7 @@
 
 import type {
   BackgroundPosition,
+  CalendarView,
   FilterRow,
   GridTile,
   HeaderIconState,
@@ -27,6 +28,7 @@ const LAUNCH_SHOWN: Partial<Record<ViewName, boolean>> = {
   "affirmations-container": true,
   "settings-container": false,
   "own-container": false,
+  "practice-calendar": false,
   "affirmation-now": false,
   "filter-container": false,
   "ux-onboarding": false,
@@ -57,6 +59,7 @@ export class RecordingScreen implements Screen {
   filters: readonly FilterRow[] = [];
   unlockHint: string | null = null;
   own: OwnView | undefined;
+  calendar: CalendarView | undefined;
   toast: { text: string; action?: ToastAction } | undefined;
   /** Extra render payloads by name, for the views later modules add. */
   readonly rendered = new Map<string, unknown>();
@@ -185,6 +188,10 @@ export class RecordingScreen implements Screen {
       view.needed,
     );
     this.own = view;
+  }
+  renderCalendar(view: CalendarView): void {
+    this.record("renderCalendar", view.title, view.focusDay);
+    this.calendar = view;
   }
   /** The answers the restore confirmation gives, in turn; with none left it cancels. */
   confirmAnswers: boolean[] = [];

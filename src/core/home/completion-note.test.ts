@@ -13,6 +13,10 @@ import { heardText, isHeard } from "../speech/spoken-forms";
 import { state } from "../state";
 import { completionText, dismissCompletionNote } from "./completion-note";
 
+/** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
+const on = (...days: number[]) => days.reduce((bits, day) => bits | (1 << (day - 1)), 0);
+const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 // The word test comes with the script fetched after start-up; here it is in from the start.
 useSpokenForms({ heardText, isHeard });
 
@@ -49,6 +53,13 @@ describe("the completion note's words", () => {
     expect(completionText(streak)).toBe(text);
   });
 
+  it.each([
+    [9, "Welcome back · 9 days practised this month"],
+    [1, "Welcome back · 1 day practised this month"],
+  ])("a return with %i days this month reads %j", (days, text) => {
+    expect(completionText(1, days)).toBe(text);
+  });
+
   it("carry the streak the completion just made", () => {
     const s = setup({ startMs: Date.UTC(2026, 5, 16, 9) });
     const yesterday = Math.floor(Date.UTC(2026, 5, 15, 9) / 1000);
@@ -66,6 +77,67 @@ describe("the completion note's words", () => {
     complete(s);
     s.clock.advance(1000);
     expect(s.screen.text.get("completion-note")).toBe("Practice done · 4 days in a row");
+  });
+});
+
+describe("the note of a return", () => {
+  const unix = (ms: number) => Math.floor(ms / 1000);
+  const June16 = Date.UTC(2026, 5, 16, 9);
+
+  /** A practice completed at `nowMs` after the stored record `before` (none: the first launch). */
+  function noteAfter(before: Record<string, unknown> | undefined, nowMs = June16): string | undefined {
+    const s = setup({ startMs: nowMs });
+    if (before) s.platform.store.write("stats", JSON.stringify({ counter: 9, affirmations: [], ...before }));
+    loadStats();
+    complete(s);
+    s.clock.advance(1000);
+    return s.screen.text.get("completion-note");
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ["the very first practice", undefined, "Practice done · Day 1 of your streak, a lovely start"],
+    [
+      "the day after the last",
+      { daily_streak: 4, best_daily_streak: 4, last_timestamp: unix(Date.UTC(2026, 5, 15, 20)) },
+      "Practice done · 5 days in a row",
+    ],
+    [
+      "one whole day without a practice",
+      {
+        daily_streak: 4,
+        best_daily_streak: 4,
+        last_timestamp: unix(Date.UTC(2026, 5, 14, 20)),
+        days: { "2026-05": on(...span(20, 31)), "2026-06": on(...span(1, 3), 9, ...span(11, 14)) },
+      },
+      "Welcome back · 9 days practised this month",
+    ],
+    [
+      "weeks away, into a new month",
+      { daily_streak: 2, best_daily_streak: 6, last_timestamp: unix(Date.UTC(2026, 4, 20, 20)) },
+      "Welcome back · 1 day practised this month",
+    ],
+  ])("after %s", (_, before, note) => {
+    expect(noteAfter(before)).toBe(note);
+  });
+
+  it("is said once: a second practice that day keeps today's note", () => {
+    const s = setup({ startMs: June16 });
+    s.platform.store.write(
+      "stats",
+      JSON.stringify({
+        counter: 9,
+        daily_streak: 2,
+        best_daily_streak: 2,
+        last_timestamp: unix(Date.UTC(2026, 5, 10)),
+      }),
+    );
+    loadStats();
+    complete(s);
+    s.clock.advance(6000);
+    expect(s.screen.text.get("completion-note")).toBe("Welcome back · 3 days practised this month");
+    complete(s);
+    s.clock.advance(1000);
+    expect(s.screen.text.get("completion-note")).toBe("Practice done · Day 1 of your streak, a lovely start");
   });
 });
 

@@ -1,4 +1,4 @@
-// The note on the home screen after a completed practice: the day's streak, in words that encourage.
+// The note on the home screen after a completed practice: the day's streak or a return, in words that encourage.
 import { after, app, onInstall } from "../app";
 import type { TimerHandle } from "../platform";
 
@@ -19,8 +19,13 @@ function cancelPending(): void {
   pending = [];
 }
 
-/** A streak that has just begun (the very first, or a new one after a pause) is a start, never a loss. */
-export function completionText(streak: number): string {
+/**
+ * A streak that has just begun is a start, never a loss. After a pause it is a return: the month's days
+ * practised (`welcomeBack`) say what was kept.
+ */
+export function completionText(streak: number, welcomeBack?: number): string {
+  if (welcomeBack !== undefined)
+    return `Welcome back · ${welcomeBack} ${welcomeBack === 1 ? "day" : "days"} practised this month`;
   return streak > 1
     ? `Practice done · ${streak} days in a row`
     : "Practice done · Day 1 of your streak, a lovely start";

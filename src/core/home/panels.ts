@@ -4,7 +4,7 @@ import type { TimerHandle } from "../platform";
 import { state } from "../state";
 import { dismissCompletionNote } from "./completion-note";
 
-export type Panel = "affirmations-container" | "settings-container" | "own-container";
+export type Panel = "affirmations-container" | "settings-container" | "own-container" | "practice-calendar";
 export type AwayPanel = Exclude<Panel, "affirmations-container">;
 
 const GRID: Panel = "affirmations-container";
@@ -12,6 +12,7 @@ const TITLES: Readonly<Record<Panel, string>> = {
   "affirmations-container": "Solmira",
   "settings-container": "Settings",
   "own-container": "Your Affirmations",
+  "practice-calendar": "Your Practice",
 };
 
 /** The panel and the title fade over 200 ms; the panels swap once the fade is done. */
@@ -65,19 +66,23 @@ function swapPanels(coming: Panel, leaving: Panel): void {
   );
 }
 
-/** Opens a screen in place of the grid; `render` fills it first. */
+/**
+ * Opens a screen in place of the grid, or of the screen open there (the calendar opens from settings, and the
+ * cross then closes it to the grid); `render` fills it first.
+ */
 export function openPanel(panel: AwayPanel, render: () => void): void {
   const screen = app.screen;
   // The completion note speaks of the grid's practice: it leaves with the grid rather than sit over the screen
   // that takes its place.
   dismissCompletionNote();
   screen.setHeaderIcon("close");
-  screen.setOpacity(GRID, 0);
+  const leaving = shown.has(GRID) ? GRID : away;
+  screen.setOpacity(leaving, 0);
   screen.setOpacity("app-title-name", 0);
   away = panel;
   holdTaps(PANEL_SWAP_MS + PANEL_FADE_MS);
   render();
-  swapPanels(panel, GRID);
+  swapPanels(panel, leaving);
 }
 
 /** Back to the grid from whichever screen the header icon's cross stands for. */

@@ -23,6 +23,9 @@ import {
 } from "./own";
 import { likeness, REFUSALS, tidy } from "./own-list";
 
+/** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
+const on = (...days: number[]) => days.reduce((bits, day) => bits | (1 << (day - 1)), 0);
+
 let p: FakePlatform;
 let screen: RecordingScreen;
 
@@ -487,6 +490,7 @@ describe("practising them", () => {
       last_timestamp: expect.any(Number),
       affirmations: [{ id: 3, timestamp: 5 }],
       extra: true,
+      days: { "2026-06": on(15) },
     });
     expect(stats.lastTimestamp).toBeGreaterThanOrEqual(now);
     expect(screen.visible("affirmations-container")).toBe(true);

@@ -12,7 +12,7 @@ import { addStatCounter, incrementDailyStreak, loadStats } from "../records/stat
 import { appResumed, followStore } from "../records/sync";
 import { toggleSettings } from "../settings/settings";
 import { isListening } from "../speech/microphone";
-import { useSpokenForms } from "../speech/spoken-check";
+import { CAPTION_UNAVAILABLE, useSpokenForms } from "../speech/spoken-check";
 import { heardText, isHeard } from "../speech/spoken-forms";
 import { state } from "../state";
 import { CAPTION_START } from "./caption";
@@ -94,7 +94,8 @@ describe("entering a practice", () => {
     startPackPractice("free");
     clock.advance(1200);
     const first = JSON.stringify(state.affirmations[0]);
-    const caption = JSON.stringify(CAPTION_START);
+    // No recogniser on this device: the caption says to tap next.
+    const caption = JSON.stringify(CAPTION_UNAVAILABLE);
     expect(screen.timeline(t0, TIMELINE_OPS)).toEqual([
       '0 setText "app-title-name" "Affirmations for Today"',
       '0 setHeaderIcon "close"',
@@ -128,6 +129,27 @@ describe("entering a practice", () => {
     ]);
     expect(state.homeScrollY).toBe(120);
   });
+
+  it.each([
+    ["no recogniser", null, CAPTION_UNAVAILABLE],
+    ["a recogniser", new ScriptedRecogniser(), CAPTION_START],
+  ])(
+    "with %s, opens on the caption of what can be done, in the tap itself, and keeps it through each move",
+    (_, speech, line) => {
+      const { clock, screen } = setup({ speech });
+      startPackPractice("free");
+      // Set before the caption box is first shown, so no frame ever holds another line.
+      expect(screen.text.get("action-caption")).toBe(line);
+      clock.advance(1100);
+      moveCard(1);
+      clock.advance(600);
+      moveCard(1);
+      clock.advance(600);
+      const captions = screen.log.filter((c) => c.op === "setText" && c.args[0] === "action-caption");
+      expect(captions.map((c) => c.args[1])).toEqual([line, line, line, line]);
+      expect(screen.microphone).toBe(speech ? "ready" : "unavailable");
+    },
+  );
 
   it("reads the grid's position once, before the tap has changed anything on the page", () => {
     const { screen } = setup({ scroll: 120 });
@@ -202,7 +224,7 @@ describe("moving through the practice", () => {
       '100 setShown "affirmation-container" true',
       '200 setOpacity "affirmation-container" 1',
       "200 setCardOffset 0",
-      `500 setText "action-caption" ${JSON.stringify(CAPTION_START)}`,
+      `500 setText "action-caption" ${JSON.stringify(CAPTION_UNAVAILABLE)}`,
     ]);
   });
 

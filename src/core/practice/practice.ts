@@ -6,11 +6,11 @@ import { renderAffirmationPacks, renderUnlockHint } from "../home/grid";
 import { gridPanelAtOnce } from "../home/panels";
 import type { TimerHandle } from "../platform";
 import { rateApp } from "../rating/rating";
-import { addStatCounter, incrementDailyStreak, stats } from "../records/stats";
+import { addStatCounter, incrementDailyStreak, stats, welcomeBack } from "../records/stats";
 import { isListening, prepareMicrophone } from "../speech/microphone";
-import { abandonListening, endListening, listenForAffirmation } from "../speech/spoken-check";
+import { abandonListening, endListening, idleCaption, listenForAffirmation } from "../speech/spoken-check";
 import { state } from "../state";
-import { CAPTION_START, forgetCaptionFade, restoreCaption } from "./caption";
+import { forgetCaptionFade, restoreCaption } from "./caption";
 import { readWhenInPlace, stopReading } from "./read-aloud";
 
 export const DEFAULT_BACKGROUND = "img/background.webp";
@@ -136,7 +136,7 @@ export function enterPractice(scrollY?: number): void {
   screen.setShown("affirmation-container", false);
   screen.setOpacity("affirmation-container", 0);
   screen.setShown("action", false);
-  screen.setText("action-caption", CAPTION_START);
+  screen.setText("action-caption", idleCaption());
   screen.setProgress(0);
   prepareMicrophone();
   // No button that could never read: a device without a voice has none.
@@ -183,7 +183,7 @@ export function moveCard(step = 0): void {
     after(SCROLL_RESTORE_MS, () => screen.scrollTo(state.homeScrollY));
     // The note waits for the rating question rather than sit under its backdrop: it comes with the offer, and
     // after the answer when the prompt shows. A practice begun meanwhile makes it stale.
-    const note = completionText(stats.dailyStreak);
+    const note = completionText(stats.dailyStreak, welcomeBack());
     const completed = state.practicesLeft;
     after(RATE_AFTER_MS, () =>
       rateApp(() => {
@@ -201,7 +201,7 @@ export function moveCard(step = 0): void {
   stopReading();
   screen.setOpacity("affirmation-previous", state.cardPosition === 0 ? 0.5 : 1);
   practiceStep(MOVE_CAPTION_MS, () => {
-    screen.setText("action-caption", CAPTION_START);
+    screen.setText("action-caption", idleCaption());
     restoreCaption();
   });
   pickAffirmation(state.cardPosition);

@@ -17,8 +17,13 @@ import {
   SAVE_FAILED,
   saveCopy,
 } from "./backup";
-import { decodeStats, loadStats, stats } from "./stats";
+import { encodeDays } from "./days";
+import { daysPractised, decodeStats, loadStats, stats } from "./stats";
 import { followStore } from "./sync";
+
+/** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
+const on = (...days: number[]) => days.reduce((bits, day) => bits | (1 << (day - 1)), 0);
+const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 let p: FakePlatform;
 let screen: RecordingScreen;
@@ -106,11 +111,30 @@ describe("merging statistics", () => {
     expect(byPack(merged(b, a))).toEqual({ 1: 150, 2: 300, 3: 400 });
   });
 
+  it("unites the days practised, those of a copy from before the days were kept filled in from its streak", () => {
+    const june = (day: number) => Math.floor(new Date(2026, 5, day, 9).getTime() / 1000);
+    const mine = JSON.stringify({
+      counter: 9,
+      daily_streak: 1,
+      last_timestamp: june(15),
+      days: { "2026-06": on(1, 15) },
+    });
+    const days = (m: string, t: string) => encodeDays(mergeStats(decodeStats(m), decodeStats(t)).days);
+    expect(days(mine, statsText(6, 3, 3, june(10)))).toEqual({ "2026-06": on(1, ...span(8, 10), 15) });
+    const theirs = JSON.stringify({
+      counter: 4,
+      last_timestamp: june(2),
+      days: { "2026-05": on(31), "2026-06": on(2) },
+    });
+    expect(days(mine, theirs)).toEqual({ "2026-05": on(31), "2026-06": on(...span(1, 2), 15) });
+    expect(days(theirs, mine)).toEqual(days(mine, theirs));
+  });
+
   it("keeps the members neither side knows, this device's on a clash", () => {
-    const mine = decodeStats(JSON.stringify({ counter: 1, later: "mine", only_mine: 1 }));
-    const theirs = decodeStats(JSON.stringify({ counter: 2, later: "theirs", only_theirs: 2 }));
+    const mine = decodeStats(JSON.stringify({ counter: 1, later: "mine", onlyMine: 1 }));
+    const theirs = decodeStats(JSON.stringify({ counter: 2, later: "theirs", onlyTheirs: 2 }));
     const m = mergeStats(mine, theirs);
-    expect(Object.fromEntries(m.unknown)).toEqual({ later: "mine", only_mine: 1, only_theirs: 2 });
+    expect(Object.fromEntries(m.unknown)).toEqual({ later: "mine", onlyMine: 1, onlyTheirs: 2 });
   });
 });
 
@@ -290,6 +314,28 @@ describe("restoring a copy", () => {
     expect(p.store.read("AppRatePrompted")).toBe("1");
     expect(p.store.read(LAST_BACKUP_KEY)).toBeUndefined();
     expect(screen.toast?.text).toBe("Restored: 300 affirmations completed, 2 of your own.");
+  });
+
+  it("brings the copy's days into the store and into this tab's calendar", async () => {
+    const june = (day: number) => Math.floor(new Date(2026, 5, day, 9).getTime() / 1000);
+    p.store.write(
+      "stats",
+      JSON.stringify({ counter: 9, daily_streak: 1, last_timestamp: june(15), days: { "2026-06": on(15) } }),
+    );
+    loadStats();
+    followStore();
+    const copy = JSON.stringify({
+      counter: 30,
+      daily_streak: 2,
+      last_timestamp: june(12),
+      days: { "2026-05": on(3), "2026-06": on(...span(11, 12)) },
+    });
+    expect(await restore(copyOf({ stats: copy }))).toBe(true);
+    expect(JSON.parse(p.store.read("stats") ?? "").days).toEqual({
+      "2026-05": on(3),
+      "2026-06": on(...span(11, 12), 15),
+    });
+    expect(encodeDays(daysPractised())).toEqual({ "2026-05": on(3), "2026-06": on(...span(11, 12), 15) });
   });
 
   it("gives a fresh device the same record as the copy was saved from", async () => {

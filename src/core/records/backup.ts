@@ -3,8 +3,9 @@
 //
 // Bringing a copy back merges it into what this device holds and never lowers or deletes anything here: a copy
 // made months ago, restored on the phone in use, only adds what the phone did not have.
-import { after, app } from "../app";
+import { app, sayBriefly } from "../app";
 import { decodeOwn, encodeOwn, likeness, OWN_MAX_ITEMS, type OwnAffirmation } from "../own/own-list";
+import type { DayRecord } from "./days";
 import { readMembers, storedChanged, updateStored } from "./shared-store";
 import { adoptStats, type DecodedStats, decodeStats, encodeStats, type PackProgress } from "./stats";
 
@@ -229,7 +230,17 @@ function mergeProgress(mine: readonly PackProgress[], theirs: readonly PackProgr
   return merged;
 }
 
-/** The statistics of both: never lower than this device's, the streak from whichever practised last. */
+/** Every day either record holds. */
+export function unionDays(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): DayRecord {
+  const days = new Map(a);
+  for (const [month, bits] of b) days.set(month, (days.get(month) ?? 0) | bits);
+  return days;
+}
+
+/**
+ * The statistics of both: never lower than this device's, the streak from whichever practised last, every day
+ * either practised.
+ */
 export function mergeStats(mine: DecodedStats, theirs: DecodedStats): DecodedStats {
   const a = mine.record;
   const b = theirs.record;
@@ -244,7 +255,7 @@ export function mergeStats(mine: DecodedStats, theirs: DecodedStats): DecodedSta
   const unknown = new Map(mine.unknown);
   for (const [name, value] of theirs.unknown) if (!unknown.has(name)) unknown.set(name, value);
   const order = [...mine.order, ...theirs.order.filter((name) => !mine.order.includes(name))];
-  return { record, order, unknown, unreadable: mine.unreadable };
+  return { record, order, unknown, unreadable: mine.unreadable, days: unionDays(mine.days, theirs.days) };
 }
 
 function newestFirst(items: OwnAffirmation[]): OwnAffirmation[] {
@@ -338,15 +349,8 @@ export function restoredNote(result: RestoreResult): string {
   return `${note} ${result.leftOut} more of your own did not fit: the list holds ${OWN_MAX_ITEMS}.`;
 }
 
-/** Counts the notes shown, so that only the latest one's time is up when the toast goes. */
-let notes = 0;
-
 function say(text: string): void {
-  app.screen.showToast(text);
-  const shown = ++notes;
-  after(NOTE_MS, () => {
-    if (shown === notes) app.screen.hideToast();
-  });
+  sayBriefly(text, NOTE_MS);
 }
 
 /** Settings' "Save a Copy": the file goes to the user; the row then says when. */

@@ -11,7 +11,12 @@ import {
   progressIndexOf,
   runningStreak,
   stats,
+  welcomeBack,
 } from "./stats";
+
+/** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
+const on = (...days: number[]) => days.reduce((bits, day) => bits | (1 << (day - 1)), 0);
+const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const FRESH = '{"counter":0,"daily_streak":0,"best_daily_streak":0,"last_timestamp":0,"affirmations":[]}';
 
@@ -48,14 +53,18 @@ function record(fields: Partial<Record<string, unknown>>): string {
   });
 }
 
-/** A stored record's members under the names the app's record gives them. */
+/** A stored record's members under the names the app's record gives them; the days are kept beside it. */
 function inMemory(members: Record<string, unknown>): Record<string, unknown> {
   const names: Record<string, string> = {
     daily_streak: "dailyStreak",
     best_daily_streak: "bestDailyStreak",
     last_timestamp: "lastTimestamp",
   };
-  return Object.fromEntries(Object.entries(members).map(([name, value]) => [names[name] ?? name, value]));
+  return Object.fromEntries(
+    Object.entries(members)
+      .filter(([name]) => name !== "days")
+      .map(([name, value]) => [names[name] ?? name, value]),
+  );
 }
 
 describe("stored form", () => {
@@ -120,7 +129,8 @@ describe("stored form", () => {
     const now = local(2026, 6, 15, 9);
     expect(stored()).toBe(
       `{"counter":0,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},` +
-        `"affirmations":[{"id":0,"timestamp":${now}},{"id":16,"timestamp":${now}}]}`,
+        `"affirmations":[{"id":0,"timestamp":${now}},{"id":16,"timestamp":${now}}],` +
+        `"days":{"2026-06":16384}}`,
     );
   });
 });
@@ -158,18 +168,26 @@ describe("members this version does not know, inside progress elements", () => {
     addStatCounter();
     incrementDailyStreak(pack);
     expect(stored()).toBe(
-      `{"counter":1,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},"affirmations":[${elements}]}`,
+      `{"counter":1,"daily_streak":1,"best_daily_streak":1,"last_timestamp":${now},"affirmations":[${elements}],` +
+        `"days":{"2026-06":24576}}`,
     );
   });
 
   it("a later version's record goes back byte for byte but for what practices changed", () => {
     // Its version number, a pack this version lacks (17), an element of another shape and a member of its own.
-    const later = (counter: number, streak: number, last: number, elements: string) =>
+    const later = (counter: number, streak: number, last: number, elements: string, days: number) =>
       `{"version":3,"counter":${counter},"daily_streak":${streak},"best_daily_streak":9,` +
-      `"last_timestamp":${last},"affirmations":[${elements}],"journal":[{"at":${t},"text":"calm"}]}`;
+      `"last_timestamp":${last},"affirmations":[${elements}],"days":{"2026-06":${days}},` +
+      `"journal":[{"at":${t},"text":"calm"}]}`;
     const pack17 = `{"id":17,"timestamp":${t},"kind":"pack"}`;
     const otherShape = `{"pack":"evening","at":"2026-06-14T20:00"}`;
-    const text = later(40, 2, t, `${pack17},${otherShape},{"id":5,"timestamp":${t},"mood":"bright"}`);
+    const text = later(
+      40,
+      2,
+      t,
+      `${pack17},${otherShape},{"id":5,"timestamp":${t},"mood":"bright"}`,
+      on(13, 14),
+    );
     launch(text, now);
     expect(stored()).toBe(text);
     expect(stats.affirmations).toEqual([
@@ -187,6 +205,7 @@ describe("members this version does not know, inside progress elements", () => {
         3,
         now,
         `${pack17},${otherShape},{"id":5,"timestamp":${now},"mood":"bright"},{"id":2,"timestamp":${now}}`,
+        on(13, 14, 15),
       ),
     );
   });
@@ -250,6 +269,7 @@ describe("another writer of the same record (a second tab)", () => {
         { id: 1, timestamp: t0 + 60 },
         { id: 14, timestamp: t0 + 120 },
       ],
+      days: { "2026-06": on(15) },
     });
     expect(stats.counter).toBe(12);
   });
@@ -316,7 +336,7 @@ describe("broken stored text", () => {
     [
       "mistyped fields",
       '{"counter":-3,"daily_streak":"two","best_daily_streak":null,"last_timestamp":1781510400.5,"affirmations":{}}',
-      { last_timestamp: 1781510400 },
+      { last_timestamp: 1781510400, days: { "2026-06": on(15) } },
     ],
     ["an unstorable counter", '{"counter":1e300,"daily_streak":true}', {}],
     [
@@ -613,24 +633,72 @@ describe("incrementDailyStreak", () => {
 });
 
 describe("runningStreak", () => {
-  // A stored streak of 4 (longest 7), its last practice at `last`, read at `now`.
+  // A stored streak of 4 (longest 7), its last practice at `last` and the days of that streak, read at `now`.
   it.each([
-    ["practised earlier today", 4, local(2026, 6, 15, 0, 5), local(2026, 6, 15, 23, 59)],
-    ["practised yesterday at 23:59, now 00:00", 4, local(2026, 6, 14, 23, 59), local(2026, 6, 15, 0, 0)],
-    ["practised yesterday at 00:00, now 23:59", 4, local(2026, 6, 14, 0, 0), local(2026, 6, 15, 23, 59)],
-    ["a day missed, by one minute", 0, local(2026, 6, 13, 23, 59), local(2026, 6, 15, 0, 0)],
-    ["the night clocks go forward", 4, local(2026, 3, 29, 21), local(2026, 3, 30, 0, 30)],
-    ["two days across clocks going forward", 0, local(2026, 3, 28, 23, 30), local(2026, 3, 30, 0, 30)],
+    [
+      "practised earlier today",
+      4,
+      local(2026, 6, 15, 0, 5),
+      local(2026, 6, 15, 23, 59),
+      { "2026-06": on(...span(12, 15)) },
+    ],
+    [
+      "practised yesterday at 23:59, now 00:00",
+      4,
+      local(2026, 6, 14, 23, 59),
+      local(2026, 6, 15, 0, 0),
+      { "2026-06": on(...span(11, 14)) },
+    ],
+    [
+      "practised yesterday at 00:00, now 23:59",
+      4,
+      local(2026, 6, 14, 0, 0),
+      local(2026, 6, 15, 23, 59),
+      { "2026-06": on(...span(11, 14)) },
+    ],
+    [
+      "a day missed, by one minute",
+      0,
+      local(2026, 6, 13, 23, 59),
+      local(2026, 6, 15, 0, 0),
+      { "2026-06": on(...span(10, 13)) },
+    ],
+    [
+      "the night clocks go forward",
+      4,
+      local(2026, 3, 29, 21),
+      local(2026, 3, 30, 0, 30),
+      { "2026-03": on(...span(26, 29)) },
+    ],
+    [
+      "two days across clocks going forward",
+      0,
+      local(2026, 3, 28, 23, 30),
+      local(2026, 3, 30, 0, 30),
+      { "2026-03": on(...span(25, 28)) },
+    ],
     [
       "late on the 25-hour day clocks go back, read the next morning",
       4,
       local(2026, 10, 25, 23, 30),
       local(2026, 10, 26, 8),
+      { "2026-10": on(...span(22, 25)) },
     ],
-    ["a last practice in the future (the clock set back)", 4, local(2026, 6, 18, 8), local(2026, 6, 15, 9)],
-    ["never practised, though a streak is stored", 0, 0, local(2026, 6, 15, 9)],
-  ])("%s: %i, the stored record untouched", (_, expected, last, now) => {
-    const text = record({ daily_streak: 4, best_daily_streak: 7, last_timestamp: last });
+    [
+      "a last practice in the future (the clock set back)",
+      4,
+      local(2026, 6, 18, 8),
+      local(2026, 6, 15, 9),
+      { "2026-06": on(...span(15, 18)) },
+    ],
+    ["never practised, though a streak is stored", 0, 0, local(2026, 6, 15, 9), undefined],
+  ])("%s: %i, the stored record untouched", (_, expected, last, now, days) => {
+    const text = record({
+      daily_streak: 4,
+      best_daily_streak: 7,
+      last_timestamp: last,
+      days: days,
+    });
     launch(text, now);
     expect(runningStreak()).toBe(expected);
     expect([stats.dailyStreak, stats.bestDailyStreak]).toEqual([4, 7]);
@@ -683,5 +751,208 @@ describe("isDone", () => {
   ])("is false for %s", (_, id) => {
     launch(record({ affirmations: [{ id: 1, timestamp: local(2026, 6, 15, 8) }] }));
     expect(isDone(id)).toBe(false);
+  });
+});
+
+describe("the days practised", () => {
+  const days = () => JSON.parse(stored() ?? "{}").days;
+
+  it.each<[string, number[], Record<string, number>]>([
+    ["a first practice", [local(2026, 6, 15, 9)], { "2026-06": on(15) }],
+    ["the same day twice", [local(2026, 6, 15, 0, 1), local(2026, 6, 15, 23, 59)], { "2026-06": on(15) }],
+    [
+      "23:59, then 00:01",
+      [local(2026, 6, 14, 23, 59), local(2026, 6, 15, 0, 1)],
+      { "2026-06": on(...span(14, 15)) },
+    ],
+    [
+      "23:59 on the last of a month, then 00:01",
+      [local(2026, 5, 31, 23, 59), local(2026, 6, 1, 0, 1)],
+      { "2026-05": on(31), "2026-06": on(1) },
+    ],
+    // 00:30 on 29 March is still GMT; 00:30 on the 30th is BST, 29 March 23:30 in UTC.
+    [
+      "the nights clocks go forward",
+      [local(2026, 3, 29, 0, 30), local(2026, 3, 30, 0, 30)],
+      { "2026-03": on(...span(29, 30)) },
+    ],
+    // 23:30 GMT on the 25-hour day: a day counted as 24 hours from 00:00 BST would end at 23:00.
+    ["late on the day clocks go back", [local(2026, 10, 25, 23, 30)], { "2026-10": on(25) }],
+    [
+      "days apart",
+      [local(2026, 6, 1), local(2026, 6, 3), local(2026, 6, 4), local(2026, 7, 1)],
+      { "2026-06": on(1, ...span(3, 4)), "2026-07": on(1) },
+    ],
+  ])("%s", (_, times, expected) => {
+    launch(undefined, times[0]);
+    expect(stored()).toBe(FRESH);
+    for (const t of times) {
+      setNow(t);
+      incrementDailyStreak(null);
+    }
+    expect(days()).toEqual(expected);
+    expect(Object.keys(JSON.parse(stored() ?? "")).at(-1)).toBe("days");
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, number> | undefined]>([
+    [
+      "the last practice's day",
+      { daily_streak: 1, last_timestamp: local(2026, 6, 14, 20) },
+      { "2026-06": on(14) },
+    ],
+    [
+      "that day alone for a streak of 0",
+      { daily_streak: 0, last_timestamp: local(2026, 6, 14, 20) },
+      { "2026-06": on(14) },
+    ],
+    [
+      "the streak's run up to it",
+      { daily_streak: 3, last_timestamp: local(2026, 6, 14, 20) },
+      { "2026-06": on(...span(12, 14)) },
+    ],
+    [
+      "a run into the month before",
+      { daily_streak: 4, last_timestamp: local(2026, 6, 2, 7) },
+      { "2026-05": on(...span(30, 31)), "2026-06": on(...span(1, 2)) },
+    ],
+    [
+      "a run across the night clocks go forward",
+      { daily_streak: 3, last_timestamp: local(2026, 3, 30, 0, 30) },
+      { "2026-03": on(...span(28, 30)) },
+    ],
+    [
+      "a run of a stale streak, weeks ago",
+      { daily_streak: 2, best_daily_streak: 9, last_timestamp: local(2026, 5, 20, 8) },
+      { "2026-05": on(...span(19, 20)) },
+    ],
+    [
+      "nothing for a record never practised",
+      { counter: 5, daily_streak: 3, best_daily_streak: 3, last_timestamp: 0 },
+      undefined,
+    ],
+    [
+      "nothing for a time of a clock never set",
+      { daily_streak: 2, best_daily_streak: 2, last_timestamp: 100 },
+      undefined,
+    ],
+  ])("fills in, for a record from before the days were kept, %s", (_, fields, expected) => {
+    const text = record(fields);
+    launch(text, local(2026, 6, 15, 9));
+    expect(days()).toEqual(expected);
+    if (!expected) expect(stored()).toBe(text);
+    // Once: the next launch finds the stored form and writes nothing.
+    const written = stored() ?? "";
+    platform = fakePlatform({ startMs: local(2026, 6, 15, 10) * 1000 });
+    platform.store.data.set("stats", written);
+    install(platform, new RecordingScreen(platform.clockFake));
+    const write = vi.spyOn(platform.store, "write");
+    loadStats();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it("unites the days of another tab's practices with this tab's", () => {
+    launch(record({ daily_streak: 1, last_timestamp: local(2026, 6, 10, 9), days: { "2026-06": on(10) } }));
+    // The other tab practised on the 12th and 13th after this one loaded.
+    platform.store.data.set(
+      "stats",
+      record({
+        daily_streak: 2,
+        last_timestamp: local(2026, 6, 13, 9),
+        days: { "2026-06": on(10, ...span(12, 13)) },
+      }),
+    );
+    setNow(local(2026, 6, 14, 9));
+    incrementDailyStreak(2);
+    expect(days()).toEqual({ "2026-06": on(10, ...span(12, 14)) });
+    expect(stats.dailyStreak).toBe(3);
+  });
+
+  it("fills in the day of a practice an older version made in another tab, which kept the member as it was", () => {
+    launch(record({ daily_streak: 1, last_timestamp: local(2026, 6, 10, 9), days: { "2026-06": on(10) } }));
+    platform.store.data.set(
+      "stats",
+      record({ daily_streak: 1, last_timestamp: local(2026, 6, 12, 9), days: { "2026-06": on(10) } }),
+    );
+    setNow(local(2026, 6, 15, 9));
+    incrementDailyStreak(null);
+    expect(days()).toEqual({ "2026-06": on(10, 12, 15) });
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "lots"],
+    ["a list", ["2026-06-13"]],
+    ["null", null],
+    ["months of nonsense", { "2026-13": on(1), "2026-06": "x" }],
+  ])("replaces a member that is %s with the days known, and practises on", (_, broken) => {
+    launch(
+      record({ daily_streak: 2, last_timestamp: local(2026, 6, 14, 20), days: broken }),
+      local(2026, 6, 15, 9),
+    );
+    expect(days()).toEqual({ "2026-06": on(...span(13, 14)) });
+    incrementDailyStreak(0);
+    expect(days()).toEqual({ "2026-06": on(...span(13, 15)) });
+    expect(stats).toMatchObject({ dailyStreak: 3, lastTimestamp: local(2026, 6, 15, 9) });
+  });
+
+  it("keeps the member in its place among the others, as read", () => {
+    launch('{"days":{"2026-06":1},"counter":2,"last_timestamp":0}', local(2026, 6, 15, 9));
+    incrementDailyStreak(null);
+    expect(stored()).toBe(
+      `{"days":{"2026-06":16385},"counter":2,"last_timestamp":${local(2026, 6, 15, 9)},` +
+        '"daily_streak":1,"best_daily_streak":1,"affirmations":[]}',
+    );
+  });
+});
+
+describe("welcomeBack", () => {
+  it.each<[string, Record<string, unknown> | undefined, number, number | undefined]>([
+    ["the very first practice", undefined, local(2026, 6, 15, 9), undefined],
+    [
+      "a practice the day after the last",
+      { daily_streak: 3, last_timestamp: local(2026, 6, 14, 23, 59) },
+      local(2026, 6, 15, 0, 1),
+      undefined,
+    ],
+    [
+      "a second practice on one day",
+      { daily_streak: 1, last_timestamp: local(2026, 6, 15, 8) },
+      local(2026, 6, 15, 9),
+      undefined,
+    ],
+    [
+      "a practice after one whole day without one",
+      {
+        daily_streak: 3,
+        last_timestamp: local(2026, 6, 13, 23, 59),
+        days: { "2026-06": on(2, 5, ...span(11, 13)) },
+      },
+      local(2026, 6, 15, 0, 1),
+      6,
+    ],
+    [
+      "the first of a month, after weeks away",
+      { daily_streak: 1, last_timestamp: local(2026, 5, 3, 9), days: { "2026-05": on(...span(1, 3)) } },
+      local(2026, 6, 1, 9),
+      1,
+    ],
+    [
+      "a return after the days were kept only as a streak",
+      { daily_streak: 2, last_timestamp: local(2026, 6, 10, 9) },
+      local(2026, 6, 15, 9),
+      3,
+    ],
+  ])("after %s: %s", (_, before, now, expected) => {
+    launch(before && record(before), now);
+    incrementDailyStreak(0);
+    expect(welcomeBack()).toBe(expected);
+  });
+
+  it("speaks only of the practice credited last", () => {
+    launch(record({ daily_streak: 1, last_timestamp: local(2026, 6, 10, 9) }), local(2026, 6, 15, 9));
+    incrementDailyStreak(0);
+    expect(welcomeBack()).toBe(2);
+    setNow(local(2026, 6, 15, 18));
+    incrementDailyStreak(0);
+    expect(welcomeBack()).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
-// The statistics record: completions, daily streaks and each pack's last completion.
+// The statistics record: completions, daily streaks, each pack's last completion and the days practised.
 import { app, onInstall } from "../app";
 import { packIndex } from "../catalogue/catalogue";
 import { dayBefore, sameDate } from "./calendar";
+import { addDay, type DayRecord, decodeDays, encodeDays, monthCount } from "./days";
 import { updateStored } from "./shared-store";
 
 export interface PackProgress {
@@ -29,6 +30,11 @@ const MEMBERS = {
   affirmations: "affirmations",
 } as const satisfies Record<Field, string>;
 const KNOWN_MEMBERS: readonly string[] = Object.values(MEMBERS);
+/**
+ * The days practised (records/days.ts), kept beside the record rather than in it. Written from the first
+ * practice on, so a record with none is stored as before; older versions keep it as a member they do not know.
+ */
+const DAYS_MEMBER = "days";
 const FIELD_OF = new Map(
   Object.entries(MEMBERS).map(([field, member]) => [member as string, field as Field]),
 );
@@ -48,6 +54,7 @@ export interface DecodedStats {
   unknown: Map<string, unknown>;
   /** Progress elements the app cannot read, each under the number of readable elements before it. */
   unreadable: Map<number, unknown[]>;
+  days: DayRecord;
 }
 
 // Members the app does not know go back to the store untouched, and every member goes back in the order it
@@ -64,6 +71,9 @@ let elementExtras = new WeakMap<PackProgress, [string, unknown][]>();
  * another shape, say). The app cannot use them, but they go back in their places.
  */
 let unreadableElements = new Map<number, unknown[]>();
+let practisedDays: DayRecord = new Map();
+/** This month's count of days when the last credit began a new streak after earlier practice. */
+let returned: number | undefined;
 
 onInstall(() => {
   Object.assign(stats, freshRecord());
@@ -71,7 +81,24 @@ onInstall(() => {
   unknownMembers = new Map();
   elementExtras = new WeakMap();
   unreadableElements = new Map();
+  practisedDays = new Map();
+  returned = undefined;
 });
+
+export function daysPractised(): ReadonlyMap<string, number> {
+  return practisedDays;
+}
+
+/**
+ * What a record from before the days were kept tells of them for certain: the day of the last practice and
+ * the streak's run up to it. Each read adds them, since adding them again changes nothing: a record from an
+ * older version, or an older version's practice in another tab, is filled in as it comes.
+ */
+function fillKnownDays(days: DayRecord, record: StatsRecord): void {
+  if (record.lastTimestamp <= 0) return;
+  let date = app.platform.clock.calendarDate(record.lastTimestamp);
+  for (let i = Math.max(record.dailyStreak, 1); i > 0 && addDay(days, date); i--) date = dayBefore(date);
+}
 
 /**
  * A whole number of 0 or more from a stored value, or undefined when the value cannot be one. Digit strings
@@ -111,6 +138,7 @@ export function decodeStats(text: string | undefined): DecodedStats {
     order: [...KNOWN_MEMBERS],
     unknown: new Map(),
     unreadable: new Map(),
+    days: new Map(),
   };
   const stored = text === undefined ? undefined : parse(text);
   if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return decoded;
@@ -121,7 +149,8 @@ export function decodeStats(text: string | undefined): DecodedStats {
   decoded.order = order;
   for (const name of order) {
     const field = FIELD_OF.get(name);
-    if (!field) decoded.unknown.set(name, members[name]);
+    if (name === DAYS_MEMBER) decoded.days = decodeDays(members[name]);
+    else if (!field) decoded.unknown.set(name, members[name]);
     else if (field === "affirmations") {
       const list = members[name];
       if (!Array.isArray(list)) continue;
@@ -138,6 +167,7 @@ export function decodeStats(text: string | undefined): DecodedStats {
   }
   // The longest streak can never be shorter than the current one.
   record.bestDailyStreak = Math.max(record.bestDailyStreak, record.dailyStreak);
+  fillKnownDays(decoded.days, record);
   return decoded;
 }
 
@@ -147,6 +177,7 @@ export function adoptStats(decoded: DecodedStats): void {
   memberOrder = decoded.order;
   unknownMembers = decoded.unknown;
   unreadableElements = decoded.unreadable;
+  practisedDays = decoded.days;
 }
 
 function encodeProgress(p: PackProgress): string {
@@ -173,9 +204,13 @@ function encodeProgressList(): string {
 
 /** The compact stored text, members in the order they were read. */
 export function encodeStats(): string {
-  const members = memberOrder.map((name) => {
+  // The first practice's day brings the member in, after whatever was read.
+  const order =
+    practisedDays.size && !memberOrder.includes(DAYS_MEMBER) ? [...memberOrder, DAYS_MEMBER] : memberOrder;
+  const members = order.map((name) => {
     const field = FIELD_OF.get(name);
-    const value = field ? stats[field] : unknownMembers.get(name);
+    const value =
+      name === DAYS_MEMBER ? encodeDays(practisedDays) : field ? stats[field] : unknownMembers.get(name);
     const text = field === "affirmations" ? encodeProgressList() : JSON.stringify(value);
     return `${JSON.stringify(name)}:${text ?? "null"}`;
   });
@@ -256,15 +291,28 @@ export function runningStreak(): number {
   return daysSinceLast(app.platform.clock.unixNow()) < 2 ? stats.dailyStreak : 0;
 }
 
+/**
+ * When the practice just credited began a new streak after earlier practice, this month's count of days
+ * practised (today's among them); otherwise undefined.
+ */
+export function welcomeBack(): number | undefined {
+  return returned;
+}
+
 function creditPractice(pack: number | null): void {
-  const now = app.platform.clock.unixNow();
+  const { clock } = app.platform;
+  const now = clock.unixNow();
   const since = daysSinceLast(now);
+  const practisedBefore = practisedDays.size > 0;
   // A second practice on one day keeps the streak: restarting it would punish practising twice. A practice
   // today counts as at least one day.
   if (since === 0) stats.dailyStreak = Math.max(stats.dailyStreak, 1);
   else stats.dailyStreak = since === 1 ? stats.dailyStreak + 1 : 1;
   if (stats.dailyStreak >= stats.bestDailyStreak) stats.bestDailyStreak = stats.dailyStreak;
   stats.lastTimestamp = now;
+  const today = clock.calendarDate(now);
+  addDay(practisedDays, today);
+  returned = since === 2 && practisedBefore ? monthCount(practisedDays, today.year, today.month) : undefined;
   if (pack !== null) {
     const progress = stats.affirmations[progressIndexOf(pack)];
     if (progress) progress.timestamp = now;

@@ -38,7 +38,9 @@ const STATS_3 = '{"counter":3,"daily_streak":1,"best_daily_streak":1,"last_times
 const order = () => screen.grid.map((t) => t.id);
 const done = () => screen.grid.filter((t) => t.done).map((t) => t.id);
 const figures = () =>
-  (screen.rendered.get("settings") as SettingsCard[] | undefined)?.[0]?.items?.map((i) => i.value);
+  (screen.rendered.get("settings") as SettingsCard[] | undefined)?.[0]?.items
+    ?.slice(0, 3)
+    .map((i) => i.value);
 
 function practise(pack: string): void {
   startPackPractice(pack);

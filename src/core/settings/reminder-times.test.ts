@@ -147,7 +147,12 @@ describe("after start-up", () => {
   ])("%s", async (_, stored, granted, expected) => {
     setup(stored);
     const hasPermission = p.notifications.hasPermission;
-    Object.assign(p.notifications, { hasPermission: async () => (await hasPermission(), granted) });
+    Object.assign(p.notifications, {
+      hasPermission: async () => {
+        await hasPermission();
+        return granted;
+      },
+    });
     renewReminder();
     await Promise.resolve();
     await Promise.resolve();

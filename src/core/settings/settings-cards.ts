@@ -1,7 +1,7 @@
 // The settings screen's cards: every row, its text, its value and what a tap on it does. Fetched after start-up
 // with the screen's drawing (src/later.ts), since the first screens never show them; src/main.ts hands the
 // builder to the screen (`useSettingsCards`).
-import { after, app } from "../app";
+import { app, sayBriefly } from "../app";
 import { readAloudWanted, setReadAloud } from "../practice/read-aloud";
 import { shareApp } from "../rating/share";
 import { runningStreak, stats } from "../records/stats";
@@ -62,15 +62,18 @@ function lastSaved(): string {
   return `Last saved ${d.day} ${MONTHS.slice(d.month * 3 - 3, d.month * 3)}`;
 }
 
+function sayUnavailable(): void {
+  sayBriefly(BACKUP_UNAVAILABLE, BACKUP_UNAVAILABLE_MS);
+}
+
 /** The copy's code loads on the row's tap; one that fails to arrive says so, and the next tap asks again. */
 function withBackup(run: (backup: typeof import("../records/backup")) => Promise<unknown>): () => void {
-  return () =>
-    void import("../records/backup")
-      .then(run, () => {
-        app.screen.showToast(BACKUP_UNAVAILABLE);
-        after(BACKUP_UNAVAILABLE_MS, () => app.screen.hideToast());
-      })
-      .then(refreshSettings);
+  return () => void import("../records/backup").then(run, sayUnavailable).then(refreshSettings);
+}
+
+/** The calendar's code loads on the tap of a statistics row, as a copy's does. */
+function openCalendar(): void {
+  void import("../calendar/practice-calendar").then((calendar) => calendar.openCalendar(), sayUnavailable);
 }
 
 export function settingsCards(): SettingsCard[] {
@@ -81,9 +84,10 @@ export function settingsCards(): SettingsCard[] {
     {
       title: "Statistics",
       items: [
-        { name: "Total affirmations completed", value: stats.counter },
-        { name: "Current running daily streak", value: days(runningStreak()) },
-        { name: "Longest running daily streak", value: days(stats.bestDailyStreak) },
+        { name: "Total affirmations completed", value: stats.counter, action: openCalendar },
+        { name: "Current running daily streak", value: days(runningStreak()), action: openCalendar },
+        { name: "Longest running daily streak", value: days(stats.bestDailyStreak), action: openCalendar },
+        { name: "Your Practice", id: "practice-calendar-row", action: openCalendar },
       ],
     },
     {

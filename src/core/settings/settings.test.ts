@@ -191,6 +191,7 @@ describe("mountSettings", () => {
       ["Total affirmations completed", 14],
       ["Current running daily streak", "1 Days"],
       ["Longest running daily streak", "12 Days"],
+      ["Your Practice", undefined],
     ]);
   });
 
@@ -199,12 +200,19 @@ describe("mountSettings", () => {
     const summary = cards().flatMap((c) =>
       (c.items ?? []).map((i) => [i.name, i.iconLocation, i.link, i.linkAndroid, typeof i.action]),
     );
-    expect(summary.slice(4, 7)).toEqual([
+    // Each row of the statistics opens the calendar of the days practised.
+    expect(summary.slice(0, 4).map((row) => row[4])).toEqual([
+      "function",
+      "function",
+      "function",
+      "function",
+    ]);
+    expect(summary.slice(5, 8)).toEqual([
       ["Your Voice", undefined, undefined, undefined, "function"],
       ["Save a Copy", undefined, undefined, undefined, "function"],
       ["Restore From a Copy", undefined, undefined, undefined, "function"],
     ]);
-    expect(summary.slice(7)).toEqual([
+    expect(summary.slice(8)).toEqual([
       [
         "Instagram",
         "img/settings-icon-instagram.png",
@@ -455,7 +463,7 @@ describe("the current streak row", () => {
   const until = (ms: number) => p.clockFake.advance(ms - now());
   const streaks = () =>
     cards()[0]
-      ?.items?.slice(1)
+      ?.items?.slice(1, 3)
       .map((i) => [i.name, i.value]);
   const running = (n: number) => [
     ["Current running daily streak", `${n} Days`],

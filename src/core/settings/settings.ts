@@ -140,7 +140,9 @@ export function useSettingsCards(build: () => SettingsCard[]): void {
 }
 
 export function mountSettings(): void {
-  if (cardsOf) showSettingsCards(cardsOf());
+  // Without the builder yet, the page is still asked to draw: that is what fetches the script again when
+  // its first fetch failed, and the builder with it.
+  showSettingsCards(cardsOf?.() ?? []);
 }
 
 /** Whether the browser said, as the screen opened, that it may clear the app's storage. */

@@ -283,12 +283,14 @@ describe("a microphone that cannot listen", () => {
   it("with no recogniser, looks disabled from the start and each tap repeats why, without listening", () => {
     const { screen, clock } = practice(null);
     expect(screen.microphone).toBe("unavailable");
+    // The caption says so before any tap, and again once each move has settled.
+    expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
     for (let tap = 0; tap < 2; tap++) {
       sayAffirmation();
       expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
       moveCard(1);
       clock.advance(500);
-      expect(screen.text.get("action-caption")).toBe(CAPTION_START);
+      expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
     }
     expect(screen.log.filter((c) => c.op === "setListening" || c.op === "setFailed")).toEqual([]);
     expect(state.cardPosition).toBe(2);

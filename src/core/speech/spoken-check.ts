@@ -43,6 +43,13 @@ export const CAPTION_NO_MICROPHONE = "The microphone didn’t start. Try again o
 export const CAPTION_OFFLINE = "Speaking needs a connection. Try again when online.";
 export const CAPTION_LANGUAGE = "US English speech isn’t supported here. Tap next.";
 export const CAPTION_FAILED = "Listening stopped unexpectedly. Please try again.";
+/**
+ * The caption a practice rests on says what the user can do: with no recogniser on this device, that is to
+ * tap next, never to use a microphone drawn as disabled.
+ */
+export function idleCaption(): string {
+  return app.platform.speech === null ? CAPTION_UNAVAILABLE : CAPTION_START;
+}
 /** Every line a failure can show, so that the caption box can be sized for the longest. */
 export const FAILURE_CAPTIONS: readonly string[] = [
   CAPTION_UNAVAILABLE,
@@ -260,9 +267,5 @@ function retry(): void {
 
 /** Judged against the affirmation on show when the answer arrives. */
 export function successResult(heard: string): boolean {
-  return (
-    state.currentAffirmation !== undefined &&
-    forms !== undefined &&
-    forms.isHeard(state.currentAffirmation, heard)
-  );
+  return state.currentAffirmation !== undefined && forms?.isHeard(state.currentAffirmation, heard) === true;
 }
