@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
+import { CAPTION_START } from "../../src/core/practice/caption";
 import {
   CAPTION_LISTENING,
   CAPTION_OFFLINE,
@@ -109,6 +110,7 @@ describe("a microphone that cannot listen", () => {
   it("with no recogniser at all looks disabled, keeps its focus and says why on each tap; next still works", async () => {
     const { page, errors } = await openFrozen({ initScripts: [NO_SPEECH, SCRIPTED_RANDOM] });
     await startFree(page);
+    // With no recogniser the practice says from the start what the user can do.
     expect(await screenState(page)).toMatchObject({ disabled: "true", caption: CAPTION_UNAVAILABLE });
     await page.locator("#record").focus();
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("record");
@@ -137,7 +139,7 @@ describe("a microphone that cannot listen", () => {
       initScripts: [FAKE_SPEECH, SPEECH_UNAVAILABLE, SCRIPTED_RANDOM],
     });
     await startFree(page);
-    expect(await screenState(page)).toMatchObject({ disabled: null, caption: CAPTION_UNAVAILABLE });
+    expect(await screenState(page)).toMatchObject({ disabled: null, caption: CAPTION_START });
     await page.locator("#record").click();
     await page.waitForFunction(
       (line) => document.getElementById("action-caption")?.textContent === line,
@@ -147,7 +149,7 @@ describe("a microphone that cannot listen", () => {
     const before = (await screenState(page)).text;
     await page.locator("#affirmation-next").click();
     await page.clock.runFor(600);
-    expect(await screenState(page)).toMatchObject({ caption: CAPTION_UNAVAILABLE, disabled: "true" });
+    expect(await screenState(page)).toMatchObject({ caption: CAPTION_START, disabled: "true" });
     expect((await screenState(page)).text).not.toBe(before);
     await page.locator("#record").click({ force: true });
     expect((await screenState(page)).caption).toBe(CAPTION_UNAVAILABLE);
@@ -197,7 +199,7 @@ describe("stopping and silence", () => {
     );
     await page.clock.runFor(600);
     expect(await screenState(page)).toMatchObject({
-      caption: CAPTION_UNAVAILABLE,
+      caption: CAPTION_START,
       listening: false,
       pressed: "false",
       failed: false,
