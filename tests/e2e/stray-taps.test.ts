@@ -14,9 +14,16 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function twice(page: Page, selector: string, gap: number): Promise<void> {
+/** `opened`: what shows once the first tap has been answered, for a screen whose code arrives on its own time. */
+async function twice(
+  page: Page,
+  selector: string,
+  gap: number,
+  opened?: () => Promise<unknown>,
+): Promise<void> {
   const at = await centre(page, selector);
   await page.touchscreen.tap(at.x, at.y);
+  await opened?.();
   await page.clock.runFor(gap);
   await page.touchscreen.tap(at.x, at.y);
   await page.clock.runFor(3000);
@@ -143,7 +150,11 @@ describe("a second tap soon after the first", () => {
       await page.clock.runFor(1000);
       await page.locator("#add-icon").click();
       await page.clock.runFor(1000);
-      await twice(page, "#own-control", gap);
+      // Even once fetched, the screen's code answers the tap a task later, on the browser's own time: the page's
+      // clock stands still until it has.
+      await twice(page, "#own-control", gap, () =>
+        page.waitForFunction(() => document.getElementById("add-icon")?.dataset.state === "close"),
+      );
       expect(await screenState(page)).toMatchObject({ own: true, grid: false, icon: "close" });
       await twice(page, "#add-icon", gap);
       expect(await screenState(page)).toMatchObject({ own: false, grid: true, icon: "normal" });
