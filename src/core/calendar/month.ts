@@ -2,6 +2,7 @@
 // speaks English, so names come in English as the user's region writes dates ("Thursday 3 December" in
 // Britain, "Thursday, December 3" in the United States).
 import type { CalendarDate } from "../platform";
+import { addDays } from "../records/calendar";
 import { daysInMonth } from "../records/days";
 
 /** The runtime's own locale: a browser's language, as the page's dates and formats follow it. */
@@ -39,11 +40,7 @@ export function isoWeekday(date: CalendarDate): number {
   return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay() || 7;
 }
 
-/** The date `days` after `date` (before it when negative), on the calendar. */
-export function addDays(date: CalendarDate, days: number): CalendarDate {
-  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
+export { addDays } from "../records/calendar";
 
 /** The month `months` after the given one. */
 export function addMonths(year: number, month: number, months: number): { year: number; month: number } {

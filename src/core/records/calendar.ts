@@ -7,11 +7,15 @@ export function localCalendarDate(unixSeconds: number): CalendarDate {
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
-/** The calendar day before `date`; a day of 23 or 25 hours changes nothing here. */
-export function dayBefore(date: CalendarDate): CalendarDate {
+/** The date `days` after `date` (before it when negative); a day of 23 or 25 hours changes nothing here. */
+export function addDays(date: CalendarDate, days: number): CalendarDate {
   // UTC has no daylight saving, so Date.UTC only does the month and year roll-over.
-  const d = new Date(Date.UTC(date.year, date.month - 1, date.day - 1));
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+export function dayBefore(date: CalendarDate): CalendarDate {
+  return addDays(date, -1);
 }
 
 export function sameDate(a: CalendarDate, b: CalendarDate): boolean {

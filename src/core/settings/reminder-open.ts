@@ -12,7 +12,6 @@ import { toggleSettings } from "./settings";
 /** A screen still closing hands the grid back after its own steps (250 ms); the practice starts after them. */
 const AFTER_CLOSE_MS = 300;
 const FREE_PACK = "free";
-const OWN_PRACTICE_SIZE = 3;
 
 /** The pack practised last, as its id; null when one's own list came after every pack. */
 export function lastPractised(): string | null {
@@ -26,7 +25,7 @@ export function lastPractised(): string | null {
 async function start(): Promise<void> {
   const pack = lastPractised();
   if (pack === null) {
-    const { ownItems } = await import("../own/own");
+    const { ownItems, OWN_PRACTICE_SIZE } = await import("../own/own");
     const texts = ownItems().map((item) => item.text);
     if (texts.length >= OWN_PRACTICE_SIZE) {
       startOwnPractice(texts);

@@ -2,10 +2,17 @@
 // start-up; the stored record and its reading stay in settings.ts, which a launch needs.
 import { app, ask, sayBriefly } from "../app";
 import type { ReminderRequest } from "../platform";
-import { enableNotifications } from "./reminder";
-import { refreshSettings, reminderRequest, saveSettings, settings, settingsReadFromStore } from "./settings";
+import { enableNotifications, REMINDER_REQUEST } from "./reminder";
+import {
+  REMINDER_TIME_FORM,
+  refreshSettings,
+  reminderRequest,
+  saveSettings,
+  settings,
+  settingsReadFromStore,
+} from "./settings";
 
-export const EVERY_DAY: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
+export const EVERY_DAY: readonly number[] = REMINDER_REQUEST.days;
 /** ISO weekday order, Monday first. */
 export const DAY_NAMES = [
   "Monday",
@@ -20,7 +27,6 @@ export const DEFAULT_TIME = "07:03";
 export const LAST_DAY_KEPT =
   "One day at least stays chosen. To stop the reminders, turn off Show Notifications.";
 const NOTE_MS = 4000;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function say(text: string): void {
   sayBriefly(text, NOTE_MS);
@@ -67,7 +73,7 @@ function changed(): void {
 
 /** `value` as an `<input type="time">` gives it; an emptied or partial field changes nothing. */
 export function setReminderTime(value: string): void {
-  if (!TIME.test(value) || value === (settings.reminderTime ?? DEFAULT_TIME)) return;
+  if (!REMINDER_TIME_FORM.test(value) || value === (settings.reminderTime ?? DEFAULT_TIME)) return;
   settings.reminderTime = value;
   changed();
 }

@@ -34,6 +34,9 @@ export const settings: SettingsRecord = { notifications: true, reminderTime: nul
 let firstRunRequest: TimerHandle | undefined;
 /** From the tap that opens the settings screen to the tap that closes it. */
 let settingsOpen = false;
+/** A time of day as stored and as the time field gives it: "HH:MM", 24-hour. */
+export const REMINDER_TIME_FORM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
 /** Start-up found the record in the store (not a first run, nor a store that had not answered yet). */
 let readFromStore = false;
 /** The browser's last word on whether it may clear the app's storage, asked as the screen opens. */
@@ -61,7 +64,7 @@ function readRecord(text: string | undefined): SettingsRecord | null {
   const days = members.get("reminder_days");
   return {
     notifications: members.get("notifications") === true,
-    reminderTime: typeof time === "string" && /^([01]\d|2[0-3]):[0-5]\d$/.test(time) ? time : null,
+    reminderTime: typeof time === "string" && REMINDER_TIME_FORM.test(time) ? time : null,
     reminderDays:
       Array.isArray(days) && days.length > 0 && days.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)
         ? [...new Set<number>(days)].sort()
