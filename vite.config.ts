@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import packageJson from "./package.json" with { type: "json" };
 import { contentPolicy } from "./scripts/vite/content-policy-plugin.mjs";
+import { gridInPage } from "./scripts/vite/grid-in-page-plugin.mjs";
 import { inlineIcons } from "./scripts/vite/inline-icons-plugin.mjs";
 import { packTextsApart } from "./scripts/vite/pack-texts-plugin.mjs";
 import { smallPreloadHelper } from "./scripts/vite/preload-helper-plugin.mjs";
@@ -32,6 +33,8 @@ export default defineConfig({
   plugins: [
     // The first launch paints the welcome and the header's icons with the page, before the script has run.
     welcomeInPage(),
+    // A returning user's daily open paints the home grid with the page, as a static page would.
+    gridInPage(),
     inlineIcons(),
     // A policy element for hosts that send no header, and a failed build for a page that would break it.
     contentPolicy(),

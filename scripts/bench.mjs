@@ -1,18 +1,25 @@
 // Measures the built app in headless Chromium at a phone's size, with the CPU slowed 4× (a mid-range phone)
 // and at full speed, side by side with a blank page served by the same server in the same run: paints, bytes
 // of a first visit by kind, long tasks of a whole practice, tap to next paint for each kind of tap, where a
-// tap's main-thread time goes (from a trace), and Lighthouse. Prints a table of medians, writes
-// .reports/bench.json and exits 0: numbers to compare between runs on one machine, not a pass/fail test.
-//   npm run build && npm run bench [-- --runs 9] [--lighthouse-runs 3] [--no-lighthouse] [--rates 4,1] [--parts]
+// tap's main-thread time goes (from a trace), and Lighthouse. Then the goals, at 4×: the daily open and the
+// first visit against the app's own page saved as static HTML with its scripts taken out (no script can paint
+// sooner than that), the phone shell's daily open over a bridge that answers each call after 20 ms, and the
+// first open of one's own screen. Prints a table of medians and one of goals, writes .reports/bench.json and
+// exits 0: numbers to compare between runs on one machine, not a pass/fail test.
+//   npm run build && npm run build:shell && npm run bench [-- --runs 9] [--lighthouse-runs 3]
+//     [--no-lighthouse] [--rates 4,1] [--parts] [--goals-only]
 // --parts also paints parts of the built page on their own (no script), to show what the first paint costs.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// --goals-only measures the goals alone.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
+import { FIRST_FRAME_KEYS } from "../src/platform/native-store.ts";
+import { FakeNative } from "../tests/e2e/fake-native.ts";
 import { CHROMIUM_NEEDED, findChromium } from "./chromium.mjs";
 import { lighthouseMedian } from "./lighthouse.mjs";
 import { serveBuilt } from "./serve.mjs";
-import { firstLoad } from "./size-budget.mjs";
+import { BUDGET, firstLoad } from "./size-budget.mjs";
 
 const { values: opts } = parseArgs({
   options: {
@@ -20,11 +27,14 @@ const { values: opts } = parseArgs({
     "lighthouse-runs": { type: "string", default: "3" },
     "no-lighthouse": { type: "boolean", default: false },
     parts: { type: "boolean", default: false },
+    "goals-only": { type: "boolean", default: false },
     rates: { type: "string", default: "4,1" },
   },
 });
 const RUNS = Number(opts.runs);
 const RATES = opts.rates.split(",").map(Number);
+/** The goals are set for a mid-range phone. */
+const GOAL_RATE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** Stands in for the app's page: one line of text and nothing else, served like the app. */
 const BLANK = "<!doctype html><html lang=en><meta charset=utf-8><title>blank</title><p>Solmira</p></html>";
@@ -32,7 +42,7 @@ const BLANK = "<!doctype html><html lang=en><meta charset=utf-8><title>blank</ti
 const RETURNING = {
   onboarding_init: "1",
   AppRatePrompted: "1",
-  ratingDialog: '{"uses":0,"answer":"declined"}',
+  rating_dialog: '{"uses":0,"answer":"declined"}',
   stats: '{"counter":9,"daily_streak":1,"best_daily_streak":1,"last_timestamp":0,"affirmations":[]}',
 };
 
@@ -71,17 +81,21 @@ if (!executablePath) {
   process.exit(1);
 }
 
+/** Pages of the bench's own, served by the app's server beside its files; the snapshots join them later. */
+const extraPages = new Map([
+  ["/blank/", BLANK],
+  ...Object.values(PARTS).map((html, i) => [`/${partPath(i)}`, html]),
+]);
 const { server, url: base } = await serveBuilt(resolve("dist"), {
   plugins: [
     {
-      name: "bench-blank-page",
+      name: "bench-pages",
       configurePreviewServer(s) {
-        const parts = Object.values(PARTS);
         s.middlewares.use((req, res, next) => {
-          const part = parts.findIndex((_, i) => req.url === `/${partPath(i)}`);
-          if (req.url !== "/blank/" && part < 0) return next();
+          const html = extraPages.get(req.url ?? "");
+          if (html === undefined) return next();
           res.setHeader("Content-Type", "text/html");
-          res.end(part < 0 ? BLANK : parts[part]);
+          res.end(html);
         });
       },
     },
@@ -121,10 +135,19 @@ async function newPage({ rate, storage }) {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   await context.addInitScript(() => {
-    const b = { lcp: 0, events: [], longtasks: [], frames: [] };
+    const b = { lcp: 0, lcpElement: "", gridPaint: null, events: [], longtasks: [], frames: [] };
     window.__bench = b;
+    const describe = (el) =>
+      el
+        ? `${el.localName}${el.id ? `#${el.id}` : ""}${el.className ? `.${String(el.className).split(" ")[0]}` : ""}`
+        : "";
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) b.lcp = e.startTime;
+      for (const e of l.getEntries()) {
+        b.lcp = e.startTime;
+        b.lcpElement = describe(e.element);
+        // The home grid's first candidate: its tiles outsize the header's text, so one is a candidate once painted.
+        if (b.gridPaint === null && e.element?.closest("#item-list")) b.gridPaint = e.startTime;
+      }
     }).observe({ type: "largest-contentful-paint", buffered: true });
     new PerformanceObserver((l) => {
       for (const e of l.getEntries())
@@ -150,8 +173,8 @@ async function newPage({ rate, storage }) {
 }
 
 /** One cold first visit: paint times, and the bytes the page itself fetched by kind until it settles. */
-async function firstVisit(url, rate) {
-  const { context, page, cdp } = await newPage({ rate });
+async function firstVisit(url, rate, storage) {
+  const { context, page, cdp } = await newPage({ rate, storage });
   const kinds = new Map();
   const bytes = {};
   await cdp.send("Network.enable");
@@ -178,7 +201,14 @@ async function firstVisit(url, rate) {
   await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 1000))));
   const result = await page.evaluate(() => {
     const p = Object.fromEntries(performance.getEntriesByType("paint").map((e) => [e.name, e.startTime]));
-    return { fp: p["first-paint"], fcp: p["first-contentful-paint"], lcp: window.__bench.lcp || null };
+    const b = window.__bench;
+    return {
+      fp: p["first-paint"],
+      fcp: p["first-contentful-paint"],
+      lcp: b.lcp || null,
+      lcpElement: b.lcpElement,
+      gridPaint: b.gridPaint,
+    };
   });
   await context.close();
   return { ...result, bytes, precache, precacheBeforeLoad };
@@ -372,8 +402,176 @@ async function traced(rate) {
   return result;
 }
 
+/** The stylesheets the built page itself names: any other was added later by a screen no first view shows. */
+const FIRST_SHEETS = [
+  ...readFileSync(resolve("dist/index.html"), "utf8").matchAll(
+    /<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g,
+  ),
+].map((m) => m[1]);
+
+/**
+ * The page exactly as the app has drawn it once settled, saved as static HTML: every script and script
+ * preload taken out, and the stylesheets the app fetched later for other screens, so that only what its first
+ * screen needed can hold the paint back. Served beside the app's own files, at the app's folder.
+ */
+async function snapshotOf(storage) {
+  const { context, page } = await newPage({ rate: 1, storage });
+  await page.goto(base, { waitUntil: "load" });
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 1000))));
+  const html = await page.evaluate((sheets) => {
+    const root = document.documentElement.cloneNode(true);
+    for (const el of root.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+    for (const el of root.querySelectorAll('link[rel="stylesheet"]'))
+      if (!sheets.includes(el.getAttribute("href"))) el.remove();
+    return `<!doctype html>\n${root.outerHTML}`;
+  }, FIRST_SHEETS);
+  await context.close();
+  return html;
+}
+
+/** The shell's records on a phone where it ran before: the same returning user, in Preferences. */
+function returningPhone() {
+  const phone = new FakeNative("android");
+  phone.answerAfterMs = SHELL_ANSWER_MS;
+  phone.notificationPermission = "granted";
+  phone.preferences.set("solmira.carried-from-web-storage", "1");
+  for (const [k, v] of Object.entries(RETURNING)) phone.preferences.set(k, v);
+  return phone;
+}
+const SHELL_ANSWER_MS = 20;
+
+/** The phone shell's daily open: navigation to the grid's first painted tile, over the slow fake bridge. */
+async function shellOpen(shellBase, rate) {
+  // The web view keeps its own storage from launch to launch: the copy of the first frame's records the last
+  // launch left there (src/platform/native-store.ts).
+  const { context, page } = await newPage({
+    rate,
+    storage: Object.fromEntries(FIRST_FRAME_KEYS.map((k) => [k, RETURNING[k]])),
+  });
+  await returningPhone().install(page);
+  await page.goto(shellBase, { waitUntil: "load" });
+  await page.locator("#item-list [data-pack-id]").first().waitFor();
+  await settle(page, 300);
+  const result = await page.evaluate(() => {
+    const p = Object.fromEntries(performance.getEntriesByType("paint").map((e) => [e.name, e.startTime]));
+    const b = window.__bench;
+    return { fcp: p["first-contentful-paint"], lcp: b.lcp || null, gridPaint: b.gridPaint };
+  });
+  await context.close();
+  return result;
+}
+
+/**
+ * The first open of one's own screen on a returning visit, its code fetched on this tap (the finger's touch
+ * starts the download): the tap's next paint by Event Timing, and the first frame that shows the tap taken,
+ * the header's icon turned to the cross and the grid fading (the screen itself fades in by design after).
+ */
+async function ownFirstOpen(rate) {
+  const { context, page } = await newPage({ rate, storage: RETURNING });
+  await page.goto(base, { waitUntil: "load" });
+  await settle(page, 1500);
+  await page.evaluate(() => {
+    addEventListener(
+      "click",
+      (e) => {
+        const t0 = e.timeStamp;
+        const look = () => {
+          if (document.getElementById("add-icon")?.dataset.state === "close")
+            setTimeout(() => {
+              window.__bench.ownAnswered = performance.now() - t0;
+            }, 0);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+  const t = await tap(page, "#own-control");
+  await settle(page, 600);
+  const answered = await page.evaluate(() => window.__bench.ownAnswered ?? null);
+  await context.close();
+  return { nextPaint: t.nextPaint, answered };
+}
+
+/** Every goal's measure, at one rate, the app and its comparisons alternating run by run. */
+async function measureGoals(rate) {
+  extraPages.set("/snapshot-returning.html", await snapshotOf(RETURNING));
+  // The same static page with one read of the store before it paints, which is all the page's own scripts
+  // add ahead of its first frame: the floor for any page whose first frame depends on what is stored.
+  extraPages.set(
+    "/snapshot-returning-read.html",
+    extraPages
+      .get("/snapshot-returning.html")
+      .replace(
+        /<meta charset="utf-8">/,
+        (m) => `${m}<script>try{localStorage.getItem("stats")}catch(e){}</script>`,
+      )
+      .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ""),
+  );
+  extraPages.set("/snapshot-welcome.html", await snapshotOf(null));
+  // Kept for reading, and for serving beside a build by hand.
+  mkdirSync(".reports", { recursive: true });
+  for (const name of ["returning", "welcome"])
+    writeFileSync(`.reports/snapshot-${name}.html`, extraPages.get(`/snapshot-${name}.html`));
+  let shell = null;
+  if (existsSync(resolve("dist-shell/index.html"))) shell = await serveBuilt(resolve("dist-shell"));
+  else console.error("bench: no dist-shell/ (npm run build:shell): the phone shell's row is left out");
+  const runs = {
+    returning: [],
+    returningStatic: [],
+    returningRead: [],
+    first: [],
+    firstStatic: [],
+    shell: [],
+    own: [],
+  };
+  for (let i = 0; i < RUNS; i++) {
+    runs.returning.push(await firstVisit(base, rate, RETURNING));
+    runs.returningStatic.push(await firstVisit(`${base}snapshot-returning.html`, rate, RETURNING));
+    runs.returningRead.push(await firstVisit(`${base}snapshot-returning-read.html`, rate, RETURNING));
+    runs.first.push(await firstVisit(base, rate));
+    runs.firstStatic.push(await firstVisit(`${base}snapshot-welcome.html`, rate));
+    if (shell) runs.shell.push(await shellOpen(shell.url, rate));
+    runs.own.push(await ownFirstOpen(rate));
+  }
+  await shell?.server.close();
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const ratio = (a, b) => (a === null || b === null ? null : round(a / b, 2));
+  const paints = (app, still) => ({
+    app: { fcp: m(app, "fcp"), lcp: m(app, "lcp"), lcpElement: app.at(-1)?.lcpElement },
+    static: { fcp: m(still, "fcp"), lcp: m(still, "lcp"), lcpElement: still.at(-1)?.lcpElement },
+    fcpRatio: ratio(m(app, "fcp"), m(still, "fcp")),
+    lcpRatio: ratio(m(app, "lcp"), m(still, "lcp")),
+    appLcpSpread: spread(app.map((r) => r.lcp)),
+    staticLcpSpread: spread(still.map((r) => r.lcp)),
+  });
+  const webGrid = m(runs.returning, "gridPaint");
+  const shellGrid = m(runs.shell, "gridPaint");
+  return {
+    returning: paints(runs.returning, runs.returningStatic),
+    returningAgainstRead: paints(runs.returning, runs.returningRead),
+    first: paints(runs.first, runs.firstStatic),
+    shell: shell
+      ? {
+          answerAfterMs: SHELL_ANSWER_MS,
+          gridPaint: shellGrid,
+          fcp: m(runs.shell, "fcp"),
+          webGridPaint: webGrid,
+          ratio: ratio(shellGrid, webGrid),
+          spread: spread(runs.shell.map((r) => r.gridPaint)),
+        }
+      : null,
+    ownFirstOpen: {
+      nextPaint: round(m(runs.own, "nextPaint"), 1),
+      answered: round(m(runs.own, "answered"), 1),
+      answeredSpread: spread(runs.own.map((r) => round(r.answered, 1))),
+    },
+  };
+}
+
 const report = { date: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, rates: {} };
-for (const rate of RATES) {
+for (const rate of opts["goals-only"] ? [] : RATES) {
   const app = [];
   const blank = [];
   const parts = Object.keys(PARTS).map(() => []);
@@ -441,14 +639,17 @@ for (const rate of RATES) {
     traceMs: await traced(rate),
   };
 }
+report.goals = await measureGoals(GOAL_RATE);
 await browser.close();
 
-if (!opts["no-lighthouse"]) report.lighthouse = await lighthouseMedian(base, Number(opts["lighthouse-runs"]));
+if (!opts["no-lighthouse"] && !opts["goals-only"])
+  report.lighthouse = await lighthouseMedian(base, Number(opts["lighthouse-runs"]));
 await server.close();
 
 mkdirSync(".reports", { recursive: true });
 writeFileSync(".reports/bench.json", `${JSON.stringify(report, null, 2)}\n`);
-console.log(table(report));
+if (!opts["goals-only"]) console.log(table(report));
+console.log(`\n${goalsTable(report)}`);
 console.log("\nfull report: .reports/bench.json");
 
 function table(r) {
@@ -513,4 +714,78 @@ function table(r) {
     );
   }
   return lines.join("\n");
+}
+
+/** One row per goal: what this run measured beside its limit. */
+function goalsTable(r) {
+  const g = r.goals;
+  const at = r.rates[GOAL_RATE];
+  const ms = (x) => (x === null || x === undefined ? "–" : `${Math.round(x)} ms`);
+  const rows = [];
+  const row = (label, measured, limit, met) =>
+    rows.push(`| ${label} | ${measured} | ${limit} | ${met === null ? "–" : met ? "yes" : "no"} |`);
+  const paintRows = (label, p) => {
+    row(
+      `${label}: largest contentful paint, app / static page`,
+      `${p.lcpRatio}× (${ms(p.app.lcp)} vs ${ms(p.static.lcp)})`,
+      "≤ 1.05×",
+      p.lcpRatio === null ? null : p.lcpRatio <= 1.05,
+    );
+    row(
+      `${label}: first contentful paint, app / static page`,
+      `${p.fcpRatio}× (${ms(p.app.fcp)} vs ${ms(p.static.fcp)})`,
+      "≤ 1.0×",
+      p.fcpRatio === null ? null : p.fcpRatio <= 1,
+    );
+  };
+  paintRows("daily open", g.returning);
+  rows.push(
+    `| (daily open against the static page with one read of the store first) | LCP ${g.returningAgainstRead.lcpRatio}×, FCP ${g.returningAgainstRead.fcpRatio}× (${ms(g.returningAgainstRead.static.lcp)}) | for reading | – |`,
+  );
+  paintRows("first visit", g.first);
+  if (g.shell)
+    row(
+      `phone shell's daily open, grid painted, bridge answering after ${g.shell.answerAfterMs} ms / web's`,
+      `${g.shell.ratio}× (${ms(g.shell.gridPaint)} vs ${ms(g.shell.webGridPaint)})`,
+      "≤ 1.1×",
+      g.shell.ratio === null ? null : g.shell.ratio <= 1.1,
+    );
+  else row("phone shell's daily open", "not measured (no dist-shell/)", "≤ 1.1×", null);
+  row(
+    "first open of one's own screen: tap to next paint / to the frame showing it taken",
+    `${ms(g.ownFirstOpen.nextPaint)} / ${ms(g.ownFirstOpen.answered)}`,
+    "≤ 100 ms",
+    g.ownFirstOpen.answered === null
+      ? null
+      : Math.max(g.ownFirstOpen.nextPaint ?? 0, g.ownFirstOpen.answered) <= 100,
+  );
+  const { sizes } = firstLoad(resolve("dist"));
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  row("first-load script, gzip", kb(sizes.js), `≤ ${BUDGET.js / 1024} KB`, sizes.js <= BUDGET.js);
+  row("first-load stylesheet, gzip", kb(sizes.css), `≤ ${BUDGET.css / 1024} KB`, sizes.css <= BUDGET.css);
+  const skipped = "not measured (--goals-only)";
+  if (at) {
+    const pictures = at.firstVisitKb.image ?? 0;
+    row("first visit's pictures (wire)", `${pictures} KB`, "≤ 60 KB", pictures <= 60);
+    row(
+      "tasks over 50 ms, tile tap → practice done",
+      `${at.practiceLongTasks.over50ms} (longest ${ms(at.practiceLongTasks.longestMs)})`,
+      "0",
+      at.practiceLongTasks.over50ms === 0,
+    );
+    const slowest = Math.max(...TAPS.map((k) => at.tapToNextPaintMs[k].median ?? 0));
+    row("slowest tap to next paint (median)", ms(slowest), "≤ 100 ms", slowest <= 100);
+  } else
+    for (const label of ["first visit's pictures", "tasks over 50 ms in a practice", "taps"])
+      row(label, skipped, "", null);
+  if (r.lighthouse)
+    row("Lighthouse performance", `${r.lighthouse.performance}`, "≥ 0.98", r.lighthouse.performance >= 0.98);
+  else row("Lighthouse performance", "not measured", "≥ 0.98", null);
+  return [
+    `Goals, at ${GOAL_RATE}× CPU`,
+    "",
+    "| goal | this run | limit | met |",
+    "|---|---|---|---|",
+    ...rows,
+  ].join("\n");
 }

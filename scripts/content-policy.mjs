@@ -2,14 +2,63 @@
 // README tells a host to send as a header.
 import { createHash } from "node:crypto";
 
+/** The first welcome slide's picture (src/core/home/welcome-slides.ts), the largest thing a first visit paints. */
+export const WELCOME_PICTURE = "img/welcome-onboarding-1.png";
+
 /**
- * The one inline script of the web build, run before the body is parsed: a first visit (no finished welcome
+ * The first inline script of the web build, run before the body is parsed: a first visit (no finished welcome
  * in the store) marks the page, so the welcome's box, already in the HTML, is in the first paint instead of
- * waiting for the app's script. A storage that throws counts as a first visit, as it does for the app. The
- * app takes the mark away as soon as it has started (src/main.ts).
+ * waiting for the app's script, and asks for the first slide's picture at once, as the head does for the free
+ * pack's tile, so the box is painted with it. A storage that throws counts as a first visit, as it does for
+ * the app. The app takes the mark away as soon as it has started (src/main.ts).
  */
 export const WELCOME_GATE =
-  'try{localStorage.getItem("onboarding_init")||document.documentElement.setAttribute("data-welcome","")}catch(e){document.documentElement.setAttribute("data-welcome","")}';
+  'try{localStorage.getItem("onboarding_init")||w()}catch(e){w()}function w(){var d=document,l=d.createElement("link");d.documentElement.setAttribute("data-welcome","");l.rel="preload";l.as="image";l.href="' +
+  WELCOME_PICTURE +
+  '";l.setAttribute("fetchpriority","high");d.head.appendChild(l)}';
+
+/** The packs after the free one, in the catalogue's order (src/core/catalogue/catalogue.ts). */
+export const GRID_PACKS = [
+  "confidence",
+  "self-worth",
+  "happiness-joy",
+  "abundance-mindset",
+  "weight-loss",
+  "forgiveness",
+  "discipline",
+  "money-mindset",
+  "visualising",
+  "sexual-confidence",
+  "creativity",
+  "leadership",
+  "financial",
+  "anxiety",
+  "overcoming-challenges",
+  "recovery",
+];
+
+/**
+ * The second inline script of the page, in the head as well, so that a returning user's daily open paints the
+ * home grid with the page itself. The build writes every tile into the page in the catalogue's order
+ * (scripts/vite/grid-in-page-plugin.mjs), hidden by the stylesheet unless this script has marked the page.
+ * It marks it for exactly the grid a returning user's start-up draws: the welcome finished, every pack
+ * unlocked (`UNLOCK_COUNTER`), no pack done today, the filter (never stored) on all. It shuffles the packs
+ * after the free one and puts the tiles in that order through a constructed stylesheet of `order` rules
+ * (flex order, so the tiles need not exist yet and no frame shows another order), and asks for the next five
+ * tiles' pictures, as the head asks for the free pack's. The mark names the order, which start-up takes for
+ * its own and puts the elements in (src/core/home/grid.ts, src/ui/grid-view.ts); it then drops the mark and
+ * the stylesheet (src/main.ts). The grid shows only once its last tile has been read (src/ui/home.css). Any
+ * other record, a storage that throws, or an engine without constructed stylesheets or `:has` leaves the page
+ * unmarked and the grid to start-up. In the phone shell the store is the
+ * phone's own; the web view's storage holds a copy of these two records for this script
+ * (src/platform/native-store.ts).
+ */
+export const GRID_GATE =
+  'try{var g=localStorage,s=JSON.parse(g.getItem("stats")),d=new Date().toDateString(),a=s.affirmations,e=document,c,r="",i,j,x,t="' +
+  GRID_PACKS.join(" ") +
+  '".split(" ");if(g.getItem("onboarding_init")&&s.counter>=3&&e.adoptedStyleSheets&&CSS.supports("selector(:has(a))")&&!(a||[]).some(function(p){return new Date(p.timestamp*1e3).toDateString()==d})){for(i=t.length-1;i>0;i--){j=Math.floor(Math.random()*(i+1));x=t[i];t[i]=t[j];t[j]=x}t.forEach(function(k,n){r+=\'[data-pack-id="\'+k+\'"]{order:\'+(n+1)+"}"});c=new CSSStyleSheet;c.replaceSync(r);if(c.cssRules.length==t.length){e.adoptedStyleSheets=[c];e.documentElement.setAttribute("data-grid","free "+t.join(" "));t.slice(0,5).forEach(function(k){var l=e.createElement("link"),p="packs/"+k+"/thumb";l.rel="preload";l.as="image";l.setAttribute("imagesrcset",p+"-400w.webp 400w, "+p+".webp 500w");l.setAttribute("imagesizes","' +
+  "(min-width: 542px) 250px, calc(50vw - 21px)" +
+  '");l.setAttribute("fetchpriority","high");e.head.appendChild(l)})}}}catch(z){}';
 
 /** The policy's form of an inline script allowed by its hash. */
 export function scriptHash(code) {
@@ -20,11 +69,11 @@ export function scriptHash(code) {
  * Everything the page loads comes from its own origin. Pictures may also be data: and blob: addresses (the
  * generated icons, a shared picture), media blob: ones. No inline style is allowed anywhere, so the page and
  * its templates carry no style attributes: styling goes through classes, data attributes and the CSSOM, which
- * the policy allows. The one inline script is allowed by its hash alone.
+ * the policy allows. The two inline scripts are allowed by their hashes alone.
  */
 export const CONTENT_POLICY = [
   "default-src 'self'",
-  `script-src 'self' ${scriptHash(WELCOME_GATE)}`,
+  `script-src 'self' ${scriptHash(WELCOME_GATE)} ${scriptHash(GRID_GATE)}`,
   "style-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",

@@ -71,9 +71,15 @@ function run(platform: Platform): void {
   );
   bindPage();
   startUp();
-  // The page's own guess of a first launch (scripts/content-policy.mjs) showed the welcome before this ran;
-  // start-up has shown it, or not, by the store's own answer now, in the same task, so nothing flickers.
-  document.documentElement.removeAttribute("data-welcome");
+  // The page's own guesses (scripts/content-policy.mjs) showed the welcome, or the grid in an order of their
+  // own, before this ran; start-up has drawn both by the store's own answer now, taking that order and those
+  // tiles where they were right, in the same task, so nothing flickers. The tiles are in that order as
+  // elements now, so the stylesheet that ordered them goes.
+  const root = document.documentElement;
+  root.removeAttribute("data-welcome");
+  if (root.hasAttribute("data-grid")) document.adoptedStyleSheets = [];
+  root.removeAttribute("data-grid");
+  for (const el of document.querySelectorAll("[data-page-grid]")) el.removeAttribute("data-page-grid");
   // The practice screen is drawn in the first idle moment, or as it first shows (src/ui/page-screen.ts).
   if ("requestIdleCallback" in window) requestIdleCallback(mountPracticeView);
   else setTimeout(mountPracticeView, 0);

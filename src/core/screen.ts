@@ -160,6 +160,11 @@ export interface Screen {
   getScroll(): number;
   scrollTo(y: number): void;
   renderGrid(tiles: readonly GridTile[]): void;
+  /**
+   * The ids of the tiles the grid shows before it was first drawn, in their order: a page may paint the
+   * grid itself before start-up (a daily open). Empty when it shows none.
+   */
+  gridInPage(): readonly string[];
   /** The grid's unlock hint with this text, or none. */
   renderUnlockHint(text: string | null): void;
   renderFilters(rows: readonly FilterRow[]): void;

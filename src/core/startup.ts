@@ -1,6 +1,6 @@
 // Start-up: brings the app from launch to the home screen, synchronously, before the first touch.
 import { app } from "./app";
-import { renderAffirmationPacks } from "./home/grid";
+import { startGrid } from "./home/grid";
 import { showWelcome } from "./home/welcome";
 import { loadStats } from "./records/stats";
 import { followCalendar, followStore } from "./records/sync";
@@ -9,7 +9,7 @@ import { loadSettings } from "./settings/settings";
 export function startUp(): void {
   loadSettings();
   loadStats();
-  renderAffirmationPacks();
+  startGrid();
   showWelcome();
   followStore();
   followCalendar();

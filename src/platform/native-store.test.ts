@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CARRIED_KEY, nativeStore, PRELOAD_LIMIT_MS, type PreferencesPlugin } from "./native-store";
+import {
+  CARRIED_KEY,
+  FIRST_FRAME_KEYS,
+  nativeStore,
+  PRELOAD_LIMIT_MS,
+  type PreferencesPlugin,
+} from "./native-store";
 
 const never = () => new Promise<never>(() => {});
 
@@ -234,5 +240,60 @@ describe("writes", () => {
     await store.flush();
     await store.flush();
     expect(data.get("stats")).toBe("one");
+  });
+});
+
+describe("the web view's copy of the first frame's records", () => {
+  /** A web view storage that records what is set in it, refusing every write when `full`. */
+  function webView(full = false) {
+    const set = new Map<string, string>();
+    return {
+      set,
+      storage: {
+        ...legacy({}),
+        setItem(key: string, value: string) {
+          if (full) throw new DOMException("full", "QuotaExceededError");
+          set.set(key, value);
+        },
+      },
+    };
+  }
+
+  it("holds what Preferences holds for those records at start-up, then each change of them, and no other", async () => {
+    const { prefs } = fakePreferences({ ...carried, stats: '{"counter":3}', settings: "{}" });
+    const view = webView();
+    const store = await nativeStore(prefs, view.storage, timers);
+    expect(Object.fromEntries(view.set)).toEqual({ stats: '{"counter":3}' });
+    store.write("stats", '{"counter":4}');
+    store.write("onboarding_init", "1");
+    store.write("settings", '{"notifications":false}');
+    expect(FIRST_FRAME_KEYS).toEqual(["stats", "onboarding_init"]);
+    expect(Object.fromEntries(view.set)).toEqual({ stats: '{"counter":4}', onboarding_init: "1" });
+  });
+
+  it("follows a value Preferences gave only after start-up", async () => {
+    const { prefs } = fakePreferences({ ...carried, stats: '{"counter":40}' });
+    let answerKeys = (_: { keys: string[] }) => {};
+    const keys = prefs.keys;
+    prefs.keys = () => new Promise((done) => (answerKeys = done));
+    const view = webView();
+    const pending = nativeStore(prefs, view.storage, timers);
+    await vi.advanceTimersByTimeAsync(PRELOAD_LIMIT_MS);
+    const store = await pending;
+    prefs.keys = keys;
+    expect(view.set.size).toBe(0);
+    answerKeys({ keys: [CARRIED_KEY, "stats"] });
+    await vi.advanceTimersByTimeAsync(0);
+    await store.flush();
+    expect(view.set.get("stats")).toBe('{"counter":40}');
+  });
+
+  it("keeps the record in Preferences when the web view refuses its copy", async () => {
+    const { prefs, data } = fakePreferences({ ...carried });
+    const store = await nativeStore(prefs, webView(true).storage, timers);
+    store.write("stats", '{"counter":1}');
+    await store.flush();
+    expect(store.read("stats")).toBe('{"counter":1}');
+    expect(data.get("stats")).toBe('{"counter":1}');
   });
 });

@@ -16,8 +16,19 @@ export interface PreferencesPlugin {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
-/** The web view's localStorage, where builds before the phone shell's own store kept everything. */
-export type LegacyStorage = Pick<Storage, "getItem" | "key" | "length">;
+/**
+ * The web view's localStorage, where builds before the phone shell's own store kept everything. Now it holds
+ * only a copy of the records the page's first frame reads (`FIRST_FRAME_KEYS`).
+ */
+export type LegacyStorage = Pick<Storage, "getItem" | "key" | "length"> & Partial<Pick<Storage, "setItem">>;
+
+/**
+ * The records the page reads before any script has run, to paint a daily open's grid with the page itself
+ * (the grid gate in scripts/content-policy.mjs): they are copied into the web view's storage as they change.
+ * A copy that is missing (a purged web view, a phone restored from a backup) only means the grid waits for
+ * start-up; one that is stale can only draw a frame that start-up then redraws. Preferences stay the record.
+ */
+export const FIRST_FRAME_KEYS: readonly string[] = ["stats", "onboarding_init"];
 
 /** Set in Preferences once the legacy values are in; from then on localStorage is never read again. */
 export const CARRIED_KEY = "solmira.carried-from-web-storage";
@@ -113,6 +124,29 @@ export async function nativeStore(
   // a value that could not be read, is tried once more at once.
   if (!inTime) void reading.then((ok) => (ok ? store.listed(values, unread) : store.retry()));
   else if (unread.size) store.retry();
+  return copyFirstFrame(store, legacy);
+}
+
+/** Keeps the web view's copy of `FIRST_FRAME_KEYS` as the store's memory holds them. */
+function copyFirstFrame(store: MemoryStore, webView: LegacyStorage | null): MemoryStore {
+  const copy = (key: string | null) => {
+    for (const k of FIRST_FRAME_KEYS) {
+      if (key !== null && key !== k) continue;
+      const value = store.read(k);
+      try {
+        if (value !== undefined) webView?.setItem?.(k, value);
+      } catch {
+        // A full or refused web view storage: the next launch's grid waits for start-up.
+      }
+    }
+  };
+  copy(null);
+  store.onChange?.(copy);
+  const write = store.write;
+  store.write = (key, value) => {
+    write(key, value);
+    copy(key);
+  };
   return store;
 }
 

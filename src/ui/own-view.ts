@@ -4,7 +4,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
 import { after, app, onInstall } from "../core/app";
-import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, openOwn, practiseOwn } from "../core/own/own";
+import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, ownArrived, practiseOwn } from "../core/own/own";
 import { charactersOver, OWN_MAX_LENGTH } from "../core/own/own-list";
 import type { TimerHandle } from "../core/platform";
 import { moveFocus } from "./modal";
@@ -170,4 +170,4 @@ export function renderOwnView(view: OwnView, container: HTMLElement): void {
 
 useOwnRenderer(renderOwnView);
 
-export { openOwn };
+export { ownArrived };

@@ -2,6 +2,8 @@
 import { after, app, tapsHeld } from "../core/app";
 import { dismissCompletionNote } from "../core/home/completion-note";
 import { openFilter } from "../core/home/filter";
+import { closePanel } from "../core/home/panels";
+import { beginOwn } from "../core/own/own-open";
 import { moveCard, sayAffirmation } from "../core/practice/practice";
 import { toggleReading } from "../core/practice/read-aloud";
 import { toggleSettings } from "../core/settings/settings";
@@ -20,10 +22,14 @@ function loadOwnView() {
   return import("./own-view");
 }
 
+/** The screen starts opening on the tap, so the tap is answered in its own frame even while the code loads. */
 function openOwnScreen(): void {
+  if (!beginOwn()) return;
   loadOwnView().then(
-    (view) => view.openOwn(),
+    (view) => view.ownArrived(),
     () => {
+      // Back to the grid rather than an empty screen: the note below says why and offers the reload.
+      if (app.screen.getHeaderIcon() === "close") closePanel();
       app.screen.showToast(OPEN_FAILED_NOTE, { label: RELOAD_LABEL, run: () => location.reload() });
       after(NOTE_MS, () => app.screen.hideToast());
     },

@@ -186,6 +186,10 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     renderGrid(tiles) {
       renderGridTiles(tiles, element("item-list"));
     },
+    gridInPage() {
+      // The order the page's own script gave the tiles it shows (scripts/content-policy.mjs); none unless it did.
+      return document.documentElement.dataset.grid?.split(" ") ?? [];
+    },
     renderUnlockHint(text) {
       const hint = element("unlock-hint");
       hint.hidden = text === null;

@@ -1,6 +1,5 @@
 // The practice screen's decoration (the bird flock of the free pack) and its keyboard and screen-reader care.
 import "./practice-view.css";
-import { html, render } from "lit-html";
 import { OWN_THEME } from "../core/practice/practice";
 import type { ViewName } from "../core/screen";
 import { PRACTICE_CAPTIONS } from "../core/speech/spoken-check";
@@ -20,17 +19,27 @@ export function mountPracticeView(): void {
   mounted = true;
   // Every caption, unseen in the same cell as the one on show: the box takes the tallest at whatever width and
   // text size the phone has, once, so the microphone and the arrows above it never move as captions change.
-  const sizer = document.getElementById("action-sizer");
-  if (sizer) render(html`${PRACTICE_CAPTIONS.map((c) => html`<span>${c}</span>`)}`, sizer);
-  const band = document.getElementById("birds");
-  if (!band) return;
-  render(
-    html`${Array.from(
-      { length: FLOCK_SIZE },
-      () =>
-        html`<div class="bird"><div class="bird-dip"><div class="bird-wings"><img src="img/bird-cells.svg" alt="" draggable="false" /></div></div></div>`,
-    )}`,
-    band,
+  document.getElementById("action-sizer")?.append(
+    ...PRACTICE_CAPTIONS.map((c) => {
+      const line = document.createElement("span");
+      line.textContent = c;
+      return line;
+    }),
+  );
+  const box = (className: string, child: Element) => {
+    const el = document.createElement("div");
+    el.className = className;
+    el.append(child);
+    return el;
+  };
+  document.getElementById("birds")?.append(
+    ...Array.from({ length: FLOCK_SIZE }, () => {
+      const cells = document.createElement("img");
+      cells.src = "img/bird-cells.svg";
+      cells.alt = "";
+      cells.draggable = false;
+      return box("bird", box("bird-dip", box("bird-wings", cells)));
+    }),
   );
 }
 

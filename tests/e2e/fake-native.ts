@@ -133,7 +133,14 @@ export class FakeNative {
   private readonly retained = new Map<string, unknown[]>();
   private page: Page | undefined;
 
-  constructor(readonly platform: "android" | "ios" = "android") {}
+  readonly platform: "android" | "ios";
+  /** How long each call waits for its answer, as a real phone's bridge takes a little (the bench sets it). */
+  answerAfterMs = 0;
+
+  // Written without a parameter property, so Node runs this file as it stands (the bench imports it).
+  constructor(platform: "android" | "ios" = "android") {
+    this.platform = platform;
+  }
 
   /** Call from `beforeGoto`: the binding and the bridge must be there before the app's first script. */
   async install(page: Page): Promise<void> {
@@ -143,7 +150,11 @@ export class FakeNative {
     page.on("framenavigated", (frame) => {
       if (frame === page.mainFrame()) this.listeners.clear();
     });
-    await page.exposeFunction("__native", (json: string, at: number) => this.receive(JSON.parse(json), at));
+    await page.exposeFunction("__native", async (json: string, at: number) => {
+      const results = this.receive(JSON.parse(json), at);
+      if (this.answerAfterMs > 0) await new Promise((done) => setTimeout(done, this.answerAfterMs));
+      return results;
+    });
     const send = `(json) => window.__native(json, Date.now()).then((results) => {
       for (const r of results) window.Capacitor.fromNative(r);
     })`;
@@ -344,4 +355,16 @@ export class FakeNative {
         return { data: {} };
     }
   }
+}
+
+/**
+ * What the web view's localStorage holds beyond a copy of Preferences' first-frame records: empty when the
+ * shell kept everything in Preferences and copied only those (src/platform/native-store.ts).
+ */
+export async function beyondFirstFrameCopy(page: Page, phone: FakeNative): Promise<string[]> {
+  const { FIRST_FRAME_KEYS } = await import("../../src/platform/native-store");
+  const local: [string, string][] = await page.evaluate(() => Object.entries(localStorage));
+  return local
+    .filter(([key, value]) => !FIRST_FRAME_KEYS.includes(key) || phone.preferences.get(key) !== value)
+    .map(([key]) => key);
 }

@@ -151,6 +151,14 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   return { page, context, errors };
 }
 
+/**
+ * Start-up has drawn the grid. The page holds tiles of its own from the start (a daily open paints them
+ * itself), so a tile on the page says nothing until start-up has taken them over and dropped the page's mark.
+ */
+export async function gridDrawn(page: Page): Promise<void> {
+  await page.locator("#item-list:not([data-page-grid]) > [data-pack-id]").first().waitFor();
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("test-results/screenshots", { recursive: true });
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });

@@ -6,7 +6,16 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { ALL_PACKS, openFrozen, START, screenState, screenshot, secondTab, transitionsDone } from "./harness";
+import {
+  ALL_PACKS,
+  openFrozen,
+  START,
+  screenState,
+  screenshot,
+  secondTab,
+  TAPS_HELD_MS,
+  transitionsDone,
+} from "./harness";
 
 async function openOwnApp(
   storage: Record<string, string> = {},
@@ -256,9 +265,14 @@ describe("your own affirmations", () => {
       );
     });
     await page.locator("#own-control").click();
+    // The tap is answered at once: the screen starts opening while its code is asked for.
+    expect(await screenState(page)).toMatchObject({ icon: "close" });
     const reload = page.locator("#toast button");
     await reload.waitFor();
     expect(await page.locator("#toast").textContent()).toBe("Your affirmations could not open. Reload");
+    // It turns back to the grid rather than open empty, and takes taps again once the grid is back.
+    await page.clock.runFor(TAPS_HELD_MS.home);
+    await transitionsDone(page);
     expect(await screenState(page)).toMatchObject({ grid: true, own: false, icon: "normal" });
     reachable = true;
     await Promise.all([page.waitForEvent("load"), reload.click()]);

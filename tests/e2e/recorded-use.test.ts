@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { openFrozen, practiceStarted } from "./harness";
+import { gridDrawn, openFrozen, practiceStarted } from "./harness";
 
 const RECORDING = new URL("./recorded-use.json", import.meta.url);
 
@@ -79,7 +79,7 @@ it("stores the same texts and shows the same page at every step of one use", {
   await page.getByRole("button", { name: "Get Started" }).click();
   await take("welcome finished");
 
-  await page.locator("#item-list [data-pack-id]").first().waitFor();
+  await gridDrawn(page);
   await page.locator("#filter-control").click();
   await page.clock.runFor(500);
   await page.locator('[data-filter-value="wellbeing"]').click();

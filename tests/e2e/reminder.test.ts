@@ -7,8 +7,8 @@ import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { LAST_DAY_KEPT } from "../../src/core/settings/reminder-times";
 import { CARRIED_KEY } from "../../src/platform/native-store";
-import { FakeNative, type NativeCall } from "./fake-native";
-import { openApp, openFrozen, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { beyondFirstFrameCopy, FakeNative, type NativeCall } from "./fake-native";
+import { gridDrawn, openApp, openFrozen, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
@@ -52,7 +52,7 @@ async function launch(android: FakeNative, locale = "en-GB") {
       await android.install(page);
     },
   });
-  await opened.page.locator("[data-pack-id]").first().waitFor();
+  await gridDrawn(opened.page);
   await step(opened.page, 1000);
   // After start-up the stored reminder is handed over again (notifications are allowed on these phones); a
   // change the test makes comes after it, not across it.
@@ -303,7 +303,7 @@ describe("the reminder's time and days", () => {
 
     // A new web view: localStorage is empty, the phone kept Preferences and its pending reminders.
     const { page, errors } = await launch(android);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await beyondFirstFrameCopy(page, android)).toEqual([]);
     await step(page, 2000);
     const weekdays = [1, 2, 3, 4, 5].map((d) => weekly(d, 18, 30));
     for (const call of schedules(android, mark)) expect(notificationsOf(call)).toEqual(weekdays);
@@ -489,7 +489,7 @@ describe("a tap on the reminder", () => {
 describe("in a plain browser", () => {
   it("settings have no time or days, and the reminder row says where reminders come from", async () => {
     const { page, errors } = await openFrozen();
-    await page.locator("[data-pack-id]").first().waitFor();
+    await gridDrawn(page);
     await openSettings(page);
     expect(await page.locator("#settings-container").isVisible()).toBe(true);
     expect(await page.locator("#reminder-time").count()).toBe(0);

@@ -10,8 +10,8 @@ import { BACKUP_FORMAT, LAST_BACKUP_KEY, SAVE_FAILED, SAVED_NOTE } from "../../s
 import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
-import { FakeNative } from "./fake-native";
-import { openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { beyondFirstFrameCopy, FakeNative } from "./fake-native";
+import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
 
 const FREE = packTexts.free.items as readonly string[];
@@ -33,7 +33,7 @@ async function launch(android: FakeNative, storage: Record<string, string> = {})
     },
   });
   // Start-up waits for Preferences; the grid is drawn once it has answered.
-  await opened.page.locator("[data-pack-id]").first().waitFor();
+  await gridDrawn(opened.page);
   return opened;
 }
 
@@ -414,7 +414,7 @@ describe("relaunches", () => {
 
     // A new web view with nothing in localStorage: the phone kept only Preferences.
     const { page, errors } = await launch(android);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await beyondFirstFrameCopy(page, android)).toEqual([]);
     expect((await screen(page)).welcome).toBe(false);
     await page.clock.runFor(2000);
     // Nothing is asked of the user: the reminder is only handed over again, replacing itself under its id.
@@ -454,7 +454,7 @@ describe("relaunches", () => {
     await first.context.close();
 
     const { page, errors } = await launch(android);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await beyondFirstFrameCopy(page, android)).toEqual([]);
     await openOwn(page);
     expect(
       await page.locator("#own-list [data-own-id]").evaluateAll((items) => items.map((i) => i.textContent)),
@@ -495,7 +495,7 @@ describe("relaunches", () => {
     // The wait for Preferences runs out: the app starts as on a first run.
     await expect.poll(() => android.of("Preferences", "keys").length).toBe(1);
     await page.clock.runFor(PRELOAD_LIMIT_MS);
-    await page.locator("[data-pack-id]").first().waitFor();
+    await gridDrawn(page);
     expect(await page.locator("[data-pack-id]").count()).toBe(1);
     expect((await screen(page)).welcome).toBe(true);
 

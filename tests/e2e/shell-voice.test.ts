@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { VOICE_TEXTS } from "../../src/core/settings/settings-cards";
 import { CARRIED_KEY } from "../../src/platform/native-store";
 import { FakeNative } from "./fake-native";
-import { openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
@@ -31,7 +31,7 @@ async function launch(android: FakeNative) {
       await android.install(page);
     },
   });
-  await opened.page.locator("[data-pack-id]").first().waitFor();
+  await gridDrawn(opened.page);
   await opened.page.clock.runFor(1000);
   return opened;
 }

@@ -151,6 +151,11 @@ export class RecordingScreen implements Screen {
     // A hidden home screen cannot scroll, as in the browser.
     if (this.isShown("configure")) this.scroll = y;
   }
+  /** What the page shows of the grid before start-up draws it (tests set it). */
+  pageGrid: readonly string[] = [];
+  gridInPage(): readonly string[] {
+    return this.pageGrid;
+  }
   renderGrid(tiles: readonly GridTile[]): void {
     this.record(
       "renderGrid",

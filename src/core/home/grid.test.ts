@@ -5,7 +5,7 @@ import { install } from "../app";
 import { affirmationPacks } from "../catalogue/catalogue";
 import { loadStats, stats } from "../records/stats";
 import { state } from "../state";
-import { renderAffirmationPacks } from "./grid";
+import { renderAffirmationPacks, startGrid } from "./grid";
 
 let platform: FakePlatform;
 let screen: RecordingScreen;
@@ -139,5 +139,28 @@ describe("tiles", () => {
     renderAffirmationPacks();
     const done = screen.grid.filter((t) => t.done).map((t) => t.id);
     expect(done).toEqual(["discipline"]);
+  });
+});
+
+describe("start-up's grid over the page's own", () => {
+  const mainIds = ALL_IDS.filter((id) => id !== "free");
+  const shuffled = ["free", ...[...mainIds].reverse()];
+
+  it.each([
+    // what the stored counter unlocks, what the page shows, the order drawn
+    ["keeps the page's order when it holds exactly the grid", 3, shuffled, shuffled],
+    ["draws its own over a page grid of other packs", 0, shuffled, ["free"]],
+    ["draws its own over a page that shows none", 3, [], null],
+    ["draws its own over a page grid missing a pack", 3, shuffled.slice(0, -1), null],
+  ] as const)("%s", (_, counter, inPage, drawn) => {
+    launch(JSON.stringify({ counter, affirmations: [] }));
+    screen.pageGrid = inPage;
+    startGrid();
+    if (drawn) expect(shownIds()).toEqual(drawn);
+    else {
+      expect(shownIds()[0]).toBe("free");
+      expect([...shownIds()].sort()).toEqual([...ALL_IDS].sort());
+    }
+    expect(screen.text.get("filter-caption")).toBe(counter >= 3 ? "All Affirmations" : "Free Affirmations");
   });
 });

@@ -36,14 +36,14 @@ function unlocked(): boolean {
   return stats.counter >= UNLOCK_COUNTER;
 }
 
-export function packTile(pack: AffirmationPack): GridTile {
+export function packTile(pack: AffirmationPack, done = isDone(pack.id)): GridTile {
   return {
     id: pack.id,
     title: pack.title,
     tint: pack.backgroundColor ? pack.backgroundColor + TINT_ALPHA : null,
     picture: packPicture(pack.id),
     background: packBackground(pack),
-    done: isDone(pack.id),
+    done,
   };
 }
 
@@ -72,7 +72,7 @@ function draw(packs: AffirmationPack[]): void {
   }
   const { clock } = app.platform;
   drawn = { packs, on: clock.calendarDate(clock.unixNow()) };
-  app.screen.renderGrid(packs.map(packTile));
+  app.screen.renderGrid(packs.map((p) => packTile(p)));
   drawnLocked = !unlocked();
   renderUnlockHint();
 }
@@ -95,6 +95,17 @@ export function renderUnlockHint(): void {
 
 export function renderAffirmationPacks(): void {
   draw(gridPacks());
+}
+
+/**
+ * Start-up's grid. The page may already show it, painted with the page in an order of its own shuffle: that
+ * order is this launch's when it holds exactly the packs the grid shows, so nothing on screen moves.
+ */
+export function startGrid(): void {
+  const packs = gridPacks();
+  const inPage = app.screen.gridInPage();
+  const same = inPage.length === packs.length && packs.every((p) => inPage.includes(p.id));
+  draw(same ? inPage.map((id) => packs.find((p) => p.id === id) as AffirmationPack) : packs);
 }
 
 /**

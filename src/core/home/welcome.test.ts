@@ -99,8 +99,26 @@ describe("the page's first-launch guess", () => {
     const { WELCOME_GATE } = await import("../../../scripts/content-policy.mjs");
     const attrs = new Set<string>();
     const root = { setAttribute: (name: string) => attrs.add(name) };
-    new Function("localStorage", "document", WELCOME_GATE)(storage, { documentElement: root });
-    return attrs.has("data-welcome");
+    const asked: Record<string, string>[] = [];
+    const link = (): Record<string, string> => {
+      const l: Record<string, string> & { setAttribute?: unknown } = {};
+      l.setAttribute = (name: string, value: string) => {
+        l[name] = value;
+      };
+      return l;
+    };
+    const head = { appendChild: (l: Record<string, string>) => asked.push(l) };
+    new Function("localStorage", "document", WELCOME_GATE)(storage, {
+      documentElement: root,
+      head,
+      createElement: link,
+    });
+    const shown = attrs.has("data-welcome");
+    // A first visit asks for the first slide's picture as soon as the head is read; a return asks for nothing.
+    expect(asked.map(({ rel, as, href, fetchpriority }) => ({ rel, as, href, fetchpriority }))).toEqual(
+      shown ? [{ rel: "preload", as: "image", href: WELCOME_SLIDES[0]?.image, fetchpriority: "high" }] : [],
+    );
+    return shown;
   };
 
   it("marks a first launch and a storage that throws, and not a finished welcome", async () => {

@@ -1,11 +1,10 @@
 // The user's own affirmations: the stored list, adding, deleting with a way back, and what their screen shows.
 import { after, app, onInstall } from "../app";
-import { openAwayPanel, openPanel } from "../home/panels";
+import { openAwayPanel } from "../home/panels";
 import type { TimerHandle } from "../platform";
-import { isEnteringPractice, startOwnPractice } from "../practice/practice";
+import { startOwnPractice } from "../practice/practice";
 import { updateStored, watchStored } from "../records/shared-store";
 import type { OwnView } from "../screen";
-import { state } from "../state";
 import {
   checkNew,
   decodeOwn,
@@ -16,6 +15,7 @@ import {
   type OwnRecord,
   REFUSALS,
 } from "./own-list";
+import { beginOwn } from "./own-open";
 
 export const OWN_KEY = "own_affirmations";
 /** Stored text that could not be read whole is kept here before the list is first written over it. */
@@ -102,20 +102,20 @@ export function mountOwn(): void {
   app.screen.renderOwn(ownView());
 }
 
-/** The "Your Own" button: opens the screen in place of the grid, as settings open. */
-export function openOwn(): void {
-  const screen = app.screen;
-  // Like the settings' cog, only from the home grid: not over a practice, not over a screen already opening.
-  if (state.affirmationVisible || isEnteringPractice() || screen.getHeaderIcon() === "close") return;
-  // The grid is where this screen returns to, at the place it was left.
-  state.homeScrollY = screen.getScroll();
+/** The screen's code has arrived for an opening begun by `beginOwn`: it draws the list. */
+export function ownArrived(): void {
   message = "";
   if (!following) {
     following = true;
     // Redrawn even while hidden: cheap, and the screen never opens on a stale list.
     watchStored(OWN_KEY, mountOwn);
   }
-  openPanel("own-container", mountOwn);
+  mountOwn();
+}
+
+/** The "Your Own" button once the screen's code is in: opens the screen in place of the grid, as settings open. */
+export function openOwn(): void {
+  if (beginOwn()) ownArrived();
 }
 
 /** Starts a practice of three of them; false (nothing starts) while there are too few or the screen is not open. */
