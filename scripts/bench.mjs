@@ -235,6 +235,12 @@ async function settle(page, ms) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/**
+ * A tap that brings the grid back holds every tap for a second (HOME_RETURN_HOLD_MS in src/core/app.ts): the
+ * next one waits it out, or the page drops it as a stray.
+ */
+const HOME_HOLD = 1100;
+
 const TAPS = [
   "tile",
   "next",
@@ -258,20 +264,20 @@ async function journey(page, record) {
   await tap(page, "#affirmation-next");
   await settle(page, 600);
   record("completion", await tap(page, "#affirmation-next"));
-  await settle(page, 900);
+  await settle(page, HOME_HOLD);
   const tasks = await page.evaluate(() => window.__bench.longtasks.map((t) => t.duration));
   record("filter open", await tap(page, "#filter-control"));
   await settle(page, 500);
   record("filter row", await tap(page, '[data-filter-value=""]'));
-  await settle(page, 500);
+  await settle(page, HOME_HOLD);
   record("settings open", await tap(page, "#add-icon"));
   await settle(page, 700);
   record("settings close", await tap(page, "#add-icon"));
-  await settle(page, 700);
+  await settle(page, HOME_HOLD);
   record("tile", await tap(page, "#item-list [data-pack-id]"));
   await settle(page, 1300);
   record("leave", await tap(page, "#affirmation-previous"));
-  await settle(page, 900);
+  await settle(page, HOME_HOLD);
   return tasks;
 }
 
@@ -360,11 +366,11 @@ async function traced(rate) {
   await tracedTap("tile", "#item-list [data-pack-id]", 1300);
   await tracedTap("next", "#affirmation-next", 600);
   await tracedTap("next 2", "#affirmation-next", 600);
-  await tracedTap("completion", "#affirmation-next", 900);
+  await tracedTap("completion", "#affirmation-next", HOME_HOLD);
   await tracedTap("filter open", "#filter-control", 500);
-  await tracedTap("filter row", '[data-filter-value=""]', 500);
+  await tracedTap("filter row", '[data-filter-value=""]', HOME_HOLD);
   await tracedTap("settings open", "#add-icon", 700);
-  await tracedTap("settings close", "#add-icon", 700);
+  await tracedTap("settings close", "#add-icon", HOME_HOLD);
   const buffer = await browser.stopTracing();
   if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, buffer);
   const { traceEvents } = JSON.parse(buffer.toString());
