@@ -72,7 +72,8 @@ const PARTS = opts.parts ? pageParts(readFileSync(resolve("dist/index.html"), "u
 const partPath = (i) => `part-${i}.html`;
 
 /** The files the size budget counts as the first load; any other script is fetched after start-up. */
-const FIRST_LOAD = firstLoad(resolve("dist")).files.map((f) => f.ref.replace(/^\.?\//, "/"));
+const FIRST_LOAD_FILES = firstLoad(resolve("dist"));
+const FIRST_LOAD = FIRST_LOAD_FILES.files.map((f) => f.ref.replace(/^\.?\//, "/"));
 const inFirstLoad = (url) => FIRST_LOAD.some((ref) => new URL(url).pathname.endsWith(ref));
 
 const executablePath = findChromium();
@@ -765,7 +766,7 @@ function goalsTable(r) {
       ? null
       : Math.max(g.ownFirstOpen.nextPaint ?? 0, g.ownFirstOpen.answered) <= 100,
   );
-  const { sizes } = firstLoad(resolve("dist"));
+  const { sizes } = FIRST_LOAD_FILES;
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   row("first-load script, gzip", kb(sizes.js), `≤ ${BUDGET.js / 1024} KB`, sizes.js <= BUDGET.js);
   row("first-load stylesheet, gzip", kb(sizes.css), `≤ ${BUDGET.css / 1024} KB`, sizes.css <= BUDGET.css);

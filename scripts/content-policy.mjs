@@ -1,9 +1,12 @@
 // The content security policy of the web build: what `npm run build` writes into index.html, and what the
 // README tells a host to send as a header.
 import { createHash } from "node:crypto";
+import { affirmationPacks } from "../src/core/catalogue/catalogue.ts";
+import { WELCOME_SLIDES } from "../src/core/home/welcome-slides.ts";
+import { TILE_SIZES } from "../src/ui/pictures.ts";
 
-/** The first welcome slide's picture (src/core/home/welcome-slides.ts), the largest thing a first visit paints. */
-export const WELCOME_PICTURE = "img/welcome-onboarding-1.png";
+/** The first welcome slide's picture, the largest thing a first visit paints. */
+export const WELCOME_PICTURE = WELCOME_SLIDES[0].image;
 
 /**
  * The first inline script of the web build, run before the body is parsed: a first visit (no finished welcome
@@ -17,25 +20,8 @@ export const WELCOME_GATE =
   WELCOME_PICTURE +
   '";l.setAttribute("fetchpriority","high");d.head.appendChild(l)}';
 
-/** The packs after the free one, in the catalogue's order (src/core/catalogue/catalogue.ts). */
-export const GRID_PACKS = [
-  "confidence",
-  "self-worth",
-  "happiness-joy",
-  "abundance-mindset",
-  "weight-loss",
-  "forgiveness",
-  "discipline",
-  "money-mindset",
-  "visualising",
-  "sexual-confidence",
-  "creativity",
-  "leadership",
-  "financial",
-  "anxiety",
-  "overcoming-challenges",
-  "recovery",
-];
+/** The packs after the free one, in the catalogue's order. */
+export const GRID_PACKS = affirmationPacks.slice(1).map((pack) => pack.id);
 
 /**
  * The second inline script of the page, in the head as well, so that a returning user's daily open paints the
@@ -57,7 +43,7 @@ export const GRID_GATE =
   'try{var g=localStorage,s=JSON.parse(g.getItem("stats")),d=new Date().toDateString(),a=s.affirmations,e=document,c,r="",i,j,x,t="' +
   GRID_PACKS.join(" ") +
   '".split(" ");if(g.getItem("onboarding_init")&&s.counter>=3&&e.adoptedStyleSheets&&CSS.supports("selector(:has(a))")&&!(a||[]).some(function(p){return new Date(p.timestamp*1e3).toDateString()==d})){for(i=t.length-1;i>0;i--){j=Math.floor(Math.random()*(i+1));x=t[i];t[i]=t[j];t[j]=x}t.forEach(function(k,n){r+=\'[data-pack-id="\'+k+\'"]{order:\'+(n+1)+"}"});c=new CSSStyleSheet;c.replaceSync(r);if(c.cssRules.length==t.length){e.adoptedStyleSheets=[c];e.documentElement.setAttribute("data-grid","free "+t.join(" "));t.slice(0,5).forEach(function(k){var l=e.createElement("link"),p="packs/"+k+"/thumb";l.rel="preload";l.as="image";l.setAttribute("imagesrcset",p+"-400w.webp 400w, "+p+".webp 500w");l.setAttribute("imagesizes","' +
-  "(min-width: 542px) 250px, calc(50vw - 21px)" +
+  TILE_SIZES +
   '");l.setAttribute("fetchpriority","high");e.head.appendChild(l)})}}}catch(z){}';
 
 /** The policy's form of an inline script allowed by its hash. */

@@ -5,19 +5,11 @@ import { affirmationPacks } from "../../src/core/catalogue/catalogue.ts";
 import { packTile } from "../../src/core/home/grid.ts";
 import { pictureSrcset, TILE_SIZES } from "../../src/ui/pictures.ts";
 import { GRID_GATE } from "../content-policy.mjs";
-import { afterCharset } from "./page-head.mjs";
+import { iconMarkup } from "./inline-icons-plugin.mjs";
+import { afterCharset, escapeHtml } from "./page-head.mjs";
 
-/** @param {string} text */
-const escapeHtml = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
-
-/** The not-done mark as lucide draws it for a tile (src/ui/grid-view.ts). */
-const MARK = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" class="tile-mark" aria-hidden="true" focusable="false">${Circle.map(
-  ([tag, attrs]) =>
-    `<${tag} ${Object.entries(attrs)
-      .map(([k, v]) => `${k}="${escapeHtml(String(v))}"`)
-      .join(" ")}></${tag}>`,
-).join("")}</svg>`;
+/** The not-done mark, as the app draws it for a tile (src/ui/grid-view.ts). */
+const MARK = iconMarkup(Circle, "tile-mark");
 
 /**
  * Every pack's tile, not done, in the catalogue's order (the free pack first), as the app draws it. Only the

@@ -10,6 +10,24 @@ function pascal(name) {
 }
 
 /**
+ * A lucide icon as inline SVG markup, in the page's one form of an icon: hidden from screen readers, with
+ * these classes.
+ * @param {import("lucide").IconNode} node
+ * @param {string} className
+ */
+export function iconMarkup(node, className) {
+  const children = node
+    .map(([tag, attrs]) => {
+      const list = Object.entries(attrs)
+        .map(([k, v]) => `${k}="${String(v)}"`)
+        .join(" ");
+      return `<${tag} ${list}/>`;
+    })
+    .join("");
+  return `<svg class="${className}" ${ATTRS}>${children}</svg>`;
+}
+
+/**
  * The page's fixed icons are written into index.html at build time, so the header's cog is in the first
  * paint instead of waiting for the script.
  * @returns {import("vite").Plugin}
@@ -21,15 +39,7 @@ export function inlineIcons() {
       return html.replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name) => {
         const node = icons[pascal(name)];
         if (!node) throw new Error(`unknown icon ${name}`);
-        const children = node
-          .map(([tag, attrs]) => {
-            const list = Object.entries(attrs)
-              .map(([k, v]) => `${k}="${String(v)}"`)
-              .join(" ");
-            return `<${tag} ${list}/>`;
-          })
-          .join("");
-        return `<svg class="icon icon-${name}" ${ATTRS}>${children}</svg>`;
+        return iconMarkup(node, `icon icon-${name}`);
       });
     },
   };

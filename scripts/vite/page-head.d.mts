@@ -1,2 +1,3 @@
 // The types of page-head.mjs.
 export declare function afterCharset(html: string, path: string, markup: string): string;
+export declare function escapeHtml(text: string): string;

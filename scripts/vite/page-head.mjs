@@ -1,4 +1,12 @@
-// Markup the build plugins put at the top of a page's head.
+// Markup the build plugins put into a page: at the top of its head, and text made safe for it.
+
+/**
+ * Text as it may stand in markup, in an element or a quoted attribute.
+ * @param {string} text
+ * @returns {string}
+ */
+export const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
 
 /**
  * Puts markup right after a page's `<meta charset>`, which must come first in its head.

@@ -1,11 +1,7 @@
 // The build plugin that writes the welcome's box, and in the web build its inline gate, into index.html.
 import { WELCOME_SLIDES } from "../../src/core/home/welcome-slides.ts";
 import { WELCOME_GATE } from "../content-policy.mjs";
-import { afterCharset } from "./page-head.mjs";
-
-/** @param {string} text */
-const escapeHtml = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+import { afterCharset, escapeHtml } from "./page-head.mjs";
 
 /**
  * The welcome's box is written into index.html, so a first launch paints it, picture and all, with the page
