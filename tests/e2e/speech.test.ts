@@ -20,7 +20,7 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechLogEntry,
 } from "./fake-speech";
-import { type OpenOptions, openFrozen, startPack } from "./harness";
+import { gridDrawn, type OpenOptions, openFrozen, startPack } from "./harness";
 
 const FREE = packTexts.free.items as readonly string[];
 
@@ -38,6 +38,8 @@ async function openSpeakingApp(options: OpenOptions = {}) {
 
 /** Starts the free pack with `FREE[first]` on the card: Fisher-Yates from the end, swapping only at `first`. */
 async function startFree(page: Page, first = 0): Promise<void> {
+  // Start-up shuffles the grid with the same Math.random: queued before it draws, these would order the tiles.
+  await gridDrawn(page);
   await page.evaluate(
     ([count, first]) => {
       const queue = (window as unknown as { __random: number[] }).__random;
