@@ -3,7 +3,6 @@
 import { createHash } from "node:crypto";
 import { affirmationPacks } from "../src/core/catalogue/catalogue.ts";
 import { WELCOME_SLIDES } from "../src/core/home/welcome-slides.ts";
-import { TILE_SIZES } from "../src/ui/pictures.ts";
 
 /** The first welcome slide's picture, the largest thing a first visit paints. */
 export const WELCOME_PICTURE = WELCOME_SLIDES[0].image;
@@ -30,8 +29,10 @@ export const GRID_PACKS = affirmationPacks.slice(1).map((pack) => pack.id);
  * It marks it for exactly the grid a returning user's start-up draws: the welcome finished, every pack
  * unlocked (`UNLOCK_COUNTER`), no pack done today, the filter (never stored) on all. It shuffles the packs
  * after the free one and puts the tiles in that order through a constructed stylesheet of `order` rules
- * (flex order, so the tiles need not exist yet and no frame shows another order), and asks for the next five
- * tiles' pictures, as the head asks for the free pack's. The mark names the order, which start-up takes for
+ * (flex order, so the tiles need not exist yet and no frame shows another order). Only the free tile's picture
+ * is in that first frame (the head asks for it); the others are named by start-up, which runs once the page
+ * has painted (src/ui/after-page-paint.ts): asking for them here cost the first frame more than it gained.
+ * The mark names the order, which start-up takes for
  * its own and puts the elements in (src/core/home/grid.ts, src/ui/grid-view.ts); it then drops the mark and
  * the stylesheet (src/main.ts). The grid shows only once its last tile has been read (src/ui/home.css). Any
  * other record, a storage that throws, or an engine without constructed stylesheets or `:has` leaves the page
@@ -42,9 +43,7 @@ export const GRID_PACKS = affirmationPacks.slice(1).map((pack) => pack.id);
 export const GRID_GATE =
   'try{var g=localStorage,s=JSON.parse(g.getItem("stats")),d=new Date().toDateString(),a=s.affirmations,e=document,c,r="",i,j,x,t="' +
   GRID_PACKS.join(" ") +
-  '".split(" ");if(g.getItem("onboarding_init")&&s.counter>=3&&e.adoptedStyleSheets&&CSS.supports("selector(:has(a))")&&!(a||[]).some(function(p){return new Date(p.timestamp*1e3).toDateString()==d})){for(i=t.length-1;i>0;i--){j=Math.floor(Math.random()*(i+1));x=t[i];t[i]=t[j];t[j]=x}t.forEach(function(k,n){r+=\'[data-pack-id="\'+k+\'"]{order:\'+(n+1)+"}"});c=new CSSStyleSheet;c.replaceSync(r);if(c.cssRules.length==t.length){e.adoptedStyleSheets=[c];e.documentElement.setAttribute("data-grid","free "+t.join(" "));t.slice(0,5).forEach(function(k){var l=e.createElement("link"),p="packs/"+k+"/thumb";l.rel="preload";l.as="image";l.setAttribute("imagesrcset",p+"-400w.webp 400w, "+p+".webp 500w");l.setAttribute("imagesizes","' +
-  TILE_SIZES +
-  '");l.setAttribute("fetchpriority","high");e.head.appendChild(l)})}}}catch(z){}';
+  '".split(" ");if(g.getItem("onboarding_init")&&s.counter>=3&&e.adoptedStyleSheets&&CSS.supports("selector(:has(a))")&&!(a||[]).some(function(p){return new Date(p.timestamp*1e3).toDateString()==d})){for(i=t.length-1;i>0;i--){j=Math.floor(Math.random()*(i+1));x=t[i];t[i]=t[j];t[j]=x}t.forEach(function(k,n){r+=\'[data-pack-id="\'+k+\'"]{order:\'+(n+1)+"}"});c=new CSSStyleSheet;c.replaceSync(r);if(c.cssRules.length==t.length){e.adoptedStyleSheets=[c];e.documentElement.setAttribute("data-grid","free "+t.join(" "))}}}catch(z){}';
 
 /** The policy's form of an inline script allowed by its hash. */
 export function scriptHash(code) {

@@ -19,6 +19,7 @@ import { findRecognition } from "./platform/find-recognition";
 import { registerOfflineCache } from "./platform/offline-cache";
 import { loadPackTexts } from "./platform/pack-texts";
 import { detectIdentity, webPlatform } from "./platform/web";
+import { afterPagePaint } from "./ui/after-page-paint";
 import { bindPage } from "./ui/page-bindings";
 import { pageScreen } from "./ui/page-screen";
 import { mountPracticeView } from "./ui/practice-view";
@@ -108,8 +109,8 @@ function run(platform: Platform): void {
 
 if (shell) {
   // The stored records come from the native store, read into memory before start-up.
-  import("./platform/shell").then(async ({ startShell }) => startShell(run));
+  afterPagePaint(() => void import("./platform/shell").then(async ({ startShell }) => startShell(run)));
 } else {
-  run(browserPlatform());
+  afterPagePaint(() => run(browserPlatform()));
   registerOfflineCache();
 }

@@ -6,7 +6,7 @@ import { GRID_GATE, GRID_PACKS } from "../scripts/content-policy.mjs";
 import { gridTiles } from "../scripts/vite/grid-in-page-plugin.mjs";
 import { affirmationPacks } from "../src/core/catalogue/catalogue";
 import { UNLOCK_COUNTER } from "../src/core/home/grid";
-import { pictureSrcset, TILE_SIZES } from "../src/ui/pictures";
+import { pictureSrcset } from "../src/ui/pictures";
 
 const NOW_S = Math.floor(Date.now() / 1000);
 const DAY_S = 86_400;
@@ -72,7 +72,7 @@ describe("the daily open's grid in the page", () => {
     expect(tiles[0]?.[2]).toContain(`srcset="${pictureSrcset("packs/free/thumb.webp")}"`);
   });
 
-  it("shows a returning user's unlocked grid in a fresh order, with the next five pictures asked for", () => {
+  it("shows a returning user's unlocked grid in a fresh order, and no picture asked for beyond the free one the page names", () => {
     const orders = new Set<string>();
     for (let i = 0; i < 20; i++) {
       const gate = runGate(stats(unlocked));
@@ -81,15 +81,7 @@ describe("the daily open's grid in the page", () => {
       expect([...order.slice(1)].sort()).toEqual([...GRID_PACKS].sort());
       // The tiles take that order from the rules, before any of them is read.
       expect(gate.rules).toEqual(order.slice(1).map((id, n) => `[data-pack-id="${id}"]{order:${n + 1}}`));
-      expect(gate.preloads).toEqual(
-        order.slice(1, 6).map((id) => ({
-          rel: "preload",
-          as: "image",
-          imagesrcset: pictureSrcset(`packs/${id}/thumb.webp`),
-          imagesizes: TILE_SIZES,
-          fetchpriority: "high",
-        })),
-      );
+      expect(gate.preloads).toEqual([]);
       orders.add(order.join(" "));
     }
     expect(orders.size).toBeGreaterThan(15);

@@ -15,8 +15,7 @@ const MARK = iconMarkup(Circle, "tile-mark");
  * Every pack's tile, not done, in the catalogue's order (the free pack first), as the app draws it. Only the
  * free pack's picture is named in the page (its copy is preloaded in the head): Chromium fetches a lazy
  * picture at once when it is not displayed, so a first visit, which shows none of the others, would fetch
- * every one. The gate asks for the next five of its order, and start-up names them all as it takes the
- * tiles over.
+ * every one. Start-up names them all as it takes the tiles over, once the page has painted.
  */
 export function gridTiles() {
   return affirmationPacks

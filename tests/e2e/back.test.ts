@@ -2,7 +2,7 @@
 // app, the way the phone's back button does, and only Back from the home grid leaves the site.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, type OpenedApp, openFrozen, screenState, startFree } from "./harness";
+import { ALL_PACKS, type OpenedApp, openFrozen, screenState, startedUp, startFree } from "./harness";
 
 /**
  * The app opened from a blank page, so that leaving the site shows as that page coming back. The blank page
@@ -138,6 +138,7 @@ describe("the browser's Back", () => {
     const { page } = await openFromBlank();
     await open(page);
     await page.reload();
+    await startedUp(page);
     await page.waitForLoadState("networkidle");
     expect(await screenState(page)).toMatchObject({
       practice: false,

@@ -75,6 +75,7 @@ describe("the daily open's first frame", () => {
     const { page, errors } = await openApp({
       storage: { stats: ALL_PACKS },
       beforeLoad: withoutScript,
+      unstarted: true,
     });
     await page.locator("#item-list > [data-pack-id]").first().waitFor();
     const order = (await page.evaluate(() => document.documentElement.dataset.grid))?.split(" ") ?? [];
@@ -83,15 +84,13 @@ describe("the daily open's first frame", () => {
     expect(await drawnOrder(page)).toEqual(order);
     expect(await page.locator("#filter-caption").textContent()).toBe("All Affirmations");
     expect(await page.locator("#filter-caption").isVisible()).toBe(true);
-    // The free pack's picture, and the next five in this order, are asked for by the page.
+    // Only the free pack's picture is asked for by the page; start-up names the rest once the page has painted.
     const preloads = await page
       .locator('link[rel="preload"][as="image"]')
       .evaluateAll((links) =>
         links.map((l) => l.getAttribute("imagesrcset")?.split(" ")[0] ?? l.getAttribute("href")),
       );
-    expect(preloads.sort()).toEqual(
-      ["free", ...order.slice(1, 6)].map((id) => `packs/${id}/thumb-400w.webp`).sort(),
-    );
+    expect(preloads).toEqual(["packs/free/thumb-400w.webp"]);
     await screenshot(page, "first-frame-daily-open");
     expect(errors.filter((e) => !/index-.*\.js|Failed to load|ERR_FAILED/.test(e))).toEqual([]);
   });
@@ -108,6 +107,7 @@ describe("the daily open's first frame", () => {
     const { page } = await openApp({
       ...options,
       beforeLoad: withoutScript,
+      unstarted: true,
     });
     await page.waitForLoadState("load");
     expect(await page.evaluate(() => document.documentElement.hasAttribute("data-grid"))).toBe(false);
@@ -168,6 +168,7 @@ describe("the phone shell's daily open", () => {
       storage: { stats: ALL_PACKS },
       initScripts: [WATCH_GRID],
       beforeGoto: (p) => phone.install(p),
+      unstarted: true,
     });
     await page.waitForFunction(() => (window as unknown as { __grid: Watched }).__grid.first !== null);
     const early = await watched(page);

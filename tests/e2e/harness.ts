@@ -106,6 +106,8 @@ export interface OpenOptions {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Runs after the page is made and before it loads (bindings, a clock paused from the start). */
   beforeGoto?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Return once the page has loaded, without waiting for start-up (a test that holds the app's script back). */
+  unstarted?: boolean;
 }
 
 export interface OpenedApp {
@@ -148,7 +150,17 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   await options.beforeGoto?.(page, context);
   await page.goto(new URL(options.path ?? "", options.baseUrl ?? inject("baseUrl")).href);
   if (options.microphone) await context.grantPermissions(["microphone"]);
+  if (!options.unstarted) await startedUp(page);
   return { page, context, errors };
+}
+
+/**
+ * Start-up has run. Where the page's head showed the welcome or the grid itself, start-up waits until that is
+ * painted, which may be after the load event, and the page's own buttons take no tap before it. Start-up takes
+ * the head's marks away.
+ */
+export async function startedUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.matches("[data-welcome], [data-grid]"));
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   screenState,
   screenshot,
   secondTab,
+  startedUp,
   TAPS_HELD_MS,
   transitionsDone,
 } from "./harness";
@@ -163,6 +164,7 @@ describe("your own affirmations", () => {
 
     // A relaunch shows the same list in the same order.
     await page.reload();
+    await startedUp(page);
     await openScreen(page);
     expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
     expect(errors).toEqual([]);

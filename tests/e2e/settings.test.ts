@@ -10,6 +10,7 @@ import {
   START,
   screenState,
   screenshot,
+  startedUp,
   statsText,
   transitionsDone,
 } from "./harness";
@@ -163,6 +164,7 @@ describe("settings screen", () => {
     await expectFocusOnSwitch(page);
 
     await page.reload();
+    await startedUp(page);
     await openSettings(page);
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
     await toggle.press("Enter");

@@ -45,6 +45,7 @@ describe("welcome overlay", () => {
         beforeLoad: async (context) => {
           await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
         },
+        unstarted: true,
       });
       await page.waitForLoadState("load");
       const seen = await page.evaluate(() => {
