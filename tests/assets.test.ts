@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
+import { resolve } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.mjs";
+import { svgFileMarkup } from "../scripts/vite/inline-icons-plugin.mjs";
 import { affirmationPacks, packBackground, packPicture } from "../src/core/catalogue/catalogue";
 import { DEFAULT_BACKGROUND } from "../src/core/practice/practice";
 import { backgroundWidth, pictureSrcset } from "../src/ui/pictures";
@@ -321,6 +324,19 @@ describe("bird sprite", () => {
 });
 
 describe("glyphs and icons", () => {
+  it("the page draws the microphone from its file, at the button's size and hidden from screen readers", () => {
+    const file = readFileSync(resolve("public/img/microphone.svg"), "utf8");
+    const drawn = svgFileMarkup("img/microphone.svg", "record-microphone", "40", "40");
+    const inner = (svg: string) => svg.replace(/^<svg[^>]*>/, "");
+    expect(inner(drawn)).toBe(inner(file.trim()));
+    const open = drawn.match(/^<svg[^>]*>/)?.[0] ?? "";
+    expect(open).toContain('class="record-microphone"');
+    expect(open).toContain('width="40" height="40"');
+    expect(open).toContain('aria-hidden="true"');
+    expect(open).not.toContain('width="64"');
+    expect(open).toContain('viewBox="0 0 64 64"');
+  });
+
   it.each(["img/microphone.svg", "res/smallicon.png"])("%s is white on transparent", async (path) => {
     const img = await pixels(path);
     let ink = 0;

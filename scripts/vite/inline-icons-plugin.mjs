@@ -1,4 +1,6 @@
 // The build plugin that writes the page's fixed icons into index.html as inline SVG.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { icons } from "lucide";
 
 const ATTRS =
@@ -28,19 +30,43 @@ export function iconMarkup(node, className) {
 }
 
 /**
+ * One of the app's own SVG files (public/), drawn into the page at `width` by `height` with these classes.
+ * @param {string} path
+ * @param {string} className
+ * @param {string} width
+ * @param {string} height
+ */
+export function svgFileMarkup(path, className, width, height) {
+  const svg = readFileSync(resolve("public", path), "utf8").trim();
+  if (!/^<svg [^>]*>[\s\S]*<\/svg>$/.test(svg) || /<script|\son[a-z]+=/i.test(svg))
+    throw new Error(`${path} is not a plain SVG drawing`);
+  return svg.replace(
+    /^<svg ([^>]*?)\swidth="[^"]*" height="[^"]*"/,
+    `<svg class="${className}" $1 width="${width}" height="${height}" aria-hidden="true" focusable="false"`,
+  );
+}
+
+/**
  * The page's fixed icons are written into index.html at build time, so the header's cog is in the first
- * paint instead of waiting for the script.
+ * paint instead of waiting for the script. So is a picture file the page marks `data-inline`: fetched as a
+ * picture, an SVG file gets a document of its own, whose set-up on the main thread (about 10 ms on a slow
+ * phone) lands before the first paint even for a button on a screen not yet shown.
  * @returns {import("vite").Plugin}
  */
 export function inlineIcons() {
   return {
     name: "solmira-inline-icons",
     transformIndexHtml(html) {
-      return html.replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name) => {
-        const node = icons[pascal(name)];
-        if (!node) throw new Error(`unknown icon ${name}`);
-        return iconMarkup(node, `icon icon-${name}`);
-      });
+      return html
+        .replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name) => {
+          const node = icons[pascal(name)];
+          if (!node) throw new Error(`unknown icon ${name}`);
+          return iconMarkup(node, `icon icon-${name}`);
+        })
+        .replace(
+          /<img data-inline="([a-z-]+)" src="([a-z/-]+\.svg)" alt="" width="(\d+)" height="(\d+)" \/>/g,
+          (_, className, path, width, height) => svgFileMarkup(path, className, width, height),
+        );
     },
   };
 }

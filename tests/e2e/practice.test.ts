@@ -434,7 +434,7 @@ describe("a browser without a recogniser", () => {
     // The picture's box, in the button's own device pixels.
     const box = await page.locator("#record").evaluate((button) => {
       const b = button.getBoundingClientRect();
-      const i = (button.querySelector("img") as HTMLImageElement).getBoundingClientRect();
+      const i = (button.querySelector(".record-microphone") as SVGElement).getBoundingClientRect();
       return { left: (i.left - b.left) * devicePixelRatio, top: (i.top - b.top) * devicePixelRatio };
     });
     const png = await page.locator("#record").screenshot();
