@@ -435,7 +435,11 @@ describe("a browser without a recogniser", () => {
     const box = await page.locator("#record").evaluate((button) => {
       const b = button.getBoundingClientRect();
       const i = (button.querySelector(".record-microphone") as SVGElement).getBoundingClientRect();
-      return { left: (i.left - b.left) * devicePixelRatio, top: (i.top - b.top) * devicePixelRatio };
+      return {
+        left: (i.left - b.left) * devicePixelRatio,
+        top: (i.top - b.top) * devicePixelRatio,
+        size: i.width * devicePixelRatio,
+      };
     });
     const png = await page.locator("#record").screenshot();
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -453,5 +457,8 @@ describe("a browser without a recogniser", () => {
     const outside = patch(Math.round(box.left) - 7, Math.round(box.top) - 7);
     for (let c = 0; c < 3; c++)
       expect(Math.abs((inside[c] as number) - (outside[c] as number))).toBeLessThan(2);
+    // The glyph's filled body (its top half, at the middle) is dimmed, not white.
+    const body = patch(Math.round(box.left + box.size / 2) - 2, Math.round(box.top + box.size * 0.3) - 2);
+    for (const c of body) expect(c).toBeLessThan(200);
   });
 });
