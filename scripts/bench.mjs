@@ -447,14 +447,18 @@ function returningPhone() {
 }
 const SHELL_ANSWER_MS = 20;
 
-/** The phone shell's daily open: navigation to the grid's first painted tile, over the slow fake bridge. */
-async function shellOpen(shellBase, rate) {
-  // The web view keeps its own storage from launch to launch: the copy of the first frame's records the last
-  // launch left there (src/platform/native-store.ts).
-  const { context, page } = await newPage({
-    rate,
-    storage: Object.fromEntries(FIRST_FRAME_KEYS.map((k) => [k, RETURNING[k]])),
-  });
+/**
+ * The phone shell's daily open: navigation to the grid's first painted tile, over the slow fake bridge. The web
+ * view keeps its own storage from launch to launch: the copy of the first frame's records the last launch left
+ * there (src/platform/native-store.ts). Given the web build and a web user's `storage`, the same page carries
+ * Capacitor's bridge script without calling it: what the bridge alone costs.
+ */
+async function shellOpen(
+  shellBase,
+  rate,
+  storage = Object.fromEntries(FIRST_FRAME_KEYS.map((k) => [k, RETURNING[k]])),
+) {
+  const { context, page } = await newPage({ rate, storage });
   await returningPhone().install(page);
   await page.goto(shellBase, { waitUntil: "load" });
   await page.locator("#item-list [data-pack-id]").first().waitFor();
@@ -504,19 +508,19 @@ async function ownFirstOpen(rate) {
 /** Every goal's measure, at one rate, the app and its comparisons alternating run by run. */
 async function measureGoals(rate) {
   extraPages.set("/snapshot-returning.html", await snapshotOf(RETURNING));
-  // The same static page with one read of the store before it paints, which is all the page's own scripts
-  // add ahead of its first frame: the floor for any page whose first frame depends on what is stored.
-  extraPages.set(
-    "/snapshot-returning-read.html",
-    extraPages
-      .get("/snapshot-returning.html")
+  extraPages.set("/snapshot-welcome.html", await snapshotOf(null));
+  // Each static page with one inline script in its head that reads the store, as the page's own head scripts
+  // do. On a first visit that read is the first of the store's, which loads it; on the bench's daily open the
+  // seeding script has loaded it already, so what that row shows is the cost of an inline script.
+  const withRead = (html) =>
+    html
       .replace(
         /<meta charset="utf-8">/,
         (m) => `${m}<script>try{localStorage.getItem("stats")}catch(e){}</script>`,
       )
-      .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ""),
-  );
-  extraPages.set("/snapshot-welcome.html", await snapshotOf(null));
+      .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "");
+  extraPages.set("/snapshot-returning-read.html", withRead(extraPages.get("/snapshot-returning.html")));
+  extraPages.set("/snapshot-welcome-read.html", withRead(extraPages.get("/snapshot-welcome.html")));
   // Kept for reading, and for serving beside a build by hand.
   mkdirSync(".reports", { recursive: true });
   for (const name of ["returning", "welcome"])
@@ -530,7 +534,9 @@ async function measureGoals(rate) {
     returningRead: [],
     first: [],
     firstStatic: [],
+    firstRead: [],
     shell: [],
+    webBridge: [],
     own: [],
   };
   for (let i = 0; i < RUNS; i++) {
@@ -539,7 +545,9 @@ async function measureGoals(rate) {
     runs.returningRead.push(await firstVisit(`${base}snapshot-returning-read.html`, rate, RETURNING));
     runs.first.push(await firstVisit(base, rate));
     runs.firstStatic.push(await firstVisit(`${base}snapshot-welcome.html`, rate));
+    runs.firstRead.push(await firstVisit(`${base}snapshot-welcome-read.html`, rate));
     if (shell) runs.shell.push(await shellOpen(shell.url, rate));
+    if (shell) runs.webBridge.push(await shellOpen(base, rate, RETURNING));
     runs.own.push(await ownFirstOpen(rate));
   }
   await shell?.server.close();
@@ -559,6 +567,7 @@ async function measureGoals(rate) {
     returning: paints(runs.returning, runs.returningStatic),
     returningAgainstRead: paints(runs.returning, runs.returningRead),
     first: paints(runs.first, runs.firstStatic),
+    firstAgainstRead: paints(runs.first, runs.firstRead),
     shell: shell
       ? {
           answerAfterMs: SHELL_ANSWER_MS,
@@ -566,6 +575,8 @@ async function measureGoals(rate) {
           fcp: m(runs.shell, "fcp"),
           webGridPaint: webGrid,
           ratio: ratio(shellGrid, webGrid),
+          webWithBridgeGridPaint: m(runs.webBridge, "gridPaint"),
+          ratioToWebWithBridge: ratio(shellGrid, m(runs.webBridge, "gridPaint")),
           spread: spread(runs.shell.map((r) => r.gridPaint)),
         }
       : null,
@@ -747,15 +758,22 @@ function goalsTable(r) {
   };
   paintRows("daily open", g.returning);
   rows.push(
-    `| (daily open against the static page with one read of the store first) | LCP ${g.returningAgainstRead.lcpRatio}×, FCP ${g.returningAgainstRead.fcpRatio}× (${ms(g.returningAgainstRead.static.lcp)}) | for reading | – |`,
+    `| (daily open against the static page with one inline script in its head) | LCP ${g.returningAgainstRead.lcpRatio}×, FCP ${g.returningAgainstRead.fcpRatio}× (${ms(g.returningAgainstRead.static.lcp)}) | for reading | – |`,
   );
   paintRows("first visit", g.first);
+  rows.push(
+    `| (first visit against the static page with the store's first read in its head) | LCP ${g.firstAgainstRead.lcpRatio}×, FCP ${g.firstAgainstRead.fcpRatio}× (${ms(g.firstAgainstRead.static.lcp)}) | for reading | – |`,
+  );
   if (g.shell)
     row(
       `phone shell's daily open, grid painted, bridge answering after ${g.shell.answerAfterMs} ms / web's`,
       `${g.shell.ratio}× (${ms(g.shell.gridPaint)} vs ${ms(g.shell.webGridPaint)})`,
       "≤ 1.1×",
       g.shell.ratio === null ? null : g.shell.ratio <= 1.1,
+    );
+  if (g.shell)
+    rows.push(
+      `| (phone shell against the web build carrying Capacitor's bridge script, which nothing calls) | ${g.shell.ratioToWebWithBridge}× (${ms(g.shell.webWithBridgeGridPaint)}) | for reading | – |`,
     );
   else row("phone shell's daily open", "not measured (no dist-shell/)", "≤ 1.1×", null);
   row(
