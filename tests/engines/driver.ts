@@ -16,7 +16,10 @@ export type PageFunction<A, T> = (arg: A) => T | Promise<T>;
 export interface Tab {
   readonly engine: EngineName;
   readonly site: Site;
-  /** Loads a page of the app (relative to its root) and waits for its load event. */
+  /**
+   * Loads a page of the app (relative to its root) and waits for its load event, then for start-up, which
+   * waits for the page's own paint where the head showed the welcome or the grid.
+   */
   goto(path?: string): Promise<void>;
   reload(): Promise<void>;
   /**
@@ -96,6 +99,11 @@ function clickable(selector: string): boolean {
   return document.dispatchEvent(new MouseEvent("click", { cancelable: true }));
 }
 
+/** Start-up takes the head's marks away (src/main.ts); a page of the app without them has started or never will. */
+function startedUp(): boolean {
+  return !document.documentElement.matches("[data-welcome], [data-grid]");
+}
+
 function probeRecords(key: string): string[] {
   return JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
 }
@@ -104,8 +112,14 @@ export function tabOf(engine: EngineName, site: Site, p: Primitives): Tab {
   const tab: Tab = {
     engine,
     site,
-    goto: (path = "") => p.navigate(new URL(path, site.url).href),
-    reload: () => p.reload(),
+    async goto(path = "") {
+      await p.navigate(new URL(path, site.url).href);
+      await tab.waitFor("start-up", startedUp);
+    },
+    async reload() {
+      await p.reload();
+      await tab.waitFor("start-up", startedUp);
+    },
     evaluate: <T, A>(fn: PageFunction<A, T>, arg?: A) => p.evaluate(fn, arg as A),
     async waitFor<A>(what: string, fn: PageFunction<A, unknown>, arg?: A, timeoutMs = WAIT_MS) {
       const until = Date.now() + timeoutMs;
