@@ -254,6 +254,7 @@ export async function secondTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install({ time: START });
   await page.goto(inject("baseUrl"));
+  await startedUp(page);
   await freeze(page);
   return page;
 }
