@@ -2,6 +2,14 @@
 // (the grid, or the welcome). A module script that finds itself loaded when parsing ends runs before the first
 // frame, and start-up's tens of milliseconds on a slow phone would hold that frame back.
 
+/**
+ * The marks the page's head scripts set where they showed the welcome or the grid themselves
+ * (scripts/content-policy.mjs); start-up takes them away (src/main.ts).
+ */
+export const HEAD_MARKS = ["data-grid", "data-welcome"] as const;
+/** A selector for a page the head marked: one that matches it has not started yet. */
+export const HEAD_MARKED = HEAD_MARKS.map((mark) => `[${mark}]`).join(", ");
+
 /** Only a backstop: a frame or the first paint comes long before it in a page that can be seen. */
 export const START_BACKSTOP_MS = 500;
 
@@ -17,7 +25,7 @@ interface Scope {
 
 export function afterPagePaint(go: () => void, scope: Scope = window): void {
   const root = scope.document.documentElement;
-  const shown = root.hasAttribute("data-grid") || root.hasAttribute("data-welcome");
+  const shown = HEAD_MARKS.some((mark) => root.hasAttribute(mark));
   // A hidden tab paints nothing until it is shown, and nothing painted by the page waits.
   if (!shown || scope.document.visibilityState !== "visible") {
     go();

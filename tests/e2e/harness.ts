@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
 import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.mjs";
+import { HEAD_MARKED } from "../../src/ui/after-page-paint";
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
@@ -160,7 +161,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
  * the head's marks away.
  */
 export async function startedUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.matches("[data-welcome], [data-grid]"));
+  await page.waitForFunction((marked) => !document.documentElement.matches(marked), HEAD_MARKED);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The one surface the journeys drive, whatever the engine: a tab on a journey's own server, with a fresh
 // profile. Each engine's file makes one; the journeys never learn which.
+import { HEAD_MARKED } from "../../src/ui/after-page-paint";
 import { PROBE_KEY } from "./probe";
 import type { Site } from "./site";
 
@@ -100,8 +101,8 @@ function clickable(selector: string): boolean {
 }
 
 /** Start-up takes the head's marks away (src/main.ts); a page of the app without them has started or never will. */
-function startedUp(): boolean {
-  return !document.documentElement.matches("[data-welcome], [data-grid]");
+function startedUp(marked: string): boolean {
+  return !document.documentElement.matches(marked);
 }
 
 function probeRecords(key: string): string[] {
@@ -114,11 +115,11 @@ export function tabOf(engine: EngineName, site: Site, p: Primitives): Tab {
     site,
     async goto(path = "") {
       await p.navigate(new URL(path, site.url).href);
-      await tab.waitFor("start-up", startedUp);
+      await tab.waitFor("start-up", startedUp, HEAD_MARKED);
     },
     async reload() {
       await p.reload();
-      await tab.waitFor("start-up", startedUp);
+      await tab.waitFor("start-up", startedUp, HEAD_MARKED);
     },
     evaluate: <T, A>(fn: PageFunction<A, T>, arg?: A) => p.evaluate(fn, arg as A),
     async waitFor<A>(what: string, fn: PageFunction<A, unknown>, arg?: A, timeoutMs = WAIT_MS) {
