@@ -546,8 +546,10 @@ async function measureGoals(rate) {
     runs.first.push(await firstVisit(base, rate));
     runs.firstStatic.push(await firstVisit(`${base}snapshot-welcome.html`, rate));
     runs.firstRead.push(await firstVisit(`${base}snapshot-welcome-read.html`, rate));
-    if (shell) runs.shell.push(await shellOpen(shell.url, rate));
-    if (shell) runs.webBridge.push(await shellOpen(base, rate, RETURNING));
+    if (shell) {
+      runs.shell.push(await shellOpen(shell.url, rate));
+      runs.webBridge.push(await shellOpen(base, rate, RETURNING));
+    }
     runs.own.push(await ownFirstOpen(rate));
   }
   await shell?.server.close();
@@ -563,6 +565,7 @@ async function measureGoals(rate) {
   });
   const webGrid = m(runs.returning, "gridPaint");
   const shellGrid = m(runs.shell, "gridPaint");
+  const bridgeGrid = m(runs.webBridge, "gridPaint");
   return {
     returning: paints(runs.returning, runs.returningStatic),
     returningAgainstRead: paints(runs.returning, runs.returningRead),
@@ -575,8 +578,8 @@ async function measureGoals(rate) {
           fcp: m(runs.shell, "fcp"),
           webGridPaint: webGrid,
           ratio: ratio(shellGrid, webGrid),
-          webWithBridgeGridPaint: m(runs.webBridge, "gridPaint"),
-          ratioToWebWithBridge: ratio(shellGrid, m(runs.webBridge, "gridPaint")),
+          webWithBridgeGridPaint: bridgeGrid,
+          ratioToWebWithBridge: ratio(shellGrid, bridgeGrid),
           spread: spread(runs.shell.map((r) => r.gridPaint)),
         }
       : null,
@@ -756,26 +759,30 @@ function goalsTable(r) {
       p.fcpRatio === null ? null : p.fcpRatio <= 1,
     );
   };
+  /** A comparison beside a goal, to read what its gap is made of. */
+  const reading = (label, p) =>
+    row(label, `LCP ${p.lcpRatio}×, FCP ${p.fcpRatio}× (${ms(p.static.lcp)})`, "for reading", null);
   paintRows("daily open", g.returning);
-  rows.push(
-    `| (daily open against the static page with one inline script in its head) | LCP ${g.returningAgainstRead.lcpRatio}×, FCP ${g.returningAgainstRead.fcpRatio}× (${ms(g.returningAgainstRead.static.lcp)}) | for reading | – |`,
-  );
+  reading("(daily open against the static page with one inline script in its head)", g.returningAgainstRead);
   paintRows("first visit", g.first);
-  rows.push(
-    `| (first visit against the static page with the store's first read in its head) | LCP ${g.firstAgainstRead.lcpRatio}×, FCP ${g.firstAgainstRead.fcpRatio}× (${ms(g.firstAgainstRead.static.lcp)}) | for reading | – |`,
+  reading(
+    "(first visit against the static page with the store's first read in its head)",
+    g.firstAgainstRead,
   );
-  if (g.shell)
+  if (g.shell) {
     row(
       `phone shell's daily open, grid painted, bridge answering after ${g.shell.answerAfterMs} ms / web's`,
       `${g.shell.ratio}× (${ms(g.shell.gridPaint)} vs ${ms(g.shell.webGridPaint)})`,
       "≤ 1.1×",
       g.shell.ratio === null ? null : g.shell.ratio <= 1.1,
     );
-  if (g.shell)
-    rows.push(
-      `| (phone shell against the web build carrying Capacitor's bridge script, which nothing calls) | ${g.shell.ratioToWebWithBridge}× (${ms(g.shell.webWithBridgeGridPaint)}) | for reading | – |`,
+    row(
+      "(phone shell against the web build carrying Capacitor's bridge script, which nothing calls)",
+      `${g.shell.ratioToWebWithBridge}× (${ms(g.shell.webWithBridgeGridPaint)})`,
+      "for reading",
+      null,
     );
-  else row("phone shell's daily open", "not measured (no dist-shell/)", "≤ 1.1×", null);
+  } else row("phone shell's daily open", "not measured (no dist-shell/)", "≤ 1.1×", null);
   row(
     "first open of one's own screen: tap to next paint / to the frame showing it taken",
     `${ms(g.ownFirstOpen.nextPaint)} / ${ms(g.ownFirstOpen.answered)}`,
