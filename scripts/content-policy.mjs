@@ -32,12 +32,11 @@ export const GRID_PACKS = affirmationPacks.slice(1).map((pack) => pack.id);
  * (flex order, so the tiles need not exist yet and no frame shows another order). Only the free tile's picture
  * is in that first frame (the head asks for it); the others are named by start-up, which runs once the page
  * has painted (src/ui/after-page-paint.ts): asking for them here cost the first frame more than it gained.
- * The mark names the order, which start-up takes for
- * its own and puts the elements in (src/core/home/grid.ts, src/ui/grid-view.ts); it then drops the mark and
- * the stylesheet (src/main.ts). The grid shows only once its last tile has been read (src/ui/home.css). Any
- * other record, a storage that throws, or an engine without constructed stylesheets or `:has` leaves the page
- * unmarked and the grid to start-up. In the phone shell the store is the
- * phone's own; the web view's storage holds a copy of these two records for this script
+ * The mark names the order, which start-up takes for its own and puts the elements in (src/core/home/grid.ts,
+ * src/ui/grid-view.ts); it then drops the mark and the stylesheet (src/main.ts). The grid shows only once its
+ * last tile has been read (src/ui/home.css). Any other record, a storage that throws, or an engine without
+ * constructed stylesheets or `:has` leaves the page unmarked and the grid to start-up. In the phone shell the
+ * store is the phone's own; the web view's storage holds a copy of these two records for this script
  * (src/platform/native-store.ts).
  */
 export const GRID_GATE =
