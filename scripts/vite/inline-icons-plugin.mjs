@@ -57,7 +57,7 @@ export function inlineIcons() {
   return {
     name: "solmira-inline-icons",
     transformIndexHtml(html) {
-      return html
+      const drawn = html
         .replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name) => {
           const node = icons[pascal(name)];
           if (!node) throw new Error(`unknown icon ${name}`);
@@ -67,6 +67,10 @@ export function inlineIcons() {
           /<img data-inline="([a-z-]+)" src="([a-z/-]+\.svg)" alt="" width="(\d+)" height="(\d+)" \/>/g,
           (_, className, path, width, height) => svgFileMarkup(path, className, width, height),
         );
+      // A picture marked to be drawn in the page but written another way would be fetched after all.
+      if (drawn.includes("data-inline="))
+        throw new Error("a data-inline picture not in the form drawn in the page");
+      return drawn;
     },
   };
 }
