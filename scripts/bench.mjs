@@ -14,7 +14,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
-import { FIRST_FRAME_KEYS } from "../src/platform/native-store.ts";
+import { FIRST_FRAME_KEYS } from "../src/platform/store/native-store.ts";
 import { FakeNative } from "../tests/e2e/fake-native.ts";
 import { CHROMIUM_NEEDED, findChromium } from "./chromium.mjs";
 import { lighthouseMedian } from "./lighthouse.mjs";
@@ -450,7 +450,7 @@ const SHELL_ANSWER_MS = 20;
 /**
  * The phone shell's daily open: navigation to the grid's first painted tile, over the slow fake bridge. The web
  * view keeps its own storage from launch to launch: the copy of the first frame's records the last launch left
- * there (src/platform/native-store.ts). Given the web build and a web user's `storage`, the same page carries
+ * there (src/platform/store/native-store.ts). Given the web build and a web user's `storage`, the same page carries
  * Capacitor's bridge script without calling it: what the bridge alone costs.
  */
 async function shellOpen(

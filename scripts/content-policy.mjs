@@ -37,7 +37,7 @@ export const GRID_PACKS = affirmationPacks.slice(1).map((pack) => pack.id);
  * last tile has been read (src/ui/home.css). Any other record, a storage that throws, or an engine without
  * constructed stylesheets or `:has` leaves the page unmarked and the grid to start-up. In the phone shell the
  * store is the phone's own; the web view's storage holds a copy of these two records for this script
- * (src/platform/native-store.ts).
+ * (src/platform/store/native-store.ts).
  */
 export const GRID_GATE =
   'try{var g=localStorage,s=JSON.parse(g.getItem("stats")),d=new Date().toDateString(),a=s.affirmations,e=document,c,r="",i,j,x,t="' +

@@ -10,14 +10,14 @@ import { startUp } from "./core/startup";
 import {
   deferredFiles,
   deferredRating,
+  deferredReadAloud,
   deferredShare,
   deferredSpeech,
   deferredStorage,
-  deferredVoice,
 } from "./platform/deferred";
-import { findRecognition } from "./platform/find-recognition";
 import { registerOfflineCache } from "./platform/offline-cache";
 import { loadPackTexts } from "./platform/pack-texts";
+import { findRecognition } from "./platform/speech/find-recognition";
 import { detectIdentity, webPlatform } from "./platform/web";
 import { afterPagePaint } from "./ui/after-page-paint";
 import { bindPage } from "./ui/page-bindings";
@@ -41,7 +41,7 @@ function loadLater(): Promise<typeof import("./later")> {
 function browserPlatform(): Platform {
   const identity = detectIdentity(window);
   const Recognition = findRecognition(window);
-  return webPlatform({
+  const platform: Platform = webPlatform({
     identity,
     speech: Recognition
       ? deferredSpeech(async () => {
@@ -50,15 +50,24 @@ function browserPlatform(): Platform {
           return speech;
         })
       : null,
-    rating: deferredRating(async () => (await loadLater()).ratingDialog({ identity, holdTaps })),
+    // The dialog keeps its count in the platform's own store and leaves through its link opener.
+    rating: deferredRating(async () =>
+      (await loadLater()).ratingDialog({
+        identity,
+        store: platform.localStore,
+        openLink: platform.openLink,
+        holdTaps,
+      }),
+    ),
     share: deferredShare(async () => (await loadLater()).webShare()),
     files: deferredFiles(async () => (await loadLater()).webFiles()),
     storage: deferredStorage(async () => (await loadLater()).webStorage()),
-    voice:
+    readAloud:
       window.speechSynthesis && window.SpeechSynthesisUtterance
-        ? deferredVoice(async () => (await loadLater()).webVoice())
+        ? deferredReadAloud(async () => (await loadLater()).webReadAloud())
         : null,
   });
+  return platform;
 }
 
 function run(platform: Platform): void {

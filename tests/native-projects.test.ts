@@ -9,7 +9,7 @@ import { Window } from "happy-dom";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_BUILD_SETTINGS } from "../src/core/settings/build-settings";
-import { LARGE_ICON, SMALL_ICON } from "../src/platform/native-reminder";
+import { LARGE_ICON, SMALL_ICON } from "../src/platform/reminder/native-reminder";
 
 const read = (path: string) => readFileSync(path, "utf8");
 const config = JSON.parse(read("capacitor.config.json"));
@@ -86,7 +86,7 @@ function preferencesFile(): string {
   );
   const group = /DEFAULTS\.group = "([^"]+)"/.exec(config)?.[1];
   expect(group).toBeDefined();
-  expect(read("src/platform/native-store.ts")).not.toMatch(/\bconfigure\(|\bgroup\b/);
+  expect(read("src/platform/store/native-store.ts")).not.toMatch(/\bconfigure\(|\bgroup\b/);
   return `${group}.xml`;
 }
 

@@ -15,6 +15,15 @@ export interface LocalStore {
 
 export type TimerHandle = number;
 
+/**
+ * The system's own timers, which an adapter keeps for a limit of its own (a service that may never answer),
+ * taken as a parameter so that its tests run under a fake clock. Core's time goes through `TimerQueue`.
+ */
+export interface Timers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
 /** One-shot timers on the UI thread; equal due times run in scheduling order. */
 export interface TimerQueue {
   schedule(delayMs: number, callback: () => void): TimerHandle;
@@ -41,7 +50,7 @@ export type Permission = "granted" | "denied";
 
 /**
  * Why a listening, or the checks before it, ended without transcripts. Each adapter turns its recogniser's own
- * codes into one of these (`src/platform/speech-failure.ts`), so that what the user is told depends on what
+ * codes into one of these (`src/platform/speech/speech-failure.ts`), so that what the user is told depends on what
  * happened and never on how one platform spells it.
  */
 export type SpeechFailure =
@@ -100,8 +109,8 @@ export interface SpeechRecogniser {
   onDevice?(): boolean;
 }
 
-/** The device's own voice, reading a text aloud. */
-export interface Voice {
+/** Reading a text aloud in the device's own voice. */
+export interface ReadAloud {
   /**
    * Reads `text` aloud in English, replacing whatever it was reading; resolves once it has been said or was
    * stopped, rejects when it could not be said. A voice that never starts rejects within a few seconds.
@@ -229,7 +238,7 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly files: FileService;
   /** Null where the device has no voice to read with. */
-  readonly voice: Voice | null;
+  readonly readAloud: ReadAloud | null;
   /** Left out where the storage is the app's own (the phone shell). */
   readonly storage?: StorageKeeping;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, MemoryStore } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
-import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../platform/native-store";
-import { webStore } from "../platform/web-store";
+import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../platform/store/native-store";
+import { webStore } from "../platform/store/web-store";
 import { install } from "./app";
 import type { PlatformIdentity } from "./platform";
 import { moveCard, startPackPractice } from "./practice/practice";
@@ -42,7 +42,7 @@ describe("start-up", () => {
       },
     };
     // The wait for Preferences is over before it answers.
-    const store = await nativeStore(prefs, null, { set: (callback) => callback() }, 0);
+    const store = await nativeStore(prefs, null, { set: (callback) => callback(), clear: () => {} }, 0);
     const platform = {
       ...fakePlatform({ identity: "android", startMs: (at + 86400) * 1000 }),
       localStore: store,

@@ -1,4 +1,5 @@
-// Services no first screen needs (the speech recogniser's adapter, the rating dialog, the share sheet) come
+// Services no first screen needs (the speech recogniser's adapter, the rating dialog, the share sheet, reading
+// aloud, files, storage keeping) come
 // in a script of their own, fetched right after start-up (src/main.ts). These stand in for them behind the
 // same ports: a call made before the script is in waits for it, and a script that failed to arrive is asked
 // for again on the next call.
@@ -7,11 +8,11 @@ import type {
   ListeningOptions,
   RatingConfig,
   RatingService,
+  ReadAloud,
   ShareSheet,
   SpeechFailure,
   SpeechRecogniser,
   StorageKeeping,
-  Voice,
 } from "../core/platform";
 
 /** Loads once; after a failure, the next call tries again. */
@@ -151,11 +152,11 @@ export function deferredStorage(load: () => Promise<StorageKeeping>): StorageKee
   };
 }
 
-export function deferredVoice(load: () => Promise<Voice>): Voice {
-  const voice = once(load);
+export function deferredReadAloud(load: () => Promise<ReadAloud>): ReadAloud {
+  const readAloud = once(load);
   return {
-    speak: (text) => voice.get().then((v) => v.speak(text)),
-    // Before the voice is in, nothing can be speaking.
-    stop: () => voice.now()?.stop(),
+    speak: (text) => readAloud.get().then((r) => r.speak(text)),
+    // Before the adapter is in, nothing can be reading.
+    stop: () => readAloud.now()?.stop(),
   };
 }

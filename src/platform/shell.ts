@@ -14,14 +14,14 @@ import type { Platform, PlatformIdentity } from "../core/platform";
 import { appResumed } from "../core/records/sync";
 import { checkNotificationsBlocked } from "../core/settings/reminder";
 import { goBack } from "../ui/back";
-import { nativeFiles } from "./native-files";
-import { nativeOpenLink } from "./native-links";
-import { nativeReminder } from "./native-reminder";
-import { nativeShare } from "./native-share";
-import { nativeSpeech } from "./native-speech";
-import { nativeStore } from "./native-store";
-import { nativeVoice } from "./native-voice";
-import { ratingDialog } from "./rating-dialog";
+import { ratingDialog } from "../ui/rating-dialog";
+import { nativeFiles } from "./files/native-files";
+import { nativeOpenLink } from "./links/native-links";
+import { nativeReadAloud } from "./read-aloud/native-read-aloud";
+import { nativeReminder } from "./reminder/native-reminder";
+import { nativeShare } from "./share/native-share";
+import { nativeSpeech } from "./speech/native-speech";
+import { nativeStore } from "./store/native-store";
 import { webPlatform } from "./web";
 
 export function shellIdentity(
@@ -49,7 +49,7 @@ export async function startShell(run: (platform: Platform) => void): Promise<voi
       rating: ratingDialog({ identity, store, openLink, holdTaps }),
       share: nativeShare(Share),
       files: nativeFiles(Filesystem, Share),
-      voice: nativeVoice(TextToSpeech),
+      readAloud: nativeReadAloud(TextToSpeech),
       // No storage keeping: the shell's records are in Preferences, which no browser clears.
     }),
     localStore: store,

@@ -7,23 +7,13 @@ import type {
   Platform,
   PlatformIdentity,
   RatingService,
+  ReadAloud,
   ShareSheet,
   StorageKeeping,
-  Voice,
 } from "../core/platform";
 import { localCalendarDate } from "../core/records/calendar";
-import { isOpenableLink } from "../core/settings/links";
-import { webStore } from "./web-store";
-
-export function openWebLink(address: string): void {
-  if (!isOpenableLink(address)) return;
-  if (/^mailto:/i.test(address)) {
-    // A new window for mailto: leaves an empty tab behind in most browsers.
-    globalThis.location.href = address;
-    return;
-  }
-  globalThis.open(address, "_blank", "noopener,noreferrer");
-}
+import { openWebLink } from "./links/web-links";
+import { webStore } from "./store/web-store";
 
 /** The browser has no scheduler the app could keep a daily reminder in; with identity "none" it is never asked. */
 const noNotifications: NotificationScheduler = {
@@ -54,7 +44,7 @@ export interface WebServices {
   readonly speech: Platform["speech"];
   readonly files: FileService;
   readonly storage?: StorageKeeping;
-  readonly voice: Voice | null;
+  readonly readAloud: ReadAloud | null;
 }
 
 export function webPlatform(services: WebServices): Platform {
@@ -76,7 +66,7 @@ export function webPlatform(services: WebServices): Platform {
     rating: services.rating,
     share: services.share,
     files: services.files,
-    voice: services.voice,
+    readAloud: services.readAloud,
     ...(services.storage ? { storage: services.storage } : {}),
   };
 }

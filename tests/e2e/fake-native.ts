@@ -359,10 +359,10 @@ export class FakeNative {
 
 /**
  * What the web view's localStorage holds beyond a copy of Preferences' first-frame records: empty when the
- * shell kept everything in Preferences and copied only those (src/platform/native-store.ts).
+ * shell kept everything in Preferences and copied only those (src/platform/store/native-store.ts).
  */
 export async function beyondFirstFrameCopy(page: Page, phone: FakeNative): Promise<string[]> {
-  const { FIRST_FRAME_KEYS } = await import("../../src/platform/native-store");
+  const { FIRST_FRAME_KEYS } = await import("../../src/platform/store/native-store");
   const local: [string, string][] = await page.evaluate(() => Object.entries(localStorage));
   return local
     .filter(([key, value]) => !FIRST_FRAME_KEYS.includes(key) || phone.preferences.get(key) !== value)

@@ -4,7 +4,7 @@
 // the same while Preferences has not answered.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { CARRIED_KEY } from "../../src/platform/native-store";
+import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { FakeNative } from "./fake-native";
 import { ALL_PACKS, gridDrawn, openApp, practiceStarted, screenshot, statsText } from "./harness";
 import { serveShell } from "./shell-server";

@@ -3,7 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";
+import { ANSWER_GUARD_MS } from "../../src/ui/rating-dialog";
 import { openFrozen, screenshot, startFree, transitionsDone } from "./harness";
 
 const RECORD_OPENED = `

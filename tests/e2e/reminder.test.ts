@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { LAST_DAY_KEPT } from "../../src/core/settings/reminder-times";
-import { CARRIED_KEY } from "../../src/platform/native-store";
+import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { beyondFirstFrameCopy, FakeNative, type NativeCall } from "./fake-native";
 import { gridDrawn, openApp, openFrozen, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";

@@ -3,7 +3,7 @@
 // phone has it, which settings' "Your Voice" then says.
 import { describe, expect, it } from "vitest";
 import { VOICE_TEXTS } from "../../src/core/settings/settings-cards";
-import { CARRIED_KEY } from "../../src/platform/native-store";
+import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { FakeNative } from "./fake-native";
 import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";

@@ -7,11 +7,11 @@ import type {
   Platform,
   PlatformIdentity,
   RatingConfig,
+  ReadAloud,
   ReminderRequest,
   SpeechRecogniser,
   TimerHandle,
   TimerQueue,
-  Voice,
 } from "../../src/core/platform";
 import { localCalendarDate } from "../../src/core/records/calendar";
 import { isOpenableLink } from "../../src/core/settings/links";
@@ -115,8 +115,8 @@ export interface FakeOptions {
   store?: MemoryStore;
   shareResult?: boolean;
   saveResult?: FileOutcome;
-  /** The device's voice; none by default. */
-  voice?: Voice | null;
+  /** Reading aloud in the device's voice; none by default. */
+  readAloud?: ReadAloud | null;
   /** The rating service puts up every prompt asked for, until the test answers it; else it never asks. */
   ratingShows?: boolean;
 }
@@ -189,7 +189,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
         return options.shareResult ?? true;
       },
     },
-    voice: options.voice ?? null,
+    readAloud: options.readAloud ?? null,
     files: {
       save: async (name, text) => {
         saved.push({ name, text });

@@ -140,7 +140,7 @@ export function enterPractice(scrollY?: number): void {
   screen.setProgress(0);
   prepareMicrophone();
   // No button that could never read: a device without a voice has none.
-  screen.setShown("affirmation-listen", app.platform.voice !== null);
+  screen.setShown("affirmation-listen", app.platform.readAloud !== null);
   stopReading();
   practiceStep(ENTER_SWAP_MS, () => {
     screen.setShown("configure", false);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platform";
-import { FakeVoice } from "../../../tests/fakes/fake-voice";
+import { FakeReadAloud } from "../../../tests/fakes/fake-read-aloud";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../../tests/fakes/scripted-recogniser";
 import { install } from "../app";
@@ -15,17 +15,17 @@ import { isSpeaking, readAloudWanted, setReadAloud, toggleReading } from "./read
 useSpokenForms({ heardText, isHeard });
 
 let p: FakePlatform;
-let voice: FakeVoice;
+let readAloud: FakeReadAloud;
 let speech: ScriptedRecogniser;
 let screen: RecordingScreen;
 
-function setup(readAloud = false, withVoice = true): void {
-  voice = new FakeVoice();
+function setup(readAloudOn = false, withReadAloud = true): void {
+  readAloud = new FakeReadAloud();
   speech = new ScriptedRecogniser();
-  p = fakePlatform({ voice: withVoice ? voice : null, speech });
+  p = fakePlatform({ readAloud: withReadAloud ? readAloud : null, speech });
   screen = new RecordingScreen(p.clockFake);
   install(p, screen);
-  p.store.write("settings", JSON.stringify({ notifications: true, read_aloud: readAloud }));
+  p.store.write("settings", JSON.stringify({ notifications: true, read_aloud: readAloudOn }));
 }
 
 /** Enters the free pack and lets its first card come into place (801 ms: the card's step runs at 401). */
@@ -48,10 +48,10 @@ describe("the Listen button", () => {
   it("reads the card on show, and a second tap stops it", () => {
     enter();
     toggleReading();
-    expect(voice.said).toEqual([state.currentAffirmation]);
+    expect(readAloud.said).toEqual([state.currentAffirmation]);
     expect(screen.speaking).toBe(true);
     toggleReading();
-    expect(voice.stops).toBe(1);
+    expect(readAloud.stops).toBe(1);
     expect(screen.speaking).toBe(false);
     expect(state.cardPosition).toBe(0);
   });
@@ -59,11 +59,11 @@ describe("the Listen button", () => {
   it("is ready again when the reading ends, or when the voice fails", async () => {
     enter();
     toggleReading();
-    voice.finish();
+    readAloud.finish();
     await Promise.resolve();
     expect(isSpeaking()).toBe(false);
     toggleReading();
-    voice.fail();
+    readAloud.fail();
     await Promise.resolve();
     await Promise.resolve();
     expect(screen.speaking).toBe(false);
@@ -79,7 +79,7 @@ describe("the Listen button", () => {
     toggleReading();
     const position = state.cardPosition;
     tap();
-    expect(voice.stops).toBe(1);
+    expect(readAloud.stops).toBe(1);
     expect(screen.speaking).toBe(false);
     if (tap !== sayAffirmation) expect(state.cardPosition).not.toBe(position + 2);
   });
@@ -92,7 +92,7 @@ describe("the Listen button", () => {
     toggleReading();
     expect(isListening()).toBe(false);
     expect(speech.calls).toContain("stop");
-    expect(voice.said).toHaveLength(1);
+    expect(readAloud.said).toHaveLength(1);
   });
 });
 
@@ -110,30 +110,30 @@ describe("reading aloud by itself", () => {
     startPackPractice("free");
     // The first card's steps run at 400 here (the page's own clock runs them a millisecond later).
     p.clockFake.advance(799);
-    expect(voice.said).toEqual([]);
+    expect(readAloud.said).toEqual([]);
     p.clockFake.advance(1);
-    expect(voice.said).toEqual([state.currentAffirmation]);
+    expect(readAloud.said).toEqual([state.currentAffirmation]);
     p.clockFake.advance(5000);
-    expect(voice.said).toHaveLength(1);
+    expect(readAloud.said).toHaveLength(1);
     moveCard(1);
-    expect(voice.stops).toBe(1);
+    expect(readAloud.stops).toBe(1);
     p.clockFake.advance(399);
-    expect(voice.said).toHaveLength(1);
+    expect(readAloud.said).toHaveLength(1);
     p.clockFake.advance(1);
-    expect(voice.said).toEqual([expect.any(String), state.currentAffirmation]);
+    expect(readAloud.said).toEqual([expect.any(String), state.currentAffirmation]);
   });
 
   it("never reads over a listening begun before the card was in place, nor after it", async () => {
     setup(true);
     enter();
-    voice.finish();
+    readAloud.finish();
     moveCard(1);
     p.clockFake.advance(100);
     sayAffirmation();
     await answers();
     expect(isListening()).toBe(true);
     p.clockFake.advance(2000);
-    expect(voice.said).toHaveLength(1);
+    expect(readAloud.said).toHaveLength(1);
   });
 
   it("reads nothing after the practice was left", () => {
@@ -142,6 +142,6 @@ describe("reading aloud by itself", () => {
     p.clockFake.advance(500);
     toggleSettings();
     p.clockFake.advance(2000);
-    expect(voice.said).toEqual([]);
+    expect(readAloud.said).toEqual([]);
   });
 });

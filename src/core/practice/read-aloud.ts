@@ -47,15 +47,15 @@ function mark(on: boolean): void {
 }
 
 function read(text: string): void {
-  const voice = app.platform.voice;
-  if (!voice) return;
+  const readAloud = app.platform.readAloud;
+  if (!readAloud) return;
   const mine = ++readings;
   mark(true);
   const ended = () => {
     if (mine === readings) mark(false);
   };
   // A voice that fails, or never starts, ends the reading as one that was said: the button is ready again.
-  ask(() => voice.speak(text)).then(ended, ended);
+  ask(() => readAloud.speak(text)).then(ended, ended);
 }
 
 function cancelDue(): void {
@@ -69,7 +69,7 @@ export function stopReading(): void {
   if (!speaking) return;
   readings++;
   mark(false);
-  app.platform.voice?.stop();
+  app.platform.readAloud?.stop();
 }
 
 /** The Listen button: reads the card on show, or stops the reading a second tap finds. */
@@ -88,7 +88,7 @@ export function toggleReading(): void {
 /** With reading aloud on, the card that has just come is read once it is in place, `inPlaceMs` from now. */
 export function readWhenInPlace(inPlaceMs: number): void {
   cancelDue();
-  if (!app.platform.voice || !readAloudWanted()) return;
+  if (!app.platform.readAloud || !readAloudWanted()) return;
   const text = state.currentAffirmation;
   const practice = state.practicesLeft;
   due = after(inPlaceMs, () => {

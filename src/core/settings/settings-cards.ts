@@ -124,7 +124,7 @@ export function settingsCards(): SettingsCard[] {
                 : []),
             ]),
         // A switch that could never read is not offered.
-        ...(app.platform.voice
+        ...(app.platform.readAloud
           ? [
               {
                 name: "Read Affirmations Aloud",

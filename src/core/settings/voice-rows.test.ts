@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../../../tests/fakes/fake-platform";
-import { FakeVoice } from "../../../tests/fakes/fake-voice";
+import { FakeReadAloud } from "../../../tests/fakes/fake-read-aloud";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { ScriptedRecogniser } from "../../../tests/fakes/scripted-recogniser";
 import { install } from "../app";
@@ -8,9 +8,13 @@ import type { PlatformIdentity, SpeechRecogniser } from "../platform";
 import type { SettingsCard } from "../screen";
 import { settingsCards, VOICE_TEXTS } from "./settings-cards";
 
-function rows(options: { voice?: boolean; speech?: SpeechRecogniser | null; identity?: PlatformIdentity }) {
+function rows(options: {
+  readAloud?: boolean;
+  speech?: SpeechRecogniser | null;
+  identity?: PlatformIdentity;
+}) {
   const p = fakePlatform({
-    voice: options.voice ? new FakeVoice() : null,
+    readAloud: options.readAloud ? new FakeReadAloud() : null,
     speech: options.speech ?? null,
     identity: options.identity ?? "none",
   });
@@ -28,7 +32,7 @@ describe("the voice's rows", () => {
         .settings()
         .map((i) => i.name),
     ).not.toContain("Read Affirmations Aloud");
-    const { p, settings } = rows({ voice: true });
+    const { p, settings } = rows({ readAloud: true });
     const row = () => settings().find((i) => i.name === "Read Affirmations Aloud");
     expect(row()).toMatchObject({ toggle: true, value: false });
     row()?.change?.();

@@ -1,5 +1,5 @@
 // The one table from recognisers' own failure codes to the app's failure kinds.
-import type { SpeechFailure } from "../core/platform";
+import type { SpeechFailure } from "../../core/platform";
 
 /**
  * Codes as the recognisers spell them. The Web Speech API reports `SpeechRecognitionErrorEvent.error`; a start

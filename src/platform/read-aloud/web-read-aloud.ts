@@ -1,5 +1,5 @@
-// The browser's own voice (speechSynthesis): an English one, US English first, at a calm pace.
-import type { Voice } from "../core/platform";
+// Reading aloud in the browser's own voice (speechSynthesis): an English one, US English first, at a calm pace.
+import type { ReadAloud, Timers } from "../../core/platform";
 
 /** A little slower than the engines' default, for a text that is to be said back. */
 export const RATE = 0.9;
@@ -10,14 +10,9 @@ type Synthesis = Pick<SpeechSynthesis, "speak" | "cancel" | "getVoices"> &
   Partial<Pick<SpeechSynthesis, "addEventListener">>;
 type UtteranceClass = new (text: string) => SpeechSynthesisUtterance;
 
-interface Timers {
-  set(ms: number, run: () => void): unknown;
-  clear(handle: unknown): void;
-}
-
 const browserTimers: Timers = {
-  set: (ms, run) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  set: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /** US English, else any English voice, a local one before one on a server; null leaves it to the engine. */
@@ -32,11 +27,11 @@ export function englishVoice(voices: readonly SpeechSynthesisVoice[]): SpeechSyn
   return best;
 }
 
-export function webVoice(
+export function webReadAloud(
   synthesis: Synthesis = globalThis.speechSynthesis,
   Utterance: UtteranceClass = globalThis.SpeechSynthesisUtterance,
   timers: Timers = browserTimers,
-): Voice {
+): ReadAloud {
   /** Ends the utterance on its way, if any: resolved (stopped) or rejected (failed). */
   let finish: ((error?: Error) => void) | undefined;
   return {
@@ -75,11 +70,11 @@ export function webVoice(
                 : new Error(kind || "synthesis failed"),
             );
           };
-          limit = timers.set(START_LIMIT_MS, () => {
+          limit = timers.set(() => {
             if (started) return;
             synthesis.cancel();
             done(new Error("the voice never started"));
-          });
+          }, START_LIMIT_MS);
           synthesis.speak(utterance);
         } catch (e) {
           done(e instanceof Error ? e : new Error(String(e)));

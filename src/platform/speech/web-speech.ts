@@ -1,6 +1,6 @@
 // The browser's speech recogniser (SpeechRecognition, or webkitSpeechRecognition in Safari and older Chrome)
 // behind the app's recogniser port.
-import type { ListeningOptions, SpeechRecogniser } from "../core/platform";
+import type { ListeningOptions, SpeechRecogniser, Timers } from "../../core/platform";
 import { speechFailure, speechFailureOfException } from "./speech-failure";
 
 // Kept apart so that start-up can check for a recogniser without loading this adapter.
@@ -64,11 +64,6 @@ export interface MicrophoneAccess {
   query(): Promise<PermissionState | null>;
   /** Asks for the microphone; true when the browser grants it. */
   request(): Promise<boolean>;
-}
-
-export interface Timers {
-  set(callback: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
 }
 
 export function browserMicrophone(): MicrophoneAccess {

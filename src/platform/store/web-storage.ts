@@ -1,6 +1,6 @@
 // A browser may clear a site's storage on its own: Safari after seven days without a visit unless the site is on
 // the home screen, others under pressure for space. Storage marked persistent is kept until the user clears it.
-import type { StorageKeeping } from "../core/platform";
+import type { StorageKeeping } from "../../core/platform";
 
 type StorageNavigator = {
   readonly storage?: Partial<Pick<StorageManager, "persist" | "persisted">>;

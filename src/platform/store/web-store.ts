@@ -1,6 +1,6 @@
 // Key-value store over localStorage that keeps working from memory when the browser's storage throws
 // (private modes, a full quota, storage disabled by policy, or a SecurityError on merely touching it).
-import type { LocalStore } from "../core/platform";
+import type { LocalStore } from "../../core/platform";
 
 type Backing = Pick<Storage, "getItem" | "setItem">;
 

@@ -7,7 +7,7 @@
 // Only this one web view writes there (the shell never runs a second). Yet a value can still change behind
 // the app's back: one that Preferences gave too late for start-up, or only on a second try. It is taken into
 // memory and reported through `onChange`, so the user's record shows up and their practices build on it.
-import type { LocalStore } from "../core/platform";
+import type { LocalStore, Timers } from "../../core/platform";
 
 /** The part of `@capacitor/preferences` the store uses. */
 export interface PreferencesPlugin {
@@ -40,11 +40,10 @@ export const CARRIED_KEY = "solmira.carried-from-web-storage";
  */
 export const PRELOAD_LIMIT_MS = 400;
 
-export interface Timers {
-  set(callback: () => void, ms: number): unknown;
-}
-
-const browserTimers: Timers = { set: (callback, ms) => globalThis.setTimeout(callback, ms) };
+const browserTimers: Timers = {
+  set: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 function webViewStorage(): LegacyStorage | null {
   try {

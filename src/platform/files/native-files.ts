@@ -2,7 +2,7 @@
 // system's share sheet as a file (@capacitor/share), from where the user sends it to Files, Drive, mail or a
 // chat. A copy comes back through the web view's own file picker, as in a browser.
 import { Directory, Encoding, type WriteFileOptions } from "@capacitor/filesystem";
-import type { FileOutcome, FileService } from "../core/platform";
+import type { FileOutcome, FileService, Timers } from "../../core/platform";
 import { pickFile } from "./web-files";
 
 export interface FilesystemPlugin {
@@ -13,11 +13,10 @@ export interface FileSharePlugin {
   share(options: { files: string[]; title?: string; dialogTitle?: string }): Promise<unknown>;
 }
 
-export interface Timers {
-  set(callback: () => void, ms: number): unknown;
-}
-
-const browserTimers: Timers = { set: (callback, ms) => globalThis.setTimeout(callback, ms) };
+const browserTimers: Timers = {
+  set: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /**
  * How long a save waits for the file to be written. A copy of a few kilobytes is written in milliseconds; a

@@ -1,12 +1,11 @@
 // Our own store-rating prompt, used on every platform: an in-page dialog over #rate-prompt that asks whether
-// the user enjoys the app, then for a rating or for feedback. It counts uses and remembers the answer itself.
+// the user enjoys the app, then for a rating or for feedback. It counts uses and remembers the answer itself, in
+// the store it is handed, and leaves for the store or the feedback address through the link opener it is handed.
 import { html, nothing, render } from "lit-html";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
 import { appStorePage } from "../core/settings/build-settings";
-import { closeModal, keepTabInside, openModal } from "../ui/modal";
-import { openWebLink } from "./web";
-import { webStore } from "./web-store";
-import "../ui/rating-dialog.css";
+import { closeModal, keepTabInside, openModal } from "./modal";
+import "./rating-dialog.css";
 
 /** Kept apart from "AppRatePrompted", which records only that the app asked. */
 export const RATING_MEMORY_KEY = "rating_dialog";
@@ -47,8 +46,10 @@ interface Step {
 }
 
 export interface RatingDialogOptions {
-  readonly store?: LocalStore;
-  readonly openLink?: (address: string) => void;
+  /** The platform's own store, where the count and the answer are kept. */
+  readonly store: LocalStore;
+  /** The platform's link opener. */
+  readonly openLink: (address: string) => void;
   readonly identity?: PlatformIdentity;
   readonly layer?: HTMLElement | null;
   /** Milliseconds on a monotonic clock; the tap guard below measures with it. */
@@ -68,9 +69,8 @@ export const CLOSE_HOLD_MS = 1000;
  */
 export const ANSWER_GUARD_MS = 400;
 
-export function ratingDialog(options: RatingDialogOptions = {}): RatingService {
-  const store = options.store ?? webStore();
-  const openLink = options.openLink ?? openWebLink;
+export function ratingDialog(options: RatingDialogOptions): RatingService {
+  const { store, openLink } = options;
   const identity = options.identity ?? "none";
   const now = options.now ?? (() => performance.now());
   const holdTaps = options.holdTaps ?? (() => {});

@@ -1,10 +1,10 @@
-// The phone's own voice (@capacitor-community/text-to-speech): Android's web view has no speech synthesis, and
-// iOS's would not follow the phone's own voice settings.
-import type { Voice } from "../core/platform";
-import { RATE, START_LIMIT_MS } from "./web-voice";
+// Reading aloud in the phone's own voice (@capacitor-community/text-to-speech): Android's web view has no speech
+// synthesis, and iOS's would not follow the phone's own voice settings.
+import type { ReadAloud, Timers } from "../../core/platform";
+import { RATE, START_LIMIT_MS } from "./web-read-aloud";
 
 /** The part of the plugin's API the adapter uses. `speak` resolves once the text has been said. */
-export interface SpeechPlugin {
+export interface TextToSpeechPlugin {
   speak(options: {
     text: string;
     lang: string;
@@ -16,14 +16,9 @@ export interface SpeechPlugin {
   stop(): Promise<void>;
 }
 
-interface Timers {
-  set(ms: number, run: () => void): unknown;
-  clear(handle: unknown): void;
-}
-
-const phoneTimers: Timers = {
-  set: (ms, run) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+const browserTimers: Timers = {
+  set: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /**
@@ -32,7 +27,7 @@ const phoneTimers: Timers = {
  */
 export const SAY_LIMIT_MS = 30_000 + START_LIMIT_MS;
 
-export function nativeVoice(plugin: SpeechPlugin, timers: Timers = phoneTimers): Voice {
+export function nativeReadAloud(plugin: TextToSpeechPlugin, timers: Timers = browserTimers): ReadAloud {
   let finish: (() => void) | undefined;
   return {
     speak(text) {
@@ -47,10 +42,10 @@ export function nativeVoice(plugin: SpeechPlugin, timers: Timers = phoneTimers):
           else reject(error instanceof Error ? error : new Error(String(error)));
         };
         finish = done;
-        limit = timers.set(SAY_LIMIT_MS, () => {
+        limit = timers.set(() => {
           void plugin.stop().catch(() => {});
           done(new Error("the voice never finished"));
-        });
+        }, SAY_LIMIT_MS);
         try {
           // "ambient" on iOS: the reading mixes with what else plays and does not take the audio session
           // from the recogniser that may start right after.

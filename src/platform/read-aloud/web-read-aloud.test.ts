@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { englishVoice, RATE, START_LIMIT_MS, webVoice } from "./web-voice";
+import { englishVoice, RATE, START_LIMIT_MS, webReadAloud } from "./web-read-aloud";
 
 class FakeUtterance {
   lang = "";
@@ -26,14 +26,14 @@ function engine(voices: SpeechSynthesisVoice[] = []) {
     },
     getVoices: () => voices,
   };
-  const voice = webVoice(synthesis, FakeUtterance as unknown as typeof SpeechSynthesisUtterance, {
-    set: (ms, run) => timers.push({ ms, run }),
+  const readAloud = webReadAloud(synthesis, FakeUtterance as unknown as typeof SpeechSynthesisUtterance, {
+    set: (run, ms) => timers.push({ ms, run }),
     clear: () => {},
   });
-  return { voice, spoken, timers, cancels: () => cancels, voices };
+  return { readAloud, spoken, timers, cancels: () => cancels, voices };
 }
 
-describe("the browser's voice", () => {
+describe("reading aloud in the browser's voice", () => {
   it.each<[string, SpeechSynthesisVoice[], string | null]>([
     ["US English first", [voiceOf("fr-FR"), voiceOf("en-GB"), voiceOf("en-US")], "en-US"],
     ["then any English", [voiceOf("de-DE"), voiceOf("en_AU")], "en_AU"],
@@ -50,7 +50,7 @@ describe("the browser's voice", () => {
 
   it("reads at a calm pace in US English, and resolves once said", async () => {
     const e = engine([voiceOf("en-US")]);
-    const said = e.voice.speak("I am here");
+    const said = e.readAloud.speak("I am here");
     const u = e.spoken[0];
     expect(u).toMatchObject({ text: "I am here", lang: "en-US", rate: RATE });
     u?.onstart?.();
@@ -60,16 +60,16 @@ describe("the browser's voice", () => {
 
   it("takes the voices that arrive late: each utterance asks for them afresh", () => {
     const e = engine([]);
-    void e.voice.speak("one").catch(() => {});
+    void e.readAloud.speak("one").catch(() => {});
     expect(e.spoken[0]?.voice).toBeNull();
     e.voices.push(voiceOf("en-US"));
-    void e.voice.speak("two").catch(() => {});
+    void e.readAloud.speak("two").catch(() => {});
     expect(e.spoken[1]?.voice?.lang).toBe("en-US");
   });
 
   it("gives up on a voice that never starts, and cancels it", async () => {
     const e = engine();
-    const said = e.voice.speak("I am here");
+    const said = e.readAloud.speak("I am here");
     expect(e.timers[0]?.ms).toBe(START_LIMIT_MS);
     e.timers[0]?.run();
     await expect(said).rejects.toThrow();
@@ -81,7 +81,7 @@ describe("the browser's voice", () => {
     ["a cancel by the next text resolves", "interrupted", "resolves"],
   ] as const)("%s", async (_, error, outcome) => {
     const e = engine();
-    const said = e.voice.speak("I am here");
+    const said = e.readAloud.speak("I am here");
     e.spoken[0]?.onerror?.({ error });
     if (outcome === "rejects") await expect(said).rejects.toThrow(error);
     else await expect(said).resolves.toBeUndefined();
@@ -89,9 +89,9 @@ describe("the browser's voice", () => {
 
   it("stops what it reads, which then resolves", async () => {
     const e = engine();
-    const said = e.voice.speak("I am here");
-    e.voice.stop();
+    const said = e.readAloud.speak("I am here");
+    e.readAloud.stop();
     await expect(said).resolves.toBeUndefined();
-    e.voice.stop();
+    e.readAloud.stop();
   });
 });

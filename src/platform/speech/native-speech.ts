@@ -1,7 +1,13 @@
 // The phone's own speech recogniser (the `SpeechRecognition` plugin, @capgo/capacitor-speech-recognition)
 // behind the app's recogniser port. Android's web view has no Web Speech at all, and iOS's would ask for the
 // microphone a second time, so the shell never uses the web view's recogniser.
-import type { ListeningOptions, PlatformIdentity, SpeechFailure, SpeechRecogniser } from "../core/platform";
+import type {
+  ListeningOptions,
+  PlatformIdentity,
+  SpeechFailure,
+  SpeechRecogniser,
+  Timers,
+} from "../../core/platform";
 import { speechFailure } from "./speech-failure";
 
 /** More candidates give the spoken check more chances to find each word. */
@@ -42,11 +48,6 @@ export interface SpeechPlugin {
   ): Promise<Handle>;
   addListener(event: "error", listener: (e: { code?: string; message?: string }) => void): Promise<Handle>;
   addListener(event: "readyForNextSession", listener: () => void): Promise<Handle>;
-}
-
-export interface Timers {
-  set(callback: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
 }
 
 const browserTimers: Timers = {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Timers } from "../../core/platform";
 import {
   CARRIED_KEY,
   FIRST_FRAME_KEYS,
@@ -49,7 +50,10 @@ function legacy(entries: Record<string, string>) {
   };
 }
 
-const timers = { set: (callback: () => void, ms: number) => setTimeout(callback, ms) };
+const timers: Timers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 const carried = { [CARRIED_KEY]: "1" };
 
 beforeEach(() => {

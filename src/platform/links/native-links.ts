@@ -1,9 +1,9 @@
 // Links leave the app through the phone's own handlers (@capacitor/app-launcher): the system browser for
 // web pages, the mail app, and on Android the Play Store app for market: addresses.
 
-import type { PlatformIdentity } from "../core/platform";
-import { googlePlayPage } from "../core/settings/build-settings";
-import { isOpenableLink } from "../core/settings/links";
+import type { PlatformIdentity } from "../../core/platform";
+import { googlePlayPage } from "../../core/settings/build-settings";
+import { isOpenableLink } from "../../core/settings/links";
 
 export interface LauncherPlugin {
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;

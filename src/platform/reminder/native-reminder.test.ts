@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MemoryStore } from "../../tests/fakes/fake-platform";
-import { REMINDER_REQUEST } from "../core/settings/reminder";
-import { nativeOpenLink } from "./native-links";
+import { MemoryStore } from "../../../tests/fakes/fake-platform";
+import { REMINDER_REQUEST } from "../../core/settings/reminder";
+import { nativeOpenLink } from "../links/native-links";
+import { nativeShare } from "../share/native-share";
 import {
   HELD_KEY,
   type NotificationsPlugin,
@@ -10,7 +11,6 @@ import {
   REMINDER_ID,
   REMINDER_IDS,
 } from "./native-reminder";
-import { nativeShare } from "./native-share";
 
 type Display = "granted" | "denied" | "prompt" | "prompt-with-rationale";
 

@@ -1,5 +1,5 @@
 // The phone's share sheet (@capacitor/share).
-import type { ShareSheet } from "../core/platform";
+import type { ShareSheet } from "../../core/platform";
 
 export interface SharePlugin {
   share(options: { text: string }): Promise<unknown>;

@@ -1,5 +1,5 @@
 // The daily reminder through the phone's local notifications (@capacitor/local-notifications).
-import type { LocalStore, NotificationScheduler, ReminderRequest } from "../core/platform";
+import type { LocalStore, NotificationScheduler, ReminderRequest } from "../../core/platform";
 
 /** One fixed id (a 32-bit integer), so scheduling again replaces the reminder instead of adding a second. */
 export const REMINDER_ID = 703;

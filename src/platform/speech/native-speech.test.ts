@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ListeningOptions, PlatformIdentity } from "../core/platform";
+import type { ListeningOptions, PlatformIdentity } from "../../core/platform";
 import {
   LISTENING_LIMIT_MS,
   nativeSpeech,

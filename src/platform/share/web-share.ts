@@ -1,6 +1,6 @@
 // The share sheet in a browser: the system's own where the browser has one, otherwise the clipboard. What
 // the user is told about the outcome is core's to say (src/core/rating/rating.ts).
-import type { ShareSheet } from "../core/platform";
+import type { ShareSheet } from "../../core/platform";
 
 type ShareNavigator = Pick<Navigator, "clipboard"> & { share?: Navigator["share"] };
 

@@ -1,7 +1,7 @@
 // Files in a browser: a copy saved through the share sheet where the browser can share files (phones, where people
 // keep files that way), else downloaded; a copy brought back through the system's file picker, which the phone
 // shell's web view answers too.
-import type { FileOutcome, FileService, PickedFile } from "../core/platform";
+import type { FileOutcome, FileService, PickedFile } from "../../core/platform";
 
 type FileNavigator = Partial<Pick<Navigator, "share" | "canShare">>;
 

@@ -1,8 +1,8 @@
-// The device's voice for Node tests: records what it is asked to read, and says it until the test finishes or
-// fails it.
-import type { Voice } from "../../src/core/platform";
+// Reading aloud for Node tests: records what it is asked to read, and reads it until the test finishes or fails
+// it.
+import type { ReadAloud } from "../../src/core/platform";
 
-export class FakeVoice implements Voice {
+export class FakeReadAloud implements ReadAloud {
   /** Every text asked for, in order. */
   readonly said: string[] = [];
   stops = 0;
