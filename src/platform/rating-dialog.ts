@@ -2,7 +2,7 @@
 // the user enjoys the app, then for a rating or for feedback. It counts uses and remembers the answer itself.
 import { html, nothing, render } from "lit-html";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
-import { appStorePage } from "../core/settings/build-settings";
+import { appStorePage } from "../core/publisher/build-settings";
 import { closeModal, keepTabInside, openModal } from "../ui/modal";
 import { openWebLink } from "./web";
 import { webStore } from "./web-store";

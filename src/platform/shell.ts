@@ -11,7 +11,7 @@ import { TextToSpeech } from "@capacitor-community/text-to-speech";
 import { SpeechRecognition } from "@capgo/capacitor-speech-recognition";
 import { holdTaps } from "../core/app";
 import type { Platform, PlatformIdentity } from "../core/platform";
-import { appResumed } from "../core/records/sync";
+import { appResumed } from "../core/startup/sync";
 import { checkNotificationsBlocked } from "../core/settings/reminder";
 import { goBack } from "../ui/back";
 import { nativeFiles } from "./native-files";

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { SHARE_MESSAGE } from "../../src/core/rating/share";
-import { BACKUP_FORMAT, LAST_BACKUP_KEY, SAVE_FAILED, SAVED_NOTE } from "../../src/core/records/backup";
+import { BACKUP_FORMAT, LAST_BACKUP_KEY, SAVE_FAILED, SAVED_NOTE } from "../../src/core/copies/copy";
 import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/native-store";
 import { ANSWER_GUARD_MS } from "../../src/platform/rating-dialog";

@@ -3,7 +3,7 @@
 import { app, onInstall } from "../app";
 import { openAwayPanel, openPanel } from "../home/panels";
 import type { CalendarDate } from "../platform";
-import { sameDate } from "../records/calendar";
+import { sameDate } from "../records/dates";
 import { daysInMonth, monthCount, monthKey } from "../records/days";
 import { watchStored } from "../records/shared-store";
 import { daysPractised, runningStreak, stats } from "../records/stats";

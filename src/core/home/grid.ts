@@ -8,7 +8,7 @@ import {
   shuffle,
 } from "../catalogue/catalogue";
 import type { CalendarDate } from "../platform";
-import { sameDate } from "../records/calendar";
+import { sameDate } from "../records/dates";
 import { isDone, stats } from "../records/stats";
 import type { GridTile } from "../screen";
 import { state } from "../state";

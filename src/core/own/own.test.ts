@@ -6,7 +6,7 @@ import { install } from "../app";
 import { NOTE_FADE_MS, showCompletionNote } from "../home/completion-note";
 import { moveCard } from "../practice/practice";
 import { loadStats, stats } from "../records/stats";
-import { followStore } from "../records/sync";
+import { followStore } from "../startup/sync";
 import { toggleSettings } from "../settings/settings";
 import { state } from "../state";
 import {

@@ -9,13 +9,13 @@ import { renderAffirmationPacks } from "../home/grid";
 import type { PlatformIdentity } from "../platform";
 import { rateApp } from "../rating/rating";
 import { addStatCounter, incrementDailyStreak, loadStats } from "../records/stats";
-import { appResumed, followStore } from "../records/sync";
+import { appResumed, followStore } from "../startup/sync";
 import { toggleSettings } from "../settings/settings";
 import { isListening } from "../speech/microphone";
 import { CAPTION_UNAVAILABLE, useSpokenForms } from "../speech/spoken-check";
 import { heardText, isHeard } from "../speech/spoken-forms";
 import { state } from "../state";
-import { CAPTION_START } from "./caption";
+import { CAPTION_START } from "../speech/caption";
 import { isEnteringPractice, leavePractice, moveCard, sayAffirmation, startPackPractice } from "./practice";
 
 // The word test comes with the script fetched after start-up; here it is in from the start.

@@ -10,7 +10,7 @@ import { addStatCounter, incrementDailyStreak, stats, welcomeBack } from "../rec
 import { isListening, prepareMicrophone } from "../speech/microphone";
 import { abandonListening, endListening, idleCaption, listenForAffirmation } from "../speech/spoken-check";
 import { state } from "../state";
-import { forgetCaptionFade, restoreCaption } from "./caption";
+import { forgetCaptionFade, restoreCaption } from "../speech/caption";
 import { readWhenInPlace, stopReading } from "./read-aloud";
 
 export const DEFAULT_BACKGROUND = "img/background.webp";

@@ -1,7 +1,7 @@
 // The store-rating prompt after practices.
 import { app } from "../app";
 import type { RatingConfig } from "../platform";
-import { buildSettings, feedbackMailLink, googlePlayMarket } from "../settings/build-settings";
+import { buildSettings, feedbackMailLink, googlePlayMarket } from "../publisher/build-settings";
 
 export const RATING_CONFIG: RatingConfig = {
   usesUntilPrompt: 3,

@@ -1,7 +1,7 @@
 // The statistics record: completions, daily streaks, each pack's last completion and the days practised.
 import { app, onInstall } from "../app";
 import { packIndex } from "../catalogue/catalogue";
-import { dayBefore, sameDate } from "./calendar";
+import { dayBefore, sameDate } from "./dates";
 import { addDay, type DayRecord, decodeDays, encodeDays, monthCount } from "./days";
 import { updateStored } from "./shared-store";
 

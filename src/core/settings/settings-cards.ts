@@ -6,7 +6,7 @@ import { readAloudWanted, setReadAloud } from "../practice/read-aloud";
 import { shareApp } from "../rating/share";
 import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
-import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
+import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "../publisher/build-settings";
 import { BLOCKED_NOTE, notificationsBlocked } from "./reminder";
 import { DEFAULT_TIME, EVERY_DAY, setReminderTime, toggleReminderDay } from "./reminder-times";
 import { changeNotifications, isStorageAtRisk, refreshSettings, settings } from "./settings";
@@ -67,8 +67,8 @@ function sayUnavailable(): void {
 }
 
 /** The copy's code loads on the row's tap; one that fails to arrive says so, and the next tap asks again. */
-function withBackup(run: (backup: typeof import("../records/backup")) => Promise<unknown>): () => void {
-  return () => void import("../records/backup").then(run, sayUnavailable).then(refreshSettings);
+function withBackup(run: (backup: typeof import("../copies/copy")) => Promise<unknown>): () => void {
+  return () => void import("../copies/copy").then(run, sayUnavailable).then(refreshSettings);
 }
 
 /** The calendar's code loads on the tap of a statistics row, as a copy's does. */

@@ -1,7 +1,7 @@
 // The adapter between the spoken check and the platform's speech recogniser.
 import { after, app, ask, onInstall } from "../app";
 import type { ListeningOptions, SpeechFailure, TimerHandle } from "../platform";
-import { fadeCaption } from "../practice/caption";
+import { fadeCaption } from "./caption";
 import { clearListening, isListening, markUnavailable } from "./microphone";
 
 type OnResult = (candidates: readonly string[]) => void;

@@ -4,7 +4,7 @@ import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../../tests/fakes/scripted-recogniser";
 import { install } from "../app";
 import { type PlatformIdentity, SPEECH_FAILURES, type SpeechFailure } from "../platform";
-import { CAPTION_START } from "../practice/caption";
+import { CAPTION_START } from "./caption";
 import { leavePractice, moveCard, sayAffirmation, startPackPractice } from "../practice/practice";
 import { state } from "../state";
 import { isListening } from "./microphone";

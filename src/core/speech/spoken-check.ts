@@ -1,7 +1,7 @@
 // The spoken check: one listening per tap on the microphone, and the judgement of what the recogniser heard.
 import { after, app, onInstall } from "../app";
 import type { PlatformIdentity, SpeechFailure, TimerHandle } from "../platform";
-import { CAPTION_START, restoreCaption } from "../practice/caption";
+import { CAPTION_START, restoreCaption } from "./caption";
 import { state } from "../state";
 import { clearListening, isListening, isUnavailable, showListening } from "./microphone";
 import { cancelStopTimer, listen, stopListening } from "./recogniser";

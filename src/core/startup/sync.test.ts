@@ -8,9 +8,9 @@ import { moveCard, startPackPractice } from "../practice/practice";
 import type { SettingsCard } from "../screen";
 import { settings, toggleSettings, useSettingsCards } from "../settings/settings";
 import { settingsCards } from "../settings/settings-cards";
-import { startUp } from "../startup";
+import { startUp } from "./startup";
 import { state } from "../state";
-import { stats } from "./stats";
+import { stats } from "../records/stats";
 import { appResumed } from "./sync";
 
 // The screen's cards come with the script fetched after start-up; here they are in from the start.

@@ -16,10 +16,10 @@ import {
   restoreCopy,
   SAVE_FAILED,
   saveCopy,
-} from "./backup";
-import { encodeDays } from "./days";
-import { daysPractised, decodeStats, loadStats, stats } from "./stats";
-import { followStore } from "./sync";
+} from "./copy";
+import { encodeDays } from "../records/days";
+import { daysPractised, decodeStats, loadStats, stats } from "../records/stats";
+import { followStore } from "../startup/sync";
 
 /** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
 const on = (...days: number[]) => days.reduce((bits, day) => bits | (1 << (day - 1)), 0);

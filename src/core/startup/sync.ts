@@ -7,9 +7,9 @@ import { drawnBeforeToday, refreshAffirmationPacks } from "../home/grid";
 import { withdrawWelcome } from "../home/welcome";
 import type { TimerHandle } from "../platform";
 import { refreshSettings, reloadSettings } from "../settings/settings";
-import { sameDate } from "./calendar";
-import { storedChanged, watchStored } from "./shared-store";
-import { reloadStats } from "./stats";
+import { sameDate } from "../records/dates";
+import { storedChanged, watchStored } from "../records/shared-store";
+import { reloadStats } from "../records/stats";
 
 let dayTimer: TimerHandle | undefined;
 

@@ -5,9 +5,9 @@
 // made months ago, restored on the phone in use, only adds what the phone did not have.
 import { app, sayBriefly } from "../app";
 import { decodeOwn, encodeOwn, likeness, OWN_MAX_ITEMS, type OwnAffirmation } from "../own/own-list";
-import type { DayRecord } from "./days";
-import { readMembers, storedChanged, updateStored } from "./shared-store";
-import { adoptStats, type DecodedStats, decodeStats, encodeStats, type PackProgress } from "./stats";
+import type { DayRecord } from "../records/days";
+import { readMembers, storedChanged, updateStored } from "../records/shared-store";
+import { adoptStats, type DecodedStats, decodeStats, encodeStats, type PackProgress } from "../records/stats";
 
 declare const __SOLMIRA_VERSION__: string | undefined;
 
