@@ -11,8 +11,8 @@ import type {
   StorageKeeping,
   Voice,
 } from "../core/platform";
-import { localCalendarDate } from "../core/records/dates";
 import { isOpenableLink } from "../core/publisher/links";
+import { localCalendarDate } from "../core/records/dates";
 import { webStore } from "./web-store";
 
 export function openWebLink(address: string): void {

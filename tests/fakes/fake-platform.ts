@@ -13,8 +13,8 @@ import type {
   TimerQueue,
   Voice,
 } from "../../src/core/platform";
-import { localCalendarDate } from "../../src/core/records/dates";
 import { isOpenableLink } from "../../src/core/publisher/links";
+import { localCalendarDate } from "../../src/core/records/dates";
 
 interface PendingTimer {
   readonly handle: TimerHandle;

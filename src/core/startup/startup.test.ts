@@ -7,8 +7,8 @@ import { install } from "../app";
 import type { PlatformIdentity } from "../platform";
 import { moveCard, startPackPractice } from "../practice/practice";
 import { stats } from "../records/stats";
-import { appResumed } from "./sync";
 import { startUp } from "./startup";
+import { appResumed } from "./sync";
 
 function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
   const platform = fakePlatform({ store, identity });

@@ -3,8 +3,8 @@ import { app } from "../app";
 import { startGrid } from "../home/grid";
 import { showWelcome } from "../home/welcome";
 import { loadStats } from "../records/stats";
-import { followCalendar, followStore } from "./sync";
 import { loadSettings } from "../settings/settings";
+import { followCalendar, followStore } from "./sync";
 
 export function startUp(): void {
   loadSettings();
