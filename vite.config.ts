@@ -10,7 +10,7 @@ import { smallPreloadHelper } from "./scripts/vite/preload-helper-plugin.mjs";
 import { stylesheetFirst } from "./scripts/vite/stylesheet-first-plugin.mjs";
 import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, videoPage } from "./scripts/vite/video-page-plugin.mjs";
 import { welcomeInPage } from "./scripts/vite/welcome-in-page-plugin.mjs";
-import { buildSettingsFromEnv } from "./src/core/settings/build-settings-env.ts";
+import { buildSettingsFromEnv } from "./src/core/publisher/build-settings-env.ts";
 
 const appVersion: string = packageJson.version;
 

@@ -3,10 +3,10 @@ import "./ui/page.css";
 import { holdTaps, install } from "./core/app";
 import { packItems } from "./core/catalogue/pack-items";
 import type { Platform } from "./core/platform";
-import { appResumed } from "./core/records/sync";
 import { useSettingsCards } from "./core/settings/settings";
 import { useSpokenForms } from "./core/speech/spoken-check";
-import { startUp } from "./core/startup";
+import { startUp } from "./core/startup/startup";
+import { appResumed } from "./core/startup/sync";
 import {
   deferredFiles,
   deferredRating,

@@ -1,5 +1,6 @@
-// The shape of src/core: its modules import one another in one direction only, so each feature can be read,
-// tested and loaded without the ones above it, and they never reach into the page or a concrete platform.
+// The shape of src/core: its modules, and its folders, import one another in one direction only, so each feature
+// can be read, tested and loaded without the ones above it; the files at the top are the base every feature
+// stands on; and nothing reaches into the page or a concrete platform.
 import { readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -45,6 +46,36 @@ function findCircle(graph: ReadonlyMap<string, readonly string[]>): string[] | n
   return null;
 }
 
+/** The files at the top of core (the ports, the run and its state, the ids and keys), as one folder. */
+const BASE = "(top)";
+
+/** The folder of a module named relative to core: its first folder, or the base for a file at the top. */
+function folderOf(name: string): string {
+  const at = name.indexOf("/");
+  return at < 0 ? BASE : name.slice(0, at);
+}
+
+/** Which folders import which others, from the modules' graph (names relative to core); a folder's own imports aside. */
+function folderGraph(graph: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
+  const folders = new Map<string, Set<string>>();
+  for (const [file, targets] of graph) {
+    const from = folderOf(file);
+    const reached = folders.get(from) ?? new Set<string>();
+    folders.set(from, reached);
+    for (const target of targets) if (folderOf(target) !== from) reached.add(folderOf(target));
+  }
+  return new Map([...folders].map(([folder, reached]) => [folder, [...reached].sort()]));
+}
+
+/** What the folder rule finds wrong: a circle between folders, and the feature folders the base imports. */
+function folderFaults(graph: ReadonlyMap<string, readonly string[]>): {
+  circle: string[] | null;
+  baseImports: string[];
+} {
+  const folders = folderGraph(graph);
+  return { circle: findCircle(folders), baseImports: folders.get(BASE) ?? [] };
+}
+
 describe("core's imports", () => {
   const files = sourceFiles("src/core");
   const graph = new Map(files.map((file) => [file, relativeImports(file)]));
@@ -65,6 +96,63 @@ describe("core's imports", () => {
 
   it("form no circle", () => {
     expect(findCircle(graph)?.map(name) ?? null).toBeNull();
+  });
+
+  it("form no circle between folders, and the base imports no feature folder", () => {
+    const named = new Map([...graph].map(([file, targets]) => [name(file), targets.map(name)]));
+    expect(folderFaults(named)).toEqual({ circle: null, baseImports: [] });
+  });
+
+  it.each<[string, [string, string[]][], ReturnType<typeof folderFaults>]>([
+    [
+      "features in one direction, over the base",
+      [
+        ["app.ts", ["platform.ts"]],
+        ["platform.ts", []],
+        ["home/grid.ts", ["app.ts", "records/stats.ts"]],
+        ["records/stats.ts", ["app.ts", "records/days.ts"]],
+        ["records/days.ts", []],
+      ],
+      { circle: null, baseImports: [] },
+    ],
+    [
+      "two folders reaching each other through different files",
+      [
+        ["records/sync.ts", ["home/grid.ts"]],
+        ["home/grid.ts", ["records/stats.ts"]],
+        ["records/stats.ts", []],
+      ],
+      { circle: ["records", "home", "records"], baseImports: [] },
+    ],
+    [
+      "a circle through three folders",
+      [
+        ["a/one.ts", ["b/two.ts"]],
+        ["b/two.ts", ["c/three.ts"]],
+        ["c/three.ts", ["a/other.ts"]],
+        ["a/other.ts", []],
+      ],
+      { circle: ["a", "b", "c", "a"], baseImports: [] },
+    ],
+    [
+      "a base file that imports a feature, even for a type",
+      [
+        ["screen.ts", ["own/own-list.ts"]],
+        ["own/own-list.ts", []],
+      ],
+      { circle: null, baseImports: ["own"] },
+    ],
+    [
+      "a base that a feature imports back",
+      [
+        ["startup.ts", ["home/grid.ts"]],
+        ["home/grid.ts", ["state.ts"]],
+        ["state.ts", []],
+      ],
+      { circle: ["(top)", "home", "(top)"], baseImports: ["home"] },
+    ],
+  ])("the folder rule on a made-up core: %s", (_, modules, faults) => {
+    expect(folderFaults(new Map(modules))).toEqual(faults);
   });
 
   it("a circle is found where there is one, however long", () => {

@@ -8,7 +8,7 @@ import { join, relative } from "node:path";
 import { Window } from "happy-dom";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_BUILD_SETTINGS } from "../src/core/settings/build-settings";
+import { DEFAULT_BUILD_SETTINGS } from "../src/core/publisher/build-settings";
 import { LARGE_ICON, SMALL_ICON } from "../src/platform/reminder/native-reminder";
 
 const read = (path: string) => readFileSync(path, "utf8");

@@ -16,7 +16,7 @@ let holds = 0;
 /** Brief notes shown, so that only the latest one's time is up when the toast goes. */
 let notes = 0;
 
-/** Modules with run-long records register how to return them to their launch values. */
+/** Modules with run-long state register how to return it to its launch values. */
 export function onInstall(reset: () => void): void {
   resets.push(reset);
 }

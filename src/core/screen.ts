@@ -1,29 +1,39 @@
 // The screen port: the page's named views, their two visibility properties, the marks the app sets, and the
-// render functions that rebuild a view's content. Core reaches the page only through this record.
+// render functions that rebuild a view's content. Core reaches the page only through this port.
 
-import type { OwnAffirmation } from "./own/own-list";
+import type { IDS } from "./ids";
+
+type Id<Name extends keyof typeof IDS> = (typeof IDS)[Name];
+
+/** A block of the welcome, by its place among the slides. */
+export type SlideView = `slide-${number}`;
+
+export function slideView(index: number): SlideView {
+  return `slide-${index}`;
+}
 
 /** Views with a shown/hidden property and an opacity. */
 export type ViewName =
-  | "configure"
-  | "affirmations-container"
-  | "settings-container"
-  | "own-container"
-  | "practice-calendar"
-  | "affirmation-now"
-  | "filter-container"
-  | "ux-onboarding"
-  | "app-title-name"
-  | "affirmation-container"
-  | "action"
-  | "affirmation-previous"
-  | "affirmation-listen"
-  | "completion-note"
-  | `slide-${number}`;
+  | Id<
+      | "home"
+      | "grid"
+      | "settings"
+      | "own"
+      | "calendar"
+      | "practice"
+      | "filter"
+      | "welcome"
+      | "title"
+      | "card"
+      | "captionBox"
+      | "previous"
+      | "readAloud"
+      | "completionNote"
+    >
+  | SlideView;
 
 /** Views whose text the app sets. */
-export type TextName =
-  "app-title-name" | "filter-caption" | "action-caption" | "affirmation-container" | "completion-note";
+export type TextName = Id<"title" | "filterCaption" | "caption" | "card" | "completionNote">;
 
 export type HeaderIconState = "normal" | "close";
 export type BackgroundPosition = "normal" | "lowered";
@@ -81,9 +91,15 @@ export interface SettingsCard {
   readonly items?: readonly SettingsItem[];
 }
 
+/** One of the user's own affirmations, as their screen shows it. */
+export interface OwnItem {
+  readonly id: string;
+  readonly text: string;
+}
+
 export interface OwnView {
   /** Newest first. */
-  readonly items: readonly Pick<OwnAffirmation, "id" | "text">[];
+  readonly items: readonly OwnItem[];
   /** The answer to the last add, for the screen's live region. */
   readonly message: string;
   /** Counts the answers given, so the same words said twice in a row are a new answer to announce. */
@@ -148,9 +164,10 @@ export interface Screen {
   setBackgroundPosition(position: BackgroundPosition): void;
   /** Vertical offset of the affirmation card in px (negative is raised). */
   setCardOffset(px: number): void;
+  /** The microphone's listening mark. */
   setListening(on: boolean): void;
-  /** The Listen button's state: reading the card aloud (a tap stops it), or ready. */
-  setSpeaking(on: boolean): void;
+  /** The read-aloud button's state: reading the card aloud (a tap stops it), or ready. */
+  setReadingAloud(on: boolean): void;
   /** "unavailable": the microphone looks disabled but stays focusable, so a tap can say why. */
   setMicrophone(state: MicrophoneState): void;
   setFailed(on: boolean): void;

@@ -1,4 +1,4 @@
-// The application state record: one per run, never stored.
+// The application state: one per run, never stored.
 
 export interface AppState {
   /** Category id narrowing the grid; "" for all. */

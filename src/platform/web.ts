@@ -11,7 +11,7 @@ import type {
   ShareSheet,
   StorageKeeping,
 } from "../core/platform";
-import { localCalendarDate } from "../core/records/calendar";
+import { localCalendarDate } from "../core/records/dates";
 import { openWebLink } from "./links/web-links";
 import { webStore } from "./store/web-store";
 

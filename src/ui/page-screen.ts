@@ -144,7 +144,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     setCardOffset(px) {
       card.style.translate = `0 ${px}px`;
     },
-    setSpeaking(on) {
+    setReadingAloud(on) {
       listenButton.setAttribute("aria-pressed", String(on));
       listenButton.setAttribute(
         "aria-label",

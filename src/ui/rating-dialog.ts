@@ -3,7 +3,7 @@
 // the store it is handed, and leaves for the store or the feedback address through the link opener it is handed.
 import { html, nothing, render } from "lit-html";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
-import { appStorePage } from "../core/settings/build-settings";
+import { appStorePage } from "../core/publisher/build-settings";
 import { closeModal, keepTabInside, openModal } from "./modal";
 import "./rating-dialog.css";
 

@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { createElement, ToggleLeft, ToggleRight } from "lucide";
-import { buildSettings } from "../core/settings/build-settings";
+import { buildSettings } from "../core/publisher/build-settings";
 import { hasBadge, isCopyrightCard } from "../core/settings/settings-list";
 import "./settings.css";
 import { firstWeekday, userLocale } from "../core/calendar/month";

@@ -5,8 +5,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
+import { COPY_FORMAT, SAVE_FAILED, SAVED_NOTE } from "../../src/core/copies/copy";
+import { KEYS } from "../../src/core/keys";
 import { SHARE_MESSAGE } from "../../src/core/rating/share";
-import { BACKUP_FORMAT, LAST_BACKUP_KEY, SAVE_FAILED, SAVED_NOTE } from "../../src/core/records/backup";
 import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/store/native-store";
 import { ANSWER_GUARD_MS } from "../../src/ui/rating-dialog";
@@ -310,7 +311,7 @@ describe("phone shell on Android", () => {
     expect(writes[0]?.options).toMatchObject({ path: name, directory: "CACHE", encoding: "utf8" });
     const text = String(writes[0]?.options.data);
     expect(JSON.parse(text)).toMatchObject({
-      format: BACKUP_FORMAT,
+      format: COPY_FORMAT,
       data: {
         stats: android.preferences.get("stats"),
         settings: android.preferences.get("settings"),
@@ -323,8 +324,8 @@ describe("phone shell on Android", () => {
     expect(fileCalls.map((c) => `${c.plugin}.${c.method}`)).toEqual(["Filesystem.writeFile", "Share.share"]);
     expect(fileCalls[1]?.options).toMatchObject({ files: [uri], title: name });
     await toast.filter({ hasText: SAVED_NOTE }).waitFor();
-    await expect.poll(() => android.preferences.has(LAST_BACKUP_KEY)).toBe(true);
-    const saved = android.preferences.get(LAST_BACKUP_KEY);
+    await expect.poll(() => android.preferences.has(KEYS.lastCopy)).toBe(true);
+    const saved = android.preferences.get(KEYS.lastCopy);
     await step(page, 5000);
     expect(await toast.isHidden()).toBe(true);
 
@@ -334,7 +335,7 @@ describe("phone shell on Android", () => {
     await expect.poll(() => android.of("Share", "share").length).toBe(2);
     await step(page, 100);
     expect(await toast.isHidden()).toBe(true);
-    expect(android.preferences.get(LAST_BACKUP_KEY)).toBe(saved);
+    expect(android.preferences.get(KEYS.lastCopy)).toBe(saved);
 
     // A write the phone refuses: the user hears so, and no sheet opens.
     android.writeFailure = "Unable to write file";

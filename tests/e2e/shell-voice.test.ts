@@ -2,7 +2,7 @@
 // button reads through the text-to-speech plugin, and the recogniser asks for on-device recognition where the
 // phone has it, which settings' "Your Voice" then says.
 import { describe, expect, it } from "vitest";
-import { VOICE_TEXTS } from "../../src/core/settings/settings-cards";
+import { RECOGNITION_TEXTS } from "../../src/core/settings/settings-cards";
 import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { FakeNative } from "./fake-native";
 import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
@@ -57,8 +57,8 @@ describe("the phone's voice", () => {
   });
 
   it.each([
-    [true, VOICE_TEXTS.onDevice],
-    [false, VOICE_TEXTS.phone],
+    [true, RECOGNITION_TEXTS.onDevice],
+    [false, RECOGNITION_TEXTS.phone],
   ])("on-device recognition %s: asked for at the start, and said in settings", async (onDevice, text) => {
     const android = phone(onDevice);
     const { page } = await launch(android);

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
-import { CAPTION_START } from "../../src/core/practice/caption";
+import { CAPTION_START } from "../../src/core/speech/caption";
 import {
   CAPTION_LISTENING,
   CAPTION_OFFLINE,

@@ -2,7 +2,7 @@
 // own server and a fresh profile, walks through, and ends with nothing gone wrong in any page it opened.
 // The app's timings are waited on through the page (a screen in place, taps taken again), never slept.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CAPTION_START } from "../../src/core/practice/caption";
+import { CAPTION_START } from "../../src/core/speech/caption";
 import { CAPTION_UNAVAILABLE } from "../../src/core/speech/spoken-check";
 import { BrowserGoneError, type Engine, type EngineName, PHONE, RefusedPortError, type Tab } from "./driver";
 import { openSite } from "./site";

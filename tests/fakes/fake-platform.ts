@@ -13,8 +13,8 @@ import type {
   TimerHandle,
   TimerQueue,
 } from "../../src/core/platform";
-import { localCalendarDate } from "../../src/core/records/calendar";
-import { isOpenableLink } from "../../src/core/settings/links";
+import { isOpenableLink } from "../../src/core/publisher/links";
+import { localCalendarDate } from "../../src/core/records/dates";
 
 interface PendingTimer {
   readonly handle: TimerHandle;

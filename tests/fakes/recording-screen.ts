@@ -126,10 +126,10 @@ export class RecordingScreen implements Screen {
     this.record("setListening", on);
     this.listening = on;
   }
-  speaking = false;
-  setSpeaking(on: boolean): void {
-    this.record("setSpeaking", on);
-    this.speaking = on;
+  readingAloud = false;
+  setReadingAloud(on: boolean): void {
+    this.record("setReadingAloud", on);
+    this.readingAloud = on;
   }
   setMicrophone(state: MicrophoneState): void {
     this.record("setMicrophone", state);

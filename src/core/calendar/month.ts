@@ -2,7 +2,7 @@
 // speaks English, so names come in English as the user's region writes dates ("Thursday 3 December" in
 // Britain, "Thursday, December 3" in the United States).
 import type { CalendarDate } from "../platform";
-import { addDays } from "../records/calendar";
+import { addDays } from "../records/dates";
 import { daysInMonth } from "../records/days";
 
 /** The runtime's own locale: a browser's language, as the page's dates and formats follow it. */
@@ -40,7 +40,7 @@ export function isoWeekday(date: CalendarDate): number {
   return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay() || 7;
 }
 
-export { addDays } from "../records/calendar";
+export { addDays } from "../records/dates";
 
 /** The month `months` after the given one. */
 export function addMonths(year: number, month: number, months: number): { year: number; month: number } {

@@ -5,10 +5,10 @@ import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install, tapsHeld } from "../app";
 import { moveCard } from "../practice/practice";
 import { loadStats } from "../records/stats";
-import { followStore } from "../records/sync";
 import type { CalendarView } from "../screen";
 import { tapSettingsRow, toggleSettings, useSettingsCards } from "../settings/settings";
 import { settingsCards } from "../settings/settings-cards";
+import { followStore } from "../startup/sync";
 import {
   calendarView,
   FIRST_PRACTICE_LINE,

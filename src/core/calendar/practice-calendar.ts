@@ -2,8 +2,10 @@
 // the day its keyboard focus is on, and the words above it. Its code loads with its first opening.
 import { app, onInstall } from "../app";
 import { openAwayPanel, openPanel } from "../home/panels";
+import { IDS } from "../ids";
+import { KEYS } from "../keys";
 import type { CalendarDate } from "../platform";
-import { sameDate } from "../records/calendar";
+import { sameDate } from "../records/dates";
 import { daysInMonth, monthCount, monthKey } from "../records/days";
 import { watchStored } from "../records/shared-store";
 import { daysPractised, runningStreak, stats } from "../records/stats";
@@ -111,13 +113,13 @@ export function mountCalendar(): void {
 /** A row of the settings' statistics: the calendar opens on this month, in the place of the settings. */
 export function openCalendar(): void {
   // The row's tap waited for this code: the settings may have closed meanwhile, or a practice begun.
-  if (openAwayPanel() !== "settings-container") return;
+  if (openAwayPanel() !== IDS.settings) return;
   focus = undefined;
   if (!following) {
     following = true;
-    watchStored("stats", mountCalendar);
+    watchStored(KEYS.stats, mountCalendar);
   }
-  openPanel("practice-calendar", mountCalendar);
+  openPanel(IDS.calendar, mountCalendar);
 }
 
 /** Shows the month `step` months away, within the months there are, the focus on the same day as far as it has. */

@@ -1,5 +1,6 @@
 // The note on the home screen after a completed practice: the day's streak or a return, in words that encourage.
 import { after, app, onInstall } from "../app";
+import { IDS } from "../ids";
 import type { TimerHandle } from "../platform";
 
 /** How long the note stays before it leaves by itself, and its fade-out. */
@@ -35,9 +36,9 @@ export function showCompletionNote(text: string): void {
   cancelPending();
   const screen = app.screen;
   showing = true;
-  screen.setText("completion-note", text);
-  screen.setOpacity("completion-note", 1);
-  screen.setShown("completion-note", true);
+  screen.setText(IDS.completionNote, text);
+  screen.setOpacity(IDS.completionNote, 1);
+  screen.setShown(IDS.completionNote, true);
   pending.push(after(NOTE_STAY_MS, dismissCompletionNote));
 }
 
@@ -46,13 +47,13 @@ export function dismissCompletionNote(): void {
   if (!showing) return;
   showing = false;
   cancelPending();
-  app.screen.setOpacity("completion-note", 0);
-  pending.push(after(NOTE_FADE_MS, () => app.screen.setShown("completion-note", false)));
+  app.screen.setOpacity(IDS.completionNote, 0);
+  pending.push(after(NOTE_FADE_MS, () => app.screen.setShown(IDS.completionNote, false)));
 }
 
 /** A practice starting: the note goes at once, it belongs to the home screen. */
 export function dropCompletionNote(): void {
-  if (showing || pending.length > 0) app.screen.setShown("completion-note", false);
+  if (showing || pending.length > 0) app.screen.setShown(IDS.completionNote, false);
   cancelPending();
   showing = false;
 }

@@ -1,6 +1,7 @@
 // The category filter overlay.
 import { after, app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
 import { affirmationCategories, categoryOf } from "../catalogue/catalogue";
+import { IDS } from "../ids";
 import type { TimerHandle } from "../platform";
 import type { FilterRow } from "../screen";
 import { state } from "../state";
@@ -51,12 +52,12 @@ export function openFilter(): void {
   open = true;
   holdTaps(FILTER_FADE_IN_DELAY_MS + FILTER_FADE_MS);
   app.screen.renderFilters(filterRows());
-  app.screen.setOpacity("filter-container", 0);
-  app.screen.setShown("filter-container", true);
+  app.screen.setOpacity(IDS.filter, 0);
+  app.screen.setShown(IDS.filter, true);
   cancel(pendingFadeIn);
   pendingFadeIn = after(FILTER_FADE_IN_DELAY_MS, () => {
     pendingFadeIn = undefined;
-    app.screen.setOpacity("filter-container", 1);
+    app.screen.setOpacity(IDS.filter, 1);
   });
 }
 
@@ -64,16 +65,16 @@ export function chooseFilter(id = ""): void {
   open = false;
   state.filterValue = id;
   renderAffirmationPacks();
-  app.screen.setText("filter-caption", id === "" ? ALL_TITLE : (categoryOf(id).title ?? ""));
+  app.screen.setText(IDS.filterCaption, id === "" ? ALL_TITLE : (categoryOf(id).title ?? ""));
   cancel(pendingFadeIn);
   pendingFadeIn = undefined;
   // The grid under the overlay is redrawn for the choice: its tiles are new, and a tap there this soon is the
   // second tap on the row.
   holdTaps(HOME_RETURN_HOLD_MS);
-  app.screen.setOpacity("filter-container", 0);
+  app.screen.setOpacity(IDS.filter, 0);
   // A second row tapped during the fade-out changes the choice but not when the overlay goes.
   pendingHide ??= after(FILTER_HIDE_DELAY_MS, () => {
     pendingHide = undefined;
-    app.screen.setShown("filter-container", false);
+    app.screen.setShown(IDS.filter, false);
   });
 }

@@ -7,8 +7,9 @@ import {
   packPicture,
   shuffle,
 } from "../catalogue/catalogue";
+import { IDS } from "../ids";
 import type { CalendarDate } from "../platform";
-import { sameDate } from "../records/calendar";
+import { sameDate } from "../records/dates";
 import { isDone, stats } from "../records/stats";
 import type { GridTile } from "../screen";
 import { state } from "../state";
@@ -68,7 +69,7 @@ onInstall(() => {
 function draw(packs: AffirmationPack[]): void {
   // With a filter set, the filter owns the caption.
   if (state.filterValue === "") {
-    app.screen.setText("filter-caption", unlocked() ? "All Affirmations" : "Free Affirmations");
+    app.screen.setText(IDS.filterCaption, unlocked() ? "All Affirmations" : "Free Affirmations");
   }
   const { clock } = app.platform;
   drawn = { packs, on: clock.calendarDate(clock.unixNow()) };

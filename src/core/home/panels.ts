@@ -1,18 +1,19 @@
 // The home screen's panels: the pack grid, and the screens that open in its place with the header icon a cross.
 import { after, app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
+import { IDS } from "../ids";
 import type { TimerHandle } from "../platform";
 import { state } from "../state";
 import { dismissCompletionNote } from "./completion-note";
 
-export type Panel = "affirmations-container" | "settings-container" | "own-container" | "practice-calendar";
-export type AwayPanel = Exclude<Panel, "affirmations-container">;
+export type Panel = (typeof IDS)["grid" | "settings" | "own" | "calendar"];
+export type AwayPanel = Exclude<Panel, typeof IDS.grid>;
 
-const GRID: Panel = "affirmations-container";
+const GRID: Panel = IDS.grid;
 const TITLES: Readonly<Record<Panel, string>> = {
-  "affirmations-container": "Solmira",
-  "settings-container": "Settings",
-  "own-container": "Your Affirmations",
-  "practice-calendar": "Your Practice",
+  [IDS.grid]: "Solmira",
+  [IDS.settings]: "Settings",
+  [IDS.own]: "Your Affirmations",
+  [IDS.calendar]: "Your Practice",
 };
 
 /** The panel and the title fade over 200 ms; the panels swap once the fade is done. */
@@ -24,13 +25,13 @@ const PANEL_FADE_MS = 200;
 /** The open or close steps still to come, so a second tap mid-way replaces them instead of interleaving. */
 let pendingSteps: TimerHandle[] = [];
 /** The panel the header icon closes. */
-let away: AwayPanel = "settings-container";
+let away: AwayPanel = IDS.settings;
 /** Panels shown now; a swap begun before the last one ended hides whichever is still there. */
 let shown = new Set<Panel>([GRID]);
 
 onInstall(() => {
   pendingSteps = [];
-  away = "settings-container";
+  away = IDS.settings;
   shown = new Set([GRID]);
 });
 
@@ -46,8 +47,8 @@ function swapPanels(coming: Panel, leaving: Panel): void {
     [
       TITLE_SWAP_MS,
       () => {
-        screen.setText("app-title-name", TITLES[coming]);
-        screen.setOpacity("app-title-name", 1);
+        screen.setText(IDS.title, TITLES[coming]);
+        screen.setOpacity(IDS.title, 1);
         screen.setOpacity(coming, 0);
         screen.setShown(coming, true);
         shown.add(coming);
@@ -78,7 +79,7 @@ export function openPanel(panel: AwayPanel, render: () => void): void {
   screen.setHeaderIcon("close");
   const leaving = shown.has(GRID) ? GRID : away;
   screen.setOpacity(leaving, 0);
-  screen.setOpacity("app-title-name", 0);
+  screen.setOpacity(IDS.title, 0);
   away = panel;
   holdTaps(PANEL_SWAP_MS + PANEL_FADE_MS);
   render();
@@ -91,7 +92,7 @@ export function closePanel(): void {
   screen.setHeaderIcon("normal");
   holdTaps(HOME_RETURN_HOLD_MS);
   screen.setOpacity(away, 0);
-  screen.setOpacity("app-title-name", 0);
+  screen.setOpacity(IDS.title, 0);
   swapPanels(GRID, away);
 }
 

@@ -1,8 +1,9 @@
 // The first-launch welcome overlay.
 import { app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
+import { IDS } from "../ids";
+import { KEYS } from "../keys";
+import { slideView } from "../screen";
 import { WELCOME_SLIDE_COUNT } from "./welcome-slides";
-
-const DONE_KEY = "onboarding_init";
 
 /** Each slide replaces the last at once, its button where the last one's was: a double tap would skip one. */
 const SLIDE_HOLD_MS = 400;
@@ -14,11 +15,11 @@ onInstall(() => {
 });
 
 export function showWelcome(): boolean {
-  if (app.platform.localStore.read(DONE_KEY)) return false;
+  if (app.platform.localStore.read(KEYS.welcome)) return false;
   const screen = app.screen;
   screen.renderWelcome(WELCOME_SLIDE_COUNT);
-  for (let i = 0; i < WELCOME_SLIDE_COUNT; i++) screen.setShown(`slide-${i}`, i === 0);
-  screen.setShown("ux-onboarding", true);
+  for (let i = 0; i < WELCOME_SLIDE_COUNT; i++) screen.setShown(slideView(i), i === 0);
+  screen.setShown(IDS.welcome, true);
   showing = true;
   return true;
 }
@@ -28,21 +29,21 @@ export function showWelcome(): boolean {
  * gave the flag only after start-up. A welcome still on screen goes, with nothing written.
  */
 export function withdrawWelcome(): void {
-  if (!showing || !app.platform.localStore.read(DONE_KEY)) return;
+  if (!showing || !app.platform.localStore.read(KEYS.welcome)) return;
   showing = false;
-  app.screen.setShown("ux-onboarding", false);
+  app.screen.setShown(IDS.welcome, false);
 }
 
 export function nextWelcomeSlide(index: number): void {
   holdTaps(SLIDE_HOLD_MS);
-  app.screen.setShown(`slide-${index}`, false);
-  if (index + 1 < WELCOME_SLIDE_COUNT) app.screen.setShown(`slide-${index + 1}`, true);
+  app.screen.setShown(slideView(index), false);
+  if (index + 1 < WELCOME_SLIDE_COUNT) app.screen.setShown(slideView(index + 1), true);
   else closeWelcome();
 }
 
 export function closeWelcome(): void {
   showing = false;
   holdTaps(HOME_RETURN_HOLD_MS);
-  app.screen.setShown("ux-onboarding", false);
-  app.platform.localStore.write(DONE_KEY, "1");
+  app.screen.setShown(IDS.welcome, false);
+  app.platform.localStore.write(KEYS.welcome, "1");
 }

@@ -5,6 +5,7 @@ import {
   checkNew,
   decodeOwn,
   encodeOwn,
+  mergeOwn,
   newId,
   OWN_MAX_ITEMS,
   type OwnAffirmation,
@@ -237,5 +238,45 @@ describe("stored text", () => {
         },
       ),
     );
+  });
+});
+
+describe("two lists made one (a copy brought back)", () => {
+  const ownText = (items: { id: string; text: string; created: number }[], others: object = {}) =>
+    JSON.stringify({ items, ...others });
+  const stored = (id: string, text: string, created: number) => ({ id, text, created });
+
+  it("keeps every one of this device's, adds the copy's newest first, and counts the same one once", () => {
+    const mine = ownText([stored("a", "I am here", 300), stored("b", "I rest", 100)], { kept: 1 });
+    const theirs = ownText([
+      stored("a", "another text under the same id", 50),
+      stored("c", "i am here.", 400),
+      stored("d", "I keep going", 200),
+      stored("e", "I begin again", 500),
+    ]);
+    const result = mergeOwn(mine, theirs, () => 0.5);
+    const list = JSON.parse(result.text);
+    expect(list.items.map((i: { text: string }) => i.text)).toEqual([
+      "I begin again",
+      "I am here",
+      "I keep going",
+      "I rest",
+    ]);
+    expect(list.kept).toBe(1);
+    expect(result).toMatchObject({ leftOut: 0, count: 4 });
+  });
+
+  it("stops at 100, this device's first, and says how many of the copy's did not fit", () => {
+    const mine = ownText(Array.from({ length: 98 }, (_, i) => stored(`m${i}`, `mine number ${i}`, i)));
+    const theirs = ownText(
+      Array.from({ length: 5 }, (_, i) => stored(`t${i}`, `theirs number ${i}`, 1000 + i)),
+    );
+    const result = mergeOwn(mine, theirs, () => 0.5);
+    const texts: string[] = JSON.parse(result.text).items.map((i: { text: string }) => i.text);
+    expect(texts).toHaveLength(100);
+    expect(texts.filter((t) => t.startsWith("mine"))).toHaveLength(98);
+    // The newest of the copy's are the ones taken.
+    expect(texts.slice(0, 2)).toEqual(["theirs number 4", "theirs number 3"]);
+    expect(result).toMatchObject({ leftOut: 3, count: 100 });
   });
 });

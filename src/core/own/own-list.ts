@@ -1,8 +1,8 @@
-// The user's own affirmations as a list: the add rules, and the stored text with what can be salvaged from it.
+// The user's own affirmations as a list: the add rules, the stored text with what can be salvaged from it, and
+// two lists made one (a copy brought back).
+import type { OwnItem } from "../screen";
 
-export interface OwnAffirmation {
-  readonly id: string;
-  readonly text: string;
+export interface OwnAffirmation extends OwnItem {
   /** Unix seconds; 0 when a stored item did not say. */
   readonly created: number;
   /** Members of the stored item the app does not know, written back as they were. */
@@ -199,4 +199,41 @@ export function encodeOwn(record: Pick<OwnRecord, "items" | "others">): string {
     })),
     ...record.others,
   });
+}
+
+function newestFirst(items: OwnAffirmation[]): OwnAffirmation[] {
+  return items
+    .map((item, at) => ({ item, at }))
+    .sort((x, y) => y.item.created - x.item.created || x.at - y.at)
+    .map(({ item }) => item);
+}
+
+/**
+ * The lists of two stored texts as one: every one of `mineText`'s stays; `theirsText`'s follow, newest first,
+ * unless already there (the same id, or the same text as the list counts texts the same), until the list is
+ * full.
+ */
+export function mergeOwn(
+  mineText: string | undefined,
+  theirsText: string,
+  random: () => number,
+): { text: string; leftOut: number; count: number } {
+  const mine = decodeOwn(mineText, random);
+  const theirs = decodeOwn(theirsText, random);
+  const items = [...mine.items];
+  const ids = new Set(items.map((i) => i.id));
+  const texts = new Set(items.map((i) => likeness(i.text)));
+  let leftOut = 0;
+  for (const item of newestFirst(theirs.items)) {
+    if (ids.has(item.id) || texts.has(likeness(item.text))) continue;
+    if (items.length >= OWN_MAX_ITEMS) {
+      leftOut++;
+      continue;
+    }
+    items.push(item);
+    ids.add(item.id);
+    texts.add(likeness(item.text));
+  }
+  const others = { ...theirs.others, ...mine.others };
+  return { text: encodeOwn({ items: newestFirst(items), others }), leftOut, count: items.length };
 }

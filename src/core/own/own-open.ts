@@ -2,6 +2,7 @@
 // the code that draws it (src/core/own/own.ts) may still be on its way.
 import { app } from "../app";
 import { openPanel } from "../home/panels";
+import { IDS } from "../ids";
 import { isEnteringPractice } from "../practice/practice";
 import { state } from "../state";
 
@@ -13,6 +14,6 @@ export function beginOwn(): boolean {
   // The grid is where this screen returns to, at the place it was left.
   state.homeScrollY = screen.getScroll();
   // The new panel shows only once the grid's fade is done, and its code is in by then on a usual phone.
-  openPanel("own-container", () => {});
+  openPanel(IDS.own, () => {});
   return true;
 }

@@ -4,23 +4,13 @@ import { type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platf
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
 import { NOTE_FADE_MS, showCompletionNote } from "../home/completion-note";
+import { KEYS } from "../keys";
 import { moveCard } from "../practice/practice";
 import { loadStats, stats } from "../records/stats";
-import { followStore } from "../records/sync";
 import { toggleSettings } from "../settings/settings";
+import { followStore } from "../startup/sync";
 import { state } from "../state";
-import {
-  addOwn,
-  deleteOwn,
-  OWN_KEY,
-  OWN_UNREAD_KEY,
-  openOwn,
-  ownItems,
-  ownView,
-  practiseOwn,
-  UNDO_MS,
-  undoOwn,
-} from "./own";
+import { addOwn, deleteOwn, openOwn, ownItems, ownView, practiseOwn, UNDO_MS, undoOwn } from "./own";
 import { likeness, REFUSALS, tidy } from "./own-list";
 
 /** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
@@ -31,13 +21,13 @@ let screen: RecordingScreen;
 
 function launch(stored?: string): void {
   p = fakePlatform();
-  if (stored !== undefined) p.store.data.set(OWN_KEY, stored);
+  if (stored !== undefined) p.store.data.set(KEYS.own, stored);
   screen = new RecordingScreen(p.clockFake);
   install(p, screen);
 }
 
 const texts = () => ownItems().map((i) => i.text);
-const stored = () => JSON.parse(p.store.data.get(OWN_KEY) ?? "null");
+const stored = () => JSON.parse(p.store.data.get(KEYS.own) ?? "null");
 
 beforeEach(() => launch());
 
@@ -46,7 +36,7 @@ describe("the stored list", () => {
     addOwn("I am calm");
     p.clockFake.advance(5000);
     addOwn("I choose joy");
-    const text = p.store.data.get(OWN_KEY) ?? "";
+    const text = p.store.data.get(KEYS.own) ?? "";
     expect(text).not.toMatch(/\s"|":\s/);
     const items = stored().items;
     expect(items.map((i: { text: string }) => i.text)).toEqual(["I choose joy", "I am calm"]);
@@ -87,7 +77,7 @@ describe("the stored list", () => {
     });
     addOwn("I am calm");
     expect(stored().items.map((i: { text: string }) => i.text)).toEqual(["I am calm", "💪🌟🔥", "...", long]);
-    expect(p.store.data.has(OWN_UNREAD_KEY)).toBe(false);
+    expect(p.store.data.has(KEYS.ownUnread)).toBe(false);
     openOwn();
     p.clockFake.advance(1000);
     expect(practiseOwn()).toBe(true);
@@ -96,8 +86,8 @@ describe("the stored list", () => {
   it("writes nothing just for reading, even a text it had to salvage", () => {
     launch('{"items":[{"text":"no id"},5]}');
     expect(ownView().items.map((i) => i.text)).toEqual(["no id"]);
-    expect(p.store.data.get(OWN_KEY)).toBe('{"items":[{"text":"no id"},5]}');
-    expect(p.store.data.has(OWN_UNREAD_KEY)).toBe(false);
+    expect(p.store.data.get(KEYS.own)).toBe('{"items":[{"text":"no id"},5]}');
+    expect(p.store.data.has(KEYS.ownUnread)).toBe(false);
   });
 
   it("keeps the usable items of a broken text, and the text itself aside before writing over it", () => {
@@ -106,12 +96,12 @@ describe("the stored list", () => {
     expect(texts()).toEqual(["Before the cut"]);
     addOwn("After");
     expect(texts()).toEqual(["After", "Before the cut"]);
-    expect(p.store.data.get(OWN_UNREAD_KEY)).toBe(broken);
+    expect(p.store.data.get(KEYS.ownUnread)).toBe(broken);
     expect(stored().items[1]).toEqual({ id: "b2", text: "Before the cut", created: 9 });
     // Once set aside, a later broken text does not replace the first one kept.
-    p.store.data.set(OWN_KEY, "garbage");
+    p.store.data.set(KEYS.own, "garbage");
     addOwn("Again");
-    expect(p.store.data.get(OWN_UNREAD_KEY)).toBe(broken);
+    expect(p.store.data.get(KEYS.ownUnread)).toBe(broken);
   });
 
   it("an item given an id on reading keeps it until it is written, so it can be deleted", () => {
@@ -125,7 +115,7 @@ describe("the stored list", () => {
     addOwn("mine");
     const theirs = stored();
     theirs.items.unshift({ id: "tab2", text: "theirs", created: 1 });
-    p.store.data.set(OWN_KEY, JSON.stringify(theirs));
+    p.store.data.set(KEYS.own, JSON.stringify(theirs));
     addOwn("mine again");
     expect(texts()).toEqual(["mine again", "theirs", "mine"]);
   });
@@ -139,7 +129,7 @@ describe("the stored list", () => {
     deleteOwn(two);
     const theirs = stored();
     theirs.items.unshift({ id: "tab2", text: "theirs", created: 1 });
-    p.store.writeElsewhere(OWN_KEY, JSON.stringify(theirs));
+    p.store.writeElsewhere(KEYS.own, JSON.stringify(theirs));
     expect(screen.own?.items.map((i) => i.text)).toEqual(["theirs", "one"]);
     undoOwn();
     expect(screen.own?.items.map((i) => i.text)).toEqual(["theirs", "two", "one"]);
@@ -147,7 +137,7 @@ describe("the stored list", () => {
     // Back on the grid it is still drawn, so it never opens on a stale list.
     toggleSettings();
     p.clockFake.advance(1000);
-    p.store.writeElsewhere(OWN_KEY, '{"items":[]}');
+    p.store.writeElsewhere(KEYS.own, '{"items":[]}');
     expect(screen.own?.items).toEqual([]);
   });
 });
@@ -163,10 +153,10 @@ describe("adding", () => {
     ["...", "wordless"],
   ] as const)("refuses %j with its own reason and changes nothing", (typed, reason) => {
     addOwn("I am calm");
-    const before = p.store.data.get(OWN_KEY);
+    const before = p.store.data.get(KEYS.own);
     expect(addOwn(typed)).toBe(false);
     expect(screen.own?.message).toBe(REFUSALS[reason]);
-    expect(p.store.data.get(OWN_KEY)).toBe(before);
+    expect(p.store.data.get(KEYS.own)).toBe(before);
     // Refused again in the same words, it is a new answer for the live region to read out.
     const said = screen.own?.said ?? 0;
     addOwn(typed);
@@ -316,7 +306,7 @@ describe("any sequence of changes, here and in another tab", () => {
             p.clockFake.advance(s.ms);
             if (p.clockFake.nowMs - deletedAt >= UNDO_MS) pending = [];
           } else {
-            const record = JSON.parse(p.store.data.get(OWN_KEY) ?? '{"items":[]}');
+            const record = JSON.parse(p.store.data.get(KEYS.own) ?? '{"items":[]}');
             if (s.op === "their_add") {
               const k = key(s.text);
               if (k === "" || expected.has(k)) continue;
@@ -327,14 +317,14 @@ describe("any sequence of changes, here and in another tab", () => {
               if (!gone) continue;
               expected.delete(key(gone.text));
             }
-            p.store.writeElsewhere(OWN_KEY, JSON.stringify(record));
+            p.store.writeElsewhere(KEYS.own, JSON.stringify(record));
           }
           const now = ownItems();
           expect(new Set(now.map((i) => i.id)).size).toBe(now.length);
           expect(new Set(now.map((i) => key(i.text))).size).toBe(now.length);
           expect(new Set(now.map((i) => key(i.text)))).toEqual(expected);
           expect(screen.own?.items ?? []).toEqual(now.map(({ id, text }) => ({ id, text })));
-          if (p.store.data.has(OWN_KEY))
+          if (p.store.data.has(KEYS.own))
             expect(stored().items.map((i: { id: string }) => i.id)).toEqual(now.map((i) => i.id));
         }
       }),

@@ -1,6 +1,8 @@
 // The user's own affirmations: the stored list, adding, deleting with a way back, and what their screen shows.
 import { after, app, onInstall } from "../app";
 import { openAwayPanel } from "../home/panels";
+import { IDS } from "../ids";
+import { KEYS } from "../keys";
 import type { TimerHandle } from "../platform";
 import { startOwnPractice } from "../practice/practice";
 import { updateStored, watchStored } from "../records/shared-store";
@@ -17,9 +19,6 @@ import {
 } from "./own-list";
 import { beginOwn } from "./own-open";
 
-export const OWN_KEY = "own_affirmations";
-/** Stored text that could not be read whole is kept here before the list is first written over it. */
-export const OWN_UNREAD_KEY = "own_affirmations_unread";
 /** Affirmations in one practice, as in a pack's. */
 export const OWN_PRACTICE_SIZE = 3;
 export const UNDO_MS = 5000;
@@ -64,14 +63,14 @@ function recordOf(text: string | undefined): OwnRecord {
 
 /** The list as stored now: the store is read on every use, so what another tab wrote is shown and kept. */
 function current(): OwnRecord {
-  return recordOf(app.platform.localStore.read(OWN_KEY));
+  return recordOf(app.platform.localStore.read(KEYS.own));
 }
 
 function change(apply: (items: OwnAffirmation[]) => void): void {
   const store = app.platform.localStore;
-  updateStored(OWN_KEY, (text) => {
+  updateStored(KEYS.own, (text) => {
     const now = recordOf(text);
-    if (now.damaged && text !== undefined && !store.read(OWN_UNREAD_KEY)) store.write(OWN_UNREAD_KEY, text);
+    if (now.damaged && text !== undefined && !store.read(KEYS.ownUnread)) store.write(KEYS.ownUnread, text);
     apply(now.items);
     now.damaged = false;
     recordText = encodeOwn(now);
@@ -108,7 +107,7 @@ export function ownArrived(): void {
   if (!following) {
     following = true;
     // Redrawn even while hidden: cheap, and the screen never opens on a stale list.
-    watchStored(OWN_KEY, mountOwn);
+    watchStored(KEYS.own, mountOwn);
   }
   mountOwn();
 }
@@ -121,7 +120,7 @@ export function openOwn(): void {
 /** Starts a practice of three of them; false (nothing starts) while there are too few or the screen is not open. */
 export function practiseOwn(): boolean {
   const items = current().items;
-  if (items.length < OWN_PRACTICE_SIZE || openAwayPanel() !== "own-container") return false;
+  if (items.length < OWN_PRACTICE_SIZE || openAwayPanel() !== IDS.own) return false;
   startOwnPractice(items.map((item) => item.text));
   return true;
 }

@@ -9,13 +9,13 @@ import { renderAffirmationPacks } from "../home/grid";
 import type { PlatformIdentity } from "../platform";
 import { rateApp } from "../rating/rating";
 import { addStatCounter, incrementDailyStreak, loadStats } from "../records/stats";
-import { appResumed, followStore } from "../records/sync";
 import { toggleSettings } from "../settings/settings";
+import { CAPTION_START } from "../speech/caption";
 import { isListening } from "../speech/microphone";
 import { CAPTION_UNAVAILABLE, useSpokenForms } from "../speech/spoken-check";
 import { heardText, isHeard } from "../speech/spoken-forms";
+import { appResumed, followStore } from "../startup/sync";
 import { state } from "../state";
-import { CAPTION_START } from "./caption";
 import { isEnteringPractice, leavePractice, moveCard, sayAffirmation, startPackPractice } from "./practice";
 
 // The word test comes with the script fetched after start-up; here it is in from the start.
@@ -107,7 +107,7 @@ describe("entering a practice", () => {
       '0 setOpacity "affirmation-container" 0',
       '0 setShown "action" false',
       `0 setText "action-caption" ${caption}`,
-      // No voice on this device: no Listen button.
+      // Nothing on this device reads aloud: no read-aloud button.
       '0 setShown "affirmation-listen" false',
       "100 scrollTo 0",
       '100 setShown "configure" false',

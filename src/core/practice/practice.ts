@@ -4,13 +4,14 @@ import { packAt, packBackground, packIndex, shuffle } from "../catalogue/catalog
 import { completionText, dropCompletionNote, showCompletionNote } from "../home/completion-note";
 import { renderAffirmationPacks, renderUnlockHint } from "../home/grid";
 import { gridPanelAtOnce } from "../home/panels";
+import { IDS } from "../ids";
 import type { TimerHandle } from "../platform";
 import { rateApp } from "../rating/rating";
 import { addStatCounter, incrementDailyStreak, stats, welcomeBack } from "../records/stats";
+import { forgetCaptionFade, restoreCaption } from "../speech/caption";
 import { isListening, prepareMicrophone } from "../speech/microphone";
-import { abandonListening, endListening, idleCaption, listenForAffirmation } from "../speech/spoken-check";
+import { abandonListening, endListening, idleCaption, toggleListening } from "../speech/spoken-check";
 import { state } from "../state";
-import { forgetCaptionFade, restoreCaption } from "./caption";
 import { readWhenInPlace, stopReading } from "./read-aloud";
 
 export const DEFAULT_BACKGROUND = "img/background.webp";
@@ -90,7 +91,7 @@ export function startPackPractice(id: string): void {
   state.currentPack = index;
   state.affirmations = pack.items;
   shuffle(state.affirmations);
-  app.screen.setText("app-title-name", pack.title);
+  app.screen.setText(IDS.title, pack.title);
   app.screen.setHeaderIcon("close");
   app.screen.setTheme(pack.id);
   enterPractice(scrollY);
@@ -104,7 +105,7 @@ export function startOwnPractice(texts: readonly string[]): void {
   if (state.affirmationVisible || phase !== "home") return;
   ownPractice = true;
   state.affirmations = shuffle([...texts]);
-  app.screen.setText("app-title-name", OWN_PRACTICE_TITLE);
+  app.screen.setText(IDS.title, OWN_PRACTICE_TITLE);
   app.screen.setHeaderIcon("close");
   app.screen.setTheme(OWN_THEME);
   enterPractice();
@@ -132,31 +133,31 @@ export function enterPractice(scrollY?: number): void {
     ownPractice ? OWN_COLOUR : (pack?.backgroundColor ?? DEFAULT_COLOUR),
   );
   screen.setBackgroundPosition("lowered");
-  screen.setOpacity("configure", 0);
-  screen.setShown("affirmation-container", false);
-  screen.setOpacity("affirmation-container", 0);
-  screen.setShown("action", false);
-  screen.setText("action-caption", idleCaption());
+  screen.setOpacity(IDS.home, 0);
+  screen.setShown(IDS.card, false);
+  screen.setOpacity(IDS.card, 0);
+  screen.setShown(IDS.captionBox, false);
+  screen.setText(IDS.caption, idleCaption());
   screen.setProgress(0);
   prepareMicrophone();
-  // No button that could never read: a device without a voice has none.
-  screen.setShown("affirmation-listen", app.platform.readAloud !== null);
+  // No button that could never read: a device that cannot read aloud has none.
+  screen.setShown(IDS.readAloud, app.platform.readAloud !== null);
   stopReading();
   practiceStep(ENTER_SWAP_MS, () => {
-    screen.setShown("configure", false);
-    screen.setOpacity("affirmation-now", 0);
-    screen.setShown("affirmation-now", true);
-    screen.setOpacity("action", 0);
-    screen.setShown("action", true);
+    screen.setShown(IDS.home, false);
+    screen.setOpacity(IDS.practice, 0);
+    screen.setShown(IDS.practice, true);
+    screen.setOpacity(IDS.captionBox, 0);
+    screen.setShown(IDS.captionBox, true);
   });
   practiceStep(ENTER_SHOW_MS, () => {
-    screen.setOpacity("affirmation-now", 1);
+    screen.setOpacity(IDS.practice, 1);
     practiceStep(0, () => {
       // A next tap while the screen faded in has already shown an affirmation.
       if (phase === "entering") moveCard(0);
     });
   });
-  practiceStep(ENTER_CAPTION_MS, () => screen.setOpacity("action", 1));
+  practiceStep(ENTER_CAPTION_MS, () => screen.setOpacity(IDS.captionBox, 1));
 }
 
 export function moveCard(step = 0): void {
@@ -199,24 +200,24 @@ export function moveCard(step = 0): void {
   if (state.cardPosition !== 0 && step === 1) addStatCounter();
   holdTaps(CARD_SETTLE_MS);
   stopReading();
-  screen.setOpacity("affirmation-previous", state.cardPosition === 0 ? 0.5 : 1);
+  screen.setOpacity(IDS.previous, state.cardPosition === 0 ? 0.5 : 1);
   practiceStep(MOVE_CAPTION_MS, () => {
-    screen.setText("action-caption", idleCaption());
+    screen.setText(IDS.caption, idleCaption());
     restoreCaption();
   });
   pickAffirmation(state.cardPosition);
-  screen.setShown("affirmation-container", false);
-  screen.setOpacity("affirmation-container", 0);
+  screen.setShown(IDS.card, false);
+  screen.setOpacity(IDS.card, 0);
   screen.setCardOffset(CARD_RAISE_PX);
-  screen.setText("affirmation-container", state.currentAffirmation ?? "");
+  screen.setText(IDS.card, state.currentAffirmation ?? "");
   // The marks move on as the new card appears, not while the old one is still being replaced.
   const stepOnShow = state.cardPosition + 1;
   practiceStep(CARD_SHOW_MS, () => {
-    screen.setShown("affirmation-container", true);
+    screen.setShown(IDS.card, true);
     screen.setProgress(stepOnShow);
   });
   practiceStep(CARD_SLIDE_MS, () => {
-    screen.setOpacity("affirmation-container", 1);
+    screen.setOpacity(IDS.card, 1);
     screen.setCardOffset(0);
   });
   readWhenInPlace(CARD_SETTLE_MS);
@@ -247,23 +248,23 @@ export function leavePractice(): void {
   screen.setHeaderIcon("normal");
   // The grid itself is not redrawn on leaving, but the count of its hint has moved on.
   renderUnlockHint();
-  screen.setText("app-title-name", "Solmira");
+  screen.setText(IDS.title, "Solmira");
   screen.setBackgroundPosition("normal");
-  screen.setOpacity("affirmation-now", 0);
+  screen.setOpacity(IDS.practice, 0);
   const fromOwn = ownPractice;
   homeStep(LEAVE_SWAP_MS, () => {
-    screen.setShown("affirmation-now", false);
+    screen.setShown(IDS.practice, false);
     // Begun from one's own screen, it still ends on the grid, as every practice does.
     if (fromOwn) gridPanelAtOnce();
-    screen.setOpacity("configure", 0);
-    screen.setShown("configure", true);
+    screen.setOpacity(IDS.home, 0);
+    screen.setShown(IDS.home, true);
   });
-  homeStep(LEAVE_SHOW_MS, () => screen.setOpacity("configure", 1));
+  homeStep(LEAVE_SHOW_MS, () => screen.setOpacity(IDS.home, 1));
 }
 
 /** The microphone's tap: a spoken success moves on to the next card. */
 export function sayAffirmation(): void {
-  // The recogniser must never hear the phone's own voice reading the card.
+  // The recogniser must never hear the phone reading the card aloud.
   stopReading();
-  listenForAffirmation(() => moveCard(1));
+  toggleListening(() => moveCard(1));
 }

@@ -10,22 +10,22 @@ import { useSpokenForms } from "../speech/spoken-check";
 import { heardText, isHeard } from "../speech/spoken-forms";
 import { state } from "../state";
 import { moveCard, sayAffirmation, startPackPractice } from "./practice";
-import { isSpeaking, readAloudWanted, setReadAloud, toggleReading } from "./read-aloud";
+import { isReadingAloud, readAloudWanted, setReadAloud, toggleReading } from "./read-aloud";
 
 useSpokenForms({ heardText, isHeard });
 
 let p: FakePlatform;
-let readAloud: FakeReadAloud;
+let reader: FakeReadAloud;
 let speech: ScriptedRecogniser;
 let screen: RecordingScreen;
 
-function setup(readAloudOn = false, withReadAloud = true): void {
-  readAloud = new FakeReadAloud();
+function setup(readAloud = false, canRead = true): void {
+  reader = new FakeReadAloud();
   speech = new ScriptedRecogniser();
-  p = fakePlatform({ readAloud: withReadAloud ? readAloud : null, speech });
+  p = fakePlatform({ readAloud: canRead ? reader : null, speech });
   screen = new RecordingScreen(p.clockFake);
   install(p, screen);
-  p.store.write("settings", JSON.stringify({ notifications: true, read_aloud: readAloudOn }));
+  p.store.write("settings", JSON.stringify({ notifications: true, read_aloud: readAloud }));
 }
 
 /** Enters the free pack and lets its first card come into place (801 ms: the card's step runs at 401). */
@@ -36,8 +36,8 @@ function enter(): void {
 
 beforeEach(() => setup());
 
-describe("the Listen button", () => {
-  it("shows only where there is a voice", () => {
+describe("the read-aloud button (Listen)", () => {
+  it("shows only where the device can read aloud", () => {
     enter();
     expect(screen.isShown("affirmation-listen")).toBe(true);
     setup(false, false);
@@ -48,25 +48,25 @@ describe("the Listen button", () => {
   it("reads the card on show, and a second tap stops it", () => {
     enter();
     toggleReading();
-    expect(readAloud.said).toEqual([state.currentAffirmation]);
-    expect(screen.speaking).toBe(true);
+    expect(reader.said).toEqual([state.currentAffirmation]);
+    expect(screen.readingAloud).toBe(true);
     toggleReading();
-    expect(readAloud.stops).toBe(1);
-    expect(screen.speaking).toBe(false);
+    expect(reader.stops).toBe(1);
+    expect(screen.readingAloud).toBe(false);
     expect(state.cardPosition).toBe(0);
   });
 
-  it("is ready again when the reading ends, or when the voice fails", async () => {
+  it("is ready again when the reading ends, or when reading fails", async () => {
     enter();
     toggleReading();
-    readAloud.finish();
+    reader.finish();
     await Promise.resolve();
-    expect(isSpeaking()).toBe(false);
+    expect(isReadingAloud()).toBe(false);
     toggleReading();
-    readAloud.fail();
+    reader.fail();
     await Promise.resolve();
     await Promise.resolve();
-    expect(screen.speaking).toBe(false);
+    expect(screen.readingAloud).toBe(false);
   });
 
   it.each<[string, () => void]>([
@@ -79,8 +79,8 @@ describe("the Listen button", () => {
     toggleReading();
     const position = state.cardPosition;
     tap();
-    expect(readAloud.stops).toBe(1);
-    expect(screen.speaking).toBe(false);
+    expect(reader.stops).toBe(1);
+    expect(screen.readingAloud).toBe(false);
     if (tap !== sayAffirmation) expect(state.cardPosition).not.toBe(position + 2);
   });
 
@@ -92,7 +92,7 @@ describe("the Listen button", () => {
     toggleReading();
     expect(isListening()).toBe(false);
     expect(speech.calls).toContain("stop");
-    expect(readAloud.said).toHaveLength(1);
+    expect(reader.said).toHaveLength(1);
   });
 });
 
@@ -110,30 +110,30 @@ describe("reading aloud by itself", () => {
     startPackPractice("free");
     // The first card's steps run at 400 here (the page's own clock runs them a millisecond later).
     p.clockFake.advance(799);
-    expect(readAloud.said).toEqual([]);
+    expect(reader.said).toEqual([]);
     p.clockFake.advance(1);
-    expect(readAloud.said).toEqual([state.currentAffirmation]);
+    expect(reader.said).toEqual([state.currentAffirmation]);
     p.clockFake.advance(5000);
-    expect(readAloud.said).toHaveLength(1);
+    expect(reader.said).toHaveLength(1);
     moveCard(1);
-    expect(readAloud.stops).toBe(1);
+    expect(reader.stops).toBe(1);
     p.clockFake.advance(399);
-    expect(readAloud.said).toHaveLength(1);
+    expect(reader.said).toHaveLength(1);
     p.clockFake.advance(1);
-    expect(readAloud.said).toEqual([expect.any(String), state.currentAffirmation]);
+    expect(reader.said).toEqual([expect.any(String), state.currentAffirmation]);
   });
 
   it("never reads over a listening begun before the card was in place, nor after it", async () => {
     setup(true);
     enter();
-    readAloud.finish();
+    reader.finish();
     moveCard(1);
     p.clockFake.advance(100);
     sayAffirmation();
     await answers();
     expect(isListening()).toBe(true);
     p.clockFake.advance(2000);
-    expect(readAloud.said).toHaveLength(1);
+    expect(reader.said).toHaveLength(1);
   });
 
   it("reads nothing after the practice was left", () => {
@@ -142,6 +142,6 @@ describe("reading aloud by itself", () => {
     p.clockFake.advance(500);
     toggleSettings();
     p.clockFake.advance(2000);
-    expect(readAloud.said).toEqual([]);
+    expect(reader.said).toEqual([]);
   });
 });

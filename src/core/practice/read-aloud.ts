@@ -1,39 +1,39 @@
-// The card's affirmation read aloud with the device's own voice: on the Listen button's tap, or by itself as each
-// card comes when the user asked for that in settings. Never over the recogniser: the phone's voice must not be
+// The card's affirmation read aloud by the device: on the read-aloud button's tap, or by itself as each card
+// comes when the user asked for that in settings. Never over the recogniser: the phone reading must not be
 // heard as the user's.
 import { after, app, ask, onInstall } from "../app";
+import { KEYS } from "../keys";
 import type { TimerHandle } from "../platform";
 import { encodeMembers, readMembers, updateStored } from "../records/shared-store";
 import { isListening } from "../speech/microphone";
 import { abandonListening } from "../speech/spoken-check";
 import { state } from "../state";
 
-/** Stored in the settings record, beside the reminder's switch; off unless the user turned it on. */
-const SETTINGS_KEY = "settings";
+/** A member of the settings record, beside the reminder's switch; off unless the user turned it on. */
 const READ_ALOUD = "read_aloud";
 
 /** Counts the readings begun, so that the end of one stopped or replaced leaves the next one's mark alone. */
 let readings = 0;
-let speaking = false;
+let readingAloud = false;
 let due: TimerHandle | undefined;
 
 onInstall(() => {
   readings = 0;
-  speaking = false;
+  readingAloud = false;
   due = undefined;
 });
 
-export function isSpeaking(): boolean {
-  return speaking;
+export function isReadingAloud(): boolean {
+  return readingAloud;
 }
 
 /** Read from the store each time, so a change in another tab holds here too. */
 export function readAloudWanted(): boolean {
-  return readMembers(app.platform.localStore.read(SETTINGS_KEY))?.get(READ_ALOUD) === true;
+  return readMembers(app.platform.localStore.read(KEYS.settings))?.get(READ_ALOUD) === true;
 }
 
 export function setReadAloud(on: boolean): void {
-  updateStored(SETTINGS_KEY, (now) => {
+  updateStored(KEYS.settings, (now) => {
     const members = readMembers(now) ?? new Map<string, unknown>();
     members.set(READ_ALOUD, on);
     // The members in their stored order, this one where it was or last.
@@ -42,8 +42,8 @@ export function setReadAloud(on: boolean): void {
 }
 
 function mark(on: boolean): void {
-  speaking = on;
-  app.screen.setSpeaking(on);
+  readingAloud = on;
+  app.screen.setReadingAloud(on);
 }
 
 function read(text: string): void {
@@ -54,7 +54,7 @@ function read(text: string): void {
   const ended = () => {
     if (mine === readings) mark(false);
   };
-  // A voice that fails, or never starts, ends the reading as one that was said: the button is ready again.
+  // A reading that fails, or never starts, ends as one that was said: the button is ready again.
   ask(() => readAloud.speak(text)).then(ended, ended);
 }
 
@@ -66,21 +66,21 @@ function cancelDue(): void {
 /** Before the next card, the way home, or the microphone: whatever is being read stops first. */
 export function stopReading(): void {
   cancelDue();
-  if (!speaking) return;
+  if (!readingAloud) return;
   readings++;
   mark(false);
   app.platform.readAloud?.stop();
 }
 
-/** The Listen button: reads the card on show, or stops the reading a second tap finds. */
+/** The read-aloud button ("Listen"): reads the card on show, or stops the reading a second tap finds. */
 export function toggleReading(): void {
-  if (speaking) {
+  if (readingAloud) {
     stopReading();
     return;
   }
   const text = state.currentAffirmation;
   if (!state.affirmationVisible || !text) return;
-  // The recogniser would hear the phone's own voice as the user saying it.
+  // The recogniser would hear the phone reading as the user saying it.
   if (isListening()) abandonListening();
   read(text);
 }

@@ -1,7 +1,8 @@
 // The store-rating prompt after practices.
 import { app } from "../app";
+import { KEYS } from "../keys";
 import type { RatingConfig } from "../platform";
-import { buildSettings, feedbackMailLink, googlePlayMarket } from "../settings/build-settings";
+import { buildSettings, feedbackMailLink, googlePlayMarket } from "../publisher/build-settings";
 
 export const RATING_CONFIG: RatingConfig = {
   usesUntilPrompt: 3,
@@ -23,12 +24,10 @@ export const RATING_CONFIG: RatingConfig = {
   feedbackLink: feedbackMailLink(buildSettings.feedbackEmail),
 };
 
-const PROMPTED_KEY = "AppRatePrompted";
-
 /** `settled` runs once no rating prompt is in the way (see the rating service). */
 export function rateApp(settled?: () => void): void {
   const { rating, localStore } = app.platform;
   rating.configure(RATING_CONFIG);
-  rating.prompt(!localStore.read(PROMPTED_KEY), settled);
-  localStore.write(PROMPTED_KEY, "1");
+  rating.prompt(!localStore.read(KEYS.ratingPrompted), settled);
+  localStore.write(KEYS.ratingPrompted, "1");
 }

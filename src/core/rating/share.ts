@@ -2,7 +2,7 @@
 // settings screen's cards, after start-up.
 import { app, sayBriefly } from "../app";
 import type { ShareOutcome } from "../platform";
-import { buildSettings, googlePlayPage } from "../settings/build-settings";
+import { buildSettings, googlePlayPage } from "../publisher/build-settings";
 
 export const SHARE_MESSAGE = `Check out Solmira - Free Positive Affirmations: ${googlePlayPage(buildSettings.playStoreId)}`;
 

@@ -1,7 +1,8 @@
 // The statistics record: completions, daily streaks, each pack's last completion and the days practised.
 import { app, onInstall } from "../app";
 import { packIndex } from "../catalogue/catalogue";
-import { dayBefore, sameDate } from "./calendar";
+import { KEYS } from "../keys";
+import { dayBefore, sameDate } from "./dates";
 import { addDay, type DayRecord, decodeDays, encodeDays, monthCount } from "./days";
 import { updateStored } from "./shared-store";
 
@@ -17,8 +18,6 @@ export interface StatsRecord {
   lastTimestamp: number;
   affirmations: PackProgress[];
 }
-
-const STATS_KEY = "stats";
 
 type Field = keyof StatsRecord;
 /** Each field's member in the stored text, in the record's order. */
@@ -222,7 +221,7 @@ export function encodeStats(): string {
  * when its text is not already the record's stored form (first launch, broken or loosely written text).
  */
 export function loadStats(): void {
-  const text = app.platform.localStore.read(STATS_KEY);
+  const text = app.platform.localStore.read(KEYS.stats);
   adoptStats(decodeStats(text));
   if (encodeStats() !== text) saveStats();
 }
@@ -233,12 +232,12 @@ export function loadStats(): void {
  */
 export function reloadStats(): boolean {
   const before = encodeStats();
-  adoptStats(decodeStats(app.platform.localStore.read(STATS_KEY)));
+  adoptStats(decodeStats(app.platform.localStore.read(KEYS.stats)));
   return encodeStats() !== before;
 }
 
 export function saveStats(): void {
-  app.platform.localStore.write(STATS_KEY, encodeStats());
+  app.platform.localStore.write(KEYS.stats, encodeStats());
 }
 
 /**
@@ -251,7 +250,7 @@ export function saveStats(): void {
  * version wrote in between survives.
  */
 function credit(change: () => void): void {
-  updateStored(STATS_KEY, (now) => {
+  updateStored(KEYS.stats, (now) => {
     adoptStats(decodeStats(now));
     change();
     return encodeStats();

@@ -2,11 +2,13 @@
 // with the screen's drawing (src/later.ts), since the first screens never show them; src/main.ts hands the
 // builder to the screen (`useSettingsCards`).
 import { app, sayBriefly } from "../app";
+import { IDS } from "../ids";
+import { KEYS } from "../keys";
 import { readAloudWanted, setReadAloud } from "../practice/read-aloud";
+import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "../publisher/build-settings";
 import { shareApp } from "../rating/share";
 import { runningStreak, stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
-import { appStorePage, buildSettings, feedbackMailLink, googlePlayPage } from "./build-settings";
 import { BLOCKED_NOTE, notificationsBlocked } from "./reminder";
 import { DEFAULT_TIME, EVERY_DAY, setReminderTime, toggleReminderDay } from "./reminder-times";
 import { changeNotifications, isStorageAtRisk, refreshSettings, settings } from "./settings";
@@ -15,11 +17,15 @@ export const REMINDERS_ELSEWHERE = "In the phone app";
 export const STORAGE_AT_RISK =
   "This browser may clear Solmira's data after some weeks unused. Adding Solmira to your home screen, or saving a copy, keeps it.";
 const MONTHS = "JanFebMarAprMayJunJulAugSepOctNovDec";
-const BACKUP_UNAVAILABLE = "That could not open just now. Please try again.";
-const BACKUP_UNAVAILABLE_MS = 4000;
+/** A row whose code did not arrive (a copy's, the calendar's). */
+const NOT_LOADED = "That could not open just now. Please try again.";
+const NOT_LOADED_MS = 4000;
 
-/** Where the user's voice goes, as it is on this device now; no other claim about privacy is made anywhere. */
-export const VOICE_TEXTS = {
+/**
+ * Where the user's voice goes when it is recognised, as it is on this device now ("Your Voice" on the page); no
+ * other claim about privacy is made anywhere.
+ */
+export const RECOGNITION_TEXTS = {
   onDevice:
     "Your voice is recognised on this device and is not sent anywhere. Solmira keeps no recording and sends nothing itself.",
   phone:
@@ -30,20 +36,20 @@ export const VOICE_TEXTS = {
 } as const;
 
 /** Whether the "Your Voice" row shows its text. */
-let voiceOpen = false;
+let recognitionOpen = false;
 
-export function voiceText(): string {
+export function recognitionText(): string {
   const { speech, identity } = app.platform;
-  if (!speech) return VOICE_TEXTS.none;
-  if (speech.onDevice?.()) return VOICE_TEXTS.onDevice;
-  return identity === "none" ? VOICE_TEXTS.browser : VOICE_TEXTS.phone;
+  if (!speech) return RECOGNITION_TEXTS.none;
+  if (speech.onDevice?.()) return RECOGNITION_TEXTS.onDevice;
+  return identity === "none" ? RECOGNITION_TEXTS.browser : RECOGNITION_TEXTS.phone;
 }
 
-function toggleVoiceText(): void {
-  voiceOpen = !voiceOpen;
+function toggleRecognitionText(): void {
+  recognitionOpen = !recognitionOpen;
   // Asked afresh, so the text says what holds now: the recogniser chooses on-device recognition as it answers.
   const speech = app.platform.speech;
-  if (voiceOpen && speech)
+  if (recognitionOpen && speech)
     void speech.available().then(
       () => refreshSettings(),
       () => {},
@@ -56,19 +62,19 @@ function days(n: number): string {
 
 /** "Last saved 3 Dec", on the local calendar; "Never" before the first copy. */
 function lastSaved(): string {
-  const at = Number(app.platform.localStore.read("last_backup"));
+  const at = Number(app.platform.localStore.read(KEYS.lastCopy));
   if (!(at > 0)) return "Never";
   const d = app.platform.clock.calendarDate(at);
   return `Last saved ${d.day} ${MONTHS.slice(d.month * 3 - 3, d.month * 3)}`;
 }
 
 function sayUnavailable(): void {
-  sayBriefly(BACKUP_UNAVAILABLE, BACKUP_UNAVAILABLE_MS);
+  sayBriefly(NOT_LOADED, NOT_LOADED_MS);
 }
 
 /** The copy's code loads on the row's tap; one that fails to arrive says so, and the next tap asks again. */
-function withBackup(run: (backup: typeof import("../records/backup")) => Promise<unknown>): () => void {
-  return () => void import("../records/backup").then(run, sayUnavailable).then(refreshSettings);
+function withCopies(run: (copies: typeof import("../copies/copy")) => Promise<unknown>): () => void {
+  return () => void import("../copies/copy").then(run, sayUnavailable).then(refreshSettings);
 }
 
 /** The calendar's code loads on the tap of a statistics row, as a copy's does. */
@@ -87,7 +93,7 @@ export function settingsCards(): SettingsCard[] {
         { name: "Total affirmations completed", value: stats.counter, action: openCalendar },
         { name: "Current running daily streak", value: days(runningStreak()), action: openCalendar },
         { name: "Longest running daily streak", value: days(stats.bestDailyStreak), action: openCalendar },
-        { name: "Your Practice", id: "practice-calendar-row", action: openCalendar },
+        { name: "Your Practice", id: IDS.calendarRow, action: openCalendar },
       ],
     },
     {
@@ -110,13 +116,13 @@ export function settingsCards(): SettingsCard[] {
                 ? [
                     {
                       name: "Time",
-                      id: "reminder-time",
+                      id: IDS.reminderTime,
                       time: settings.reminderTime ?? DEFAULT_TIME,
                       setTime: setReminderTime,
                     },
                     {
                       name: "Days",
-                      id: "reminder-days",
+                      id: IDS.reminderDays,
                       days: settings.reminderDays ?? EVERY_DAY,
                       toggleDay: toggleReminderDay,
                     },
@@ -136,9 +142,9 @@ export function settingsCards(): SettingsCard[] {
           : []),
         {
           name: "Your Voice",
-          action: toggleVoiceText,
-          expanded: voiceOpen,
-          ...(voiceOpen ? { note: voiceText() } : {}),
+          action: toggleRecognitionText,
+          expanded: recognitionOpen,
+          ...(recognitionOpen ? { note: recognitionText() } : {}),
         },
       ],
     },
@@ -147,14 +153,14 @@ export function settingsCards(): SettingsCard[] {
       items: [
         {
           name: "Save a Copy",
-          id: "data-export",
+          id: IDS.saveCopy,
           value: lastSaved(),
-          action: withBackup((b) => b.saveCopy()),
+          action: withCopies((copies) => copies.saveCopy()),
         },
         {
           name: "Restore From a Copy",
-          id: "data-import",
-          action: withBackup((b) => b.restoreCopy()),
+          id: IDS.restoreCopy,
+          action: withCopies((copies) => copies.restoreCopy()),
           ...(isStorageAtRisk() ? { note: STORAGE_AT_RISK } : {}),
         },
       ],

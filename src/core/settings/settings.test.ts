@@ -6,9 +6,9 @@ import { install } from "../app";
 import { packAt, packIndex } from "../catalogue/catalogue";
 import { startPackPractice } from "../practice/practice";
 import { stats } from "../records/stats";
-import { appResumed } from "../records/sync";
 import type { SettingsCard } from "../screen";
-import { startUp } from "../startup";
+import { startUp } from "../startup/startup";
+import { appResumed } from "../startup/sync";
 import { state } from "../state";
 import {
   changeNotifications,

@@ -1,6 +1,8 @@
 // The settings screen, the stored preferences and the header icon's handler.
 import { after, app, onInstall } from "../app";
 import { closePanel, openPanel } from "../home/panels";
+import { IDS } from "../ids";
+import { KEYS } from "../keys";
 import type { ReminderRequest, TimerHandle } from "../platform";
 import { isEnteringPractice, leavePractice } from "../practice/practice";
 import { encodeMembers, readMembers, updateStored } from "../records/shared-store";
@@ -24,7 +26,6 @@ export interface SettingsRecord {
   reminderDays: number[] | null;
 }
 
-const SETTINGS_KEY = "settings";
 const FIRST_RUN_REMINDER_MS = 1000;
 const LEAVE_SCROLL_MS = 100;
 
@@ -79,7 +80,7 @@ export function reminderRequest(): ReminderRequest {
 }
 
 export function loadSettings(): void {
-  const stored = readRecord(app.platform.localStore.read(SETTINGS_KEY));
+  const stored = readRecord(app.platform.localStore.read(KEYS.settings));
   readFromStore = stored !== null;
   if (stored) {
     Object.assign(settings, stored);
@@ -102,12 +103,12 @@ export function saveSettings(): void {
   const known: [string, unknown][] = [["notifications", settings.notifications]];
   if (settings.reminderTime) known.push(["reminder_time", settings.reminderTime]);
   if (settings.reminderDays) known.push(["reminder_days", settings.reminderDays]);
-  updateStored(SETTINGS_KEY, (now) => encodeMembers(known, readMembers(now) ?? undefined));
+  updateStored(KEYS.settings, (now) => encodeMembers(known, readMembers(now) ?? undefined));
 }
 
 /** Takes the preference another tab stored. The reminder is that tab's business: nothing is scheduled. */
 export function reloadSettings(): boolean {
-  const stored = readRecord(app.platform.localStore.read(SETTINGS_KEY));
+  const stored = readRecord(app.platform.localStore.read(KEYS.settings));
   if (!stored) return false;
   // The record came too late for start-up (a slow phone store), which took this for a first run: the reminder
   // it is about to ask for must not override a user who turned it off.
@@ -196,7 +197,7 @@ export function toggleSettings(): void {
     return;
   }
   settingsOpen = true;
-  openPanel("settings-container", mountSettings);
+  openPanel(IDS.settings, mountSettings);
   checkNotificationsBlocked();
   app.platform.storage?.atRisk().then((risk) => {
     storageAtRisk = risk;

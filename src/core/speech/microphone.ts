@@ -33,7 +33,7 @@ export function isUnavailable(): boolean {
 /**
  * The recogniser's checks found it cannot run here: until the next practice the microphone looks disabled and
  * a tap only repeats why. A listening that fails with "unavailable" only says so: the recogniser passed its
- * checks, so the next tap may well listen.
+ * checks, so the next tap may well start a listening.
  */
 export function markUnavailable(): void {
   unavailable = true;

@@ -4,11 +4,11 @@ import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { answers, type RecogniserScript, ScriptedRecogniser } from "../../../tests/fakes/scripted-recogniser";
 import { install } from "../app";
 import type { PlatformIdentity } from "../platform";
-import { CAPTION_START } from "../practice/caption";
 import { leavePractice, sayAffirmation, startPackPractice } from "../practice/practice";
 import { state } from "../state";
+import { CAPTION_START } from "./caption";
 import { isListening } from "./microphone";
-import { listen } from "./recogniser";
+import { recognise } from "./recogniser";
 import {
   ANSWER_AFTER_STOP_MS,
   CAPTION_REFUSED,
@@ -29,10 +29,10 @@ function setup(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
 }
 
 /** Starts recognition directly and collects what reaches the two callbacks. */
-async function recognise(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
+async function recogniseOnce(identity: PlatformIdentity, speech: ScriptedRecogniser | null) {
   const { clock } = setup(identity, speech);
   const outcome: string[] = [];
-  listen(
+  recognise(
     (candidates) => outcome.push(`result ${JSON.stringify(candidates)}`),
     (reason) => outcome.push(`error ${reason}`),
   );
@@ -83,18 +83,18 @@ describe("checks before listening", () => {
     ],
   ])("%s (%s)", async (_, identity, script, calls, outcome) => {
     const speech = new ScriptedRecogniser(script);
-    expect(await recognise(identity, speech)).toEqual(outcome);
+    expect(await recogniseOnce(identity, speech)).toEqual(outcome);
     expect(speech.calls).toEqual(calls);
   });
 
   it("listens in US English, without a pop-up or partial results", async () => {
     const speech = new ScriptedRecogniser();
-    await recognise("android", speech);
+    await recogniseOnce("android", speech);
     expect(speech.options).toEqual([{ language: "en-US", popup: false, partialResults: false }]);
   });
 
   it("without a recogniser reports the missing platform at once", async () => {
-    expect(await recognise("none", null)).toEqual(["error unavailable"]);
+    expect(await recogniseOnce("none", null)).toEqual(["error unavailable"]);
   });
 
   it.each<PlatformIdentity>(["none", "android", "ios"])(
@@ -103,7 +103,7 @@ describe("checks before listening", () => {
       const speech = new ScriptedRecogniser();
       const { clock } = setup(identity, speech);
       const outcome: string[] = [];
-      listen(
+      recognise(
         (c) => outcome.push(`result ${c.join("|")}`),
         (r) => outcome.push(`error ${r}`),
       );
@@ -126,7 +126,7 @@ describe("a recogniser that throws instead of answering", () => {
     speech[method] = () => {
       throw new DOMException("refused", "InvalidStateError");
     };
-    expect(await recognise("android", speech)).toEqual([`error ${reason}`]);
+    expect(await recogniseOnce("android", speech)).toEqual([`error ${reason}`]);
   });
 });
 

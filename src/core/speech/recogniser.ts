@@ -1,7 +1,7 @@
 // The adapter between the spoken check and the platform's speech recogniser.
 import { after, app, ask, onInstall } from "../app";
 import type { ListeningOptions, SpeechFailure, TimerHandle } from "../platform";
-import { fadeCaption } from "../practice/caption";
+import { fadeCaption } from "./caption";
 import { clearListening, isListening, markUnavailable } from "./microphone";
 
 type OnResult = (candidates: readonly string[]) => void;
@@ -31,8 +31,11 @@ onInstall(() => {
   checking = undefined;
 });
 
-/** Checks that the recogniser can run and may listen, asking for the permission if need be, then listens. */
-export function listen(onResult: OnResult, onError: OnError, onTimedOut: OnTimedOut = () => {}): void {
+/**
+ * One listening: checks that the recogniser can run and may hear the microphone, asking for the permission if
+ * need be, then starts it.
+ */
+export function recognise(onResult: OnResult, onError: OnError, onTimedOut: OnTimedOut = () => {}): void {
   const speech = app.platform.speech;
   if (!speech) {
     startListening(onResult, onError, onTimedOut);
@@ -60,7 +63,7 @@ export function listen(onResult: OnResult, onError: OnError, onTimedOut: OnTimed
     (available) => {
       if (!wanted()) return;
       // Not available is reported, not swallowed: otherwise the microphone would show it is listening while
-      // nothing listens.
+      // nothing is.
       if (!available) return unavailable();
       ask(() => speech.hasPermission()).then(
         (granted) => {

@@ -4,9 +4,9 @@ import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { answers, ScriptedRecogniser } from "../../../tests/fakes/scripted-recogniser";
 import { install } from "../app";
 import { type PlatformIdentity, SPEECH_FAILURES, type SpeechFailure } from "../platform";
-import { CAPTION_START } from "../practice/caption";
 import { leavePractice, moveCard, sayAffirmation, startPackPractice } from "../practice/practice";
 import { state } from "../state";
+import { CAPTION_START } from "./caption";
 import { isListening } from "./microphone";
 import {
   ANSWER_AFTER_STOP_MS,
@@ -64,7 +64,7 @@ function practice(speech: ScriptedRecogniser | null = new ScriptedRecogniser()) 
 }
 
 /** Starts a listening and lets 10 ms pass, so that timelines taken afterwards hold only the answer. */
-async function listen(speech: ScriptedRecogniser | null): Promise<void> {
+async function startListening(speech: ScriptedRecogniser | null): Promise<void> {
   sayAffirmation();
   await answers();
   if (speech) expect(speech.listening).toBe(true);
@@ -77,7 +77,7 @@ const captions = (lines: string[]) =>
 describe("saying the affirmation", () => {
   it("starts listening with its caption", async () => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     expect(isListening()).toBe(true);
     expect(screen.listening).toBe(true);
     expect(screen.text.get("action-caption")).toBe(CAPTION_LISTENING);
@@ -85,7 +85,7 @@ describe("saying the affirmation", () => {
 
   it("a success says so and moves on; the start caption returns 500 ms later", async () => {
     const { speech, clock, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     const t0 = clock.nowMs;
     speech.hear(state.currentAffirmation ?? "");
     clock.advance(600);
@@ -106,7 +106,7 @@ describe("saying the affirmation", () => {
   ])("%s asks to try again and shakes the card for 500 ms", async (_, answer) => {
     const { speech, clock, screen } = practice();
     const onShow = state.currentAffirmation;
-    await listen(speech);
+    await startListening(speech);
     const t0 = clock.nowMs;
     answer(speech);
     clock.advance(600);
@@ -128,11 +128,11 @@ describe("saying the affirmation", () => {
 
   it("a second failure while shaking shakes again and keeps the mark 500 ms from then", async () => {
     const { speech, clock, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     const t0 = clock.nowMs;
     speech.hear("no");
     clock.advance(290);
-    await listen(speech);
+    await startListening(speech);
     speech.hear("no");
     clock.advance(600);
     expect(screen.timeline(t0, ["setFailed"])).toEqual([
@@ -145,7 +145,7 @@ describe("saying the affirmation", () => {
   it("two candidates that each miss a different word succeed together", async () => {
     const { speech } = practice();
     state.currentAffirmation = "I choose calm over worry today";
-    await listen(speech);
+    await startListening(speech);
     speech.hear("i choose calm over today", "i choose calm worry today");
     expect(state.cardPosition).toBe(1);
   });
@@ -153,7 +153,7 @@ describe("saying the affirmation", () => {
   it("each candidate alone would have failed", async () => {
     const { speech } = practice();
     state.currentAffirmation = "I choose calm over worry today";
-    await listen(speech);
+    await startListening(speech);
     speech.hear("i choose calm today");
     expect(state.cardPosition).toBe(0);
   });
@@ -161,7 +161,7 @@ describe("saying the affirmation", () => {
   it("the transcripts never reach the page", async () => {
     const { speech, screen } = practice();
     const outside = "<img src=x onerror=alert(1)>";
-    await listen(speech);
+    await startListening(speech);
     speech.hear(outside);
     expect(JSON.stringify(screen.log)).not.toContain("onerror");
   });
@@ -171,7 +171,7 @@ describe("saying the affirmation", () => {
     moveCard(1);
     moveCard(1);
     clock.settle();
-    await listen(speech);
+    await startListening(speech);
     speech.hear(state.currentAffirmation ?? "");
     clock.settle();
     expect(state.affirmationVisible).toBe(false);
@@ -182,7 +182,7 @@ describe("saying the affirmation", () => {
 describe("tapping the microphone while listening", () => {
   it("stops the recogniser, leaves the affirmation as it was and shows the idle caption at once", async () => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     const t0 = screen.log.length;
     sayAffirmation();
     expect(speech.calls.at(-1)).toBe("stop");
@@ -195,7 +195,7 @@ describe("tapping the microphone while listening", () => {
 
   it("judges a result the recogniser still delivers with words in it like any other", async () => {
     const { speech } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
     speech.hear(state.currentAffirmation ?? "");
     expect(state.cardPosition).toBe(1);
@@ -203,7 +203,7 @@ describe("tapping the microphone while listening", () => {
 
   it("a miss it still delivers asks to try again", async () => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
     speech.hear("the weather today");
     expect(screen.text.get("action-caption")).toBe(CAPTION_RETRY);
@@ -218,7 +218,7 @@ describe("tapping the microphone while listening", () => {
     ["a late failure", (s: ScriptedRecogniser) => s.fail("network")],
   ])("with nothing heard, %s returns quietly to the idle caption", async (_, answer) => {
     const { speech, clock, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
     const t0 = clock.nowMs;
     answer(speech);
@@ -231,7 +231,7 @@ describe("tapping the microphone while listening", () => {
 
   it(`a recogniser that never answers the stop is ended quietly after ${ANSWER_AFTER_STOP_MS} ms; a later answer is dropped`, async () => {
     const { speech, clock, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
     const t0 = clock.nowMs;
     clock.advance(ANSWER_AFTER_STOP_MS);
@@ -240,13 +240,13 @@ describe("tapping the microphone while listening", () => {
     speech.hear(state.currentAffirmation ?? "");
     expect(state.cardPosition).toBe(0);
     // The microphone works again at once.
-    await listen(speech);
+    await startListening(speech);
     expect(isListening()).toBe(true);
   });
 
   it("judges against the affirmation on show when the answer comes", async () => {
     const { speech, clock } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
     moveCard(1);
     clock.advance(600);
@@ -256,9 +256,9 @@ describe("tapping the microphone while listening", () => {
 
   it("an older listening's quiet end does not touch a newer one", async () => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
-    await listen(speech);
+    await startListening(speech);
     speech.fail("aborted");
     expect(isListening()).toBe(true);
     expect(screen.listening).toBe(true);
@@ -269,9 +269,9 @@ describe("tapping the microphone while listening", () => {
 
   it("an older listening's quiet end after a newer one's verdict keeps that verdict", async () => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     sayAffirmation();
-    await listen(speech);
+    await startListening(speech);
     const older = speech.open.shift();
     speech.hear("no");
     older?.onError("aborted");
@@ -279,7 +279,7 @@ describe("tapping the microphone while listening", () => {
   });
 });
 
-describe("a microphone that cannot listen", () => {
+describe("a microphone that cannot start a listening", () => {
   it("with no recogniser, looks disabled from the start and each tap repeats why, without listening", () => {
     const { screen, clock } = practice(null);
     expect(screen.microphone).toBe("unavailable");
@@ -312,17 +312,17 @@ describe("a microphone that cannot listen", () => {
     expect(speech.calls).toEqual(["available"]);
   });
 
-  it("a listening that fails as unavailable says so without disabling the microphone; the next tap listens", async () => {
+  it("a listening that fails as unavailable says so without disabling the microphone; the next tap starts one", async () => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     speech.fail("unavailable");
     expect(screen.text.get("action-caption")).toBe(CAPTION_UNAVAILABLE);
     expect(screen.microphone).toBe("ready");
-    await listen(speech);
+    await startListening(speech);
     expect(isListening()).toBe(true);
   });
 
-  it("asks again in the next practice, and listens once it can", async () => {
+  it("asks again in the next practice, and starts a listening once it can", async () => {
     const speech = new ScriptedRecogniser({ available: false });
     const { screen, clock } = practice(speech);
     sayAffirmation();
@@ -346,7 +346,7 @@ describe("a recogniser that answers one listening more than once", () => {
     ["an error, then a success", ["fail", "hear"], 0, CAPTION_RETRY],
   ] as const)("%s gets one verdict", async (_, answersGiven, count, caption) => {
     const { speech, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     const listening = speech.open.shift();
     for (const a of answersGiven) {
       if (a === "hear") listening?.onResult([state.currentAffirmation ?? ""]);
@@ -372,7 +372,7 @@ describe("answers for a practice that is gone", () => {
 
   it("an answer of a left practice is not judged in the next one", async () => {
     const { speech, clock, screen } = practice();
-    await listen(speech);
+    await startListening(speech);
     leavePractice();
     clock.settle();
     startPackPractice("free");
@@ -457,7 +457,7 @@ describe("failures", () => {
 
   it("next and previous keep working after a failure", async () => {
     const { speech, clock } = practice();
-    await listen(speech);
+    await startListening(speech);
     speech.fail("network");
     moveCard(1);
     clock.settle();

@@ -1,10 +1,11 @@
 // The spoken check: one listening per tap on the microphone, and the judgement of what the recogniser heard.
 import { after, app, onInstall } from "../app";
+import { IDS } from "../ids";
 import type { PlatformIdentity, SpeechFailure, TimerHandle } from "../platform";
-import { CAPTION_START, restoreCaption } from "../practice/caption";
 import { state } from "../state";
+import { CAPTION_START, restoreCaption } from "./caption";
 import { clearListening, isListening, isUnavailable, showListening } from "./microphone";
-import { cancelStopTimer, listen, stopListening } from "./recogniser";
+import { cancelStopTimer, recognise, stopListening } from "./recogniser";
 import type { heardText, isHeard } from "./spoken-forms";
 
 /** The word test: what the recogniser heard against the card, both brought to one spoken form first. */
@@ -131,7 +132,7 @@ export function endListening(): void {
   clearListening();
   stopListening();
   if (attempt) answerWithin(ANSWER_AFTER_STOP_MS, attempt);
-  app.screen.setText("action-caption", CAPTION_START);
+  app.screen.setText(IDS.caption, CAPTION_START);
   restoreCaption();
 }
 
@@ -162,8 +163,11 @@ export function abandonListening(): void {
   cancelStopTimer();
 }
 
-/** A tap on the microphone: listens for the affirmation on show, and runs `onSaid` when it is heard. */
-export function listenForAffirmation(onSaid: () => void): void {
+/**
+ * A tap on the microphone: a listening for the affirmation on show, which runs `onSaid` when it is heard; or the
+ * end of the listening under way.
+ */
+export function toggleListening(onSaid: () => void): void {
   if (isListening()) {
     endListening();
     return;
@@ -172,12 +176,12 @@ export function listenForAffirmation(onSaid: () => void): void {
   // judge against, and a result would be dropped with the microphone left red.
   if (!state.affirmationVisible) return;
   if (isUnavailable()) {
-    app.screen.setText("action-caption", CAPTION_UNAVAILABLE);
+    app.screen.setText(IDS.caption, CAPTION_UNAVAILABLE);
     restoreCaption();
     return;
   }
   showListening();
-  app.screen.setText("action-caption", CAPTION_LISTENING);
+  app.screen.setText(IDS.caption, CAPTION_LISTENING);
   restoreCaption();
   const mine: Attempt = {
     practice: state.practicesLeft,
@@ -194,7 +198,7 @@ export function listenForAffirmation(onSaid: () => void): void {
     mine.answered = true;
     return mine.practice === state.practicesLeft;
   };
-  listen(
+  recognise(
     (candidates) => {
       if (first()) answer(mine, candidates, undefined);
     },
@@ -217,7 +221,7 @@ function answer(
   const current = mine === attempt;
   const words = forms.heardText(candidates).trim() !== "";
   // Words are judged whenever they come; an older attempt's failure or silence is not news while a newer one
-  // listens, which brings its own verdict.
+  // is listening, which brings its own verdict.
   if (!current && isListening() && !words) return;
   let kind = failure;
   if (mine.cancelled && !words) kind = "aborted";
@@ -233,7 +237,7 @@ export function onSpeechResult(candidates: readonly string[] | undefined, onSaid
   if (!state.affirmationVisible) return;
   endOfAttempt();
   if (forms && successResult(forms.heardText(candidates))) {
-    app.screen.setText("action-caption", CAPTION_SUCCESS);
+    app.screen.setText(IDS.caption, CAPTION_SUCCESS);
     onSaid();
     return;
   }
@@ -245,8 +249,8 @@ export function onSpeechError(failure: SpeechFailure): void {
   endOfAttempt();
   const outcome = FAILURE_OUTCOMES[failure] ?? FAILURE_OUTCOMES.other;
   if (outcome === "retry") retry();
-  else if (outcome === "quiet") app.screen.setText("action-caption", CAPTION_START);
-  else app.screen.setText("action-caption", outcome.caption(app.platform.identity));
+  else if (outcome === "quiet") app.screen.setText(IDS.caption, CAPTION_START);
+  else app.screen.setText(IDS.caption, outcome.caption(app.platform.identity));
 }
 
 function endOfAttempt(): void {
@@ -256,7 +260,7 @@ function endOfAttempt(): void {
 }
 
 function retry(): void {
-  app.screen.setText("action-caption", CAPTION_RETRY);
+  app.screen.setText(IDS.caption, CAPTION_RETRY);
   if (failedTimer !== undefined) app.platform.timerQueue.cancel(failedTimer);
   app.screen.setFailed(true);
   failedTimer = after(FAILED_MARK_MS, () => {

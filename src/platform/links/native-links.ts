@@ -2,8 +2,8 @@
 // web pages, the mail app, and on Android the Play Store app for market: addresses.
 
 import type { PlatformIdentity } from "../../core/platform";
-import { googlePlayPage } from "../../core/settings/build-settings";
-import { isOpenableLink } from "../../core/settings/links";
+import { googlePlayPage } from "../../core/publisher/build-settings";
+import { isOpenableLink } from "../../core/publisher/links";
 
 export interface LauncherPlugin {
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;

@@ -1,5 +1,5 @@
 // Links leave the page through the browser: a new tab with no handle back on this page, or the mail app.
-import { isOpenableLink } from "../../core/settings/links";
+import { isOpenableLink } from "../../core/publisher/links";
 
 /** The same addresses as in the phone shell; anything else is ignored. */
 export function openWebLink(address: string): void {

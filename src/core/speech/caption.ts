@@ -1,6 +1,7 @@
 // The practice's caption box: its idle text, and the fade the iOS stop timer gives it while the recogniser
 // finishes, so that the next caption is seen.
 import { app, onInstall } from "../app";
+import { IDS } from "../ids";
 
 export const CAPTION_START = "Use this button to say your affirmation or click next";
 
@@ -18,12 +19,12 @@ export function forgetCaptionFade(): void {
 /** The iOS stop timer fades the caption box out while the recogniser finishes. */
 export function fadeCaption(): void {
   faded = true;
-  app.screen.setOpacity("action", 0);
+  app.screen.setOpacity(IDS.captionBox, 0);
 }
 
 /** Brings back a caption box the iOS stop timer faded, so the next caption is seen. */
 export function restoreCaption(): void {
   if (!faded) return;
   faded = false;
-  app.screen.setOpacity("action", 1);
+  app.screen.setOpacity(IDS.captionBox, 1);
 }

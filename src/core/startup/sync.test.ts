@@ -5,12 +5,12 @@ import { install } from "../app";
 import { packIndex } from "../catalogue/catalogue";
 import { chooseFilter } from "../home/filter";
 import { moveCard, startPackPractice } from "../practice/practice";
+import { stats } from "../records/stats";
 import type { SettingsCard } from "../screen";
 import { settings, toggleSettings, useSettingsCards } from "../settings/settings";
 import { settingsCards } from "../settings/settings-cards";
-import { startUp } from "../startup";
 import { state } from "../state";
-import { stats } from "./stats";
+import { startUp } from "./startup";
 import { appResumed } from "./sync";
 
 // The screen's cards come with the script fetched after start-up; here they are in from the start.

@@ -4,46 +4,47 @@
 // Bringing a copy back merges it into what this device holds and never lowers or deletes anything here: a copy
 // made months ago, restored on the phone in use, only adds what the phone did not have.
 import { app, sayBriefly } from "../app";
-import { decodeOwn, encodeOwn, likeness, OWN_MAX_ITEMS, type OwnAffirmation } from "../own/own-list";
-import type { DayRecord } from "./days";
-import { readMembers, storedChanged, updateStored } from "./shared-store";
-import { adoptStats, type DecodedStats, decodeStats, encodeStats, type PackProgress } from "./stats";
+import { KEYS } from "../keys";
+import { decodeOwn, mergeOwn, OWN_MAX_ITEMS } from "../own/own-list";
+import type { DayRecord } from "../records/days";
+import { readMembers, storedChanged, updateStored } from "../records/shared-store";
+import { adoptStats, type DecodedStats, decodeStats, encodeStats, type PackProgress } from "../records/stats";
 
 declare const __SOLMIRA_VERSION__: string | undefined;
 
-export const BACKUP_FORMAT = "solmira-backup";
-export const BACKUP_VERSION = 1;
+export const COPY_FORMAT = "solmira-backup";
+export const COPY_VERSION = 1;
 /** Far more than ten years of practice and a full list of one's own; anything bigger is no copy of ours. */
-export const BACKUP_MAX_BYTES = 1024 * 1024;
+export const COPY_MAX_BYTES = 1024 * 1024;
 /** Deeper than any record the app writes (three levels), with room for what a later version adds. */
 const MAX_DEPTH = 32;
 
 /** The stored records a copy holds, each as stored. */
-export const BACKUP_KEYS = [
-  "stats",
-  "settings",
-  "own_affirmations",
-  "own_affirmations_unread",
-  "onboarding_init",
-  "AppRatePrompted",
-  "rating_dialog",
+export const COPY_KEYS = [
+  KEYS.stats,
+  KEYS.settings,
+  KEYS.own,
+  KEYS.ownUnread,
+  KEYS.welcome,
+  KEYS.ratingPrompted,
+  KEYS.ratingDialog,
 ] as const;
-type BackupKey = (typeof BACKUP_KEYS)[number];
+type CopyKey = (typeof COPY_KEYS)[number];
 
-/** When this device last saved a copy (Unix seconds): this device's own, never in a copy. */
-export const LAST_BACKUP_KEY = "last_backup";
-
-/** What the store keeps that is not the user's but this device's: never in a copy, never restored. */
-export const DEVICE_KEYS = [LAST_BACKUP_KEY, "solmira.reminder-held", "solmira.carried-from-web-storage"];
+/**
+ * What the store keeps that is not the user's but this device's: never in a copy, never restored. When this
+ * device last saved a copy is among them.
+ */
+export const DEVICE_KEYS: readonly string[] = [KEYS.lastCopy, KEYS.reminderHeld, KEYS.carriedFromWebStorage];
 
 /** Stored texts that are JSON objects; the others are flags and plain texts. */
-const RECORDS: ReadonlySet<string> = new Set(["stats", "settings", "own_affirmations", "rating_dialog"]);
+const RECORDS: ReadonlySet<string> = new Set([KEYS.stats, KEYS.settings, KEYS.own, KEYS.ratingDialog]);
 /** A flag set on either side stays set. */
-const FLAGS: ReadonlySet<string> = new Set(["onboarding_init", "AppRatePrompted"]);
+const FLAGS: ReadonlySet<string> = new Set([KEYS.welcome, KEYS.ratingPrompted]);
 
-export type BackupRefusal = "notCopy" | "damaged" | "tooLarge" | "newer" | "unreadable";
+export type CopyRefusal = "notCopy" | "damaged" | "tooLarge" | "newer" | "unreadable";
 
-export const BACKUP_REFUSALS: Readonly<Record<BackupRefusal, string>> = {
+export const COPY_REFUSALS: Readonly<Record<CopyRefusal, string>> = {
   notCopy: "This file is not a copy saved by Solmira. Nothing was changed.",
   damaged: "This copy is damaged and cannot be restored. Nothing was changed.",
   tooLarge: "This file is too large to be a copy saved by Solmira. Nothing was changed.",
@@ -55,10 +56,10 @@ export const SAVE_FAILED = "The copy could not be saved. Please try again.";
 export const SAVED_NOTE = "Copy saved";
 const NOTE_MS = 4000;
 
-export interface Backup {
+export interface Copy {
   /** Unix seconds, or null when the copy does not say or says something that is no time. */
   readonly saved: number | null;
-  readonly data: ReadonlyMap<BackupKey, string>;
+  readonly data: ReadonlyMap<CopyKey, string>;
 }
 
 function appVersion(): string {
@@ -74,22 +75,22 @@ function pad(n: number): string {
 }
 
 /** `solmira-<YYYY-MM-DD>.json`, on the local calendar date. */
-export function backupFileName(unixSeconds: number): string {
+export function copyFileName(unixSeconds: number): string {
   const d = app.platform.clock.calendarDate(unixSeconds);
   return `solmira-${d.year}-${pad(d.month)}-${pad(d.day)}.json`;
 }
 
 /** The copy of what the store holds now: each record exactly as stored, unknown members and all. */
-export function encodeBackup(unixSeconds: number): string {
+export function encodeCopy(unixSeconds: number): string {
   const store = app.platform.localStore;
   const data: Record<string, string> = {};
-  for (const key of BACKUP_KEYS) {
+  for (const key of COPY_KEYS) {
     const text = store.read(key);
     if (text !== undefined) data[key] = text;
   }
   const envelope = {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
+    format: COPY_FORMAT,
+    version: COPY_VERSION,
     saved: isoTime(unixSeconds),
     app: appVersion(),
     data,
@@ -142,8 +143,8 @@ function usable(key: string, text: string): boolean {
 }
 
 /** The copy in `text`, checked whole before anything is changed, or why it cannot be restored. */
-export function readBackup(text: string): Backup | { refusal: BackupRefusal } {
-  if (utf8Bytes(text) > BACKUP_MAX_BYTES) return { refusal: "tooLarge" };
+export function readCopy(text: string): Copy | { refusal: CopyRefusal } {
+  if (utf8Bytes(text) > COPY_MAX_BYTES) return { refusal: "tooLarge" };
   if (tooDeep(text)) return { refusal: "damaged" };
   let envelope: unknown;
   try {
@@ -151,37 +152,37 @@ export function readBackup(text: string): Backup | { refusal: BackupRefusal } {
   } catch {
     return { refusal: "notCopy" };
   }
-  if (!isObject(envelope) || envelope.format !== BACKUP_FORMAT) return { refusal: "notCopy" };
+  if (!isObject(envelope) || envelope.format !== COPY_FORMAT) return { refusal: "notCopy" };
   const { version, data, saved } = envelope;
   if (typeof version !== "number" || !Number.isInteger(version) || version < 1) return { refusal: "damaged" };
-  if (version > BACKUP_VERSION) return { refusal: "newer" };
+  if (version > COPY_VERSION) return { refusal: "newer" };
   if (!isObject(data)) return { refusal: "damaged" };
-  const taken = new Map<BackupKey, string>();
+  const taken = new Map<CopyKey, string>();
   // Object.entries reads a member named __proto__ as plain data, like any other.
   for (const [key, value] of Object.entries(data)) {
-    if (!(BACKUP_KEYS as readonly string[]).includes(key)) continue;
+    if (!(COPY_KEYS as readonly string[]).includes(key)) continue;
     if (typeof value !== "string" || !usable(key, value)) return { refusal: "damaged" };
-    taken.set(key as BackupKey, value);
+    taken.set(key as CopyKey, value);
   }
   const ms = typeof saved === "string" ? Date.parse(saved) : Number.NaN;
   return { saved: Number.isFinite(ms) ? Math.floor(ms / 1000) : null, data: taken };
 }
 
 /** What a copy holds, in the words the confirmation uses. */
-export interface BackupSummary {
+export interface CopySummary {
   readonly saved: number | null;
   readonly completed: number;
   readonly bestStreak: number;
   readonly own: number;
 }
 
-export function summarise(backup: Backup): BackupSummary {
-  const { record } = decodeStats(backup.data.get("stats"));
+export function summarise(copy: Copy): CopySummary {
+  const { record } = decodeStats(copy.data.get(KEYS.stats));
   return {
-    saved: backup.saved,
+    saved: copy.saved,
     completed: record.counter,
     bestStreak: record.bestDailyStreak,
-    own: decodeOwn(backup.data.get("own_affirmations"), () => 0).items.length,
+    own: decodeOwn(copy.data.get(KEYS.own), () => 0).items.length,
   };
 }
 
@@ -210,7 +211,7 @@ function count(n: number, one: string, many: string): string {
 }
 
 /** The confirmation's lines: what the copy holds, in plain words. */
-export function summaryLines(s: BackupSummary): string[] {
+export function summaryLines(s: CopySummary): string[] {
   return [
     s.saved === null ? "Saved on an unknown date" : `Saved on ${longDate(s.saved)}`,
     `${count(s.completed, "affirmation", "affirmations")} completed`,
@@ -258,42 +259,6 @@ export function mergeStats(mine: DecodedStats, theirs: DecodedStats): DecodedSta
   return { record, order, unknown, unreadable: mine.unreadable, days: unionDays(mine.days, theirs.days) };
 }
 
-function newestFirst(items: OwnAffirmation[]): OwnAffirmation[] {
-  return items
-    .map((item, at) => ({ item, at }))
-    .sort((x, y) => y.item.created - x.item.created || x.at - y.at)
-    .map(({ item }) => item);
-}
-
-/**
- * One's own affirmations of both: every one of this device's stays; the copy's follow, newest first, unless
- * already here (the same id, or the same text as the list counts texts the same), until the list is full.
- */
-export function mergeOwn(
-  mineText: string | undefined,
-  theirsText: string,
-  random: () => number,
-): { text: string; leftOut: number; count: number } {
-  const mine = decodeOwn(mineText, random);
-  const theirs = decodeOwn(theirsText, random);
-  const items = [...mine.items];
-  const ids = new Set(items.map((i) => i.id));
-  const texts = new Set(items.map((i) => likeness(i.text)));
-  let leftOut = 0;
-  for (const item of newestFirst(theirs.items)) {
-    if (ids.has(item.id) || texts.has(likeness(item.text))) continue;
-    if (items.length >= OWN_MAX_ITEMS) {
-      leftOut++;
-      continue;
-    }
-    items.push(item);
-    ids.add(item.id);
-    texts.add(likeness(item.text));
-  }
-  const others = { ...theirs.others, ...mine.others };
-  return { text: encodeOwn({ items: newestFirst(items), others }), leftOut, count: items.length };
-}
-
 export interface RestoreResult {
   readonly completed: number;
   readonly own: number;
@@ -302,45 +267,44 @@ export interface RestoreResult {
 }
 
 /** Merges the copy into the store, each record read-merge-written against what is stored now. */
-export function restoreBackup(backup: Backup): RestoreResult {
+export function mergeCopy(copy: Copy): RestoreResult {
   const store = app.platform.localStore;
   const changed: string[] = [];
   let leftOut = 0;
   let own = 0;
-  for (const key of BACKUP_KEYS) {
-    const copy = backup.data.get(key);
-    if (copy === undefined) continue;
+  for (const key of COPY_KEYS) {
+    const theirs = copy.data.get(key);
+    if (theirs === undefined) continue;
     const before = store.read(key);
     updateStored(key, (now) => {
-      if (key === "stats") {
+      if (key === KEYS.stats) {
         // Encoded through the record in memory, which is then put back as it was: the store's word of the
         // change below brings it in, with the grid and settings redrawn for it, as for another tab's write.
         const held = decodeStats(encodeStats());
-        adoptStats(mergeStats(decodeStats(now), decodeStats(copy)));
+        adoptStats(mergeStats(decodeStats(now), decodeStats(theirs)));
         const merged = encodeStats();
         adoptStats(held);
         return merged;
       }
-      if (key === "own_affirmations") {
-        const merged = mergeOwn(now, copy, app.platform.random);
+      if (key === KEYS.own) {
+        const merged = mergeOwn(now, theirs, app.platform.random);
         leftOut = merged.leftOut;
         own = merged.count;
         // Text this device could not read whole is kept aside before it is written over, as the list does.
-        if (now !== undefined && decodeOwn(now, () => 0).damaged && !store.read("own_affirmations_unread"))
-          store.write("own_affirmations_unread", now);
+        if (now !== undefined && decodeOwn(now, () => 0).damaged && !store.read(KEYS.ownUnread))
+          store.write(KEYS.ownUnread, now);
         return merged.text;
       }
       // A flag set on either side stays set; every other record of this device's (its reminder) stays.
-      if (now === undefined || (FLAGS.has(key) && now === "")) return copy;
+      if (now === undefined || (FLAGS.has(key) && now === "")) return theirs;
       return now;
     });
     if (store.read(key) !== before) changed.push(key);
   }
-  if (!backup.data.has("own_affirmations"))
-    own = decodeOwn(store.read("own_affirmations"), () => 0).items.length;
+  if (!copy.data.has(KEYS.own)) own = decodeOwn(store.read(KEYS.own), () => 0).items.length;
   // This tab's records and views follow as they follow another tab's writes; other tabs hear the store.
   for (const key of changed) storedChanged(key);
-  return { completed: decodeStats(store.read("stats")).record.counter, own, leftOut };
+  return { completed: decodeStats(store.read(KEYS.stats)).record.counter, own, leftOut };
 }
 
 export function restoredNote(result: RestoreResult): string {
@@ -358,7 +322,7 @@ export async function saveCopy(): Promise<boolean> {
   const now = app.platform.clock.unixNow();
   let outcome: Awaited<ReturnType<typeof app.platform.files.save>>;
   try {
-    outcome = await app.platform.files.save(backupFileName(now), encodeBackup(now));
+    outcome = await app.platform.files.save(copyFileName(now), encodeCopy(now));
   } catch {
     outcome = "failed";
   }
@@ -367,7 +331,7 @@ export async function saveCopy(): Promise<boolean> {
     say(SAVE_FAILED);
     return false;
   }
-  app.platform.localStore.write(LAST_BACKUP_KEY, String(now));
+  app.platform.localStore.write(KEYS.lastCopy, String(now));
   say(SAVED_NOTE);
   return true;
 }
@@ -376,27 +340,27 @@ export async function saveCopy(): Promise<boolean> {
 export async function restoreCopy(): Promise<boolean> {
   let picked: Awaited<ReturnType<typeof app.platform.files.pick>>;
   try {
-    picked = await app.platform.files.pick(BACKUP_MAX_BYTES);
+    picked = await app.platform.files.pick(COPY_MAX_BYTES);
   } catch {
     picked = { unreadable: true };
   }
   if (picked === null) return false;
   if ("tooLarge" in picked || "unreadable" in picked) {
-    say(BACKUP_REFUSALS["tooLarge" in picked ? "tooLarge" : "unreadable"]);
+    say(COPY_REFUSALS["tooLarge" in picked ? "tooLarge" : "unreadable"]);
     return false;
   }
-  const backup = readBackup(picked.text);
-  if ("refusal" in backup) {
-    say(BACKUP_REFUSALS[backup.refusal]);
+  const copy = readCopy(picked.text);
+  if ("refusal" in copy) {
+    say(COPY_REFUSALS[copy.refusal]);
     return false;
   }
   let yes: boolean;
   try {
-    yes = await app.screen.confirmRestore(summaryLines(summarise(backup)));
+    yes = await app.screen.confirmRestore(summaryLines(summarise(copy)));
   } catch {
     yes = false;
   }
   if (!yes) return false;
-  say(restoredNote(restoreBackup(backup)));
+  say(restoredNote(mergeCopy(copy)));
   return true;
 }

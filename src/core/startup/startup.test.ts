@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakePlatform, MemoryStore } from "../../tests/fakes/fake-platform";
-import { RecordingScreen } from "../../tests/fakes/recording-screen";
-import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../platform/store/native-store";
-import { webStore } from "../platform/store/web-store";
-import { install } from "./app";
-import type { PlatformIdentity } from "./platform";
-import { moveCard, startPackPractice } from "./practice/practice";
-import { stats } from "./records/stats";
-import { appResumed } from "./records/sync";
+import { fakePlatform, MemoryStore } from "../../../tests/fakes/fake-platform";
+import { RecordingScreen } from "../../../tests/fakes/recording-screen";
+import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../../platform/store/native-store";
+import { webStore } from "../../platform/store/web-store";
+import { install } from "../app";
+import type { PlatformIdentity } from "../platform";
+import { moveCard, startPackPractice } from "../practice/practice";
+import { stats } from "../records/stats";
 import { startUp } from "./startup";
+import { appResumed } from "./sync";
 
 function launch(store: MemoryStore, identity: PlatformIdentity = "android") {
   const platform = fakePlatform({ store, identity });

@@ -4,22 +4,21 @@ import { type FakePlatform, fakePlatform } from "../../../tests/fakes/fake-platf
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { sourceFiles } from "../../../tests/source-files";
 import { install } from "../app";
+import { KEYS } from "../keys";
+import { encodeDays } from "../records/days";
+import { daysPractised, decodeStats, loadStats, stats } from "../records/stats";
+import { followStore } from "../startup/sync";
 import {
-  BACKUP_KEYS,
-  BACKUP_REFUSALS,
+  COPY_KEYS,
+  COPY_REFUSALS,
   DEVICE_KEYS,
-  encodeBackup,
-  LAST_BACKUP_KEY,
-  mergeOwn,
+  encodeCopy,
   mergeStats,
-  readBackup,
+  readCopy,
   restoreCopy,
   SAVE_FAILED,
   saveCopy,
-} from "./backup";
-import { encodeDays } from "./days";
-import { daysPractised, decodeStats, loadStats, stats } from "./stats";
-import { followStore } from "./sync";
+} from "./copy";
 
 /** A month's days as the stored member holds them: one bit a day, the 1st the lowest. */
 const on = (...days: number[]) => days.reduce((bits, day) => bits | (1 << (day - 1)), 0);
@@ -138,44 +137,6 @@ describe("merging statistics", () => {
   });
 });
 
-describe("merging one's own affirmations", () => {
-  const item = (id: string, text: string, created: number) => ({ id, text, created });
-
-  it("keeps every one of this device's, adds the copy's newest first, and counts the same one once", () => {
-    const mine = ownText([item("a", "I am here", 300), item("b", "I rest", 100)], { kept: 1 });
-    const theirs = ownText([
-      item("a", "another text under the same id", 50),
-      item("c", "i am here.", 400),
-      item("d", "I keep going", 200),
-      item("e", "I begin again", 500),
-    ]);
-    const result = mergeOwn(mine, theirs, () => 0.5);
-    const stored = JSON.parse(result.text);
-    expect(stored.items.map((i: { text: string }) => i.text)).toEqual([
-      "I begin again",
-      "I am here",
-      "I keep going",
-      "I rest",
-    ]);
-    expect(stored.kept).toBe(1);
-    expect(result).toMatchObject({ leftOut: 0, count: 4 });
-  });
-
-  it("stops at 100, this device's first, and says how many of the copy's did not fit", () => {
-    const mine = ownText(Array.from({ length: 98 }, (_, i) => item(`m${i}`, `mine number ${i}`, i)));
-    const theirs = ownText(
-      Array.from({ length: 5 }, (_, i) => item(`t${i}`, `theirs number ${i}`, 1000 + i)),
-    );
-    const result = mergeOwn(mine, theirs, () => 0.5);
-    const texts: string[] = JSON.parse(result.text).items.map((i: { text: string }) => i.text);
-    expect(texts).toHaveLength(100);
-    expect(texts.filter((t) => t.startsWith("mine"))).toHaveLength(98);
-    // The newest of the copy's are the ones taken.
-    expect(texts.slice(0, 2)).toEqual(["theirs number 4", "theirs number 3"]);
-    expect(result).toMatchObject({ leftOut: 3, count: 100 });
-  });
-});
-
 describe("saving a copy", () => {
   it("holds every record exactly as stored, unknown members included, in a file named for the local date", async () => {
     setup({ startMs: Date.UTC(2026, 11, 2, 23, 30) });
@@ -196,7 +157,7 @@ describe("saving a copy", () => {
     });
     expect(typeof envelope.app).toBe("string");
     expect(envelope.data).toEqual({ stats: weird, onboarding_init: "1" });
-    expect(p.store.read(LAST_BACKUP_KEY)).toBe(String(Date.UTC(2026, 11, 2, 23, 30) / 1000));
+    expect(p.store.read(KEYS.lastCopy)).toBe(String(Date.UTC(2026, 11, 2, 23, 30) / 1000));
   });
 
   it.each([
@@ -205,20 +166,20 @@ describe("saving a copy", () => {
   ] as const)("when %s, records no time", async (outcome, note) => {
     setup({ saveResult: outcome });
     await saveCopy();
-    expect(p.store.read(LAST_BACKUP_KEY)).toBeUndefined();
+    expect(p.store.read(KEYS.lastCopy)).toBeUndefined();
     expect(screen.toast?.text).toBe(note);
   });
 
   it("leaves this device's own keys out, and knows every key the app stores", () => {
-    const stored = new Set<string>();
+    const stored = new Set<string>(Object.values(KEYS));
     for (const file of [...sourceFiles("src/core"), ...sourceFiles("src/platform")]) {
       for (const m of readFileSync(file, "utf8").matchAll(/_KEY = "([^"]+)"/g)) stored.add(m[1] ?? "");
     }
     expect(
-      [...stored].filter((k) => !(BACKUP_KEYS as readonly string[]).includes(k) && !DEVICE_KEYS.includes(k)),
+      [...stored].filter((k) => !(COPY_KEYS as readonly string[]).includes(k) && !DEVICE_KEYS.includes(k)),
     ).toEqual([]);
-    p.store.write(LAST_BACKUP_KEY, "5");
-    expect(JSON.parse(encodeBackup(0)).data).toEqual({});
+    p.store.write(KEYS.lastCopy, "5");
+    expect(JSON.parse(encodeCopy(0)).data).toEqual({});
   });
 });
 
@@ -230,7 +191,7 @@ describe("restoring a copy", () => {
   }
 
   const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
-  it.each<[string, string, keyof typeof BACKUP_REFUSALS]>([
+  it.each<[string, string, keyof typeof COPY_REFUSALS]>([
     ["not JSON", "this is a note, not a copy", "notCopy"],
     ["another app's JSON", JSON.stringify({ format: "other", version: 1, data: {} }), "notCopy"],
     ["2 MB", copyOf({ settings: JSON.stringify({ pad: "x".repeat(2 * 1024 * 1024) }) }), "tooLarge"],
@@ -251,7 +212,7 @@ describe("restoring a copy", () => {
     const before = snapshot();
     expect(await restore(text)).toBe(false);
     expect(snapshot()).toEqual(before);
-    expect(screen.toast?.text).toBe(BACKUP_REFUSALS[refusal]);
+    expect(screen.toast?.text).toBe(COPY_REFUSALS[refusal]);
     expect(screen.log.some((c) => c.op === "confirmRestore")).toBe(false);
   });
 
@@ -312,7 +273,7 @@ describe("restoring a copy", () => {
     expect(p.store.read("settings")).toBe('{"notifications":false}');
     expect(p.store.read("onboarding_init")).toBe("1");
     expect(p.store.read("AppRatePrompted")).toBe("1");
-    expect(p.store.read(LAST_BACKUP_KEY)).toBeUndefined();
+    expect(p.store.read(KEYS.lastCopy)).toBeUndefined();
     expect(screen.toast?.text).toBe("Restored: 300 affirmations completed, 2 of your own.");
   });
 
@@ -344,7 +305,7 @@ describe("restoring a copy", () => {
     p.store.write("onboarding_init", "1");
     await saveCopy();
     const file = p.saved[0]?.text ?? "";
-    const original = snapshot().filter(([k]) => k !== LAST_BACKUP_KEY);
+    const original = snapshot().filter(([k]) => k !== KEYS.lastCopy);
     setup();
     loadStats();
     expect(await restore(file)).toBe(true);
@@ -355,6 +316,6 @@ describe("restoring a copy", () => {
     expect(await restore(null)).toBe(false);
     expect(screen.toast).toBeUndefined();
     expect(p.picks).toEqual([1024 * 1024]);
-    expect(readBackup("x".repeat(1024 * 1024 + 1))).toEqual({ refusal: "tooLarge" });
+    expect(readCopy("x".repeat(1024 * 1024 + 1))).toEqual({ refusal: "tooLarge" });
   });
 });

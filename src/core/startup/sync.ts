@@ -5,11 +5,12 @@
 import { after, app, onInstall } from "../app";
 import { drawnBeforeToday, refreshAffirmationPacks } from "../home/grid";
 import { withdrawWelcome } from "../home/welcome";
+import { KEYS } from "../keys";
 import type { TimerHandle } from "../platform";
+import { sameDate } from "../records/dates";
+import { storedChanged, watchStored } from "../records/shared-store";
+import { reloadStats } from "../records/stats";
 import { refreshSettings, reloadSettings } from "../settings/settings";
-import { sameDate } from "./calendar";
-import { storedChanged, watchStored } from "./shared-store";
-import { reloadStats } from "./stats";
 
 let dayTimer: TimerHandle | undefined;
 
@@ -19,15 +20,15 @@ onInstall(() => {
 
 /** Start-up: follows what another tab stores, where the store can say so. */
 export function followStore(): void {
-  watchStored("stats", () => {
+  watchStored(KEYS.stats, () => {
     if (!reloadStats()) return;
     refreshAffirmationPacks();
     refreshSettings();
   });
-  watchStored("settings", () => {
+  watchStored(KEYS.settings, () => {
     if (reloadSettings()) refreshSettings();
   });
-  watchStored("onboarding_init", withdrawWelcome);
+  watchStored(KEYS.welcome, withdrawWelcome);
   app.platform.localStore.onChange?.(storedChanged);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayBefore, localCalendarDate } from "./calendar";
+import { dayBefore, localCalendarDate } from "./dates";
 
 const unix = (iso: string) => Date.parse(iso) / 1000;
 

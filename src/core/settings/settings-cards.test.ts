@@ -6,7 +6,7 @@ import { ScriptedRecogniser } from "../../../tests/fakes/scripted-recogniser";
 import { install } from "../app";
 import type { PlatformIdentity, SpeechRecogniser } from "../platform";
 import type { SettingsCard } from "../screen";
-import { settingsCards, VOICE_TEXTS } from "./settings-cards";
+import { RECOGNITION_TEXTS, settingsCards } from "./settings-cards";
 
 function rows(options: {
   readAloud?: boolean;
@@ -25,8 +25,8 @@ function rows(options: {
 
 const onDevice = (yes: boolean) => Object.assign(new ScriptedRecogniser(), { onDevice: () => yes });
 
-describe("the voice's rows", () => {
-  it("offer reading aloud only where there is a voice, off until turned on, and stored", () => {
+describe("the rows on reading aloud and on recognition", () => {
+  it("offer reading aloud only where the device can read aloud, off until turned on, and stored", () => {
     expect(
       rows({})
         .settings()
@@ -41,11 +41,11 @@ describe("the voice's rows", () => {
   });
 
   it.each<[string, SpeechRecogniser | null, PlatformIdentity, string]>([
-    ["recognised on the device", onDevice(true), "ios", VOICE_TEXTS.onDevice],
-    ["by the phone's service", onDevice(false), "android", VOICE_TEXTS.phone],
-    ["by the browser's service", new ScriptedRecogniser(), "none", VOICE_TEXTS.browser],
-    ["not heard at all", null, "none", VOICE_TEXTS.none],
-  ])("say where the voice goes when it is %s, once opened", async (_, speech, identity, text) => {
+    ["recognised on the device", onDevice(true), "ios", RECOGNITION_TEXTS.onDevice],
+    ["by the phone's service", onDevice(false), "android", RECOGNITION_TEXTS.phone],
+    ["by the browser's service", new ScriptedRecogniser(), "none", RECOGNITION_TEXTS.browser],
+    ["not heard at all", null, "none", RECOGNITION_TEXTS.none],
+  ])("say where the user's voice goes when it is %s, once opened", async (_, speech, identity, text) => {
     const { settings } = rows({ speech, identity });
     const row = () => settings().find((i) => i.name === "Your Voice");
     expect(row()).toMatchObject({ expanded: false });
