@@ -117,8 +117,15 @@ function run(platform: Platform): void {
 }
 
 if (shell) {
-  // The stored records come from the native store, read into memory before start-up.
-  afterPagePaint(() => void import("./platform/shell").then(async ({ startShell }) => startShell(run)));
+  // The stored records come from the native store, read into memory before start-up. The platform never
+  // imports the page, so the shell's record takes the page's rating dialog and step back from here.
+  afterPagePaint(
+    () =>
+      void Promise.all([import("./platform/shell"), import("./ui/rating-dialog"), import("./ui/back")]).then(
+        ([{ startShell }, { ratingDialog }, { goBack }]) =>
+          startShell(run, { ratingDialog: (record) => ratingDialog({ ...record, holdTaps }), goBack }),
+      ),
+  );
 } else {
   afterPagePaint(() => run(browserPlatform()));
   registerOfflineCache();

@@ -1,8 +1,9 @@
 // The shape of src/core: its modules, and its folders, import one another in one direction only, so each feature
 // can be read, tested and loaded without the ones above it; the files at the top are the base every feature
-// stands on; and nothing reaches into the page or a concrete platform.
+// stands on; and nothing reaches into the page or a concrete platform. Around it, the platform's adapters and the
+// page's code each import core and never each other: only src/main.ts and src/later.ts join them.
 import { readFileSync } from "node:fs";
-import { dirname, relative, resolve } from "node:path";
+import { dirname, extname, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { sourceFiles } from "./source-files";
 
@@ -18,7 +19,7 @@ function relativeImports(file: string): string[] {
   ];
   return found.map(([, path]) => {
     const target = resolve(dirname(file), path ?? "");
-    return target.endsWith(".ts") ? target : `${target}.ts`;
+    return extname(target) ? target : `${target}.ts`;
   });
 }
 
@@ -76,17 +77,51 @@ function folderFaults(graph: ReadonlyMap<string, readonly string[]>): {
   return { circle: findCircle(folders), baseImports: folders.get(BASE) ?? [] };
 }
 
+/** The imports of a layer's modules that leave it for a folder it may not reach, as "from -> to" lines. */
+function strayImports(
+  graph: ReadonlyMap<string, readonly string[]>,
+  layer: string,
+  reaches: readonly string[],
+): string[] {
+  const allowed = [layer, ...reaches];
+  return [...graph]
+    .filter(([file]) => file.startsWith(`${layer}/`))
+    .flatMap(([file, targets]) =>
+      targets.filter((t) => !allowed.some((f) => t.startsWith(`${f}/`))).map((t) => `${file} -> ${t}`),
+    );
+}
+
+describe("the layers' imports", () => {
+  const Layers = ["src/core", "src/platform", "src/ui"];
+  const graph = new Map(
+    Layers.flatMap(sourceFiles).map((file) => [
+      relative(".", file),
+      relativeImports(file).map((t) => relative(".", t)),
+    ]),
+  );
+
+  it.each<[string, string[]]>([
+    ["src/core", []],
+    ["src/platform", ["src/core"]],
+    ["src/ui", ["src/core"]],
+  ])("from %s stay inside it or reach %j", (layer, reaches) => {
+    expect(strayImports(graph, layer, reaches)).toEqual([]);
+  });
+
+  it("an import across the layers is found", () => {
+    const made = new Map([
+      ["src/platform/shell.ts", ["src/core/app.ts", "src/ui/back.ts", "src/platform/web.ts"]],
+    ]);
+    expect(strayImports(made, "src/platform", ["src/core"])).toEqual([
+      "src/platform/shell.ts -> src/ui/back.ts",
+    ]);
+  });
+});
+
 describe("core's imports", () => {
   const files = sourceFiles("src/core");
   const graph = new Map(files.map((file) => [file, relativeImports(file)]));
   const name = (file: string) => relative(CORE, file);
-
-  it("stay inside core", () => {
-    const outside = files.flatMap((file) =>
-      (graph.get(file) ?? []).filter((t) => !t.startsWith(`${CORE}/`)).map((t) => `${name(file)} -> ${t}`),
-    );
-    expect(outside).toEqual([]);
-  });
 
   it("all lead to modules that exist", () => {
     const known = new Set(files);

@@ -12,11 +12,14 @@ export const KEYS = {
   ownUnread: "own_affirmations_unread",
   /** Set once the rating prompt was first asked for. */
   ratingPrompted: "AppRatePrompted",
-  /** The web rating dialog's memory of its answers. */
+  /** The rating dialog's count of uses and its answer: `ratingPrompted` records only that the app asked. */
   ratingDialog: "rating_dialog",
   /** When this device last saved a copy (Unix seconds). */
   lastCopy: "last_backup",
-  /** The phone shell's reminder waiting for the user to allow notifications (Android). */
+  /**
+   * The phone shell's reminder waiting for the user to allow notifications (Android), kept across launches: the
+   * user who allows them in the phone's settings may well have closed the app first.
+   */
   reminderHeld: "solmira.reminder-held",
   /** Set once the phone shell's store has taken in what the web view's storage held. */
   carriedFromWebStorage: "solmira.carried-from-web-storage",

@@ -9,12 +9,9 @@ import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { TextToSpeech } from "@capacitor-community/text-to-speech";
 import { SpeechRecognition } from "@capgo/capacitor-speech-recognition";
-import { holdTaps } from "../core/app";
-import type { Platform, PlatformIdentity } from "../core/platform";
+import type { LocalStore, Platform, PlatformIdentity, RatingService } from "../core/platform";
 import { checkNotificationsBlocked } from "../core/settings/reminder";
 import { appResumed } from "../core/startup/sync";
-import { goBack } from "../ui/back";
-import { ratingDialog } from "../ui/rating-dialog";
 import { nativeFiles } from "./files/native-files";
 import { nativeOpenLink } from "./links/native-links";
 import { nativeReadAloud } from "./read-aloud/native-read-aloud";
@@ -35,7 +32,21 @@ export function shellIdentity(
   }
 }
 
-export async function startShell(run: (platform: Platform) => void): Promise<void> {
+/**
+ * What the composition root hands the shell from the page, which the platform never imports: the rating dialog
+ * drawn on the page, built over the record's own store and link opener, and the page's one step back.
+ */
+export interface ShellPage {
+  readonly ratingDialog: (record: {
+    readonly identity: PlatformIdentity;
+    readonly store: LocalStore;
+    readonly openLink: (address: string) => void;
+  }) => RatingService;
+  /** One step back on whatever shows; `leave` runs where back leaves the app. */
+  readonly goBack: (leave: () => void) => void;
+}
+
+export async function startShell(run: (platform: Platform) => void, page: ShellPage): Promise<void> {
   const identity = shellIdentity();
   // Everything stored is in memory before start-up reads it; a slow store delays the start a little at most.
   const store = await nativeStore(Preferences);
@@ -46,7 +57,7 @@ export async function startShell(run: (platform: Platform) => void): Promise<voi
       // The web view's own recogniser is never used here: Android's web view has none, and iOS's would ask
       // for the microphone a second time.
       speech: nativeSpeech(SpeechRecognition, identity),
-      rating: ratingDialog({ identity, store, openLink, holdTaps }),
+      rating: page.ratingDialog({ identity, store, openLink }),
       share: nativeShare(Share),
       files: nativeFiles(Filesystem, Share),
       readAloud: nativeReadAloud(TextToSpeech),
@@ -58,7 +69,7 @@ export async function startShell(run: (platform: Platform) => void): Promise<voi
   });
   // With a listener in place Android no longer handles back itself (it would step back through the web
   // view's history, or close the app from any screen).
-  void App.addListener("backButton", () => goBack(() => void App.minimizeApp().catch(() => {})));
+  void App.addListener("backButton", () => page.goBack(() => void App.minimizeApp().catch(() => {})));
   void App.addListener("resume", () => {
     appResumed();
     // The user may have just allowed notifications in the phone's settings.

@@ -5,6 +5,7 @@
 // whose screen has closed since, is stepped straight back over: it reopens nothing.
 import { app } from "../core/app";
 import { isFilterOpen } from "../core/home/filter";
+import { IDS } from "../core/ids";
 import { goBack } from "./back";
 
 /** The member of an entry's state that counts the screens open above the grid at that entry. */
@@ -51,8 +52,8 @@ export function followHistory(): void {
   // tap, a spoken answer, another tab), the history follows.
   const observer = new MutationObserver(sync);
   for (const [id, attributes] of [
-    ["add-icon", ["data-state"]],
-    ["filter-container", ["hidden", "data-faded"]],
+    [IDS.headerIcon, ["data-state"]],
+    [IDS.filter, ["hidden", "data-faded"]],
   ] as const) {
     const el = document.getElementById(id);
     if (el) observer.observe(el, { attributeFilter: [...attributes] });

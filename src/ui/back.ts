@@ -3,6 +3,7 @@
 
 import { app } from "../core/app";
 import { chooseFilter } from "../core/home/filter";
+import { IDS } from "../core/ids";
 import { isEnteringPractice } from "../core/practice/practice";
 import { toggleSettings } from "../core/settings/settings";
 import { state } from "../core/state";
@@ -18,7 +19,7 @@ import { topModal } from "./modal";
 export function goBack(leave: () => void): void {
   const layer = topModal();
   if (layer) {
-    if (layer.id === "filter-container") {
+    if (layer.id === IDS.filter) {
       chooseFilter(state.filterValue);
       return;
     }

@@ -2,12 +2,13 @@
 // arrow keys walk. Loaded with the screen's first opening.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ChevronLeft, ChevronRight, createElement, type IconNode } from "lucide";
+import { IDS } from "../core/ids";
 import type { CalendarActions, CalendarDay, CalendarView } from "../core/screen";
 import { moveFocus as focusOn, holdsFocus } from "./modal";
 import "./calendar.css";
 
 /** What each key does in the grid: a move of the focus by days, a month, or to an end of the week. */
-const KEYS: Readonly<Record<string, (act: CalendarActions) => void>> = {
+const KEY_MOVES: Readonly<Record<string, (act: CalendarActions) => void>> = {
   ArrowLeft: (act) => act.moveFocus(-1),
   ArrowRight: (act) => act.moveFocus(1),
   ArrowUp: (act) => act.moveFocus(-7),
@@ -19,7 +20,7 @@ const KEYS: Readonly<Record<string, (act: CalendarActions) => void>> = {
 };
 
 function onKey(event: KeyboardEvent, act: CalendarActions): void {
-  const move = KEYS[event.key];
+  const move = KEY_MOVES[event.key];
   if (!move || event.altKey || event.ctrlKey || event.metaKey) return;
   event.preventDefault();
   move(act);
@@ -64,13 +65,13 @@ function cell(day: CalendarDay, focused: number, act: CalendarActions): Template
 export function calendarTemplate(view: CalendarView): TemplateResult {
   const act = view.actions;
   return html`<ul class="calendar-summary">${view.summary.map((line) => html`<li>${line}</li>`)}</ul>
-    <section class="calendar-month" aria-labelledby="calendar-title">
+    <section class="calendar-month" aria-labelledby=${IDS.calendarTitle}>
       <div class="calendar-head">
         ${step("Previous month", -1, view.previous, ChevronLeft, act)}
-        <h2 id="calendar-title" class="calendar-title" aria-live="polite">${view.title}</h2>
+        <h2 id=${IDS.calendarTitle} class="calendar-title" aria-live="polite">${view.title}</h2>
         ${step("Next month", 1, view.next, ChevronRight, act)}
       </div>
-      <table class="calendar-grid" role="grid" aria-labelledby="calendar-title" @keydown=${(e: KeyboardEvent) => onKey(e, act)}>
+      <table class="calendar-grid" role="grid" aria-labelledby=${IDS.calendarTitle} @keydown=${(e: KeyboardEvent) => onKey(e, act)}>
         <thead>
           <tr>${view.weekdays.map(
             (name) =>
@@ -93,10 +94,10 @@ function focusedCell(container: HTMLElement): HTMLElement | null {
 function followShown(container: HTMLElement): void {
   new MutationObserver(() => {
     const active = document.activeElement;
-    if (!container.hidden && (!holdsFocus(active) || active.closest("#settings-container")))
+    if (!container.hidden && (!holdsFocus(active) || active.closest(`#${IDS.settings}`)))
       focusOn(focusedCell(container));
     else if (container.hidden && active && container.contains(active))
-      focusOn(document.getElementById("add-icon"));
+      focusOn(document.getElementById(IDS.headerIcon));
   }).observe(container, { attributeFilter: ["hidden"] });
 }
 

@@ -1,5 +1,6 @@
 // Modal layers (filter, welcome, rating dialog): while one shows, everything else on the page is inert,
 // so neither touch, keyboard nor a screen reader reaches the views beneath it.
+import { IDS } from "../core/ids";
 
 const openLayers: HTMLElement[] = [];
 
@@ -81,7 +82,7 @@ export function closeModal(layer: HTMLElement): void {
   else if (!holdsFocus(document.activeElement)) {
     // What had focus went away while the layer showed (a filter row, a tile of a grid rebuilt since): the
     // header icon is on every screen, so keyboard and screen-reader users are never left on the bare page.
-    moveFocus(document.getElementById("add-icon"));
+    moveFocus(document.getElementById(IDS.headerIcon));
   }
 }
 

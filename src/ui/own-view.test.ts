@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
+import { KEYS } from "../core/keys";
 import { addOwn, ownView } from "../core/own/own";
 import { OWN_MAX_ITEMS, REFUSALS } from "../core/own/own-list";
 import type { OwnView } from "../core/screen";
@@ -90,7 +91,7 @@ describe("the screen of one's own affirmations", () => {
     addOwn("one");
     renderOwnView(ownView(), container);
     container.querySelector<HTMLElement>("[data-own-delete]")?.focus();
-    p.store.data.delete("own_affirmations");
+    p.store.data.delete(KEYS.own);
     renderOwnView(ownView(), container);
     expect(document.activeElement?.id).toBe("own-input");
   });
@@ -118,7 +119,7 @@ describe("the screen of one's own affirmations", () => {
     expect(input().value).toBe(PASTED);
     expect(container.querySelectorAll("#own-list [data-own-id]")).toHaveLength(0);
     // A redraw for another tab's write leaves the count with the text it counts.
-    p.store.writeElsewhere("own_affirmations", '{"items":[{"id":"t2","text":"Theirs","created":1}]}');
+    p.store.writeElsewhere(KEYS.own, '{"items":[{"id":"t2","text":"Theirs","created":1}]}');
     renderOwnView(ownView(), container);
     expect(shown("#own-over")).toBe("23 characters over the limit");
 
@@ -143,7 +144,7 @@ describe("the screen of one's own affirmations", () => {
     ["full", "One too many", Array.from({ length: OWN_MAX_ITEMS }, (_, i) => `Affirmation ${i}`)],
   ] as const)("leaves a %s refusal's text in the field, focused, to be mended", (reason, typed, before) => {
     const items = before.map((text, i) => ({ id: `s${i}`, text, created: 1 }));
-    p.store.data.set("own_affirmations", JSON.stringify({ items }));
+    p.store.data.set(KEYS.own, JSON.stringify({ items }));
     renderOwnView(ownView(), container);
     type(typed);
     submit();

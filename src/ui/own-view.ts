@@ -4,6 +4,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, Trash2 } from "lucide";
 import { after, app, onInstall } from "../core/app";
+import { IDS } from "../core/ids";
 import { addOwn, deleteOwn, OWN_PRACTICE_SIZE, ownArrived, practiseOwn } from "../core/own/own";
 import { charactersOver, OWN_MAX_LENGTH } from "../core/own/own-list";
 import type { TimerHandle } from "../core/platform";
@@ -43,7 +44,7 @@ export function neededLine(needed: number, count: number): string {
 }
 
 function field(): HTMLInputElement | null {
-  return document.getElementById("own-input") as HTMLInputElement | null;
+  return document.getElementById(IDS.ownField) as HTMLInputElement | null;
 }
 
 function redraw(): void {
@@ -117,41 +118,41 @@ function item(entry: OwnView["items"][number]): TemplateResult {
 export function ownTemplate(view: OwnView, over = 0, said = ""): TemplateResult {
   const waiting = view.needed > 0;
   return html`<form class="own-form" novalidate @submit=${onSubmit}>
-      <label class="own-label" for="own-input">${FIELD_LABEL}</label>
+      <label class="own-label" for=${IDS.ownField}>${FIELD_LABEL}</label>
       <div class="own-entry">
         <input
-          id="own-input"
+          id=${IDS.ownField}
           class="own-input"
           type="text"
           enterkeyhint="done"
           autocomplete="off"
           autocapitalize="sentences"
           dir="auto"
-          aria-describedby="own-message own-over"
+          aria-describedby=${`${IDS.ownMessage} ${IDS.ownOver}`}
           aria-invalid=${over > 0 ? "true" : nothing}
           @input=${onInput}
-        /><button id="own-add" class="own-add" type="submit">Add</button>
+        /><button id=${IDS.ownAdd} class="own-add" type="submit">Add</button>
       </div>
-      <p id="own-over" class="own-over" aria-hidden="true">${over > 0 ? overLine(over) : nothing}</p>
-      <p id="own-over-said" class="visually-hidden" aria-live="polite">${said}</p>
-      <p id="own-message" class="own-message" aria-live="polite">${
+      <p id=${IDS.ownOver} class="own-over" aria-hidden="true">${over > 0 ? overLine(over) : nothing}</p>
+      <p id=${IDS.ownOverSaid} class="visually-hidden" aria-live="polite">${said}</p>
+      <p id=${IDS.ownMessage} class="own-message" aria-live="polite">${
         // A fresh text node for each answer: the same refusal twice in a row is read out twice.
         keyed(view.said, view.message)
       }</p>
     </form>
     <div class="own-practise-row">
       <button
-        id="own-practise"
+        id=${IDS.ownPractise}
         class="own-practise"
         type="button"
         aria-disabled=${String(waiting)}
-        aria-describedby=${waiting ? "own-needed" : nothing}
+        aria-describedby=${waiting ? IDS.ownNeeded : nothing}
         @click=${onPractise}
       >Practise</button>
-      ${waiting ? html`<p id="own-needed" class="own-needed">${neededLine(view.needed, view.items.length)}</p>` : nothing}
+      ${waiting ? html`<p id=${IDS.ownNeeded} class="own-needed">${neededLine(view.needed, view.items.length)}</p>` : nothing}
     </div>
     ${view.items.length === 0 ? html`<p class="own-empty">${EMPTY_LINE}<br />${EXAMPLE_LINE}</p>` : nothing}
-    <ul id="own-list" class="own-list" aria-label="Your affirmations">${repeat(
+    <ul id=${IDS.ownList} class="own-list" aria-label="Your affirmations">${repeat(
       view.items,
       (entry) => entry.id,
       item,
@@ -162,7 +163,7 @@ export function renderOwnView(view: OwnView, container: HTMLElement): void {
   const hadFocus = container.contains(document.activeElement);
   drawn = { view, container };
   // Read from the field itself, which the template never writes: another tab's redraw keeps the count.
-  const typed = container.querySelector<HTMLInputElement>("#own-input")?.value ?? "";
+  const typed = container.querySelector<HTMLInputElement>(`#${IDS.ownField}`)?.value ?? "";
   render(ownTemplate(view, charactersOver(typed), spoken), container);
   // Another tab deleted the item whose button had focus: the field, rather than nowhere.
   if (hadFocus && !container.contains(document.activeElement)) moveFocus(field());

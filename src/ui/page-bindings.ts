@@ -3,6 +3,7 @@ import { after, app, tapsHeld } from "../core/app";
 import { dismissCompletionNote } from "../core/home/completion-note";
 import { openFilter } from "../core/home/filter";
 import { closePanel } from "../core/home/panels";
+import { IDS } from "../core/ids";
 import { beginOwn } from "../core/own/own-open";
 import { moveCard, sayAffirmation } from "../core/practice/practice";
 import { toggleReading } from "../core/practice/read-aloud";
@@ -52,18 +53,18 @@ export function bindPage(): void {
     },
     true,
   );
-  on("add-icon", toggleSettings);
-  on("filter-control", openFilter);
-  on("own-control", openOwnScreen);
+  on(IDS.headerIcon, toggleSettings);
+  on(IDS.filterButton, openFilter);
+  on(IDS.ownButton, openOwnScreen);
   // The finger's touch starts the screen's download, so the tap that ends it rarely waits.
   document
-    .getElementById("own-control")
+    .getElementById(IDS.ownButton)
     ?.addEventListener("pointerdown", () => void loadOwnView().catch(() => {}), { once: true });
-  on("affirmation-previous", () => moveCard(-1));
-  on("affirmation-next", () => moveCard(1));
-  on("record", sayAffirmation);
-  on("affirmation-listen", toggleReading);
+  on(IDS.previous, () => moveCard(-1));
+  on(IDS.next, () => moveCard(1));
+  on(IDS.microphone, sayAffirmation);
+  on(IDS.readAloud, toggleReading);
   // The caption box is a button, so Enter and Space reach it as a click.
-  on("action", sayAffirmation);
-  on("completion-note", dismissCompletionNote);
+  on(IDS.captionBox, sayAffirmation);
+  on(IDS.completionNote, dismissCompletionNote);
 }

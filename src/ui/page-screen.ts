@@ -1,4 +1,5 @@
 // The screen port over the real page: each view by its id, visibility through `hidden` and inline opacity.
+import { IDS } from "../core/ids";
 import type { OwnView, Screen, SettingsCard, TextName, ViewName } from "../core/screen";
 import { renderFilterRows } from "./filter-view";
 import { renderGridTiles } from "./grid-view";
@@ -7,7 +8,7 @@ import { prepareBackground } from "./pictures";
 import { announceAffirmation, keepFocus, mountPracticeView } from "./practice-view";
 import { renderWelcomeSlides } from "./welcome-view";
 
-const MODAL_VIEWS: ReadonlySet<ViewName> = new Set(["filter-container", "ux-onboarding"]);
+const MODAL_VIEWS: ReadonlySet<ViewName> = new Set([IDS.filter, IDS.welcome]);
 
 function element(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -25,11 +26,11 @@ function view(name: ViewName): HTMLElement {
 }
 
 const TEXT_IDS: Record<TextName, string> = {
-  "app-title-name": "app-title-name",
-  "filter-caption": "filter-caption",
-  "action-caption": "action-caption",
-  "affirmation-container": "affirmation-text",
-  "completion-note": "completion-note-text",
+  [IDS.title]: IDS.title,
+  [IDS.filterCaption]: IDS.filterCaption,
+  [IDS.caption]: IDS.caption,
+  [IDS.card]: IDS.cardText,
+  [IDS.completionNote]: IDS.completionNoteText,
 };
 
 type OwnRenderer = (view: OwnView, container: HTMLElement) => void;
@@ -52,7 +53,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
   let settingsWaiting: readonly SettingsCard[] | undefined;
   function drawSettings(cards: readonly SettingsCard[]): void {
     if (settingsView) {
-      settingsView(cards, element("settings-container"));
+      settingsView(cards, element(IDS.settings));
       return;
     }
     const asked = settingsWaiting !== undefined;
@@ -63,7 +64,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
         settingsView = view;
         const latest = settingsWaiting;
         settingsWaiting = undefined;
-        if (latest) view(latest, element("settings-container"));
+        if (latest) view(latest, element(IDS.settings));
       },
       () => {
         settingsWaiting = undefined;
@@ -72,24 +73,24 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
   }
 
   let calendarView: typeof import("./calendar-view") | undefined;
-  const configure = element("configure");
-  const picture = element("background-picture");
+  const home = element(IDS.home);
+  const picture = element(IDS.backgroundPicture);
   // The home picture is in the page from the start; a practice's picture is laid over it once decoded.
   const homeLayer = picture.querySelector<HTMLImageElement>(".background-layer");
   const homePath = homeLayer?.getAttribute("src") ?? "";
-  const pageBackground = element("page-background");
-  const practice = element("affirmation-now");
-  const icon = element("add-icon");
-  const record = element("record");
-  const listenButton = element("affirmation-listen");
-  const card = element("affirmation-container");
-  const progress = element("affirmation-progress");
+  const pageBackground = element(IDS.pageBackground);
+  const practice = element(IDS.practice);
+  const icon = element(IDS.headerIcon);
+  const microphone = element(IDS.microphone);
+  const readAloudButton = element(IDS.readAloud);
+  const card = element(IDS.card);
+  const progress = element(IDS.progress);
 
   return {
     setShown(name, shown) {
       const el = view(name);
       if (el.hidden === !shown) return;
-      if (shown && name === "affirmation-now") mountPracticeView();
+      if (shown && name === IDS.practice) mountPracticeView();
       el.hidden = !shown;
       // Read back the style of a view just shown, so its starting opacity is in place before a fade begins
       // (otherwise a fade started within the same frame would jump straight to its end).
@@ -101,14 +102,14 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       const el = view(name);
       el.style.opacity = String(opacity);
       // The filter's list moves with the overlay's fade, and CSS cannot select on an inline opacity.
-      if (name === "filter-container") el.toggleAttribute("data-faded", opacity === 0);
+      if (name === IDS.filter) el.toggleAttribute("data-faded", opacity === 0);
     },
     setText(target, text) {
       const el = element(TEXT_IDS[target]);
       // The caption is a live region: writing the same words again would read them out twice.
-      if (target === "action-caption" && el.textContent === text) return;
+      if (target === IDS.caption && el.textContent === text) return;
       el.textContent = text;
-      if (target === "affirmation-container") announceAffirmation(text);
+      if (target === IDS.card) announceAffirmation(text);
     },
     setHeaderIcon(state) {
       icon.dataset.state = state;
@@ -145,22 +146,22 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       card.style.translate = `0 ${px}px`;
     },
     setReadingAloud(on) {
-      listenButton.setAttribute("aria-pressed", String(on));
-      listenButton.setAttribute(
+      readAloudButton.setAttribute("aria-pressed", String(on));
+      readAloudButton.setAttribute(
         "aria-label",
         on ? "Stop reading the affirmation" : "Listen to the affirmation",
       );
     },
     setListening(on) {
-      record.toggleAttribute("data-listening", on);
-      record.setAttribute("aria-pressed", String(on));
+      microphone.toggleAttribute("data-listening", on);
+      microphone.setAttribute("aria-pressed", String(on));
     },
     setMicrophone(state) {
       const off = state === "unavailable";
-      record.toggleAttribute("data-unavailable", off);
+      microphone.toggleAttribute("data-unavailable", off);
       // aria-disabled rather than disabled: the button keeps its focus and its taps, which say why.
-      if (off) record.setAttribute("aria-disabled", "true");
-      else record.removeAttribute("aria-disabled");
+      if (off) microphone.setAttribute("aria-disabled", "true");
+      else microphone.removeAttribute("aria-disabled");
     },
     setFailed(on) {
       // A second failure while the card still shakes starts the shake again: the animation restarts only
@@ -178,44 +179,44 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       progress.setAttribute("aria-label", `Affirmation ${step} of 3`);
     },
     getScroll() {
-      return configure.scrollTop;
+      return home.scrollTop;
     },
     scrollTo(y) {
-      configure.scrollTop = y;
+      home.scrollTop = y;
     },
     renderGrid(tiles) {
-      renderGridTiles(tiles, element("item-list"));
+      renderGridTiles(tiles, element(IDS.tiles));
     },
     gridInPage() {
       // The order the page's own script gave the tiles it shows (scripts/content-policy.mjs); none unless it did.
       return document.documentElement.dataset.grid?.split(" ") ?? [];
     },
     renderUnlockHint(text) {
-      const hint = element("unlock-hint");
+      const hint = element(IDS.unlockHint);
       hint.hidden = text === null;
-      element("unlock-hint-text").textContent = text ?? "";
+      element(IDS.unlockHintText).textContent = text ?? "";
     },
     renderFilters(rows) {
-      renderFilterRows(rows, element("filter-list"));
+      renderFilterRows(rows, element(IDS.filterRows));
     },
     getHeaderIcon() {
       return icon.dataset.state === "close" ? "close" : "normal";
     },
     renderSettings: drawSettings,
     renderWelcome(slideCount) {
-      renderWelcomeSlides(slideCount, element("ux-onboarding"));
+      renderWelcomeSlides(slideCount, element(IDS.welcome));
     },
     renderOwn(view) {
-      ownRenderer?.(view, element("own-container"));
+      ownRenderer?.(view, element(IDS.own));
     },
     // The calendar's drawing loads with its first view, as its core did with the row's tap; views asked for
     // meanwhile are drawn in turn once it is in. Then every view is drawn at once, in the key's own task.
     renderCalendar(view) {
-      if (calendarView) return calendarView.renderCalendarView(view, element("practice-calendar"));
+      if (calendarView) return calendarView.renderCalendarView(view, element(IDS.calendar));
       import("./calendar-view").then(
         (loaded) => {
           calendarView = loaded;
-          loaded.renderCalendarView(view, element("practice-calendar"));
+          loaded.renderCalendarView(view, element(IDS.calendar));
         },
         () => {},
       );
@@ -225,7 +226,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
     // Plain nodes rather than a lit-html render: the toast is replaced whole each time, and nothing else draws
     // into it.
     showToast(text, action) {
-      const toast = element("toast");
+      const toast = element(IDS.toast);
       const note = document.createElement("span");
       note.textContent = text;
       if (action) {
@@ -239,13 +240,13 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       toast.hidden = false;
     },
     hideToast() {
-      const toast = element("toast");
+      const toast = element(IDS.toast);
       const hadFocus = toast.contains(document.activeElement);
       toast.hidden = true;
       toast.replaceChildren();
       if (hadFocus) {
-        const field = document.getElementById("own-input");
-        moveFocus(holdsFocus(field) ? field : document.getElementById("add-icon"));
+        const field = document.getElementById(IDS.ownField);
+        moveFocus(holdsFocus(field) ? field : document.getElementById(IDS.headerIcon));
       }
     },
   };

@@ -1,5 +1,6 @@
 // The practice screen's decoration (the bird flock of the free pack) and its keyboard and screen-reader care.
 import "./practice-view.css";
+import { IDS } from "../core/ids";
 import { OWN_THEME } from "../core/practice/practice";
 import type { ViewName } from "../core/screen";
 import { PRACTICE_CAPTIONS } from "../core/speech/spoken-check";
@@ -19,7 +20,7 @@ export function mountPracticeView(): void {
   mounted = true;
   // Every caption, unseen in the same cell as the one on show: the box takes the tallest at whatever width and
   // text size the phone has, once, so the microphone and the arrows above it never move as captions change.
-  document.getElementById("action-sizer")?.append(
+  document.getElementById(IDS.captionSizer)?.append(
     ...PRACTICE_CAPTIONS.map((c) => {
       const line = document.createElement("span");
       line.textContent = c;
@@ -32,7 +33,7 @@ export function mountPracticeView(): void {
     el.append(child);
     return el;
   };
-  document.getElementById("birds")?.append(
+  document.getElementById(IDS.flock)?.append(
     ...Array.from({ length: FLOCK_SIZE }, () => {
       const cells = document.createElement("img");
       cells.src = "img/bird-cells.svg";
@@ -48,7 +49,7 @@ export function mountPracticeView(): void {
  * live region hidden when its text changes is not read out, so the page keeps a separate one.
  */
 export function announceAffirmation(text: string): void {
-  const announcer = document.getElementById("affirmation-announcer");
+  const announcer = document.getElementById(IDS.announcer);
   if (announcer) announcer.textContent = text;
 }
 
@@ -59,23 +60,23 @@ export function announceAffirmation(text: string): void {
  */
 export function keepFocus(shown: ViewName): void {
   const active = document.activeElement;
-  if (shown === "own-container") {
+  if (shown === IDS.own) {
     // The grid with the button that opened this screen is about to go; the field is what the screen is for.
-    if (!holdsFocus(active) || active.closest("#affirmations-container")) {
-      document.getElementById("own-input")?.focus({ preventScroll: true });
+    if (!holdsFocus(active) || active.closest(`#${IDS.grid}`)) {
+      document.getElementById(IDS.ownField)?.focus({ preventScroll: true });
     }
     return;
   }
   if (holdsFocus(active)) return;
   let target: HTMLElement | null = null;
-  if (shown === "affirmation-container") target = document.getElementById("affirmation-next");
-  else if (shown === "configure") {
-    const pack = document.getElementById("affirmation-now")?.dataset.theme ?? "";
+  if (shown === IDS.card) target = document.getElementById(IDS.next);
+  else if (shown === IDS.home) {
+    const pack = document.getElementById(IDS.practice)?.dataset.theme ?? "";
     target =
       pack === OWN_THEME
-        ? document.getElementById("own-control")
-        : (document.querySelector<HTMLElement>(`#item-list [data-pack-id="${CSS.escape(pack)}"]`) ??
-          document.getElementById("filter-control"));
+        ? document.getElementById(IDS.ownButton)
+        : (document.querySelector<HTMLElement>(`#${IDS.tiles} [data-pack-id="${CSS.escape(pack)}"]`) ??
+          document.getElementById(IDS.filterButton));
   }
   // The home screen scrolls back to where it was right after it shows; focusing must not scroll it first.
   moveFocus(target);

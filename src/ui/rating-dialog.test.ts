@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStore } from "../../tests/fakes/fake-platform";
+import { KEYS } from "../core/keys";
 import type { PlatformIdentity, RatingService } from "../core/platform";
 import { RATING_CONFIG } from "../core/rating/rating";
-import { ANSWER_GUARD_MS, RATING_MEMORY_KEY, ratingDialog } from "./rating-dialog";
+import { ANSWER_GUARD_MS, ratingDialog } from "./rating-dialog";
 
 let store: MemoryStore;
 let links: string[];
@@ -47,7 +48,7 @@ function press(label: string, afterMs = ANSWER_GUARD_MS): void {
   if (!button) throw new Error(`no button ${label} in ${labels().join(", ")}`);
   button.click();
 }
-const memory = () => JSON.parse(store.data.get(RATING_MEMORY_KEY) ?? "null");
+const memory = () => JSON.parse(store.data.get(KEYS.ratingDialog) ?? "null");
 
 describe("the questions", () => {
   it("asks about enjoyment first, then for a rating", () => {
@@ -100,7 +101,7 @@ describe("the questions", () => {
     expect(title()).toBe("Enjoying this app?");
     press(first, ANSWER_GUARD_MS);
     press(second, ANSWER_GUARD_MS - 1);
-    expect([title(), shown(), links, store.data.has(RATING_MEMORY_KEY)]).toEqual([
+    expect([title(), shown(), links, store.data.has(KEYS.ratingDialog)]).toEqual([
       nextTitle,
       true,
       [],
@@ -124,7 +125,7 @@ describe("the questions", () => {
 describe("its memory", () => {
   it("lives under its own key, not the app's prompted flag", () => {
     service().prompt(false);
-    expect([...store.data.keys()]).toEqual([RATING_MEMORY_KEY]);
+    expect([...store.data.keys()]).toEqual([KEYS.ratingDialog]);
   });
 
   it("prompts on its own at the third use, not before", () => {
@@ -183,7 +184,7 @@ describe("its memory", () => {
   it.each(["not json", "[]", '{"uses":"x","answer":"maybe"}', '{"uses":-4}'])(
     "starts afresh from a stored %j",
     (text) => {
-      store.write(RATING_MEMORY_KEY, text);
+      store.write(KEYS.ratingDialog, text);
       const s = service();
       s.prompt(false);
       expect(memory()).toEqual({ uses: 1, answer: null });
@@ -201,7 +202,7 @@ describe("its memory", () => {
     press("Yes!");
     s.prompt(false);
     expect(title()).toBe("Would you like to rate this app?");
-    expect(store.data.has(RATING_MEMORY_KEY)).toBe(false);
+    expect(store.data.has(KEYS.ratingDialog)).toBe(false);
   });
 });
 

@@ -2,13 +2,12 @@
 // the user enjoys the app, then for a rating or for feedback. It counts uses and remembers the answer itself, in
 // the store it is handed, and leaves for the store or the feedback address through the link opener it is handed.
 import { html, nothing, render } from "lit-html";
+import { IDS } from "../core/ids";
+import { KEYS } from "../core/keys";
 import type { LocalStore, PlatformIdentity, RatingConfig, RatingService } from "../core/platform";
 import { appStorePage } from "../core/publisher/build-settings";
 import { closeModal, keepTabInside, openModal } from "./modal";
 import "./rating-dialog.css";
-
-/** Kept apart from "AppRatePrompted", which records only that the app asked. */
-export const RATING_MEMORY_KEY = "rating_dialog";
 
 type Answer = "rated" | "declined";
 
@@ -20,7 +19,7 @@ interface Memory {
 
 function readMemory(store: LocalStore): Memory {
   try {
-    const value: unknown = JSON.parse(store.read(RATING_MEMORY_KEY) ?? "");
+    const value: unknown = JSON.parse(store.read(KEYS.ratingDialog) ?? "");
     if (typeof value === "object" && value !== null) {
       const { uses, answer } = value as Partial<Record<keyof Memory, unknown>>;
       return {
@@ -80,10 +79,10 @@ export function ratingDialog(options: RatingDialogOptions): RatingService {
   /** Callers waiting for the prompt on screen to go. */
   let waiting: (() => void)[] = [];
 
-  const layer = (): HTMLElement | null => options.layer ?? document.getElementById("rate-prompt");
+  const layer = (): HTMLElement | null => options.layer ?? document.getElementById(IDS.ratingDialog);
 
   function remember(change: Partial<Memory>): void {
-    store.write(RATING_MEMORY_KEY, JSON.stringify({ ...readMemory(store), ...change }));
+    store.write(KEYS.ratingDialog, JSON.stringify({ ...readMemory(store), ...change }));
   }
 
   function storeLocation(c: RatingConfig): string {
@@ -165,13 +164,13 @@ export function ratingDialog(options: RatingDialogOptions): RatingService {
     askedAt = now();
     const el = layer();
     if (!el) return;
-    el.setAttribute("aria-labelledby", "rate-prompt-title");
-    if (step.message) el.setAttribute("aria-describedby", "rate-prompt-message");
+    el.setAttribute("aria-labelledby", IDS.ratingDialogTitle);
+    if (step.message) el.setAttribute("aria-describedby", IDS.ratingDialogMessage);
     else el.removeAttribute("aria-describedby");
     render(
       html`<div class="rate-box">
-        <h2 id="rate-prompt-title" class="rate-title">${step.title}</h2>
-        ${step.message ? html`<p id="rate-prompt-message" class="rate-message">${step.message}</p>` : nothing}
+        <h2 id=${IDS.ratingDialogTitle} class="rate-title">${step.title}</h2>
+        ${step.message ? html`<p id=${IDS.ratingDialogMessage} class="rate-message">${step.message}</p>` : nothing}
         <div class="rate-choices">
           ${step.choices.map(
             (c, i) =>

@@ -1,6 +1,7 @@
 // The question before a copy is restored: what it holds, in plain words, with Restore and Cancel. Loaded with its
 // first use; it is the page's modal pattern (the rest of the page inert, focus kept inside, Escape cancels).
 import { html, render } from "lit-html";
+import { IDS } from "../core/ids";
 import { closeModal, keepTabInside, openModal } from "./modal";
 // The rating dialog's box and answers, in the same look.
 import "./rating-dialog.css";
@@ -10,14 +11,14 @@ export const RESTORE_TITLE = "Restore this copy?";
 export const RESTORE_EXPLAINED = "It is added to what this device holds: nothing here is lowered or deleted.";
 
 function layer(): HTMLElement {
-  const found = document.getElementById("restore-confirm");
+  const found = document.getElementById(IDS.restoreDialog);
   if (found) return found;
   const el = document.createElement("div");
-  el.id = "restore-confirm";
+  el.id = IDS.restoreDialog;
   el.setAttribute("role", "dialog");
   el.setAttribute("aria-modal", "true");
-  el.setAttribute("aria-labelledby", "restore-confirm-title");
-  el.setAttribute("aria-describedby", "restore-confirm-text");
+  el.setAttribute("aria-labelledby", IDS.restoreDialogTitle);
+  el.setAttribute("aria-describedby", IDS.restoreDialogText);
   // Focusable only so that a tap on the layer keeps keys inside the dialog.
   el.tabIndex = -1;
   el.hidden = true;
@@ -43,8 +44,8 @@ export function askRestore(lines: readonly string[]): Promise<boolean> {
     pending = answer;
     render(
       html`<div class="rate-box restore-box">
-        <h2 id="restore-confirm-title" class="rate-title">${RESTORE_TITLE}</h2>
-        <div id="restore-confirm-text">
+        <h2 id=${IDS.restoreDialogTitle} class="rate-title">${RESTORE_TITLE}</h2>
+        <div id=${IDS.restoreDialogText}>
           <ul class="restore-lines">${lines.map((line) => html`<li>${line}</li>`)}</ul>
           <p class="restore-explained">${RESTORE_EXPLAINED}</p>
         </div>

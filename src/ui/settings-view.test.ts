@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../tests/fakes/recording-screen";
 import { install } from "../core/app";
+import { KEYS } from "../core/keys";
 import type { SettingsCard, SettingsItem } from "../core/screen";
 import { mountSettings, useSettingsCards } from "../core/settings/settings";
 import { settingsCards } from "../core/settings/settings-cards";
@@ -161,7 +162,7 @@ describe("renderSettingsCards", () => {
     toggle?.click();
     const after = container.querySelector<HTMLButtonElement>('[role="switch"]');
     expect(after?.getAttribute("aria-checked")).toBe("false");
-    expect(p.store.data.get("settings")).toBe('{"notifications":false}');
+    expect(p.store.data.get(KEYS.settings)).toBe('{"notifications":false}');
     expect(document.activeElement).toBe(after);
   });
 });

@@ -2,6 +2,7 @@
 // box itself is in index.html (written there by the build from the slides), so a first launch paints it with
 // the page; this wires its buttons.
 import { closeWelcome, nextWelcomeSlide } from "../core/home/welcome";
+import { IDS } from "../core/ids";
 import { keepTabInside, moveFocus } from "./modal";
 import "./welcome.css";
 
@@ -32,6 +33,6 @@ export function renderWelcomeSlides(slideCount: number, overlay: HTMLElement): v
     const button = block.querySelector<HTMLButtonElement>("[data-slide]");
     if (button) button.onclick = () => next(overlay, i);
   }
-  const close = overlay.querySelector<HTMLButtonElement>("#ux-onboarding-close");
+  const close = overlay.querySelector<HTMLButtonElement>(`#${IDS.welcomeClose}`);
   if (close) close.onclick = closeWelcome;
 }

@@ -1,5 +1,5 @@
 // A screen for Node tests: keeps the state the page would show and a timed log of every call.
-
+import { IDS } from "../../src/core/ids";
 import type {
   BackgroundPosition,
   CalendarView,
@@ -24,27 +24,27 @@ export interface ScreenCall {
 
 /** Launch state of the page, as index.html declares it. */
 const LAUNCH_SHOWN: Partial<Record<ViewName, boolean>> = {
-  configure: true,
-  "affirmations-container": true,
-  "settings-container": false,
-  "own-container": false,
-  "practice-calendar": false,
-  "affirmation-now": false,
-  "filter-container": false,
-  "ux-onboarding": false,
-  "app-title-name": true,
-  "affirmation-container": true,
-  action: true,
-  "affirmation-previous": true,
-  "affirmation-listen": false,
-  "completion-note": false,
+  [IDS.home]: true,
+  [IDS.grid]: true,
+  [IDS.settings]: false,
+  [IDS.own]: false,
+  [IDS.calendar]: false,
+  [IDS.practice]: false,
+  [IDS.filter]: false,
+  [IDS.welcome]: false,
+  [IDS.title]: true,
+  [IDS.card]: true,
+  [IDS.captionBox]: true,
+  [IDS.previous]: true,
+  [IDS.readAloud]: false,
+  [IDS.completionNote]: false,
 };
 
 export class RecordingScreen implements Screen {
   readonly log: ScreenCall[] = [];
   readonly shown = new Map<ViewName, boolean>(Object.entries(LAUNCH_SHOWN) as [ViewName, boolean][]);
   readonly opacity = new Map<ViewName, number>();
-  readonly text = new Map<TextName, string>([["app-title-name", "Solmira"]]);
+  readonly text = new Map<TextName, string>([[IDS.title, "Solmira"]]);
   headerIcon: HeaderIconState = "normal";
   theme = "";
   background: { picture: string; colour: string } = { picture: "img/background.webp", colour: "#06332E" };
@@ -149,7 +149,7 @@ export class RecordingScreen implements Screen {
   scrollTo(y: number): void {
     this.record("scrollTo", y);
     // A hidden home screen cannot scroll, as in the browser.
-    if (this.isShown("configure")) this.scroll = y;
+    if (this.isShown(IDS.home)) this.scroll = y;
   }
   /** What the page shows of the grid before start-up draws it (tests set it). */
   pageGrid: readonly string[] = [];

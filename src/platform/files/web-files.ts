@@ -1,6 +1,7 @@
 // Files in a browser: a copy saved through the share sheet where the browser can share files (phones, where people
 // keep files that way), else downloaded; a copy brought back through the system's file picker, which the phone
 // shell's web view answers too.
+import { IDS } from "../../core/ids";
 import type { FileOutcome, FileService, PickedFile } from "../../core/platform";
 
 type FileNavigator = Partial<Pick<Navigator, "share" | "canShare">>;
@@ -9,11 +10,11 @@ const TYPE = "application/json";
 
 /** The picker's own input (`#restore-file` in the page), or one made for the purpose. */
 function pickerInput(): HTMLInputElement {
-  const found = document.getElementById("restore-file");
+  const found = document.getElementById(IDS.copyPicker);
   if (found instanceof HTMLInputElement) return found;
   const input = document.createElement("input");
   input.type = "file";
-  input.id = "restore-file";
+  input.id = IDS.copyPicker;
   input.accept = `${TYPE},.json`;
   input.hidden = true;
   document.body.append(input);

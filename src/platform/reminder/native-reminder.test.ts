@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../../../tests/fakes/fake-platform";
+import { KEYS } from "../../core/keys";
 import { REMINDER_REQUEST } from "../../core/settings/reminder";
 import { nativeOpenLink } from "../links/native-links";
 import { nativeShare } from "../share/native-share";
 import {
-  HELD_KEY,
   type NotificationsPlugin,
   nativeReminder,
   REMINDER_CHANNEL,
@@ -181,7 +181,7 @@ describe("scheduling", () => {
     const f = fakeNotifications("denied");
     nativeReminder(f.plugin, true, memo).schedule(REMINDER_REQUEST);
     await settle();
-    expect(memo.read(HELD_KEY)).toContain('"id":703');
+    expect(memo.read(KEYS.reminderHeld)).toContain('"id":703');
     // Relaunched, still refused: nothing posted, still held.
     nativeReminder(fakeNotifications("denied").plugin, true, memo);
     await settle();
@@ -198,7 +198,7 @@ describe("scheduling", () => {
         ],
       },
     ]);
-    expect(memo.read(HELD_KEY)).toBe("");
+    expect(memo.read(KEYS.reminderHeld)).toBe("");
     const again = fakeNotifications("granted");
     nativeReminder(again.plugin, true, memo);
     await settle();
@@ -207,7 +207,7 @@ describe("scheduling", () => {
 
   it.each(["", "not json", '{"id":1}', "null"])("ignores a held record it cannot use: %j", async (text) => {
     const memo = new MemoryStore();
-    memo.write(HELD_KEY, text);
+    memo.write(KEYS.reminderHeld, text);
     const f = fakeNotifications("granted");
     nativeReminder(f.plugin, true, memo);
     await settle();
@@ -309,7 +309,9 @@ describe("the chosen days and time", () => {
     reminder.schedule(request([1, 2, 3, 4, 5, 6, 7]));
     reminder.schedule(request([2, 4], 8, 0));
     await settle();
-    expect(JSON.parse(memo.read(HELD_KEY) ?? "null").map((n: { id: number }) => n.id)).toEqual([7032, 7034]);
+    expect(JSON.parse(memo.read(KEYS.reminderHeld) ?? "null").map((n: { id: number }) => n.id)).toEqual([
+      7032, 7034,
+    ]);
   });
 
   it("takes a single reminder held by an earlier version", async () => {
@@ -320,7 +322,7 @@ describe("the chosen days and time", () => {
       body: "b",
       schedule: { on: { hour: 7, minute: 3 }, allowWhileIdle: true },
     };
-    memo.write(HELD_KEY, JSON.stringify(old));
+    memo.write(KEYS.reminderHeld, JSON.stringify(old));
     const f = fakeNotifications("granted");
     nativeReminder(f.plugin, true, memo);
     await settle();

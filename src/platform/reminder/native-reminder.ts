@@ -1,4 +1,5 @@
 // The daily reminder through the phone's local notifications (@capacitor/local-notifications).
+import { KEYS } from "../../core/keys";
 import type { LocalStore, NotificationScheduler, ReminderRequest } from "../../core/platform";
 
 /** One fixed id (a 32-bit integer), so scheduling again replaces the reminder instead of adding a second. */
@@ -15,16 +16,10 @@ export const REMINDER_CHANNEL = "daily-reminder";
 export const SMALL_ICON = "ic_stat_solmira";
 export const LARGE_ICON = "ic_large_solmira";
 
-/**
- * Android: the reminder that waits for the user to allow notifications, kept across launches: the user who
- * allows them in the phone's settings may well have closed the app first.
- */
-export const HELD_KEY = "solmira.reminder-held";
-
 /** What an earlier run held: a list, or the single reminder an earlier version held. */
 function readHeld(memo: LocalStore | undefined): ScheduledNotification[] | null {
   try {
-    const n: unknown = JSON.parse(memo?.read(HELD_KEY) || "null");
+    const n: unknown = JSON.parse(memo?.read(KEYS.reminderHeld) || "null");
     const list = (Array.isArray(n) ? n : [n]) as (ScheduledNotification | null)[];
     const usable = list.filter(
       (held): held is ScheduledNotification =>
@@ -142,7 +137,7 @@ export function nativeReminder(
   function hold(notifications: ScheduledNotification[] | null): void {
     if (!notifications && !held) return;
     held = notifications;
-    memo?.write(HELD_KEY, notifications ? JSON.stringify(notifications) : "");
+    memo?.write(KEYS.reminderHeld, notifications ? JSON.stringify(notifications) : "");
   }
 
   /** The app's reminders that the new ones do not replace by id (a day no longer chosen, the daily one). */

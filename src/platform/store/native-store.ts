@@ -7,6 +7,8 @@
 // Only this one web view writes there (the shell never runs a second). Yet a value can still change behind
 // the app's back: one that Preferences gave too late for start-up, or only on a second try. It is taken into
 // memory and reported through `onChange`, so the user's record shows up and their practices build on it.
+// The extension lets scripts/bench.mjs load this file with Node's own loader.
+import { KEYS } from "../../core/keys.ts";
 import type { LocalStore, Timers } from "../../core/platform";
 
 /** The part of `@capacitor/preferences` the store uses. */
@@ -28,10 +30,10 @@ export type LegacyStorage = Pick<Storage, "getItem" | "key" | "length"> & Partia
  * A copy that is missing (a purged web view, a phone restored from a backup) only means the grid waits for
  * start-up; one that is stale can only draw a frame that start-up then redraws. Preferences stay the record.
  */
-export const FIRST_FRAME_KEYS: readonly string[] = ["stats", "onboarding_init"];
+export const FIRST_FRAME_KEYS: readonly string[] = [KEYS.stats, KEYS.welcome];
 
 /** Set in Preferences once the legacy values are in; from then on localStorage is never read again. */
-export const CARRIED_KEY = "solmira.carried-from-web-storage";
+export const CARRIED_KEY = KEYS.carriedFromWebStorage;
 
 /**
  * How long start-up waits for Preferences. It answers in a few milliseconds on a healthy phone; a store that
