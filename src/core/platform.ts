@@ -37,7 +37,7 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-export interface Clock {
+interface Clock {
   /** Whole seconds since 1970-01-01 UTC. */
   unixNow(): number;
   /** The local calendar date of an instant given in Unix seconds. */
@@ -45,8 +45,6 @@ export interface Clock {
 }
 
 export type PlatformIdentity = "android" | "ios" | "none";
-
-export type Permission = "granted" | "denied";
 
 /**
  * Why a listening, or the checks before it, ended without transcripts. Each adapter turns its recogniser's own
@@ -153,7 +151,7 @@ export interface NotificationScheduler {
 }
 
 /** The rating prompt's words; the feedback question reuses `yesButton` and `cancelButton`. */
-export interface RatingTexts {
+interface RatingTexts {
   readonly title: string;
   readonly message: string;
   readonly cancelButton: string;

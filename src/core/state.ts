@@ -16,7 +16,7 @@ export interface AppState {
   practicesLeft: number;
 }
 
-export function launchState(): AppState {
+function launchState(): AppState {
   return {
     filterValue: "",
     currentPack: 0,

@@ -7,8 +7,8 @@ import { closeModal, keepTabInside, openModal } from "./modal";
 import "./rating-dialog.css";
 import "./restore-dialog.css";
 
-export const RESTORE_TITLE = "Restore this copy?";
-export const RESTORE_EXPLAINED = "It is added to what this device holds: nothing here is lowered or deleted.";
+const RESTORE_TITLE = "Restore this copy?";
+const RESTORE_EXPLAINED = "It is added to what this device holds: nothing here is lowered or deleted.";
 
 function layer(): HTMLElement {
   const found = document.getElementById(IDS.restoreDialog);

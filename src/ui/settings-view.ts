@@ -117,7 +117,7 @@ function cardView(card: SettingsCard, index: number): TemplateResult {
   </section>`;
 }
 
-export function settingsTemplate(cards: readonly SettingsCard[]): TemplateResult {
+function settingsTemplate(cards: readonly SettingsCard[]): TemplateResult {
   return html`${cards.map(cardView)}`;
 }
 

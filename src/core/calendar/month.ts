@@ -36,7 +36,7 @@ export function namesLocale(locale: string): string {
 }
 
 /** Monday 1 to Sunday 7. */
-export function isoWeekday(date: CalendarDate): number {
+function isoWeekday(date: CalendarDate): number {
   return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay() || 7;
 }
 

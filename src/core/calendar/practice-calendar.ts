@@ -106,7 +106,7 @@ export function calendarView(locale = userLocale()): CalendarView {
   };
 }
 
-export function mountCalendar(): void {
+function mountCalendar(): void {
   app.screen.renderCalendar(calendarView());
 }
 

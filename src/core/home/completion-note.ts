@@ -4,7 +4,7 @@ import { IDS } from "../ids";
 import type { TimerHandle } from "../platform";
 
 /** How long the note stays before it leaves by itself, and its fade-out. */
-export const NOTE_STAY_MS = 4000;
+const NOTE_STAY_MS = 4000;
 export const NOTE_FADE_MS = 200;
 
 let pending: TimerHandle[] = [];

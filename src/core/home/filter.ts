@@ -7,9 +7,9 @@ import type { FilterRow } from "../screen";
 import { state } from "../state";
 import { renderAffirmationPacks } from "./grid";
 
-export const FILTER_FADE_IN_DELAY_MS = 10;
+const FILTER_FADE_IN_DELAY_MS = 10;
 /** The overlay's fade-out time; it is hidden once the fade has run. */
-export const FILTER_HIDE_DELAY_MS = 200;
+const FILTER_HIDE_DELAY_MS = 200;
 /** The overlay's fade-in and its list's slide (the transitions in page.css). */
 const FILTER_FADE_MS = 200;
 
@@ -36,7 +36,7 @@ function cancel(handle: TimerHandle | undefined): void {
   if (handle !== undefined) app.platform.timerQueue.cancel(handle);
 }
 
-export function filterRows(): FilterRow[] {
+function filterRows(): FilterRow[] {
   return [
     { title: ALL_TITLE, value: "" },
     ...affirmationCategories.map((c) => ({ title: c.title ?? "", value: String(c.id) })),

@@ -5,7 +5,7 @@ import type { TimerHandle } from "../platform";
 import { state } from "../state";
 import { dismissCompletionNote } from "./completion-note";
 
-export type Panel = (typeof IDS)["grid" | "settings" | "own" | "calendar"];
+type Panel = (typeof IDS)["grid" | "settings" | "own" | "calendar"];
 export type AwayPanel = Exclude<Panel, typeof IDS.grid>;
 
 const GRID: Panel = IDS.grid;

@@ -60,7 +60,7 @@ export function charactersOver(typed: string): number {
  * A letter or a digit in any script: a text of punctuation, symbols or emoji alone has nothing to say aloud,
  * and the spoken check would pass whatever was heard.
  */
-export function hasWords(text: string): boolean {
+function hasWords(text: string): boolean {
   return /[\p{L}\p{N}]/u.test(text);
 }
 

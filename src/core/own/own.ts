@@ -22,7 +22,7 @@ import { beginOwn } from "./own-open";
 /** Affirmations in one practice, as in a pack's. */
 export const OWN_PRACTICE_SIZE = 3;
 export const UNDO_MS = 5000;
-export const UNDO_LABEL = "Undo";
+const UNDO_LABEL = "Undo";
 
 interface Deletion {
   readonly item: OwnAffirmation;
@@ -97,7 +97,7 @@ export function ownView(): OwnView {
   };
 }
 
-export function mountOwn(): void {
+function mountOwn(): void {
   app.screen.renderOwn(ownView());
 }
 

@@ -15,13 +15,13 @@ import { state } from "../state";
 import { readWhenInPlace, stopReading } from "./read-aloud";
 
 export const DEFAULT_BACKGROUND = "img/background.webp";
-export const DEFAULT_COLOUR = "#06332E";
-export const OWN_PRACTICE_TITLE = "Your Affirmations";
+const DEFAULT_COLOUR = "#06332E";
+const OWN_PRACTICE_TITLE = "Your Affirmations";
 /** The practice screen's theme for one's own list, which is no pack. */
 export const OWN_THEME = "own";
-export const OWN_BACKGROUND = "img/own-background.webp";
+const OWN_BACKGROUND = "img/own-background.webp";
 /** The night blue in the middle of that picture, behind it while it decodes and past its edges. */
-export const OWN_COLOUR = "#101a38";
+const OWN_COLOUR = "#101a38";
 
 const ENTER_SCROLL_TOP_MS = 100;
 const ENTER_SWAP_MS = 100;
@@ -112,7 +112,7 @@ export function startOwnPractice(texts: readonly string[]): void {
 }
 
 /** `scrollY`: the grid's position, read by the caller before it changed the page. */
-export function enterPractice(scrollY?: number): void {
+function enterPractice(scrollY?: number): void {
   if (state.affirmationVisible) return;
   // A tile tapped while the home screen is still fading in: the return's late steps would put back the
   // default background and fade in a home screen this entry has just hidden.
@@ -223,7 +223,7 @@ export function moveCard(step = 0): void {
   readWhenInPlace(CARD_SETTLE_MS);
 }
 
-export function pickAffirmation(position: number): void {
+function pickAffirmation(position: number): void {
   state.currentAffirmation = state.affirmations[position];
 }
 

@@ -5,7 +5,7 @@ import type { BuildSettings, OtherApp } from "./build-settings";
 // The extension lets vite.config.ts load this file with Node's own loader.
 import { isOpenableLink } from "./links.ts";
 
-export const BUILD_SETTINGS_ENV = {
+const BUILD_SETTINGS_ENV = {
   SOLMIRA_PUBLISHER_HANDLE: "publisherHandle",
   SOLMIRA_PUBLISHER_NAME: "publisherName",
   SOLMIRA_INSTAGRAM_URL: "instagramUrl",

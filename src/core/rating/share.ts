@@ -7,11 +7,11 @@ import { buildSettings, googlePlayPage } from "../publisher/build-settings";
 export const SHARE_MESSAGE = `Check out Solmira - Free Positive Affirmations: ${googlePlayPage(buildSettings.playStoreId)}`;
 
 /** What the toast says when the message did not go to the system's sheet; a cancelled sheet says nothing. */
-export const SHARE_NOTES = {
+const SHARE_NOTES = {
   copied: "Copied to the clipboard",
   failed: "Could not share or copy the link",
 } as const;
-export const SHARE_NOTE_MS = 2500;
+const SHARE_NOTE_MS = 2500;
 
 export function shareApp(): void {
   // The executor runs at once, straight from the tap rather than from a promise callback, so the sheet still

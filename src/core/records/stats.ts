@@ -236,7 +236,7 @@ export function reloadStats(): boolean {
   return encodeStats() !== before;
 }
 
-export function saveStats(): void {
+function saveStats(): void {
   app.platform.localStore.write(KEYS.stats, encodeStats());
 }
 

@@ -33,7 +33,7 @@ function say(text: string): void {
 }
 
 /** "07:30", or "7:30 AM": the phone's own form of a time of day. */
-export function clockText(hour: number, minute: number, locale?: string): string {
+function clockText(hour: number, minute: number, locale?: string): string {
   return new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", timeZone: "UTC" }).format(
     Date.UTC(2000, 0, 1, hour, minute),
   );

@@ -13,8 +13,8 @@ import { BLOCKED_NOTE, notificationsBlocked } from "./reminder";
 import { DEFAULT_TIME, EVERY_DAY, setReminderTime, toggleReminderDay } from "./reminder-times";
 import { changeNotifications, isStorageAtRisk, refreshSettings, settings } from "./settings";
 
-export const REMINDERS_ELSEWHERE = "In the phone app";
-export const STORAGE_AT_RISK =
+const REMINDERS_ELSEWHERE = "In the phone app";
+const STORAGE_AT_RISK =
   "This browser may clear Solmira's data after some weeks unused. Adding Solmira to your home screen, or saving a copy, keeps it.";
 const MONTHS = "JanFebMarAprMayJunJulAugSepOctNovDec";
 /** A row whose code did not arrive (a copy's, the calendar's). */
@@ -38,7 +38,7 @@ export const RECOGNITION_TEXTS = {
 /** Whether the "Your Voice" row shows its text. */
 let recognitionOpen = false;
 
-export function recognitionText(): string {
+function recognitionText(): string {
   const { speech, identity } = app.platform;
   if (!speech) return RECOGNITION_TEXTS.none;
   if (speech.onDevice?.()) return RECOGNITION_TEXTS.onDevice;

@@ -5,7 +5,7 @@ import type { LocalStore, NotificationScheduler, ReminderRequest } from "../../c
 /** One fixed id (a 32-bit integer), so scheduling again replaces the reminder instead of adding a second. */
 export const REMINDER_ID = 703;
 /** The reminder of one weekday (ISO, Monday 1) when not every day is chosen: 7031 to 7037, fixed like the daily one. */
-export function weekdayReminderId(day: number): number {
+function weekdayReminderId(day: number): number {
   return REMINDER_ID * 10 + day;
 }
 /** Every id the app ever schedules, so a change or a cancel finds them all. */
@@ -53,7 +53,7 @@ export interface NotificationsPlugin {
   ): Promise<unknown>;
 }
 
-export interface ScheduledNotification {
+interface ScheduledNotification {
   id: number;
   title: string;
   body: string;
@@ -66,7 +66,7 @@ export interface ScheduledNotification {
 }
 
 /** ISO weekday (Monday 1 … Sunday 7) to the plugin's (Sunday 1 … Saturday 7). */
-export function pluginWeekday(day: number): number {
+function pluginWeekday(day: number): number {
   return (day % 7) + 1;
 }
 
@@ -74,13 +74,13 @@ export function pluginWeekday(day: number): number {
  * The notifications of one request: a single daily one when every day is chosen, else one repeating weekly per
  * chosen weekday, each under its own fixed id. At most seven, far below iOS's 64 pending.
  */
-export function reminderNotifications(request: ReminderRequest, android: boolean): ScheduledNotification[] {
+function reminderNotifications(request: ReminderRequest, android: boolean): ScheduledNotification[] {
   const days = [...new Set(request.days)].filter((d) => d >= 1 && d <= 7);
   if (days.length === 0 || days.length === 7) return [reminderNotification(request, android)];
   return days.map((day) => reminderNotification(request, android, day));
 }
 
-export function reminderNotification(
+function reminderNotification(
   request: ReminderRequest,
   android: boolean,
   day?: number,

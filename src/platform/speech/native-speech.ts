@@ -11,7 +11,7 @@ import type {
 import { speechFailure } from "./speech-failure";
 
 /** More candidates give the spoken check more chances to find each word. */
-export const MAX_RESULTS = 5;
+const MAX_RESULTS = 5;
 /** However the plugin's answers fall, no listening runs longer than this; the longest affirmation takes ~10 s. */
 export const LISTENING_LIMIT_MS = 30_000;
 /** After a stop: how long the last answer may take before the listening counts as ended with nothing. */
@@ -56,7 +56,7 @@ const browserTimers: Timers = {
 };
 
 /** The plugin's codes and rejection texts are in the one table of `speech-failure.ts`. */
-export function pluginFailure(code: unknown): SpeechFailure {
+function pluginFailure(code: unknown): SpeechFailure {
   // iOS names the locale in the text: "Unsupported locale: en-US".
   if (typeof code === "string" && code.startsWith("Unsupported locale")) return "language";
   return speechFailure(code);
