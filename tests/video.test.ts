@@ -3,9 +3,9 @@
 import { readFileSync, statSync } from "node:fs";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { surface } from "../scripts/pictures/kit.mjs";
-import { draw, packs } from "../scripts/pictures/scenes/sunrise.mjs";
-import { FPS, FRAMES, frameSvg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.mjs";
+import { surface } from "../scripts/pictures/kit.ts";
+import { draw, packs } from "../scripts/pictures/scenes/sunrise.ts";
+import { FPS, FRAMES, frameSvg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.ts";
 
 const MEDIA = new URL("../src/video/media/", import.meta.url);
 const MB = 1024 * 1024;
