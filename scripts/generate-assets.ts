@@ -13,12 +13,12 @@
 import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { KB, pngJob, svgJob, webpJobs } from "./pictures/encode.ts";
+import { type AssetJob, KB, pngJob, svgJob, webpJobs } from "./pictures/encode.ts";
 import { homeBackground, ownBackground } from "./pictures/home.ts";
 import { birdSprite, microphone, moreApps, publisherLogo, settingsIcons } from "./pictures/icons.ts";
-import { packScene } from "./pictures/kit.ts";
+import { packScene, type SceneModule, type Surface } from "./pictures/kit.ts";
 import { appIcon, favicon, markWhite } from "./pictures/mark.ts";
-import { contactSheet } from "./pictures/sheet.ts";
+import { contactSheet, type SheetTile } from "./pictures/sheet.ts";
 import { welcomeOne, welcomeTwo } from "./pictures/welcome.ts";
 
 export { HOME_GREEN, mix, prng } from "./pictures/kit.ts";
@@ -31,12 +31,34 @@ const SCENES = join(ROOT, "scripts", "pictures", "scenes");
 // Every module in scenes/ draws one family and lists the packs it draws, so a new pack's picture is
 // one entry in one file. Modules are read in name order and packs sorted by id, so the job list
 // never depends on the directory's order.
+
+/** A pack's picture: the pack, the scene family that draws it, and that drawing with the pack's options. */
+export interface PackPicture {
+  readonly id: string;
+  readonly color: string | null;
+  /** The module in scripts/pictures/scenes/ that draws it. */
+  readonly scene: string;
+  readonly draw: (s: Surface) => string;
+}
+
+function picturesOf<O>(scene: string, mod: SceneModule<O>): PackPicture[] {
+  return mod.packs.map((pack) => ({
+    id: pack.id,
+    color: pack.color,
+    scene,
+    draw: (s: Surface) => mod.draw(s, pack.o),
+  }));
+}
+
 const families = (await readdir(SCENES)).filter((f) => f.endsWith(".ts")).sort();
-const loaded = await Promise.all(families.map((f) => import(pathToFileURL(join(SCENES, f)).href)));
-export const PACKS = loaded
-  .flatMap((mod, i) =>
-    mod.packs.map((pack) => ({ ...pack, scene: families[i].replace(/\.ts$/, ""), draw: mod.draw })),
-  )
+const loaded = await Promise.all(
+  families.map(async (f) => {
+    const mod: SceneModule<unknown> = await import(pathToFileURL(join(SCENES, f)).href);
+    return picturesOf(f.replace(/\.ts$/, ""), mod);
+  }),
+);
+export const PACKS: readonly PackPicture[] = loaded
+  .flat()
   .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 
 // ---------------------------------------------------------------------------------------------------
@@ -48,13 +70,13 @@ export const PACKS = loaded
 export const TILE = { width: 500, height: 700, widths: [400] };
 export const BACKGROUND = { width: 1000, height: 2200, widths: [500] };
 
-const background = (path, draw) =>
+const background = (path: string, draw: () => string) =>
   webpJobs(path, BACKGROUND.width, BACKGROUND.height, 48 * KB, draw, {
     grain: 1.5,
     widths: BACKGROUND.widths,
   });
 
-export const jobs = [
+export const jobs: readonly AssetJob[] = [
   ...PACKS.flatMap((pack) =>
     webpJobs(
       `packs/${pack.id}/thumb.webp`,
@@ -63,7 +85,7 @@ export const jobs = [
       16 * KB,
       () =>
         packScene(
-          pack,
+          pack.draw,
           TILE.width,
           TILE.height,
           `packs/${pack.id}/thumb`,
@@ -75,7 +97,7 @@ export const jobs = [
   ),
   ...PACKS.filter((pack) => pack.color).flatMap((pack) =>
     background(`packs/${pack.id}/background.webp`, () =>
-      packScene(pack, BACKGROUND.width, BACKGROUND.height, `packs/${pack.id}/background`, {
+      packScene(pack.draw, BACKGROUND.width, BACKGROUND.height, `packs/${pack.id}/background`, {
         top: 0.32,
         vignette: 0.35,
       }),
@@ -111,27 +133,27 @@ export const jobs = [
 ];
 
 /** Every pack's tile as committed, in the grid's order and titled as the grid titles it, with its scene's name. */
-export async function tileSheet() {
+export async function tileSheet(): Promise<Buffer> {
   const { packTexts } = await import("../src/core/catalogue/catalogue-texts.ts");
+  const titles: Readonly<Record<string, { readonly title: string }>> = packTexts;
   const order = Object.keys(packTexts);
   const packs = [...PACKS].sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
   const tiles = await Promise.all(
-    packs.map(async (pack) => [
-      packTexts[pack.id].title,
-      pack.scene,
-      pack.color,
-      await readFile(join(PUBLIC, "packs", pack.id, "thumb.webp")),
-    ]),
+    packs.map(async (pack): Promise<SheetTile> => {
+      const title = titles[pack.id]?.title;
+      if (title === undefined) throw new Error(`no pack texts for the picture of ${pack.id}`);
+      return [title, pack.scene, pack.color, await readFile(join(PUBLIC, "packs", pack.id, "thumb.webp"))];
+    }),
   );
   return contactSheet(tiles);
 }
 
 // ---------------------------------------------------------------------------------------------------
 
-async function run(filter) {
+async function run(filter: string | undefined): Promise<void> {
   const chosen = jobs.filter((job) => !filter || job.path.includes(filter));
   if (chosen.length === 0) throw new Error(`no picture matches "${filter}"`);
-  const rows = [];
+  const rows: { job: AssetJob; size: number }[] = [];
   // sharp already spreads one render over the cores; a few at once keeps them all busy.
   const queue = [...chosen];
   const worker = async () => {

@@ -17,29 +17,29 @@ const ROOT = process.env.NATIVE_ASSETS_OUT || join(dirname(fileURLToPath(import.
 const RES = join(ROOT, "android/app/src/main/res");
 const XCASSETS = join(ROOT, "ios/App/App/Assets.xcassets");
 
-/** Android density buckets and their scale over mdpi. */
-const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/**
+ * Android density buckets: each one's scale over mdpi, and the template's size of its splash picture
+ * (portrait; the landscape one is the same turned).
+ */
+const DENSITIES: readonly { name: string; scale: number; splash: readonly [number, number] }[] = [
+  { name: "mdpi", scale: 1, splash: [320, 480] },
+  { name: "hdpi", scale: 1.5, splash: [480, 800] },
+  { name: "xhdpi", scale: 2, splash: [720, 1280] },
+  { name: "xxhdpi", scale: 3, splash: [960, 1600] },
+  { name: "xxxhdpi", scale: 4, splash: [1280, 1920] },
+];
 
-/** Android's splash pictures: the template's sizes per density, portrait and landscape. */
-const SPLASH = {
-  mdpi: [320, 480],
-  hdpi: [480, 800],
-  xhdpi: [720, 1280],
-  xxhdpi: [960, 1600],
-  xxxhdpi: [1280, 1920],
-};
-
-const svg = (w, h, body) =>
+const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** The app icon as an image inside another drawing. */
-function iconImage(size, x, y, clip = "") {
+function iconImage(size: number, x: number, y: number, clip = ""): string {
   const data = Buffer.from(appIcon(512)).toString("base64");
   return `<image href="data:image/svg+xml;base64,${data}" x="${x}" y="${y}" width="${size}" height="${size}"${clip}/>`;
 }
 
 /** The icon with the launcher's rounded square (legacy icon) or circle (round icon) cut out. */
-function launcher(size, round) {
+function launcher(size: number, round: boolean): string {
   const r = round ? size / 2 : size * 0.18;
   const clip = `<clipPath id="c"><rect width="${size}" height="${size}" rx="${r}"/></clipPath>`;
   return svg(size, size, `<defs>${clip}</defs>${iconImage(size, 0, 0, ' clip-path="url(#c)"')}`);
@@ -49,13 +49,13 @@ function launcher(size, round) {
  * The adaptive icon's foreground: the whole icon over the central 72 of its 108 units, which every launcher
  * mask shows; the mark (60% of the icon) stays inside the 66-unit safe circle.
  */
-function adaptiveForeground(size) {
+function adaptiveForeground(size: number): string {
   const inner = (size * 72) / 108;
   return svg(size, size, iconImage(inner, (size - inner) / 2, (size - inner) / 2));
 }
 
 /** The splash: the icon's green with the icon in a circle in the middle. */
-function splash(w, h) {
+function splash(w: number, h: number): string {
   const side = Math.round(Math.min(w, h) * 0.32);
   const x = (w - side) / 2;
   const y = (h - side) / 2;
@@ -67,7 +67,7 @@ function splash(w, h) {
   );
 }
 
-async function png(path, drawing, { alpha = true } = {}) {
+async function png(path: string, drawing: string, { alpha = true }: { alpha?: boolean } = {}): Promise<void> {
   let image = sharp(Buffer.from(drawing), { density: 72 });
   if (!alpha) image = image.flatten({ background: HOME_GREEN });
   const bytes = await image.png({ compressionLevel: 9, palette: false }).toBuffer();
@@ -76,8 +76,8 @@ async function png(path, drawing, { alpha = true } = {}) {
   console.log(`${path.slice(ROOT.length + 1)}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 
-const jobs = [];
-for (const [density, k] of Object.entries(DENSITIES)) {
+const jobs: Promise<void>[] = [];
+for (const { name: density, scale: k, splash: [w, h] } of DENSITIES) {
   const mipmap = join(RES, `mipmap-${density}`);
   jobs.push(png(join(mipmap, "ic_launcher.png"), launcher(48 * k, false)));
   jobs.push(png(join(mipmap, "ic_launcher_round.png"), launcher(48 * k, true)));
@@ -89,7 +89,6 @@ for (const [density, k] of Object.entries(DENSITIES)) {
       svg(24 * k, 24 * k, markWhite(12 * k, 12 * k, 21 * k)),
     ),
   );
-  const [w, h] = SPLASH[density];
   jobs.push(png(join(RES, `drawable-port-${density}`, "splash.png"), splash(w, h), { alpha: false }));
   jobs.push(png(join(RES, `drawable-land-${density}`, "splash.png"), splash(h, w), { alpha: false }));
 }

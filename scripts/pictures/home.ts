@@ -6,7 +6,7 @@
 
 import { bokehField, finish, g, glow, glowEllipse, HOME_GREEN, n, sky, surface } from "./kit.ts";
 
-export function homeBackground(W, H) {
+export function homeBackground(W: number, H: number): string {
   const s = surface(W, H, "img/background");
   const { u } = s;
   let body = sky(s, g([0, "#042520"], [0.3, HOME_GREEN], [0.7, "#083b34"], [1, "#0b453c"]));
@@ -35,7 +35,7 @@ export function homeBackground(W, H) {
 }
 
 /** Dusk turning to night over no land at all: a slow curtain of green and violet light, a few stars. */
-export function ownBackground(W, H) {
+export function ownBackground(W: number, H: number): string {
   const s = surface(W, H, "img/own-background");
   const { u } = s;
   let body = sky(s, g([0, "#070b1c"], [0.35, "#101a38"], [0.7, "#1b2a4a"], [1, "#2a3456"]));
@@ -44,7 +44,7 @@ export function ownBackground(W, H) {
     body += `<circle cx="${n(s.rng() * W)}" cy="${n(s.rng() * H)}" r="${n(r)}" fill="#ffffff" fill-opacity="${s.rng.range(0.1, 0.5).toFixed(2)}"/>`;
   }
   // Curtains: tall soft ellipses leaning together, green low and violet at their tops.
-  const curtains = [
+  const curtains: [x: number, y: number, colour: string, alpha: number][] = [
     [0.22, 0.5, "#3fd3a0", 0.16],
     [0.45, 0.42, "#5ad8b4", 0.14],
     [0.7, 0.55, "#44c79d", 0.13],

@@ -1,9 +1,9 @@
 // Small glyphs and icons: the bird sprite, the microphone, settings icons, other apps, publisher logo.
 
-import { HOME_GREEN, n } from "./kit.ts";
+import { HOME_GREEN, n, type Stop } from "./kit.ts";
 
-export function birdSprite() {
-  const frames = [];
+export function birdSprite(): string {
+  const frames: string[] = [];
   for (let k = 0; k < 10; k++) {
     // cos puts the wings fully up on frame 0 and fully down on frame 5.
     const phase = (k / 10) * Math.PI * 2;
@@ -14,8 +14,9 @@ export function birdSprite() {
 
 // One wing, flat, root along the body at y = 0 and its span running up to the tip at y = -46; x is
 // along the body, leading edge forward (right), the trailing edge swept in towards the tip.
-const WING = [
-  [9, 0],
+const WING_ROOT = [9, 0] as const;
+/** Each curve as its two control points and its end point. */
+const WING_CURVES: readonly (readonly [number, number, number, number, number, number])[] = [
   [10, -18, 3, -35, -14, -46],
   [-11, -37, -10, -27, -10, -17],
   [-10, -10, -11, -5, -11, 0],
@@ -31,8 +32,8 @@ const VIEW = { up: 0.9, depth: 0.42, back: -0.3 };
  * lets the outer wing trail the stroke, as a real wing flexes: up on the way down and down on the way
  * up.
  */
-function wingPath(ox, oy, angle, side, lag, scale) {
-  const map = (x, y) => {
+function wingPath(ox: number, oy: number, angle: number, side: number, lag: number, scale: number): string {
+  const map = (x: number, y: number) => {
     const t = -y * scale;
     const a = angle + lag * (t / (WING_SPAN * scale)) ** 2;
     const z = side * t * Math.cos(a);
@@ -40,17 +41,16 @@ function wingPath(ox, oy, angle, side, lag, scale) {
     const Y = oy - t * Math.sin(a) * VIEW.up + z * VIEW.depth;
     return `${n(X)} ${n(Y)}`;
   };
-  const [start, ...curves] = WING;
-  let d = `M${map(start[0], start[1])}`;
-  for (const c of curves) d += `C${map(c[0], c[1])} ${map(c[2], c[3])} ${map(c[4], c[5])}`;
+  let d = `M${map(WING_ROOT[0], WING_ROOT[1])}`;
+  for (const c of WING_CURVES) d += `C${map(c[0], c[1])} ${map(c[2], c[3])} ${map(c[4], c[5])}`;
   return `${d}Z`;
 }
 
 /** One frame of the bird facing right; `lift` is 1 with the wings up and -1 with them down. */
-function birdFrame(ox, lift, speed) {
+function birdFrame(ox: number, lift: number, speed: number): string {
   // A slight bob with the stroke; more would make the flock look like it hops.
   const y = 50 - lift;
-  const P = (x, dy) => `${n(ox + x)} ${n(y + dy)}`;
+  const P = (x: number, dy: number) => `${n(ox + x)} ${n(y + dy)}`;
   // A fuller upstroke than downstroke keeps the lowered wing inside its cell.
   const angle = ((lift > 0 ? 66 : 58) * lift * Math.PI) / 180;
   const lag = -0.2 * speed;
@@ -68,19 +68,27 @@ function birdFrame(ox, lift, speed) {
   return `${far}<path d="${body}"/>${near}`;
 }
 
-export function microphone() {
+export function microphone(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><rect x="23" y="7" width="18" height="32" rx="9" fill="#ffffff"/><path d="M14 30a18 18 0 0 0 36 0"/><path d="M32 48v9"/><path d="M23 57h18"/></svg>`;
 }
 
 /** A rounded tile with a gradient and a white glyph: the one shape every small icon shares. */
-function tile(size, stops, glyph, { radius = 0.23, angle = [0, 1, 1, 0] } = {}) {
+function tile(
+  size: number,
+  stops: readonly Stop[],
+  glyph: string,
+  {
+    radius = 0.23,
+    angle = [0, 1, 1, 0],
+  }: { radius?: number; angle?: readonly [x1: number, y1: number, x2: number, y2: number] } = {},
+): string {
   const [x1, y1, x2, y2] = angle;
   const stopMarkup = stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join("");
-  const r = n(size * radius);
+  const r = Number(n(size * radius));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96"><defs><linearGradient id="t" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopMarkup}</linearGradient><linearGradient id="sh" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/><stop offset="0.5" stop-color="#fff" stop-opacity="0"/></linearGradient></defs><rect width="96" height="96" rx="${n((r * 96) / size)}" fill="url(#t)"/><rect width="96" height="96" rx="${n((r * 96) / size)}" fill="url(#sh)"/>${glyph}</svg>`;
 }
 
-export const settingsIcons = {
+export const settingsIcons: Record<string, () => string> = {
   instagram: () =>
     tile(
       96,
@@ -131,7 +139,7 @@ export const settingsIcons = {
     ),
 };
 
-export const moreApps = [
+export const moreApps: (() => string)[] = [
   // A sleep app: crescent moon and stars over a night gradient.
   () =>
     tile(
@@ -166,9 +174,9 @@ export const moreApps = [
     ),
 ];
 
-export function publisherLogo() {
+export function publisherLogo(): string {
   // Three overlapping discs of light, one for each of the publisher's apps.
-  const disc = (a, c) => {
+  const disc = (a: number, c: string) => {
     const r = (a * Math.PI) / 180;
     return `<circle cx="${n(48 + Math.sin(r) * 11)}" cy="${n(50 - Math.cos(r) * 11)}" r="17" fill="${c}" fill-opacity="0.78"/>`;
   };

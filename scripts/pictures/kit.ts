@@ -6,7 +6,7 @@ export const HOME_GREEN = "#06332E";
 // ---------------------------------------------------------------------------------------------------
 // Randomness and numbers
 
-function hash(text) {
+function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
@@ -15,37 +15,49 @@ function hash(text) {
   return h >>> 0;
 }
 
+/** A seeded source of numbers in [0, 1), with a range and a pick drawn from the same sequence. */
+export interface Prng {
+  (): number;
+  range(lo: number, hi: number): number;
+  pick<T>(list: readonly T[]): T;
+}
+
 /** mulberry32: tiny, fast, and good enough for scattering shapes and grain. */
-export function prng(seed) {
+export function prng(seed: string | number): Prng {
   let a = typeof seed === "string" ? hash(seed) : seed >>> 0;
-  const next = () => {
+  const next = (): number => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  next.range = (lo, hi) => lo + (hi - lo) * next();
-  next.pick = (list) => list[Math.floor(next() * list.length)];
-  return next;
+  const pick = <T>(list: readonly T[]): T => {
+    const item = list[Math.floor(next() * list.length)];
+    if (item === undefined) throw new Error("prng: nothing to pick from");
+    return item;
+  };
+  return Object.assign(next, { range: (lo: number, hi: number) => lo + (hi - lo) * next(), pick });
 }
 
 // One decimal is plenty at these sizes and keeps the SVG short.
-export const n = (v) => {
+export const n = (v: number): string => {
   const r = Math.round(v * 10) / 10;
   return Object.is(r, -0) ? "0" : String(r);
 };
-export const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v));
-export const lerp = (a, b, t) => a + (b - a) * t;
+export const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
+export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 // ---------------------------------------------------------------------------------------------------
 // Colour
 
-function rgb(hex) {
+type Rgb = readonly [number, number, number];
+
+function rgb(hex: string): Rgb {
   const v = parseInt(hex.slice(1), 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
-function hex([r, g, b]) {
+function hex([r, g, b]: Rgb): string {
   return `#${[r, g, b]
     .map((v) =>
       Math.round(clamp(v, 0, 255))
@@ -54,38 +66,60 @@ function hex([r, g, b]) {
     )
     .join("")}`;
 }
-export function mix(a, b, t) {
+export function mix(a: string, b: string, t: number): string {
   const x = rgb(a);
   const y = rgb(b);
-  return hex(x.map((v, i) => lerp(v, y[i], t)));
+  return hex([lerp(x[0], y[0], t), lerp(x[1], y[1], t), lerp(x[2], y[2], t)]);
 }
-export const shade = (c, t) => mix(c, "#000000", t);
+export const shade = (c: string, t: number): string => mix(c, "#000000", t);
 
 // ---------------------------------------------------------------------------------------------------
 // SVG building
+
+/** A gradient stop: offset (0 to 1), colour, and opacity where it is not 1. */
+export type Stop = readonly [offset: number, color: string, alpha?: number];
+/** A point as [x, y]. */
+export type Point = readonly [number, number];
 
 /**
  * A drawing surface: collects gradient and filter definitions and hands out their ids. `u` is the
  * scale against the 1080 px wide background, so one scene draws at every size.
  */
-export function surface(W, H, seed) {
-  const defs = [];
-  const blurs = new Map();
+export interface Surface {
+  readonly W: number;
+  readonly H: number;
+  readonly u: number;
+  readonly rng: Prng;
+  /** Linear gradient in the shape's box; (x1, y1) to (x2, y2) as fractions. */
+  linear(stops: readonly Stop[], x1?: number, y1?: number, x2?: number, y2?: number): string;
+  /** Linear gradient in canvas coordinates, for shapes that must share one light. */
+  linearAt(stops: readonly Stop[], x1: number, y1: number, x2: number, y2: number): string;
+  radial(stops: readonly Stop[], cx?: number, cy?: number, r?: number): string;
+  /** Gaussian blur whose region is the whole canvas plus a margin, so wide blurs are never cut square. */
+  blur(sd: number): string;
+  def(markup: string): void;
+  id(prefix: string): string;
+  /** The document: the definitions and `body`; `view` shows only part of the surface, as [top, height]. */
+  svg(body: string, view?: readonly [number, number]): string;
+}
+
+export function surface(W: number, H: number, seed: string | number): Surface {
+  const defs: string[] = [];
+  const blurs = new Map<string, string>();
   let count = 0;
-  const id = (p) => `${p}${count++}`;
-  const stopList = (stops) =>
+  const id = (p: string) => `${p}${count++}`;
+  const stopList = (stops: readonly Stop[]) =>
     stops
       .map(
         ([o, c, a = 1]) =>
           `<stop offset="${n(o * 100)}%" stop-color="${c}"${a < 1 ? ` stop-opacity="${+a.toFixed(3)}"` : ""}/>`,
       )
       .join("");
-  const s = {
+  return {
     W,
     H,
     u: W / 1080,
     rng: prng(seed),
-    /** Linear gradient in the shape's box; (x1, y1) to (x2, y2) as fractions. */
     linear(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
       const i = id("l");
       defs.push(
@@ -93,7 +127,6 @@ export function surface(W, H, seed) {
       );
       return `url(#${i})`;
     },
-    /** Linear gradient in canvas coordinates, for shapes that must share one light. */
     linearAt(stops, x1, y1, x2, y2) {
       const i = id("l");
       defs.push(
@@ -108,33 +141,31 @@ export function surface(W, H, seed) {
       );
       return `url(#${i})`;
     },
-    /** Gaussian blur whose region is the whole canvas plus a margin, so wide blurs are never cut square. */
     blur(sd) {
       const key = n(sd);
-      if (!blurs.has(key)) {
-        const i = id("b");
+      let i = blurs.get(key);
+      if (i === undefined) {
+        i = id("b");
         blurs.set(key, i);
         defs.push(
           `<filter id="${i}" filterUnits="userSpaceOnUse" x="${n(-W * 0.25)}" y="${n(-H * 0.25)}" width="${n(W * 1.5)}" height="${n(H * 1.5)}"><feGaussianBlur stdDeviation="${key}"/></filter>`,
         );
       }
-      return `url(#${blurs.get(key)})`;
+      return `url(#${i})`;
     },
     def(markup) {
       defs.push(markup);
     },
     id,
-    /** `view` shows only part of the surface, as [top, height]. */
     svg(body, view = [0, H]) {
       return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${view[1]}" viewBox="0 ${n(view[0])} ${W} ${view[1]}"><defs>${defs.join("")}</defs>${body}</svg>`;
     },
   };
-  return s;
 }
 
 /** Stops for a light that fades out like a gaussian rather than a cone. */
-function softStops(color, alpha = 1, falloff = 3.2) {
-  const out = [];
+function softStops(color: string, alpha = 1, falloff = 3.2): Stop[] {
+  const out: Stop[] = [];
   for (let i = 0; i <= 6; i++) {
     const t = i / 6;
     out.push([t, color, alpha * Math.exp(-falloff * t * t) * (1 - t ** 4)]);
@@ -142,31 +173,50 @@ function softStops(color, alpha = 1, falloff = 3.2) {
   return out;
 }
 
-export function glow(s, x, y, r, color, alpha = 1, falloff) {
+export function glow(
+  s: Surface,
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+  alpha = 1,
+  falloff?: number,
+): string {
   return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${s.radial(softStops(color, alpha, falloff))}"/>`;
 }
-export function glowEllipse(s, x, y, rx, ry, color, alpha = 1, falloff) {
+export function glowEllipse(
+  s: Surface,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  color: string,
+  alpha = 1,
+  falloff?: number,
+): string {
   return `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(ry)}" fill="${s.radial(softStops(color, alpha, falloff))}"/>`;
 }
 
 /** Catmull-Rom through the points, as cubic Béziers; the path continues from the first point. */
-export function smoothThrough(points) {
-  let d = `M${n(points[0][0])} ${n(points[0][1])}`;
+export function smoothThrough(points: readonly Point[]): string {
+  const first = points[0];
+  if (!first) return "";
+  let d = `M${n(first[0])} ${n(first[1])}`;
   for (let i = 0; i < points.length - 1; i++) {
-    const p0 = points[i - 1] ?? points[i];
-    const p1 = points[i];
-    const p2 = points[i + 1];
+    const p1 = points[i] ?? first;
+    const p0 = points[i - 1] ?? p1;
+    const p2 = points[i + 1] ?? p1;
     const p3 = points[i + 2] ?? p2;
-    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
-    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    const c1: Point = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
+    const c2: Point = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += `C${n(c1[0])} ${n(c1[1])} ${n(c2[0])} ${n(c2[1])} ${n(p2[0])} ${n(p2[1])}`;
   }
   return d;
 }
 
 /** A closed, smoothly irregular round shape. */
-export function blob(rng, cx, cy, r, wobble, count = 9) {
-  const pts = [];
+export function blob(rng: Prng, cx: number, cy: number, r: number, wobble: number, count = 9): string {
+  const pts: Point[] = [];
   const turn = rng() * Math.PI * 2;
   for (let i = 0; i < count; i++) {
     const a = turn + (i / count) * Math.PI * 2;
@@ -177,9 +227,11 @@ export function blob(rng, cx, cy, r, wobble, count = 9) {
 }
 
 /** Catmull-Rom around a closed loop of points. */
-function smoothClosed(pts) {
-  const at = (i) => pts[(i + pts.length) % pts.length];
-  let d = `M${n(pts[0][0])} ${n(pts[0][1])}`;
+function smoothClosed(pts: readonly Point[]): string {
+  const first = pts[0];
+  if (!first) return "";
+  const at = (i: number): Point => pts[(i + pts.length) % pts.length] ?? first;
+  let d = `M${n(first[0])} ${n(first[1])}`;
   for (let i = 0; i < pts.length; i++) {
     const [p0, p1, p2, p3] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
     d += `C${n(p1[0] + (p2[0] - p0[0]) / 6)} ${n(p1[1] + (p2[1] - p0[1]) / 6)} ${n(p2[0] - (p3[0] - p1[0]) / 6)} ${n(p2[1] - (p3[1] - p1[1]) / 6)} ${n(p2[0])} ${n(p2[1])}`;
@@ -188,14 +240,18 @@ function smoothClosed(pts) {
 }
 
 /** A few sine octaves with random phases: rolling, never repeating across the width. */
-export function rolling(rng, octaves) {
+export function rolling(rng: Prng, octaves: readonly (readonly [freq: number, amp: number])[]): (x: number) => number {
   const waves = octaves.map(([freq, amp]) => ({ freq, amp, phase: rng() * Math.PI * 2 }));
   return (x) => waves.reduce((sum, w) => sum + w.amp * Math.sin(x * w.freq * Math.PI * 2 + w.phase), 0);
 }
 
 /** A closed band from a curve y(x) down past the bottom edge. */
-export function landPath(s, f, { steps = 24, smooth = true } = {}) {
-  const pts = [];
+export function landPath(
+  s: Surface,
+  f: (x: number) => number,
+  { steps = 24, smooth = true }: { steps?: number; smooth?: boolean } = {},
+): string {
+  const pts: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const x = lerp(-s.W * 0.05, s.W * 1.05, i / steps);
     pts.push([x, f(x)]);
@@ -205,19 +261,19 @@ export function landPath(s, f, { steps = 24, smooth = true } = {}) {
 }
 
 /** A four-pointed star of light, slightly taller than wide. */
-export function sparkle(s, x, y, arm, color, alpha) {
+export function sparkle(s: Surface, x: number, y: number, arm: number, color: string, alpha: number): string {
   const w = arm * 0.11;
   const h = arm * 0.8;
   const d = `M${n(x)} ${n(y - arm)}Q${n(x + w)} ${n(y - w)} ${n(x + h)} ${n(y)}Q${n(x + w)} ${n(y + w)} ${n(x)} ${n(y + arm)}Q${n(x - w)} ${n(y + w)} ${n(x - h)} ${n(y)}Q${n(x - w)} ${n(y - w)} ${n(x)} ${n(y - arm)}Z`;
   return `<path d="${d}" fill="${color}" fill-opacity="${alpha}" filter="${s.blur(Math.max(0.5, arm * 0.02))}"/>`;
 }
 
-export function sky(s, stops) {
+export function sky(s: Surface, stops: readonly Stop[]): string {
   return `<rect width="${s.W}" height="${s.H}" fill="${s.linear(stops)}"/>`;
 }
 
 /** Tiny faint stars, kept in a band so they never crowd the text. */
-export function stars(s, count, y0, y1, color = "#ffffff", maxAlpha = 0.55) {
+export function stars(s: Surface, count: number, y0: number, y1: number, color = "#ffffff", maxAlpha = 0.55): string {
   let out = "";
   for (let i = 0; i < count; i++) {
     const x = s.rng() * s.W;
@@ -230,7 +286,22 @@ export function stars(s, count, y0, y1, color = "#ffffff", maxAlpha = 0.55) {
 }
 
 /** Soft out-of-focus lights: a few large blurred ones behind, smaller sharper ones in front. */
-export function bokehField(s, { count, colors, y0, y1, rMin, rMax, alpha = [0.08, 0.3], rings = 0 }) {
+export interface BokehOptions {
+  count: number;
+  colors: readonly string[];
+  y0: number;
+  y1: number;
+  rMin: number;
+  rMax: number;
+  alpha?: readonly [number, number];
+  /** The share of lights drawn as rings rather than discs. */
+  rings?: number;
+}
+
+export function bokehField(
+  s: Surface,
+  { count, colors, y0, y1, rMin, rMax, alpha = [0.08, 0.3], rings = 0 }: BokehOptions,
+): string {
   const layers = [
     { blur: 14, scale: 1.6, share: 0.3 },
     { blur: 5, scale: 1, share: 0.4 },
@@ -257,7 +328,13 @@ export function bokehField(s, { count, colors, y0, y1, rMin, rMax, alpha = [0.08
   return out;
 }
 
-export function finish(s, { top = 0.3, vignette = 0.35 } = {}) {
+/** How dark the finishing shade makes the top (for a title) and the corners. */
+export interface Finishing {
+  top?: number;
+  vignette?: number;
+}
+
+export function finish(s: Surface, { top = 0.3, vignette = 0.35 }: Finishing = {}): string {
   let out = "";
   if (top > 0)
     out += `<rect width="${s.W}" height="${s.H}" fill="${s.linear([
@@ -280,15 +357,37 @@ export function finish(s, { top = 0.3, vignette = 0.35 } = {}) {
 }
 
 // Gradient stops from colours spread evenly, or [offset, colour, alpha] where given.
-export const g = (...stops) => stops.map((st, i) => (Array.isArray(st) ? st : [i / (stops.length - 1), st]));
+export const g = (...stops: readonly (string | Stop)[]): Stop[] =>
+  stops.map((st, i): Stop => (typeof st === "string" ? [i / (stops.length - 1), st] : st));
 
 /**
  * `lift` draws the scene taller and cuts that much sky off the top, which raises the motif: the tile
  * covers its top with the title and its bottom with a footer, so its motif belongs in the middle.
  */
-export function packScene(pack, W, H, seed, finishing, lift = 0) {
+export function packScene(
+  draw: (s: Surface) => string,
+  W: number,
+  H: number,
+  seed: string,
+  finishing: Finishing,
+  lift = 0,
+): string {
   const tall = Math.round(H / (1 - lift));
   const s = surface(W, tall, seed);
-  const body = pack.draw(s, pack.o);
+  const body = draw(s);
   return s.svg(body + finish(s, finishing), [tall - H, H]);
+}
+
+/** One pack drawn with a scene family, and the options it is drawn with. */
+export interface ScenePack<O> {
+  readonly id: string;
+  /** The pack's tint over its tile, or null for the free pack. */
+  readonly color: string | null;
+  readonly o: O;
+}
+
+/** What every module in scenes/ holds: its family's drawing and the packs drawn with it. */
+export interface SceneModule<O> {
+  draw(s: Surface, o: O): string;
+  readonly packs: readonly ScenePack<O>[];
 }

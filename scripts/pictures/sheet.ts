@@ -3,13 +3,13 @@
 import sharp from "sharp";
 
 const COLUMNS = 6;
-const TILE = [250, 350];
+const TILE = [250, 350] as const;
 const GAP = 12;
 
-const xmlText = (text) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+const xmlText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
 
 /** The grid's title breaks where it runs out of room; about 19 letters of it fit at this size. */
-function wrap(title) {
+function wrap(title: string): string[] {
   const lines = [""];
   for (const word of title.split(" ")) {
     const last = lines.length - 1;
@@ -24,13 +24,15 @@ function wrap(title) {
  * grid lays over it: the dark band under the title, the pack's tint at alpha 0x60 over the head and the
  * footer, the footer's own band and an empty done mark.
  */
-export async function contactSheet(tiles) {
+export type SheetTile = readonly [title: string, note: string, colour: string | null, bytes: Buffer];
+
+export async function contactSheet(tiles: readonly SheetTile[]): Promise<Buffer> {
   const [w, h] = TILE;
   const rows = Math.ceil(tiles.length / COLUMNS);
   const layers = await Promise.all(
     tiles.map(async ([title, note, colour, bytes], i) => {
       const lines = wrap(title);
-      const tint = (y, height) =>
+      const tint = (y: number, height: number) =>
         colour
           ? `<rect y="${y}" width="${w}" height="${height}" fill="${colour}" fill-opacity="${0x60 / 255}"/>`
           : "";

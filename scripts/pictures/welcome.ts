@@ -1,11 +1,11 @@
 // Welcome slides: light, friendly, on a white box.
 
-import { glow, landPath, lerp, n, smoothThrough, surface } from "./kit.ts";
+import { glow, landPath, lerp, n, type Point, type Stop, type Surface, smoothThrough, surface } from "./kit.ts";
 
 // Both slides share one round window on the white box, with a few small shapes floating around it.
 const WINDOW = { cx: 320, cy: 200, r: 172 };
 
-function windowFrame(s, inside, stops) {
+function windowFrame(s: Surface, inside: string, stops: readonly Stop[]): string {
   const { cx, cy, r } = WINDOW;
   const clip = s.id("c");
   s.def(`<clipPath id="${clip}"><circle cx="${cx}" cy="${cy}" r="${r}"/></clipPath>`);
@@ -16,16 +16,16 @@ function windowFrame(s, inside, stops) {
   );
 }
 
-const sparkleAt = (x, y, r, c) =>
+const sparkleAt = (x: number, y: number, r: number, c: string) =>
   `<path d="M${x} ${y - r}Q${n(x + r * 0.15)} ${n(y - r * 0.15)} ${x + r} ${y}Q${n(x + r * 0.15)} ${n(y + r * 0.15)} ${x} ${y + r}Q${n(x - r * 0.15)} ${n(y + r * 0.15)} ${x - r} ${y}Q${n(x - r * 0.15)} ${n(y - r * 0.15)} ${x} ${y - r}Z" fill="${c}"/>`;
-const heartAt = (x, y, k, c) =>
+const heartAt = (x: number, y: number, k: number, c: string) =>
   `<path d="M${x} ${n(y + 8 * k)}C${n(x - 12 * k)} ${y} ${n(x - 8 * k)} ${n(y - 10 * k)} ${x} ${n(y - 4 * k)}C${n(x + 8 * k)} ${n(y - 10 * k)} ${n(x + 12 * k)} ${y} ${x} ${n(y + 8 * k)}Z" fill="${c}"/>`;
-const dotAt = (x, y, r, c) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}"/>`;
-const birdAt = (x, y, k, c) =>
+const dotAt = (x: number, y: number, r: number, c: string) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}"/>`;
+const birdAt = (x: number, y: number, k: number, c: string) =>
   `<path d="M${n(x - 14 * k)} ${y}q${n(7 * k)} ${n(-8 * k)} ${n(14 * k)} 0q${n(7 * k)} ${n(-8 * k)} ${n(14 * k)} 0" fill="none" stroke="${c}" stroke-width="${n(2.6 * k)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 /** Slide one: a morning landscape, a path leading from the viewer up towards the rising sun. */
-export function welcomeOne() {
+export function welcomeOne(): string {
   const s = surface(640, 400, "welcome-1");
   const { W } = s;
   let inside = "";
@@ -36,15 +36,15 @@ export function welcomeOne() {
     [1, "#ffb85c"],
   ])}"/>`;
   inside += birdAt(250, 120, 1, "#2f7a62") + birdAt(284, 100, 0.72, "#2f7a62");
-  const hill = (y, amp, fill, freq, ph) => {
-    const f = (x) => y + Math.sin((x / W) * Math.PI * 2 * freq + ph) * amp;
+  const hill = (y: number, amp: number, fill: string, freq: number, ph: number) => {
+    const f = (x: number) => y + Math.sin((x / W) * Math.PI * 2 * freq + ph) * amp;
     return `<path d="${landPath(s, f, { steps: 24 })}" fill="${fill}"/>`;
   };
   inside += hill(236, 10, "#bfe0cb", 1.3, 0.4);
   inside += hill(262, 14, "#8cc6a7", 1.0, 2.4);
   // The path: wide at the bottom edge, swaying as it narrows to where the hills meet the light.
-  const left = [];
-  const right = [];
+  const left: Point[] = [];
+  const right: Point[] = [];
   for (let i = 0; i <= 16; i++) {
     const t = i / 16;
     const y = lerp(395, 262, t ** 0.8);
@@ -73,7 +73,7 @@ export function welcomeOne() {
 }
 
 /** Slide two: a head in profile with a flower growing where the thoughts are. */
-export function welcomeTwo() {
+export function welcomeTwo(): string {
   const s = surface(640, 400, "welcome-2");
   const head =
     "M60 250C62 220 55 205 40 185C10 150 5 95 30 55C55 15 120 5 155 35C175 52 180 75 178 95" +

@@ -1,9 +1,30 @@
 // Balloons rising into a warm evening sky: joy that lifts, bright near and hazy far.
 
-import { g, glow, lerp, mix, n, sky, sparkle } from "../kit.ts";
+import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky, sparkle } from "../kit.ts";
+
+export interface BalloonsOptions {
+  sky: readonly Stop[];
+  glow: string;
+  /** What the far balloons fade towards. */
+  hazeColour: string;
+  hills: string;
+  colours: readonly string[];
+  count: number;
+  /** The nearest and the farthest balloon's radius. */
+  near: number;
+  far: number;
+}
 
 /** One balloon, lit from the upper left, with its knot and a string that sways below it. */
-function balloon(s, x, y, r, colour, haze, o) {
+function balloon(
+  s: Surface,
+  x: number,
+  y: number,
+  r: number,
+  colour: string,
+  haze: number,
+  o: BalloonsOptions,
+): string {
   const { u } = s;
   const c = mix(colour, o.hazeColour, haze);
   const body = `M${n(x)} ${n(y + r * 1.18)}C${n(x - r * 0.35)} ${n(y + r * 1.05)} ${n(x - r * 1.02)} ${n(y + r * 0.45)} ${n(x - r)} ${n(y - r * 0.15)}C${n(x - r * 0.98)} ${n(y - r * 0.8)} ${n(x - r * 0.5)} ${n(y - r * 1.1)} ${n(x)} ${n(y - r * 1.1)}C${n(x + r * 0.5)} ${n(y - r * 1.1)} ${n(x + r * 0.98)} ${n(y - r * 0.8)} ${n(x + r)} ${n(y - r * 0.15)}C${n(x + r * 1.02)} ${n(y + r * 0.45)} ${n(x + r * 0.35)} ${n(y + r * 1.05)} ${n(x)} ${n(y + r * 1.18)}Z`;
@@ -28,7 +49,7 @@ function balloon(s, x, y, r, colour, haze, o) {
   return out;
 }
 
-export function draw(s, o) {
+export function draw(s: Surface, o: BalloonsOptions): string {
   const { W, H, u } = s;
   let out = sky(s, o.sky);
   out += glow(s, W * 0.55, H * 0.92, W * 1.2, o.glow, 0.7, 2.2);
@@ -66,7 +87,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<BalloonsOptions>[] = [
   {
     id: "happiness-joy",
     color: "#F1E4D3",

@@ -1,8 +1,28 @@
 // A sea of evening clouds with one bright star above it.
 
-import { g, glow, lerp, n, sky, sparkle, stars } from "../kit.ts";
+import { g, glow, lerp, n, type ScenePack, type Stop, type Surface, sky, sparkle, stars } from "../kit.ts";
 
-export function draw(s, o) {
+/** One bank of cloud: its puffs' size and count, its blur, and its lit, middle and shaded colours. */
+export interface CloudBank {
+  y: number;
+  r: number;
+  puffs: number;
+  blur: number;
+  lit: string;
+  body: string;
+  shadow: string;
+}
+
+export interface CloudsOptions {
+  sky: readonly Stop[];
+  stars?: number;
+  starX: number;
+  starY: number;
+  glow: string;
+  banks: readonly CloudBank[];
+}
+
+export function draw(s: Surface, o: CloudsOptions): string {
   const { W, H, u } = s;
   let out = sky(s, o.sky);
   out += stars(s, o.stars ?? 0, H * 0.02, H * o.starY * 0.95, "#fff6e0", 0.5);
@@ -14,7 +34,7 @@ export function draw(s, o) {
   for (const bank of o.banks) {
     const y0 = H * bank.y;
     let puffs = "";
-    const crowns = [];
+    const crowns: [x: number, y: number, r: number][] = [];
     const count = Math.round(bank.puffs * 2.5);
     for (let i = 0; i < count; i++) {
       const x = lerp(-0.1, 1.1, s.rng()) * W;
@@ -53,7 +73,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<CloudsOptions>[] = [
   {
     id: "visualising",
     color: "#E4B95B",

@@ -1,9 +1,16 @@
 // Stacks of gold coins growing taller from left to right, in warm light: money that builds up.
 
-import { bokehField, g, glow, mix, n, sky } from "../kit.ts";
+import { bokehField, g, glow, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+
+export interface CoinsOptions {
+  sky: readonly Stop[];
+  glow: string;
+  gold: string;
+  table: readonly Stop[];
+}
 
 /** A stack of `count` coins standing on (x, base), each a rim with its lit top face. */
-function stack(s, x, base, r, count, o) {
+function stack(s: Surface, x: number, base: number, r: number, count: number, o: CoinsOptions): string {
   const { u } = s;
   const t = r * 0.2;
   const ry = r * 0.32;
@@ -43,7 +50,7 @@ function stack(s, x, base, r, count, o) {
   return out;
 }
 
-export function draw(s, o) {
+export function draw(s: Surface, o: CoinsOptions): string {
   const { W, H, u } = s;
   const table = H * 0.74;
   let out = sky(s, o.sky);
@@ -60,7 +67,7 @@ export function draw(s, o) {
   // The table: a warm surface that catches the stacks' reflected light.
   out += `<rect y="${n(table - 30 * u)}" width="${W}" height="${n(H - table + 30 * u)}" fill="${s.linear(o.table)}"/>`;
   out += glow(s, W * 0.6, table, W * 0.6, o.glow, 0.3, 2.4);
-  const stacks = [
+  const stacks: [x: number, dy: number, count: number][] = [
     [0.2, 0.06, 3],
     [0.42, 0.03, 6],
     [0.63, 0.0, 10],
@@ -77,7 +84,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<CoinsOptions>[] = [
   {
     id: "money-mindset",
     color: "#81651B",

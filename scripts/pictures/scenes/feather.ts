@@ -1,12 +1,32 @@
 // One white feather drifting down through cool morning air: lightness, the body's and the mind's.
 
-import { g, glow, lerp, n, sky, smoothThrough } from "../kit.ts";
+import { g, glow, lerp, n, type Point, type ScenePack, type Stop, type Surface, sky, smoothThrough } from "../kit.ts";
+
+/** The feather's lit vane, its shaded one and its barbs. */
+interface FeatherColours {
+  lit: string;
+  shade: string;
+  vein: string;
+}
+
+export interface FeatherOptions extends FeatherColours {
+  sky: readonly Stop[];
+  glow: string;
+}
 
 /** A feather along a gentle curve from (x0, y0) to (x1, y1): the shaft, then barbs that sweep back from it. */
-function feather(s, x0, y0, x1, y1, width, o) {
+function feather(
+  s: Surface,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  width: number,
+  o: FeatherColours,
+): string {
   const { u } = s;
   const bend = width * 0.5;
-  const at = (t) => {
+  const at = (t: number): [x: number, y: number, ax: number, ay: number] => {
     const x = lerp(x0, x1, t);
     const y = lerp(y0, y1, t);
     const dx = x1 - x0;
@@ -15,14 +35,18 @@ function feather(s, x0, y0, x1, y1, width, o) {
     const k = Math.sin(t * Math.PI) * bend;
     return [x + (-dy / len) * k, y + (dx / len) * k, dx / len, dy / len];
   };
+  const pointAt = (t: number): Point => {
+    const [x, y] = at(t);
+    return [x, y];
+  };
   let barbs = "";
-  const edges = new Map([
+  const edges = new Map<number, Point[]>([
     [-1, []],
     [1, []],
   ]);
   const count = 90;
   // Where the vane has parted: a few barbs fall short of their neighbours, as on any real feather.
-  const notches = [
+  const notches: [side: number, at: number][] = [
     [1, s.rng.range(0.3, 0.45)],
     [1, s.rng.range(0.6, 0.75)],
     [-1, s.rng.range(0.4, 0.7)],
@@ -43,7 +67,7 @@ function feather(s, x0, y0, x1, y1, width, o) {
       );
       const ex = x + nx * reach * notch - ax * back;
       const ey = y + ny * reach * notch - ay * back;
-      edges.get(side).push([ex, ey]);
+      edges.get(side)?.push([ex, ey]);
       if (i % 2 === 0)
         barbs += `<path d="M${n(x)} ${n(y)}Q${n(x + nx * reach * 0.5)} ${n(y + ny * reach * 0.5)} ${n(ex)} ${n(ey)}" stroke="${o.vein}" stroke-opacity="0.35"/>`;
     }
@@ -51,9 +75,9 @@ function feather(s, x0, y0, x1, y1, width, o) {
   // Each vane filled as one soft surface, lit on one side, with the barbs drawn over it as texture.
   let vanes = "";
   for (const side of [-1, 1]) {
-    const pts = [at(4 / count).slice(0, 2), ...edges.get(side), at(1).slice(0, 2)];
-    const back = [];
-    for (let i = count; i >= 4; i -= 6) back.push(at(i / count).slice(0, 2));
+    const pts = [pointAt(4 / count), ...(edges.get(side) ?? []), pointAt(1)];
+    const back: Point[] = [];
+    for (let i = count; i >= 4; i -= 6) back.push(pointAt(i / count));
     vanes += `<path d="${smoothThrough(pts)}L${back.map(([x, y]) => `${n(x)} ${n(y)}`).join("L")}Z" fill="${side > 0 ? o.lit : o.shade}" fill-opacity="${side > 0 ? 0.95 : 0.88}"/>`;
   }
   // Down at the base: loose and fluffy.
@@ -64,15 +88,15 @@ function feather(s, x0, y0, x1, y1, width, o) {
     const r = width * s.rng.range(0.3, 0.7);
     down += `<path d="M${n(x)} ${n(y)}q${n(Math.cos(a) * r * 0.5 - ax * r * 0.3)} ${n(Math.sin(a) * r * 0.5 - ay * r * 0.3)} ${n(Math.cos(a) * r)} ${n(Math.sin(a) * r)}" stroke="${o.lit}" stroke-opacity="0.5"/>`;
   }
-  const shaft = [];
-  for (let i = 0; i <= 12; i++) shaft.push(at(i / 12).slice(0, 2));
+  const shaft: Point[] = [];
+  for (let i = 0; i <= 12; i++) shaft.push(pointAt(i / 12));
   let out = `<g filter="${s.blur(0.8 * u)}">${vanes}</g>`;
   out += `<g fill="none" stroke-width="${n(1.2 * u)}" stroke-linecap="round" filter="${s.blur(0.5 * u)}">${down}${barbs}</g>`;
   out += `<path d="${smoothThrough(shaft)}" fill="none" stroke="#ffffff" stroke-width="${n(2.6 * u)}" stroke-linecap="round"/>`;
   return out;
 }
 
-export function draw(s, o) {
+export function draw(s: Surface, o: FeatherOptions): string {
   const { W, H, u } = s;
   let out = sky(s, o.sky);
   out += glow(s, W * 0.3, H * 0.4, W * 1.1, o.glow, 0.45, 2.2);
@@ -91,7 +115,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<FeatherOptions>[] = [
   {
     id: "weight-loss",
     color: "#bbd4d5",

@@ -1,10 +1,24 @@
 // A dark pine forest with dawn breaking through the mist between the trees, and fireflies close by:
 // the night is not all there is.
 
-import { g, glow, lerp, mix, n, sky } from "../kit.ts";
+import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+
+export interface ForestOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  dawn: string;
+  mist: string;
+  /** The rows of pines, far to near, and the forest floor. */
+  far: string;
+  mid: string;
+  near: string;
+  floor: string;
+  /** The fireflies' halo. */
+  fly: string;
+}
 
 /** A pine: a trunk and tiers of drooping boughs narrowing to the top. */
-function pine(x, base, h, w, fill) {
+function pine(x: number, base: number, h: number, w: number, fill: string): string {
   const tiers = 7;
   let d = `M${n(x - w * 0.04)} ${n(base)}L${n(x - w * 0.04)} ${n(base - h * 0.15)}L${n(x + w * 0.04)} ${n(base - h * 0.15)}L${n(x + w * 0.04)} ${n(base)}Z`;
   for (let i = 0; i < tiers; i++) {
@@ -17,7 +31,7 @@ function pine(x, base, h, w, fill) {
   return `<path d="${d}" fill="${fill}"/>`;
 }
 
-export function draw(s, o) {
+export function draw(s: Surface, o: ForestOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   let out = sky(s, o.sky);
@@ -73,7 +87,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<ForestOptions>[] = [
   {
     id: "anxiety",
     color: "#0A1006",

@@ -1,15 +1,30 @@
 // Paper lanterns rising over dark water, each a small warm light with its halo: letting go.
 
-import { g, glow, lerp, n, shade, sky } from "../kit.ts";
+import { g, glow, lerp, n, type ScenePack, type Stop, type Surface, shade, sky } from "../kit.ts";
 
-export function draw(s, o) {
+export interface LanternsOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  water: readonly Stop[];
+  glow: string;
+  halo: string;
+  lantern: string;
+  core: string;
+  count: number;
+  /** How high the farthest lantern rises, as a share of the height. */
+  top: number;
+  /** The nearest lantern's size. */
+  size: number;
+}
+
+export function draw(s: Surface, o: LanternsOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   let out = sky(s, o.sky);
   out += glow(s, W * 0.5, hy, W * 1.1, o.glow, 0.55, 2.2);
   out += `<rect y="${n(hy)}" width="${W}" height="${n(H - hy)}" fill="${s.linear(o.water)}"/>`;
   out += `<g filter="${s.blur(16 * u)}"><rect y="${n(hy - 16 * u)}" width="${W}" height="${n(32 * u)}" fill="${o.glow}" fill-opacity="0.25"/></g>`;
-  const lights = [];
+  const lights: { x: number; y: number; size: number; a: number }[] = [];
   for (let i = 0; i < o.count; i++) {
     // Higher means further away: smaller and dimmer.
     const t = s.rng() ** 0.9;
@@ -57,7 +72,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<LanternsOptions>[] = [
   {
     id: "forgiveness",
     color: "#443C38",

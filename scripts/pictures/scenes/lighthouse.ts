@@ -1,8 +1,34 @@
 // A lighthouse on its rock at dusk, its beam reaching out over the sea: the one others steer by.
 
-import { g, glow, landPath, lerp, mix, n, rolling, sky, stars } from "../kit.ts";
+import {
+  g,
+  glow,
+  landPath,
+  lerp,
+  mix,
+  n,
+  rolling,
+  type ScenePack,
+  type Stop,
+  type Surface,
+  sky,
+  stars,
+} from "../kit.ts";
 
-export function draw(s, o) {
+export interface LighthouseOptions {
+  horizon: number;
+  /** Where the tower stands, as a share of the width. */
+  towerX: number;
+  sky: readonly Stop[];
+  dusk: string;
+  sea: readonly Stop[];
+  rock: string;
+  lamp: string;
+  /** The tower's dark bands. */
+  band: string;
+}
+
+export function draw(s: Surface, o: LighthouseOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   let out = sky(s, o.sky);
@@ -29,7 +55,7 @@ export function draw(s, o) {
   ]);
   // It rises from below the frame, so the open sea shows beside it all the way down.
   const foot = H + 20 * u;
-  const rock = (x) => {
+  const rock = (x: number) => {
     // Steeper on the seaward side, where the waves have cut it.
     const d = (x - tx) / (W * (x < tx ? 0.34 : 0.5));
     const p = Math.max(0, 1 - d * d) ** 0.45;
@@ -41,7 +67,7 @@ export function draw(s, o) {
   out += `<path d="${headland}" fill="none" stroke="${o.dusk}" stroke-opacity="0.3" stroke-width="${n(2.5 * u)}" filter="${s.blur(1.2 * u)}"/>`;
   // Beams first, behind the tower: two wide soft cones from the lamp.
   const lampY = rockTop - 230 * u;
-  const beam = (dir, len, spread, alpha) =>
+  const beam = (dir: number, len: number, spread: number, alpha: number) =>
     `<path d="M${n(tx)} ${n(lampY)}L${n(tx + dir * len)} ${n(lampY - spread + 30 * u)}L${n(tx + dir * len)} ${n(lampY + spread + 30 * u)}Z" fill="${s.linearAt(
       [
         [0, o.lamp, alpha],
@@ -87,7 +113,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<LighthouseOptions>[] = [
   {
     id: "leadership",
     color: "#D1D1D1",

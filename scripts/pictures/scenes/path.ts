@@ -1,8 +1,42 @@
 // A path of early light winding over dark ground to a brightening horizon.
 
-import { g, glow, glowEllipse, landPath, lerp, rolling, sky, smoothThrough, stars } from "../kit.ts";
+import {
+  g,
+  glow,
+  glowEllipse,
+  landPath,
+  lerp,
+  type Point,
+  rolling,
+  type ScenePack,
+  type Stop,
+  type Surface,
+  sky,
+  smoothThrough,
+  stars,
+} from "../kit.ts";
 
-export function draw(s, o) {
+/** One ridge of the ground: its height, how much it rolls, and its fill. */
+export interface PathHill {
+  y: number;
+  amp: number;
+  fill: readonly Stop[];
+}
+
+export interface PathOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  stars?: number;
+  dawnX: number;
+  dawn: string;
+  dawnCore: string;
+  /** Far to near; the path starts on the nearest. */
+  hills: readonly PathHill[];
+  pathNear: string;
+  pathFar: string;
+}
+
+export function draw(s: Surface, o: PathOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   let out = sky(s, o.sky);
@@ -23,9 +57,9 @@ export function draw(s, o) {
     out += `<path d="${landPath(s, (x) => H * hill.y + f(x))}" fill="${s.linear(hill.fill)}"/>`;
   });
   // The path narrows towards the horizon and sways less as it recedes.
-  const left = [];
-  const right = [];
-  const base = H * o.hills.at(-1).y;
+  const left: Point[] = [];
+  const right: Point[] = [];
+  const base = H * (o.hills.at(-1)?.y ?? o.horizon);
   for (let i = 0; i <= 24; i++) {
     const t = i / 24;
     const y = lerp(H + 20 * u, base + 6 * u, t ** 0.75);
@@ -52,7 +86,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<PathOptions>[] = [
   {
     id: "recovery",
     color: "#111111",

@@ -1,8 +1,51 @@
 // Layered ridges receding into haze, one summit catching the light.
 
-import { g, glow, landPath, lerp, n, rolling, sky, stars } from "../kit.ts";
+import {
+  g,
+  glow,
+  landPath,
+  lerp,
+  n,
+  type Point,
+  rolling,
+  type ScenePack,
+  type Stop,
+  type Surface,
+  sky,
+  stars,
+} from "../kit.ts";
 
-export function draw(s, o) {
+/** One ridge, far to near; a ridge with a `peak` rises into the summit, lit on its `face`. */
+export interface Ridge {
+  y: number;
+  amp: number;
+  fill: readonly Stop[];
+  /** The summit's height, and its half-width on the left as a share of the width. */
+  peak?: number;
+  peakW?: number;
+  /** How much wider the summit falls away on the right. */
+  skew?: number;
+  face?: string;
+  /** Light spilling over the crest from behind. */
+  rim?: string;
+}
+
+export interface PeaksOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  stars?: number;
+  peakX: number;
+  lightY: number;
+  lightR: number;
+  light: string;
+  lightAlpha?: number;
+  rays?: number;
+  haze: string;
+  hazeAlpha?: number;
+  ridges: readonly Ridge[];
+}
+
+export function draw(s: Surface, o: PeaksOptions): string {
   const { W, H, u } = s;
   const px = W * o.peakX;
   let out = sky(s, o.sky);
@@ -16,8 +59,8 @@ export function draw(s, o) {
       const w = s.rng.range(0.025, 0.05);
       const x0 = px;
       const y0 = H * o.lightY;
-      const p1 = [x0 + Math.sin(a - w) * len, y0 - Math.cos(a - w) * len];
-      const p2 = [x0 + Math.sin(a + w) * len, y0 - Math.cos(a + w) * len];
+      const p1: Point = [x0 + Math.sin(a - w) * len, y0 - Math.cos(a - w) * len];
+      const p2: Point = [x0 + Math.sin(a + w) * len, y0 - Math.cos(a + w) * len];
       rays += `<path d="M${n(x0)} ${n(y0)}L${n(p1[0])} ${n(p1[1])}L${n(p2[0])} ${n(p2[1])}Z" fill="${s.linearAt(
         [
           [0, o.light, 0.22],
@@ -40,18 +83,18 @@ export function draw(s, o) {
     ]);
     const wl = (ridge.peakW ?? 0.4) * W;
     const wr = wl * (ridge.skew ?? 1.25);
-    const peak = (x) => {
+    const peak = (x: number) => {
       if (!ridge.peak) return 0;
       const d = x < px ? (px - x) / wl : (x - px) / wr;
       return d >= 1 ? 0 : ridge.peak * u * (1 - d) ** 1.6;
     };
     const y0 = H * ridge.y;
-    const top = (x) => y0 + f(x) - peak(x);
+    const top = (x: number) => y0 + f(x) - peak(x);
     const shape = landPath(s, top, { steps: 110, smooth: false });
     out += `<path d="${shape}" fill="${s.linear(ridge.fill)}" filter="${s.blur((i < 2 ? 1.6 : 0.8) * u)}"/>`;
     if (ridge.peak && ridge.face) {
       // The face turned to the light, split from the shaded one by a ragged spine.
-      const pts = [];
+      const pts: Point[] = [];
       for (let k = 0; k <= 40; k++) {
         const x = lerp(px - wl, px, k / 40);
         pts.push([x, top(x)]);
@@ -92,7 +135,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<PeaksOptions>[] = [
   {
     id: "confidence",
     color: "#77A5D6",

@@ -1,17 +1,47 @@
 // A glass prism on a sill in a shaft of afternoon sun, casting a soft rainbow across the wood and up the
 // wall: ordinary light opening into every colour, one idea becoming many.
 
-import { g, glow, glowEllipse, lerp, n, sky, sparkle } from "../kit.ts";
+import {
+  g,
+  glow,
+  glowEllipse,
+  lerp,
+  n,
+  type Point,
+  type ScenePack,
+  type Stop,
+  type Surface,
+  sky,
+  sparkle,
+} from "../kit.ts";
+
+export interface PrismOptions {
+  /** The sill's top, as a share of the height. */
+  sill: number;
+  wall: readonly Stop[];
+  sun: string;
+  wood: readonly Stop[];
+  /** The rainbow's colours, red to violet. */
+  spectrum: readonly string[];
+}
 
 /** A soft fan of the spectrum from `from` towards the segment `a`–`b`, its colours laid across the fan. */
-function spectrumFan(s, from, a, b, colours, alpha, blur) {
-  const stops = colours.map((c, i) => [i / (colours.length - 1), c, alpha]);
+function spectrumFan(
+  s: Surface,
+  from: Point,
+  a: Point,
+  b: Point,
+  colours: readonly string[],
+  alpha: number,
+  blur: number,
+): string {
+  const stops = colours.map((c, i): Stop => [i / (colours.length - 1), c, alpha]);
   const fill = s.linearAt(stops, a[0], a[1], b[0], b[1]);
   const d = `M${n(from[0])} ${n(from[1])}L${n(a[0])} ${n(a[1])}L${n(b[0])} ${n(b[1])}Z`;
   return `<path d="${d}" fill="${fill}" filter="${s.blur(blur)}"/>`;
 }
 
-export function draw(s, o) {
+export function draw(s: Surface, o: PrismOptions): string {
   const { W, H, u } = s;
   const sill = H * o.sill;
   // The wall, lit warmer where the window's light falls on it.
@@ -23,11 +53,11 @@ export function draw(s, o) {
   // The prism, standing on the sill: a front face and the lit side it turns to the window.
   const cx = W * 0.4;
   const half = 165 * u;
-  const top = [cx, sill - 360 * u];
-  const left = [cx - half, sill];
-  const right = [cx + half, sill];
-  const depth = [90 * u, -34 * u];
-  const back = (p) => [p[0] + depth[0], p[1] + depth[1]];
+  const top: Point = [cx, sill - 360 * u];
+  const left: Point = [cx - half, sill];
+  const right: Point = [cx + half, sill];
+  const depth: Point = [90 * u, -34 * u];
+  const back = (p: Point): Point => [p[0] + depth[0], p[1] + depth[1]];
 
   // The shaft of sun from the upper left down onto the prism.
   const shaft = `M${n(-W * 0.2)} ${n(-H * 0.02)}L${n(W * 0.12)} ${n(-H * 0.05)}L${n(cx + half * 0.2)} ${n(sill - 220 * u)}L${n(cx - half * 0.6)} ${n(sill - 100 * u)}Z`;
@@ -54,7 +84,7 @@ export function draw(s, o) {
   }
 
   // The rainbow: spread across the wood to the right of the prism and thrown up the wall behind it.
-  const exit = [cx + half * 0.55, sill - 130 * u];
+  const exit: Point = [cx + half * 0.55, sill - 130 * u];
   out += spectrumFan(
     s,
     exit,
@@ -77,7 +107,7 @@ export function draw(s, o) {
   out += glowEllipse(s, W * 0.86, sill + 170 * u, 170 * u, 90 * u, "#ffffff", 0.1, 2.2);
 
   // Glass: faint fills that let the wall through, the side face lighter, and bright edges.
-  const face = (pts, fill) =>
+  const face = (pts: readonly Point[], fill: string) =>
     `<path d="M${pts.map((p) => `${n(p[0])} ${n(p[1])}`).join("L")}Z" fill="${fill}"/>`;
   out += face(
     [top, back(top), back(right), right],
@@ -89,7 +119,7 @@ export function draw(s, o) {
   );
   // The light inside the glass, bending as it crosses.
   out += `<path d="M${n(cx - half * 0.42)} ${n(sill - 170 * u)}L${n(exit[0])} ${n(exit[1])}" stroke="#ffffff" stroke-opacity="0.5" stroke-width="${n(10 * u)}" stroke-linecap="round" filter="${s.blur(5 * u)}"/>`;
-  const edge = (p, q, a) =>
+  const edge = (p: Point, q: Point, a: number) =>
     `<path d="M${n(p[0])} ${n(p[1])}L${n(q[0])} ${n(q[1])}" stroke="#ffffff" stroke-opacity="${a}" stroke-width="${n(2.2 * u)}" stroke-linecap="round"/>`;
   out += edge(top, left, 0.85) + edge(top, right, 0.7) + edge(left, right, 0.35);
   out += edge(top, back(top), 0.6) + edge(back(top), back(right), 0.35) + edge(right, back(right), 0.3);
@@ -108,7 +138,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<PrismOptions>[] = [
   {
     id: "creativity",
     color: "#FCFBF9",

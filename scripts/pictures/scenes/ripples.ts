@@ -1,8 +1,34 @@
 // A still lake: a soft light above the horizon, its reflection, and a few slow rings.
 
-import { g, glow, lerp, mix, n, sky, stars } from "../kit.ts";
+import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky, stars } from "../kit.ts";
 
-export function draw(s, o) {
+export interface RipplesOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  stars?: number;
+  water: readonly Stop[];
+  /** The light above the horizon: where, how large, its colour, and a crisp disc rather than a glow. */
+  orbX: number;
+  orbY: number;
+  orbR: number;
+  orb: string;
+  orbCrisp?: boolean;
+  halo: string;
+  haloR: number;
+  haloAlpha?: number;
+  streakAlpha: number;
+  mist: string;
+  mistAlpha?: number;
+  /** The rings' centre (ringY as a share of the water's depth), count, spacing and colour. */
+  ringX: number;
+  ringY: number;
+  rings: number;
+  ringGap: number;
+  ring: string;
+  ringAlpha: number;
+}
+
+export function draw(s: Surface, o: RipplesOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   const ox = W * o.orbX;
@@ -44,7 +70,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<RipplesOptions>[] = [
   {
     id: "self-worth",
     color: "#96ACB7",

@@ -1,8 +1,17 @@
 // A small sailboat holding its course on a calm golden sea: free to go where it chooses, and steady.
 
-import { g, glow, lerp, mix, n, sky } from "../kit.ts";
+import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
 
-export function draw(s, o) {
+export interface SailboatOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  glow: string;
+  cloud: string;
+  /** Far to near; the far islands take the second stop's colour. */
+  sea: readonly Stop[];
+}
+
+export function draw(s: Surface, o: SailboatOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   let out = sky(s, o.sky);
@@ -14,7 +23,7 @@ export function draw(s, o) {
   for (let i = 0; i < 4; i++)
     out += `<g filter="${s.blur(8 * u)}"><ellipse cx="${n(W * s.rng.range(0.1, 0.9))}" cy="${n(hy - H * s.rng.range(0.05, 0.2))}" rx="${n(W * s.rng.range(0.2, 0.4))}" ry="${n(6 * u)}" fill="${o.cloud}" fill-opacity="0.5"/></g>`;
   // Far islands in the haze.
-  out += `<path d="M${n(W * 0.62)} ${n(hy)}Q${n(W * 0.72)} ${n(hy - 22 * u)} ${n(W * 0.8)} ${n(hy - 10 * u)}T${n(W * 1.02)} ${n(hy)}Z" fill="${mix(o.sea[1][1], "#000000", 0.2)}" fill-opacity="0.7"/>`;
+  out += `<path d="M${n(W * 0.62)} ${n(hy)}Q${n(W * 0.72)} ${n(hy - 22 * u)} ${n(W * 0.8)} ${n(hy - 10 * u)}T${n(W * 1.02)} ${n(hy)}Z" fill="${mix(o.sea[1]?.[1] ?? "#000000", "#000000", 0.2)}" fill-opacity="0.7"/>`;
   out += `<rect y="${n(hy)}" width="${W}" height="${n(H - hy)}" fill="${s.linear(o.sea)}"/>`;
   // The sun's path on the water: short bright strokes, widening as they come nearer.
   let path = "";
@@ -67,7 +76,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<SailboatOptions>[] = [
   {
     id: "financial",
     color: "#C98F11",

@@ -1,8 +1,50 @@
 // Draped ribbons of silk crossing the lower half, with a sheen running along each fold.
 
-import { bokehField, g, glow, lerp, mix, n, rolling, sky, smoothThrough } from "../kit.ts";
+import {
+  type BokehOptions,
+  bokehField,
+  g,
+  glow,
+  lerp,
+  mix,
+  n,
+  type Point,
+  rolling,
+  type ScenePack,
+  type Stop,
+  type Surface,
+  sky,
+  smoothThrough,
+} from "../kit.ts";
 
-export function draw(s, o) {
+/** One ribbon: where it crosses, how it rolls and twists, and its dark, middle and lit colours. */
+export interface Ribbon {
+  y: number;
+  amp: number;
+  thick: number;
+  /** Twists across the width. */
+  twist: number;
+  /** How far its right end sits below its left. */
+  tilt: number;
+  alpha: number;
+  dark: string;
+  mid: string;
+  light: string;
+}
+
+export interface SilkOptions {
+  sky: readonly Stop[];
+  glowX: number;
+  glowY: number;
+  glowR: number;
+  glow: string;
+  glowAlpha: number;
+  ribbons: readonly Ribbon[];
+  /** Out-of-focus lights, their band (y0, y1) as shares of the height. */
+  bokeh?: BokehOptions;
+}
+
+export function draw(s: Surface, o: SilkOptions): string {
   const { W, H, u } = s;
   let out = sky(s, o.sky);
   out += glow(s, W * o.glowX, H * o.glowY, W * o.glowR, o.glow, o.glowAlpha, 2.4);
@@ -13,9 +55,9 @@ export function draw(s, o) {
     ]);
     const phase = s.rng() * Math.PI;
     // |cos| narrows the ribbon to a twist now and then; the twists catch the light.
-    const turn = (x) => Math.abs(Math.cos((x / W) * Math.PI * rb.twist + phase));
-    const top = [];
-    const bottom = [];
+    const turn = (x: number) => Math.abs(Math.cos((x / W) * Math.PI * rb.twist + phase));
+    const top: Point[] = [];
+    const bottom: Point[] = [];
     for (let i = 0; i <= 40; i++) {
       const x = lerp(-0.08, 1.08, i / 40) * W;
       const c = H * rb.y + f(x) + rb.tilt * u * (x / W - 0.5);
@@ -24,7 +66,7 @@ export function draw(s, o) {
       bottom.unshift([x, c + half]);
     }
     const d = `${smoothThrough(top)}L${smoothThrough(bottom).slice(1)}Z`;
-    const stops = [];
+    const stops: Stop[] = [];
     for (let i = 0; i <= 64; i++) {
       const t = i / 64;
       const k = 1 - turn(lerp(-0.08, 1.08, t) * W);
@@ -38,7 +80,7 @@ export function draw(s, o) {
     ])}" filter="${s.blur(2 * u)}"/>`;
     out += `<path d="${smoothThrough(top)}" fill="none" stroke="${rb.light}" stroke-opacity="0.22" stroke-width="${n(1.5 * u)}" filter="${s.blur(1.2 * u)}"/>`;
     // The sheen: a soft streak of light along the upper third of the fold, where it rounds towards us.
-    const crest = top.map(([x, y], i) => [x, lerp(y, bottom[bottom.length - 1 - i][1], 0.3)]);
+    const crest = top.map(([x, y], i): Point => [x, lerp(y, bottom[bottom.length - 1 - i]?.[1] ?? y, 0.3)]);
     out += `<path d="${smoothThrough(crest)}" fill="none" stroke="${rb.light}" stroke-opacity="0.16" stroke-width="${n(rb.thick * 0.12 * u)}" stroke-linecap="round" filter="${s.blur(rb.thick * 0.06 * u)}"/>`;
   });
   if (o.bokeh) out += bokehField(s, { ...o.bokeh, y0: H * o.bokeh.y0, y1: H * o.bokeh.y1 });
@@ -46,7 +88,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<SilkOptions>[] = [
   {
     id: "sexual-confidence",
     color: "#5B627A",

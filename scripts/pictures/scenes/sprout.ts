@@ -1,8 +1,30 @@
 // A seedling pushing up through a crack in dark stone towards a shaft of light: strength that gets through.
 
-import { g, glow, lerp, mix, n, sky, smoothThrough } from "../kit.ts";
+import { g, glow, lerp, mix, n, type Point, type ScenePack, type Stop, type Surface, sky, smoothThrough } from "../kit.ts";
 
-export function draw(s, o) {
+export interface SproutOptions {
+  sky: readonly Stop[];
+  /** The shaft of light falling on the seedling. */
+  light: string;
+  stone: readonly Stop[];
+  /** The crack's lit edge. */
+  lip: string;
+  stem: string;
+  leaf: string;
+}
+
+/** A jagged line from `start`, each point a step from the one before. */
+function jagged(start: Point, steps: number, step: (from: Point) => Point): Point[] {
+  const line = [start];
+  let at = start;
+  for (let i = 0; i < steps; i++) {
+    at = step(at);
+    line.push(at);
+  }
+  return line;
+}
+
+export function draw(s: Surface, o: SproutOptions): string {
   const { W, H, u } = s;
   const ground = H * 0.66;
   let out = sky(s, o.sky);
@@ -31,33 +53,26 @@ export function draw(s, o) {
   }
   out += joints;
   // The crack: a jagged line from the seedling outwards, dark with a lit lip.
-  const crack = [[sx, ground + 40 * u]];
-  for (let i = 1; i <= 8; i++) {
-    const [px, py] = crack[i - 1];
-    crack.push([px + s.rng.range(-40, 60) * u, py + s.rng.range(25, 45) * u]);
-  }
-  const left = [[sx, ground + 40 * u]];
-  for (let i = 1; i <= 6; i++) {
-    const [px, py] = left[i - 1];
-    left.push([px - s.rng.range(40, 80) * u, py + s.rng.range(-10, 20) * u]);
-  }
+  const crack = jagged([sx, ground + 40 * u], 8, ([px, py]) => [
+    px + s.rng.range(-40, 60) * u,
+    py + s.rng.range(25, 45) * u,
+  ]);
+  const left = jagged([sx, ground + 40 * u], 6, ([px, py]) => [
+    px - s.rng.range(40, 80) * u,
+    py + s.rng.range(-10, 20) * u,
+  ]);
   for (const line of [crack, left]) {
     const d = `M${line.map(([x, y]) => `${n(x)} ${n(y)}`).join("L")}`;
     out += `<path d="${d}" fill="none" stroke="${o.lip}" stroke-opacity="0.5" stroke-width="${n(3 * u)}" transform="translate(${n(1.5 * u)} ${n(1.5 * u)})"/>`;
     out += `<path d="${d}" fill="none" stroke="#050505" stroke-width="${n(4 * u)}" stroke-linejoin="bevel"/>`;
   }
   // The seedling: a bending stem and two leaves, lit from above, with its soft shadow.
-  const base = [sx, ground + 40 * u];
-  const stem = [
-    base,
-    [sx - 4 * u, base[1] - 50 * u],
-    [sx + 6 * u, base[1] - 110 * u],
-    [sx + 2 * u, base[1] - 150 * u],
-  ];
-  const tip = stem[stem.length - 1];
+  const base: Point = [sx, ground + 40 * u];
+  const tip: Point = [sx + 2 * u, base[1] - 150 * u];
+  const stem: Point[] = [base, [sx - 4 * u, base[1] - 50 * u], [sx + 6 * u, base[1] - 110 * u], tip];
   out += `<ellipse cx="${n(sx + 20 * u)}" cy="${n(base[1] + 4 * u)}" rx="${n(40 * u)}" ry="${n(8 * u)}" fill="#000000" fill-opacity="0.5" filter="${s.blur(5 * u)}"/>`;
   out += `<path d="${smoothThrough(stem)}" fill="none" stroke="${o.stem}" stroke-width="${n(6 * u)}" stroke-linecap="round"/>`;
-  const leaf = (dir, len, lift) => {
+  const leaf = (dir: number, len: number, lift: number) => {
     const [x, y] = tip;
     const ex = x + dir * len;
     const ey = y - lift;
@@ -78,7 +93,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<SproutOptions>[] = [
   {
     id: "overcoming-challenges",
     color: "#000000",

@@ -1,8 +1,43 @@
 // A low sun rising behind rolling hills, with morning mist.
 
-import { g, glow, glowEllipse, HOME_GREEN, landPath, n, rolling, sky } from "../kit.ts";
+import {
+  g,
+  glow,
+  glowEllipse,
+  HOME_GREEN,
+  landPath,
+  n,
+  rolling,
+  type ScenePack,
+  type Stop,
+  type Surface,
+  sky,
+} from "../kit.ts";
 
-export function draw(s, o) {
+/** One hill, far to near: its height, how much it rolls, and its fill. */
+export interface SunriseHill {
+  y: number;
+  amp: number;
+  fill: readonly Stop[];
+}
+
+export interface SunriseOptions {
+  horizon: number;
+  sky: readonly Stop[];
+  glow: string;
+  sunHalo: string;
+  sunCore: string;
+  sunEdge: string;
+  sunR: number;
+  sunX: number;
+  /** Thin clouds lit from below: how many, and their colour. */
+  clouds?: number;
+  cloud: string;
+  mist: string;
+  hills: readonly SunriseHill[];
+}
+
+export function draw(s: Surface, o: SunriseOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   const sx = W * o.sunX;
@@ -37,7 +72,7 @@ export function draw(s, o) {
 }
 
 // The packs drawn with this scene, and how.
-export const packs = [
+export const packs: ScenePack<SunriseOptions>[] = [
   {
     id: "free",
     color: null,

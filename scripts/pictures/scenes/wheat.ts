@@ -1,12 +1,30 @@
 // A wheat field at the golden hour: ripe ears without number under a low sun, abundance you can see.
 
-import { g, glow, landPath, lerp, mix, n, rolling, sky } from "../kit.ts";
+import { g, glow, landPath, lerp, mix, n, rolling, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+
+export interface WheatOptions {
+  horizon: number;
+  sunX: number;
+  sky: readonly Stop[];
+  glow: string;
+  /** The field nearest the viewer, in the shade of the ears. */
+  ground: string;
+}
 
 /**
  * One stalk with its ear, seen against the low sun: a thin curve, grains in two rows along its last stretch,
  * each grain dark with a lit rim, and the awns fanning up from them in the light.
  */
-function stalk(x, base, height, lean, colour, light, width, awns) {
+function stalk(
+  x: number,
+  base: number,
+  height: number,
+  lean: number,
+  colour: string,
+  light: string,
+  width: number,
+  awns?: boolean,
+): string {
   const tipX = x + lean;
   const tipY = base - height;
   const stem = `M${n(x)} ${n(base)}Q${n(x + lean * 0.2)} ${n(base - height * 0.6)} ${n(tipX)} ${n(tipY)}`;
@@ -36,7 +54,7 @@ function stalk(x, base, height, lean, colour, light, width, awns) {
   return out;
 }
 
-export function draw(s, o) {
+export function draw(s: Surface, o: WheatOptions): string {
   const { W, H, u } = s;
   const hy = H * o.horizon;
   let out = sky(s, o.sky);
@@ -44,7 +62,7 @@ export function draw(s, o) {
   out += glow(s, W * o.sunX, hy - 10 * u, 70 * u, "#fff6dc", 1, 1.6);
   out += `<circle cx="${n(W * o.sunX)}" cy="${n(hy - 6 * u)}" r="${n(30 * u)}" fill="#fffbe8" filter="${s.blur(2 * u)}"/>`;
   // Far rows of the field: warm bands that soften into the light.
-  const rows = [
+  const rows: [dy: number, colour: string, alpha: number][] = [
     [0.0, "#d99a45", 0.9],
     [0.04, "#b9782f", 1],
     [0.1, "#8e5521", 1],
@@ -56,7 +74,17 @@ export function draw(s, o) {
     out += `<path d="${landPath(s, (x) => hy + H * dy + f(x))}" fill="${fill}" fill-opacity="${a}" filter="${s.blur(1.5 * u)}"/>`;
   }
   // Ears in depth: far ones small and many, the near ones tall and lit on the sun's side.
-  const layers = [
+  const layers: {
+    y0: number;
+    y1: number;
+    count: number;
+    h: number;
+    w: number;
+    c: string;
+    l: string;
+    blur: number;
+    awns?: boolean;
+  }[] = [
     { y0: 0.02, y1: 0.1, count: 90, h: 30, w: 1.3, c: "#a86c2a", l: "#f0c46e", blur: 1.8 },
     { y0: 0.09, y1: 0.2, count: 70, h: 90, w: 2.6, c: "#84511e", l: "#f6cf7a", blur: 1 },
     { y0: 0.2, y1: 0.32, count: 36, h: 210, w: 4.4, c: "#5e3814", l: "#ffd98a", blur: 0.8 },
@@ -83,7 +111,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<WheatOptions>[] = [
   {
     id: "abundance-mindset",
     color: "#E2D9D2",

@@ -1,8 +1,25 @@
 // A raked gravel garden in low morning light: even lines kept by daily care, ringed round three stones.
 
-import { g, glow, lerp, mix, n, sky } from "../kit.ts";
+import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
 
-export function draw(s, o) {
+export interface ZenOptions {
+  /** Where the wall meets the gravel, as a share of the height. */
+  top: number;
+  wall: readonly Stop[];
+  light: string;
+  gravel: readonly Stop[];
+  gravelFlat: string;
+  /** The raked lines' lit crests and shaded furrows. */
+  crest: string;
+  furrow: string;
+  stone: string;
+  moss: string;
+  edge: string;
+  /** Each stone as [x, depth (0 far, 1 near), radius]. */
+  stones: readonly (readonly [x: number, t: number, r: number])[];
+}
+
+export function draw(s: Surface, o: ZenOptions): string {
   const { W, H, u } = s;
   const top = H * o.top;
   let out = sky(s, o.wall);
@@ -10,8 +27,8 @@ export function draw(s, o) {
   // The gravel bed, lit more towards the back where the light falls flat across it.
   out += `<rect y="${n(top)}" width="${W}" height="${n(H - top)}" fill="${s.linear(o.gravel)}"/>`;
   // Perspective: a point on the bed at depth t (0 far, 1 near) sits at y and is scaled by k.
-  const Y = (t) => top + (H - top) * t ** 1.6;
-  const K = (t) => lerp(0.25, 1.3, t);
+  const Y = (t: number) => top + (H - top) * t ** 1.6;
+  const K = (t: number) => lerp(0.25, 1.3, t);
   const stones = o.stones.map(([x, t, r]) => ({ x: W * x, t, y: Y(t), r: r * u * K(t) }));
   // Raked lines: each a crest of light over a furrow of shade, bending round the stones' rings.
   let lines = "";
@@ -19,7 +36,7 @@ export function draw(s, o) {
     const t = (i + 0.5) / 30;
     const y = Y(t);
     const k = K(t);
-    const pts = [];
+    const pts: string[] = [];
     for (let j = 0; j <= 40; j++) {
       const x = lerp(-0.05, 1.05, j / 40) * W;
       // A slow swell along each line, as a hand rake leaves it, shifting from line to line.
@@ -77,7 +94,7 @@ export function draw(s, o) {
   return out;
 }
 
-export const packs = [
+export const packs: ScenePack<ZenOptions>[] = [
   {
     id: "discipline",
     color: "#97654E",
