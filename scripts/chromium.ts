@@ -7,7 +7,7 @@ export const CHROMIUM_NEEDED =
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
 
-function executable(path) {
+function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -16,8 +16,7 @@ function executable(path) {
   }
 }
 
-/** @returns {string | undefined} */
-export function findChromium() {
+export function findChromium(): string | undefined {
   const configured = process.env.CHROME_PATH;
   if (configured) return executable(configured) ? configured : undefined;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

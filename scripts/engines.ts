@@ -20,7 +20,7 @@ if (unknown.length) {
 // Every engine, and the build's own check, unless some are named.
 const files = named.length ? named.map((name) => `tests/engines/${name}.journeys.ts`) : [];
 
-function onPath(name) {
+function onPath(name: string): boolean {
   return (process.env.PATH ?? "").split(delimiter).some((dir) => {
     try {
       accessSync(join(dir, name), constants.X_OK);
@@ -43,5 +43,6 @@ const vitest = [
 const withWebKit = named.length === 0 || named.includes("webkit");
 const command =
   withWebKit && onPath("xvfb-run") ? ["xvfb-run", "-a", "-s", "-screen 0 1280x1024x24", ...vitest] : vitest;
-const result = spawnSync(command[0], command.slice(1), { stdio: "inherit" });
+const [program = "", ...programArgs] = command;
+const result = spawnSync(program, programArgs, { stdio: "inherit" });
 process.exit(result.status ?? 1);

@@ -187,9 +187,9 @@ async function run(filter: string | undefined): Promise<void> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run(process.argv[2]).catch((err) => {
-    process.stderr.write(`${err.stack ?? err}\n`);
+if (import.meta.main) {
+  run(process.argv[2]).catch((err: unknown) => {
+    process.stderr.write(`${err instanceof Error ? err.stack : String(err)}\n`);
     process.exit(1);
   });
 }

@@ -5,22 +5,34 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
+import lighthouse, { type Result } from "lighthouse";
+import { median, round } from "./bench/figures.ts";
 import { CHROMIUM_NEEDED, findChromium } from "./chromium.ts";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+/** The medians of a few runs: the four scores, the paint and blocking figures, and what failed in any run. */
+export interface LighthouseReport {
+  readonly runs: number;
+  readonly lighthouseVersion: string | undefined;
+  readonly performance: number | null;
+  readonly accessibility: number | null;
+  readonly "best-practices": number | null;
+  readonly seo: number | null;
+  readonly performanceRuns: readonly (number | null)[];
+  readonly fcpMs: number | null;
+  readonly lcpMs: number | null;
+  readonly tbtMs: number | null;
+  readonly cls: number | null;
+  readonly speedIndexMs: number | null;
+  readonly failingAudits: readonly string[];
+}
 
 /** Runs Lighthouse `runs` times against `url`, each in a fresh browser, and returns the medians. */
-export async function lighthouseMedian(url, runs = 3) {
+export async function lighthouseMedian(url: string, runs = 3): Promise<LighthouseReport> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(CHROMIUM_NEEDED);
-  const results = [];
+  const results: Result[] = [];
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath,
@@ -33,20 +45,22 @@ export async function lighthouseMedian(url, runs = 3) {
       ],
     });
     try {
-      const { lhr } = await lighthouse(url, {
+      const answer = await lighthouse(url, {
         port: chrome.port,
         output: "json",
         logLevel: "error",
         onlyCategories: CATEGORIES,
         throttlingMethod: "devtools",
       });
-      results.push(lhr);
+      if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
+      results.push(answer.lhr);
     } finally {
-      await chrome.kill();
+      chrome.kill();
     }
   }
-  const score = (c) => median(results.map((l) => l.categories[c].score));
-  const metric = (id) => Math.round(median(results.map((l) => l.audits[id].numericValue)));
+  const score = (c: string) => median(results.map((l) => l.categories[c]?.score));
+  const value = (id: string) => median(results.map((l) => l.audits[id]?.numericValue));
+  const metric = (id: string) => round(value(id));
   const failing = [
     ...new Set(
       results.flatMap((l) =>
@@ -59,18 +73,21 @@ export async function lighthouseMedian(url, runs = 3) {
   return {
     runs,
     lighthouseVersion: results[0]?.lighthouseVersion,
-    ...Object.fromEntries(CATEGORIES.map((c) => [c, score(c)])),
-    performanceRuns: results.map((l) => l.categories.performance.score),
+    performance: score("performance"),
+    accessibility: score("accessibility"),
+    "best-practices": score("best-practices"),
+    seo: score("seo"),
+    performanceRuns: results.map((l) => l.categories.performance?.score ?? null),
     fcpMs: metric("first-contentful-paint"),
     lcpMs: metric("largest-contentful-paint"),
     tbtMs: metric("total-blocking-time"),
-    cls: median(results.map((l) => l.audits["cumulative-layout-shift"].numericValue)),
+    cls: value("cumulative-layout-shift"),
     speedIndexMs: metric("speed-index"),
     failingAudits: failing,
   };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.main) {
   const { serveBuilt } = await import("./serve.ts");
   const runs = Number(process.argv[2] ?? 3);
   const { server, url } = await serveBuilt(resolve("dist"));

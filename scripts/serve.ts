@@ -1,15 +1,15 @@
 // Serves a built app through vite's preview server on a free port of the loopback address: for the browser
 // tests, the bench and Lighthouse alike.
-import { preview } from "vite";
+import { type PluginOption, type PreviewServer, preview } from "vite";
 
 /**
- * @param {string} outDir the built app's folder
- * @param {{ headers?: Record<string, string>, plugins?: import("vite").PluginOption[] }} [options] headers
- *   sent with every answer; plugins that add routes of their own
- * @returns {Promise<{ server: import("vite").PreviewServer, url: string }>} `url` is the app's root, with its
- *   trailing slash
+ * Serves `outDir`, the built app's folder, with `headers` sent with every answer and `plugins` that add routes
+ * of their own. `url` is the app's root, with its trailing slash.
  */
-export async function serveBuilt(outDir, { headers = {}, plugins = [] } = {}) {
+export async function serveBuilt(
+  outDir: string,
+  { headers = {}, plugins = [] }: { headers?: Record<string, string>; plugins?: PluginOption[] } = {},
+): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     configFile: false,
     root: process.cwd(),
@@ -19,6 +19,7 @@ export async function serveBuilt(outDir, { headers = {}, plugins = [] } = {}) {
     plugins,
     preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false, headers },
   });
-  const { port } = /** @type {import("node:net").AddressInfo} */ (server.httpServer.address());
-  return { server, url: `http://127.0.0.1:${port}/` };
+  const address = server.httpServer.address();
+  if (address === null || typeof address === "string") throw new Error(`preview of ${outDir}: no port`);
+  return { server, url: `http://127.0.0.1:${address.port}/` };
 }

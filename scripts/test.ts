@@ -4,34 +4,41 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 
-const bin = (name) => `node_modules/.bin/${name}`;
+const bin = (name: string) => `node_modules/.bin/${name}`;
 let passed = 0;
 let failed = 0;
 
-function count(report) {
+/** What vitest's JSON reporter writes that the count needs. */
+interface VitestReport {
+  numPassedTests?: number;
+  numFailedTests?: number;
+}
+
+function count(report: string): boolean {
   if (!existsSync(report)) return false;
-  const json = JSON.parse(readFileSync(report, "utf8"));
+  const json: VitestReport = JSON.parse(readFileSync(report, "utf8"));
   passed += json.numPassedTests ?? 0;
   failed += json.numFailedTests ?? 0;
   return true;
 }
 
-function run(title, command, args, env = {}) {
+function run(title: string, command: string, args: readonly string[], env: Record<string, string> = {}): boolean {
   console.log(`\n▶ ${title}`);
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
   return result.status === 0;
 }
 
-function finish(ok) {
+function finish(ok: boolean): never {
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(ok ? 0 : 1);
 }
 
 rmSync(".reports", { recursive: true, force: true });
 
-const steps = [
+const steps: [title: string, command: string, args: string[]][] = [
   ["typecheck", bin("tsc"), ["-p", "tsconfig.json"]],
   ["typecheck core (no DOM)", bin("tsc"), ["-p", "src/core/tsconfig.json"]],
+  ["typecheck scripts (Node)", bin("tsc"), ["-p", "scripts/tsconfig.json"]],
   ["lint", bin("biome"), ["check", "."]],
 ];
 for (const [title, command, args] of steps) {

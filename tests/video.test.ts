@@ -38,8 +38,8 @@ describe("the clip's scene", () => {
 
   it("stands on the free pack's sunrise, drawn by the picture generator at the clip's size, in every frame", () => {
     const free = packs.find((p) => p.id === "free");
-    expect(free).toBeDefined();
-    const scene = draw(surface(WIDTH, HEIGHT, "video/sunrise"), free?.o ?? {});
+    if (!free) throw new Error("the sunrise scene draws no free pack");
+    const scene = draw(surface(WIDTH, HEIGHT, "video/sunrise"), free.o);
     for (const i of [0, FRAMES / 3, FRAMES - 1]) expect(frameSvg(i)).toContain(scene);
   });
 

@@ -42,7 +42,7 @@ const ARGS = [
   `${OUT}video-loop.mp4`,
 ];
 
-function render(index) {
+function render(index: number): Promise<Buffer> {
   return sharp(Buffer.from(frameSvg(index)))
     .removeAlpha()
     .raw()
@@ -52,7 +52,7 @@ function render(index) {
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const ffmpeg = spawn("ffmpeg", ARGS, { stdio: ["pipe", "inherit", "inherit"] });
-  const done = new Promise((resolve, reject) => {
+  const done = new Promise<void>((resolve, reject) => {
     ffmpeg.on("error", (e) =>
       reject(new Error(`ffmpeg could not be started (${e.message}); Debian: apt-get install ffmpeg`)),
     );

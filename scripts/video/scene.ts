@@ -7,7 +7,7 @@
 // the first again and the element's own loop shows no seam. Coordinates are rounded, so that frame FRAMES
 // is the same text as frame 0, not merely close to it.
 
-import { finish, prng, surface } from "../pictures/kit.ts";
+import { finish, type Point, prng, surface } from "../pictures/kit.ts";
 import { draw, packs } from "../pictures/scenes/sunrise.ts";
 
 export const WIDTH = 1368;
@@ -17,10 +17,11 @@ export const SECONDS = 16;
 export const FRAMES = FPS * SECONDS;
 
 const TAU = Math.PI * 2;
-const r1 = (n) => Math.round(n * 10) / 10;
-const r3 = (n) => Math.round(n * 1000) / 1000;
+const r1 = (n: number) => Math.round(n * 10) / 10;
+const r3 = (n: number) => Math.round(n * 1000) / 1000;
 
 const PACK = packs.find((p) => p.id === "free");
+if (!PACK) throw new Error("the sunrise scene draws no free pack");
 const SUN_X = WIDTH * PACK.o.sunX;
 const HORIZON = HEIGHT * PACK.o.horizon;
 
@@ -54,15 +55,26 @@ const LIGHTS = Array.from({ length: 22 }, () => {
  * A soft band of mist whose crest repeats every `length` pixels and moves `turns` lengths per loop; it
  * reaches `depth` pixels below its crest, or to the bottom edge without one.
  */
-function mist(t, { base, height, length, turns, opacity, colour, depth }) {
+function mist(
+  t: number,
+  {
+    base,
+    height,
+    length,
+    turns,
+    opacity,
+    colour,
+    depth,
+  }: { base: number; height: number; length: number; turns: number; opacity: number; colour: string; depth?: number },
+): string {
   const shift = (t * turns * length) % length;
-  const crest = [];
+  const crest: Point[] = [];
   for (let x = -length; x <= WIDTH + length; x += length / 8) {
     const y = base - height * (0.5 + 0.5 * Math.sin(((x + shift) / length) * TAU));
     crest.push([r1(x), r1(y)]);
   }
-  const under = depth
-    ? crest.map(([x, y]) => [x, r1(y + depth)]).reverse()
+  const under: Point[] = depth
+    ? crest.map(([x, y]): Point => [x, r1(y + depth)]).reverse()
     : [
         [WIDTH + length, HEIGHT],
         [-length, HEIGHT],
@@ -78,7 +90,7 @@ ${TINTS.map((c, i) => `<radialGradient id="light${i}"><stop offset="0" stop-colo
 </defs>`;
 
 /** The SVG of frame `index`; any whole multiple of FRAMES gives frame 0 again. */
-export function frameSvg(index) {
+export function frameSvg(index: number): string {
   const t = (((index % FRAMES) + FRAMES) % FRAMES) / FRAMES;
   // The light breathes round the pack's sun and leans a little to either side of it.
   const lightX = r1(SUN_X + WIDTH * 0.04 * Math.sin(t * TAU));

@@ -1,4 +1,5 @@
 // The build plugin that writes the content policy into the web build's pages and checks every page against it.
+import type { Plugin } from "vite";
 import { CONTENT_POLICY, policyBreaches } from "../content-policy.ts";
 import { afterCharset } from "./page-head.ts";
 
@@ -7,9 +8,8 @@ import { afterCharset } from "./page-head.ts";
  * (which injects its styles inline) and the phone shell's build (`vite build --mode shell`: the shell injects
  * its own bridge script) get no policy element. Every build fails if one of its pages holds anything the
  * policy would block, so nothing inline creeps back into a page unnoticed.
- * @returns {import("vite").Plugin}
  */
-export function contentPolicy() {
+export function contentPolicy(): Plugin {
   let writeMeta = false;
   return {
     name: "solmira-content-policy",

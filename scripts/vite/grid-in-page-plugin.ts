@@ -1,8 +1,9 @@
 // The build plugin that writes the home grid's tiles, and the inline script that keeps or empties them, into
 // index.html.
+import type { Plugin } from "vite";
 import { Circle } from "lucide";
 import { affirmationPacks } from "../../src/core/catalogue/catalogue.ts";
-import { packTile } from "../../src/core/home/grid.ts";
+import { packTile } from "../../src/core/home/pack-tile.ts";
 import { pictureSrcset, TILE_SIZES } from "../../src/ui/pictures.ts";
 import { GRID_GATE } from "../content-policy.ts";
 import { iconMarkup } from "./inline-icons-plugin.ts";
@@ -17,7 +18,7 @@ const MARK = iconMarkup(Circle, "tile-mark");
  * picture at once when it is not displayed, so a first visit, which shows none of the others, would fetch
  * every one. Start-up names them all as it takes the tiles over, once the page has painted.
  */
-export function gridTiles() {
+export function gridTiles(): string {
   return affirmationPacks
     .map((pack, index) => {
       const t = packTile(pack, false);
@@ -38,9 +39,8 @@ export function gridTiles() {
  * after the script has run: the tiles and their caption are in index.html, shown only once the inline gate in
  * the head (allowed by its hash, scripts/content-policy.ts) has found the grid start-up would draw and put
  * them in this launch's order. Start-up then takes them over as they stand (src/ui/grid-view.ts).
- * @returns {import("vite").Plugin}
  */
-export function gridInPage() {
+export function gridInPage(): Plugin {
   return {
     name: "solmira-grid-in-page",
     // Ahead of the icons, which the page names in its own way.

@@ -1,23 +1,24 @@
 // The build plugin that writes the page's fixed icons into index.html as inline SVG.
+import type { Plugin } from "vite";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { icons } from "lucide";
+import { type IconNode, icons } from "lucide";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
 
-/** @param {string} name */
-function pascal(name) {
-  return name.replace(/(^|-)([a-z0-9])/g, (_, __, c) => c.toUpperCase());
+/** Every lucide icon by its PascalCase name. */
+const ICONS: Readonly<Record<string, IconNode | undefined>> = icons;
+
+function pascal(name: string): string {
+  return name.replace(/(^|-)([a-z0-9])/g, (_, __, c: string) => c.toUpperCase());
 }
 
 /**
  * A lucide icon as inline SVG markup, in the page's one form of an icon: hidden from screen readers, with
  * these classes.
- * @param {import("lucide").IconNode} node
- * @param {string} className
  */
-export function iconMarkup(node, className) {
+export function iconMarkup(node: IconNode, className: string): string {
   const children = node
     .map(([tag, attrs]) => {
       const list = Object.entries(attrs)
@@ -31,12 +32,8 @@ export function iconMarkup(node, className) {
 
 /**
  * One of the app's own SVG files (public/), drawn into the page at `width` by `height` with these classes.
- * @param {string} path
- * @param {string} className
- * @param {string} width
- * @param {string} height
  */
-export function svgFileMarkup(path, className, width, height) {
+export function svgFileMarkup(path: string, className: string, width: string, height: string): string {
   const svg = readFileSync(resolve("public", path), "utf8").trim();
   if (!/^<svg [^>]*>[\s\S]*<\/svg>$/.test(svg) || /<script|\son[a-z]+=/i.test(svg))
     throw new Error(`${path} is not a plain SVG drawing`);
@@ -51,21 +48,20 @@ export function svgFileMarkup(path, className, width, height) {
  * paint instead of waiting for the script. So is a picture file the page marks `data-inline`: fetched as a
  * picture, an SVG file gets a document of its own, whose set-up on the main thread (about 10 ms on a slow
  * phone) lands before the first paint even for a button on a screen not yet shown.
- * @returns {import("vite").Plugin}
  */
-export function inlineIcons() {
+export function inlineIcons(): Plugin {
   return {
     name: "solmira-inline-icons",
     transformIndexHtml(html) {
       const drawn = html
-        .replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name) => {
-          const node = icons[pascal(name)];
+        .replace(/<i data-icon="([a-z0-9-]+)"><\/i>/g, (_, name: string) => {
+          const node = ICONS[pascal(name)];
           if (!node) throw new Error(`unknown icon ${name}`);
           return iconMarkup(node, `icon icon-${name}`);
         })
         .replace(
           /<img data-inline="([a-z-]+)" src="([a-z/-]+\.svg)" alt="" width="(\d+)" height="(\d+)" \/>/g,
-          (_, className, path, width, height) => svgFileMarkup(path, className, width, height),
+          (_, className: string, path: string, width: string, height: string) => svgFileMarkup(path, className, width, height),
         );
       // A picture marked to be drawn in the page but written another way would be fetched after all.
       if (drawn.includes("data-inline="))

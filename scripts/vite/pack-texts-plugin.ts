@@ -1,7 +1,14 @@
 // The build plugin that moves the affirmation texts out of the script into a JSON file fetched at start-up.
+import type { Plugin } from "vite";
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { transformWithOxc } from "vite";
+
+/** One pack's texts, as src/core/catalogue/catalogue-texts.ts holds them. */
+interface PackTexts {
+  readonly title: string;
+  readonly items: readonly string[];
+}
 
 const TITLES_ID = "\0solmira-pack-titles";
 const LOADER_ID = "\0solmira-pack-texts-loader";
@@ -14,16 +21,16 @@ const LOADER_ID = "\0solmira-pack-texts-loader";
  * for them). A fetch rather than a script chunk: browsers keep a failed module import failed for the page's
  * life, and a fetch can be tried again.
  * The dev server and the tests keep the one whole module.
- * @returns {import("vite").Plugin}
  */
-export function packTextsApart() {
+export function packTextsApart(): Plugin {
   let textsPath = "";
 
-  /** @returns {Promise<Record<string, { title: string; items: string[] }>>} */
-  async function readTexts() {
+  async function readTexts(): Promise<Readonly<Record<string, PackTexts>>> {
     // The texts file is plain data: stripped of its types, it runs as a module of its own.
     const { code } = await transformWithOxc(await readFile(textsPath, "utf8"), textsPath);
-    const module = await import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
+    const module: { packTexts: Record<string, PackTexts> } = await import(
+      `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
+    );
     return module.packTexts;
   }
 

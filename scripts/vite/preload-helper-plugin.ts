@@ -1,4 +1,5 @@
 // The build plugin that swaps Vite's preload helper for a small one that fetches a lazy script's stylesheets.
+import type { Plugin } from "vite";
 
 /**
  * Vite wraps each `import()` in a helper (1.4 KB gzip in the first load) that fetches the imported script's
@@ -20,8 +21,7 @@ const PRELOAD_HELPER = `export const __vitePreload = (load, deps, base) =>
     });
   })).then(() => load());`;
 
-/** @returns {import("vite").Plugin} */
-export function smallPreloadHelper() {
+export function smallPreloadHelper(): Plugin {
   return {
     name: "solmira-small-preload-helper",
     apply: "build",

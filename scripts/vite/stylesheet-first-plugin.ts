@@ -1,11 +1,11 @@
 // The build plugin that moves the stylesheet links to the front of the page's head.
+import type { Plugin } from "vite";
 
 /**
  * The stylesheet is the one thing the first paint waits for: it goes first in the head, ahead of the script
  * and the picture preloads, so a slow network fetches it first.
- * @returns {import("vite").Plugin}
  */
-export function stylesheetFirst() {
+export function stylesheetFirst(): Plugin {
   return {
     name: "solmira-stylesheet-first",
     enforce: "post",

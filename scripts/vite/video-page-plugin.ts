@@ -1,4 +1,5 @@
 // The build plugin that adds the looping video page to the web build, beside the app's own page.
+import type { Plugin } from "vite";
 import { readFileSync } from "node:fs";
 
 const WORKER = new URL("../../src/video/video-sw.js", import.meta.url);
@@ -23,9 +24,8 @@ export const VIDEO_PAGE_ADDRESS = /\/video(?:\.html)?(?:$|\?)/;
  * service worker. The app's worker registration and manifest, which the offline plugin writes into every
  * page, are taken out of it again: the page has a worker of its own, scoped to it, and is not the
  * installable app.
- * @returns {import("vite").Plugin}
  */
-export function videoPage() {
+export function videoPage(): Plugin {
   let shell = false;
   return {
     name: "solmira-video-page",

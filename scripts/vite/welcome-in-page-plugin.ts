@@ -1,4 +1,5 @@
 // The build plugin that writes the welcome's box, and in the web build its inline gate, into index.html.
+import type { Plugin } from "vite";
 import { WELCOME_SLIDES } from "../../src/core/home/welcome-slides.ts";
 import { WELCOME_GATE } from "../content-policy.ts";
 import { afterCharset, escapeHtml } from "./page-head.ts";
@@ -9,9 +10,8 @@ import { afterCharset, escapeHtml } from "./page-head.ts";
  * In the web build a tiny inline script (allowed by its hash, scripts/content-policy.ts) shows it before the
  * body is parsed when the store holds no finished welcome; the phone shell's store answers only once the
  * script runs, so there the script shows it.
- * @returns {import("vite").Plugin}
  */
-export function welcomeInPage() {
+export function welcomeInPage(): Plugin {
   let gate = false;
   return {
     name: "solmira-welcome-in-page",

@@ -1,23 +1,15 @@
 // The pack grid: which packs show, in which order, under which caption.
 import { app, onInstall } from "../app";
-import {
-  type AffirmationPack,
-  affirmationPacks,
-  packBackground,
-  packPicture,
-  shuffle,
-} from "../catalogue/catalogue";
+import { type AffirmationPack, affirmationPacks } from "../catalogue/catalogue";
+import { shuffle } from "../catalogue/shuffle";
 import type { CalendarDate } from "../platform";
 import { sameDate } from "../records/calendar";
 import { isDone, stats } from "../records/stats";
-import type { GridTile } from "../screen";
 import { state } from "../state";
+import { packTile } from "./pack-tile";
 
 /** Completed affirmations before every pack opens up; until then only the free pack shows. */
 export const UNLOCK_COUNTER = 3;
-
-/** Alpha digits appended to a pack's colour, so the picture shows through the tint. */
-const TINT_ALPHA = "60";
 
 /** Every pack outside the free group waits for the unlock. */
 const LOCKED_PACKS = affirmationPacks.filter((p) => p.category !== "free").length;
@@ -34,17 +26,6 @@ onInstall(() => {
 
 function unlocked(): boolean {
   return stats.counter >= UNLOCK_COUNTER;
-}
-
-export function packTile(pack: AffirmationPack, done = isDone(pack.id)): GridTile {
-  return {
-    id: pack.id,
-    title: pack.title,
-    tint: pack.backgroundColor ? pack.backgroundColor + TINT_ALPHA : null,
-    picture: packPicture(pack.id),
-    background: packBackground(pack),
-    done,
-  };
 }
 
 /** The packs the grid shows now: a fresh random order each call, the free group first. */
@@ -72,7 +53,7 @@ function draw(packs: AffirmationPack[]): void {
   }
   const { clock } = app.platform;
   drawn = { packs, on: clock.calendarDate(clock.unixNow()) };
-  app.screen.renderGrid(packs.map((p) => packTile(p)));
+  app.screen.renderGrid(packs.map((p) => packTile(p, isDone(p.id))));
   drawnLocked = !unlocked();
   renderUnlockHint();
 }
