@@ -77,7 +77,11 @@ async function png(path: string, drawing: string, { alpha = true }: { alpha?: bo
 }
 
 const jobs: Promise<void>[] = [];
-for (const { name: density, scale: k, splash: [w, h] } of DENSITIES) {
+for (const {
+  name: density,
+  scale: k,
+  splash: [w, h],
+} of DENSITIES) {
   const mipmap = join(RES, `mipmap-${density}`);
   jobs.push(png(join(mipmap, "ic_launcher.png"), launcher(48 * k, false)));
   jobs.push(png(join(mipmap, "ic_launcher_round.png"), launcher(48 * k, true)));

@@ -22,7 +22,12 @@ function count(report: string): boolean {
   return true;
 }
 
-function run(title: string, command: string, args: readonly string[], env: Record<string, string> = {}): boolean {
+function run(
+  title: string,
+  command: string,
+  args: readonly string[],
+  env: Record<string, string> = {},
+): boolean {
   console.log(`\n▶ ${title}`);
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
   return result.status === 0;

@@ -240,7 +240,10 @@ function smoothClosed(pts: readonly Point[]): string {
 }
 
 /** A few sine octaves with random phases: rolling, never repeating across the width. */
-export function rolling(rng: Prng, octaves: readonly (readonly [freq: number, amp: number])[]): (x: number) => number {
+export function rolling(
+  rng: Prng,
+  octaves: readonly (readonly [freq: number, amp: number])[],
+): (x: number) => number {
   const waves = octaves.map(([freq, amp]) => ({ freq, amp, phase: rng() * Math.PI * 2 }));
   return (x) => waves.reduce((sum, w) => sum + w.amp * Math.sin(x * w.freq * Math.PI * 2 + w.phase), 0);
 }
@@ -273,7 +276,14 @@ export function sky(s: Surface, stops: readonly Stop[]): string {
 }
 
 /** Tiny faint stars, kept in a band so they never crowd the text. */
-export function stars(s: Surface, count: number, y0: number, y1: number, color = "#ffffff", maxAlpha = 0.55): string {
+export function stars(
+  s: Surface,
+  count: number,
+  y0: number,
+  y1: number,
+  color = "#ffffff",
+  maxAlpha = 0.55,
+): string {
   let out = "";
   for (let i = 0; i < count; i++) {
     const x = s.rng() * s.W;
@@ -359,35 +369,3 @@ export function finish(s: Surface, { top = 0.3, vignette = 0.35 }: Finishing = {
 // Gradient stops from colours spread evenly, or [offset, colour, alpha] where given.
 export const g = (...stops: readonly (string | Stop)[]): Stop[] =>
   stops.map((st, i): Stop => (typeof st === "string" ? [i / (stops.length - 1), st] : st));
-
-/**
- * `lift` draws the scene taller and cuts that much sky off the top, which raises the motif: the tile
- * covers its top with the title and its bottom with a footer, so its motif belongs in the middle.
- */
-export function packScene(
-  draw: (s: Surface) => string,
-  W: number,
-  H: number,
-  seed: string,
-  finishing: Finishing,
-  lift = 0,
-): string {
-  const tall = Math.round(H / (1 - lift));
-  const s = surface(W, tall, seed);
-  const body = draw(s);
-  return s.svg(body + finish(s, finishing), [tall - H, H]);
-}
-
-/** One pack drawn with a scene family, and the options it is drawn with. */
-export interface ScenePack<O> {
-  readonly id: string;
-  /** The pack's tint over its tile, or null for the free pack. */
-  readonly color: string | null;
-  readonly o: O;
-}
-
-/** What every module in scenes/ holds: its family's drawing and the packs drawn with it. */
-export interface SceneModule<O> {
-  draw(s: Surface, o: O): string;
-  readonly packs: readonly ScenePack<O>[];
-}

@@ -1,6 +1,16 @@
 // Welcome slides: light, friendly, on a white box.
 
-import { glow, landPath, lerp, n, type Point, type Stop, type Surface, smoothThrough, surface } from "./kit.ts";
+import {
+  glow,
+  landPath,
+  lerp,
+  n,
+  type Point,
+  type Stop,
+  type Surface,
+  smoothThrough,
+  surface,
+} from "./kit.ts";
 
 // Both slides share one round window on the white box, with a few small shapes floating around it.
 const WINDOW = { cx: 320, cy: 200, r: 172 };
@@ -20,7 +30,8 @@ const sparkleAt = (x: number, y: number, r: number, c: string) =>
   `<path d="M${x} ${y - r}Q${n(x + r * 0.15)} ${n(y - r * 0.15)} ${x + r} ${y}Q${n(x + r * 0.15)} ${n(y + r * 0.15)} ${x} ${y + r}Q${n(x - r * 0.15)} ${n(y + r * 0.15)} ${x - r} ${y}Q${n(x - r * 0.15)} ${n(y - r * 0.15)} ${x} ${y - r}Z" fill="${c}"/>`;
 const heartAt = (x: number, y: number, k: number, c: string) =>
   `<path d="M${x} ${n(y + 8 * k)}C${n(x - 12 * k)} ${y} ${n(x - 8 * k)} ${n(y - 10 * k)} ${x} ${n(y - 4 * k)}C${n(x + 8 * k)} ${n(y - 10 * k)} ${n(x + 12 * k)} ${y} ${x} ${n(y + 8 * k)}Z" fill="${c}"/>`;
-const dotAt = (x: number, y: number, r: number, c: string) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}"/>`;
+const dotAt = (x: number, y: number, r: number, c: string) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}"/>`;
 const birdAt = (x: number, y: number, k: number, c: string) =>
   `<path d="M${n(x - 14 * k)} ${y}q${n(7 * k)} ${n(-8 * k)} ${n(14 * k)} 0q${n(7 * k)} ${n(-8 * k)} ${n(14 * k)} 0" fill="none" stroke="${c}" stroke-width="${n(2.6 * k)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 

@@ -65,7 +65,15 @@ function mist(
     opacity,
     colour,
     depth,
-  }: { base: number; height: number; length: number; turns: number; opacity: number; colour: string; depth?: number },
+  }: {
+    base: number;
+    height: number;
+    length: number;
+    turns: number;
+    opacity: number;
+    colour: string;
+    depth?: number;
+  },
 ): string {
   const shift = (t * turns * length) % length;
   const crest: Point[] = [];

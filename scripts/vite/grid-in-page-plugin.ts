@@ -1,7 +1,8 @@
 // The build plugin that writes the home grid's tiles, and the inline script that keeps or empties them, into
 // index.html.
-import type { Plugin } from "vite";
+
 import { Circle } from "lucide";
+import type { Plugin } from "vite";
 import { affirmationPacks } from "../../src/core/catalogue/catalogue.ts";
 import { packTile } from "../../src/core/home/pack-tile.ts";
 import { pictureSrcset, TILE_SIZES } from "../../src/ui/pictures.ts";

@@ -1,8 +1,9 @@
 // The build plugin that writes the page's fixed icons into index.html as inline SVG.
-import type { Plugin } from "vite";
+
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type IconNode, icons } from "lucide";
+import type { Plugin } from "vite";
 
 const ATTRS =
   'xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"';
@@ -61,7 +62,8 @@ export function inlineIcons(): Plugin {
         })
         .replace(
           /<img data-inline="([a-z-]+)" src="([a-z/-]+\.svg)" alt="" width="(\d+)" height="(\d+)" \/>/g,
-          (_, className: string, path: string, width: string, height: string) => svgFileMarkup(path, className, width, height),
+          (_, className: string, path: string, width: string, height: string) =>
+            svgFileMarkup(path, className, width, height),
         );
       // A picture marked to be drawn in the page but written another way would be fetched after all.
       if (drawn.includes("data-inline="))

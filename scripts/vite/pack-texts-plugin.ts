@@ -1,7 +1,8 @@
 // The build plugin that moves the affirmation texts out of the script into a JSON file fetched at start-up.
-import type { Plugin } from "vite";
+
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
+import type { Plugin } from "vite";
 import { transformWithOxc } from "vite";
 
 /** One pack's texts, as src/core/catalogue/catalogue-texts.ts holds them. */

@@ -1,6 +1,7 @@
 // The build plugin that adds the looping video page to the web build, beside the app's own page.
-import type { Plugin } from "vite";
+
 import { readFileSync } from "node:fs";
+import type { Plugin } from "vite";
 
 const WORKER = new URL("../../src/video/video-sw.js", import.meta.url);
 const WORKER_NAME = "video-sw.js";

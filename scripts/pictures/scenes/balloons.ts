@@ -1,6 +1,7 @@
 // Balloons rising into a warm evening sky: joy that lifts, bright near and hazy far.
 
-import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky, sparkle } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, mix, n, type Stop, type Surface, sky, sparkle } from "../kit.ts";
 
 export interface BalloonsOptions {
   sky: readonly Stop[];

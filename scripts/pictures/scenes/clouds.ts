@@ -1,6 +1,7 @@
 // A sea of evening clouds with one bright star above it.
 
-import { g, glow, lerp, n, type ScenePack, type Stop, type Surface, sky, sparkle, stars } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, n, type Stop, type Surface, sky, sparkle, stars } from "../kit.ts";
 
 /** One bank of cloud: its puffs' size and count, its blur, and its lit, middle and shaded colours. */
 export interface CloudBank {

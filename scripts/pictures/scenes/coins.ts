@@ -1,6 +1,7 @@
 // Stacks of gold coins growing taller from left to right, in warm light: money that builds up.
 
-import { bokehField, g, glow, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { bokehField, g, glow, mix, n, type Stop, type Surface, sky } from "../kit.ts";
 
 export interface CoinsOptions {
   sky: readonly Stop[];

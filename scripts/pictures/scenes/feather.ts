@@ -1,6 +1,7 @@
 // One white feather drifting down through cool morning air: lightness, the body's and the mind's.
 
-import { g, glow, lerp, n, type Point, type ScenePack, type Stop, type Surface, sky, smoothThrough } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, n, type Point, type Stop, type Surface, sky, smoothThrough } from "../kit.ts";
 
 /** The feather's lit vane, its shaded one and its barbs. */
 interface FeatherColours {

@@ -1,7 +1,8 @@
 // A dark pine forest with dawn breaking through the mist between the trees, and fireflies close by:
 // the night is not all there is.
 
-import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, mix, n, type Stop, type Surface, sky } from "../kit.ts";
 
 export interface ForestOptions {
   horizon: number;

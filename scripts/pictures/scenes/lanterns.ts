@@ -1,6 +1,7 @@
 // Paper lanterns rising over dark water, each a small warm light with its halo: letting go.
 
-import { g, glow, lerp, n, type ScenePack, type Stop, type Surface, shade, sky } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, n, type Stop, type Surface, shade, sky } from "../kit.ts";
 
 export interface LanternsOptions {
   horizon: number;

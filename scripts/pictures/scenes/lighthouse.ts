@@ -1,19 +1,7 @@
 // A lighthouse on its rock at dusk, its beam reaching out over the sea: the one others steer by.
 
-import {
-  g,
-  glow,
-  landPath,
-  lerp,
-  mix,
-  n,
-  rolling,
-  type ScenePack,
-  type Stop,
-  type Surface,
-  sky,
-  stars,
-} from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, landPath, lerp, mix, n, rolling, type Stop, type Surface, sky, stars } from "../kit.ts";
 
 export interface LighthouseOptions {
   horizon: number;

@@ -1,5 +1,6 @@
 // A path of early light winding over dark ground to a brightening horizon.
 
+import type { ScenePack } from "../families.ts";
 import {
   g,
   glow,
@@ -8,7 +9,6 @@ import {
   lerp,
   type Point,
   rolling,
-  type ScenePack,
   type Stop,
   type Surface,
   sky,

@@ -1,5 +1,6 @@
 // Layered ridges receding into haze, one summit catching the light.
 
+import type { ScenePack } from "../families.ts";
 import {
   g,
   glow,
@@ -8,7 +9,6 @@ import {
   n,
   type Point,
   rolling,
-  type ScenePack,
   type Stop,
   type Surface,
   sky,

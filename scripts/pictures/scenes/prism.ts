@@ -1,19 +1,8 @@
 // A glass prism on a sill in a shaft of afternoon sun, casting a soft rainbow across the wood and up the
 // wall: ordinary light opening into every colour, one idea becoming many.
 
-import {
-  g,
-  glow,
-  glowEllipse,
-  lerp,
-  n,
-  type Point,
-  type ScenePack,
-  type Stop,
-  type Surface,
-  sky,
-  sparkle,
-} from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, glowEllipse, lerp, n, type Point, type Stop, type Surface, sky, sparkle } from "../kit.ts";
 
 export interface PrismOptions {
   /** The sill's top, as a share of the height. */

@@ -1,6 +1,7 @@
 // A still lake: a soft light above the horizon, its reflection, and a few slow rings.
 
-import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky, stars } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, mix, n, type Stop, type Surface, sky, stars } from "../kit.ts";
 
 export interface RipplesOptions {
   horizon: number;

@@ -1,6 +1,7 @@
 // A small sailboat holding its course on a calm golden sea: free to go where it chooses, and steady.
 
-import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, mix, n, type Stop, type Surface, sky } from "../kit.ts";
 
 export interface SailboatOptions {
   horizon: number;

@@ -1,5 +1,6 @@
 // Draped ribbons of silk crossing the lower half, with a sheen running along each fold.
 
+import type { ScenePack } from "../families.ts";
 import {
   type BokehOptions,
   bokehField,
@@ -10,7 +11,6 @@ import {
   n,
   type Point,
   rolling,
-  type ScenePack,
   type Stop,
   type Surface,
   sky,

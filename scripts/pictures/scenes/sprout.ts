@@ -1,6 +1,7 @@
 // A seedling pushing up through a crack in dark stone towards a shaft of light: strength that gets through.
 
-import { g, glow, lerp, mix, n, type Point, type ScenePack, type Stop, type Surface, sky, smoothThrough } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, mix, n, type Point, type Stop, type Surface, sky, smoothThrough } from "../kit.ts";
 
 export interface SproutOptions {
   sky: readonly Stop[];

@@ -1,5 +1,6 @@
 // A low sun rising behind rolling hills, with morning mist.
 
+import type { ScenePack } from "../families.ts";
 import {
   g,
   glow,
@@ -8,7 +9,6 @@ import {
   landPath,
   n,
   rolling,
-  type ScenePack,
   type Stop,
   type Surface,
   sky,

@@ -1,6 +1,7 @@
 // A wheat field at the golden hour: ripe ears without number under a low sun, abundance you can see.
 
-import { g, glow, landPath, lerp, mix, n, rolling, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, landPath, lerp, mix, n, rolling, type Stop, type Surface, sky } from "../kit.ts";
 
 export interface WheatOptions {
   horizon: number;

@@ -1,6 +1,7 @@
 // A raked gravel garden in low morning light: even lines kept by daily care, ringed round three stones.
 
-import { g, glow, lerp, mix, n, type ScenePack, type Stop, type Surface, sky } from "../kit.ts";
+import type { ScenePack } from "../families.ts";
+import { g, glow, lerp, mix, n, type Stop, type Surface, sky } from "../kit.ts";
 
 export interface ZenOptions {
   /** Where the wall meets the gravel, as a share of the height. */
