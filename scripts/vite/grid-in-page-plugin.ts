@@ -38,7 +38,7 @@ export function gridTiles(): string {
 /**
  * A returning user's daily open paints the home grid with the page itself, as a static page would, instead of
  * after the script has run: the tiles and their caption are in index.html, shown only once the inline gate in
- * the head (allowed by its hash, scripts/content-policy.ts) has found the grid start-up would draw and put
+ * the head (`gridGate`, src/head/gates.ts; allowed by its hash) has found the grid start-up would draw and put
  * them in this launch's order. Start-up then takes them over as they stand (src/ui/grid-view.ts).
  */
 export function gridInPage(): Plugin {

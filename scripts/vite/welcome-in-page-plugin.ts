@@ -7,9 +7,9 @@ import { afterCharset, escapeHtml } from "./page-head.ts";
 /**
  * The welcome's box is written into index.html, so a first launch paints it, picture and all, with the page
  * itself rather than after the script has run. The script only wires its buttons (src/ui/welcome-view.ts).
- * In the web build a tiny inline script (allowed by its hash, scripts/content-policy.ts) shows it before the
- * body is parsed when the store holds no finished welcome; the phone shell's store answers only once the
- * script runs, so there the script shows it.
+ * In the web build a tiny inline script (`welcomeGate`, src/head/gates.ts; allowed by its hash) shows it
+ * before the body is parsed when the store holds no finished welcome; the phone shell's store answers only
+ * once the script runs, so there the script shows it.
  */
 export function welcomeInPage(): Plugin {
   let gate = false;

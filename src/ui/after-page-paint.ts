@@ -4,7 +4,7 @@
 
 /**
  * The marks the page's head scripts set where they showed the welcome or the grid themselves
- * (scripts/content-policy.ts); start-up takes them away (src/main.ts).
+ * (src/head/gates.ts); start-up takes them away (src/main.ts).
  */
 export const HEAD_MARKS = ["data-grid", "data-welcome"] as const;
 /** A selector for a page the head marked: one that matches it has not started yet. */
