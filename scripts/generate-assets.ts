@@ -67,7 +67,7 @@ export const PACKS: readonly PackPicture[] = loaded
 
 // Tiles are drawn at most 250 × 350 CSS px and about 175 px wide on a phone; backgrounds cover the
 // window plus the 250 px they slide by, which on a 390 × 844 phone is 497 × 1094 CSS px of picture.
-// Each is stored for 2× density, with a narrower file for smaller screens and 1× (see src/ui/pictures.ts).
+// Each is stored for 2× density, with a narrower file for smaller screens and 1× (see src/ui/picture-files.ts).
 export const TILE = { width: 500, height: 700, widths: [400] };
 export const BACKGROUND = { width: 1000, height: 2200, widths: [500] };
 

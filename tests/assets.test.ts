@@ -7,7 +7,7 @@ import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.ts";
 import { svgFileMarkup } from "../scripts/vite/inline-icons-plugin.ts";
 import { affirmationPacks, packBackground, packPicture } from "../src/core/catalogue/catalogue";
 import { DEFAULT_BACKGROUND } from "../src/core/practice/practice";
-import { backgroundWidth, pictureSrcset } from "../src/ui/pictures";
+import { backgroundWidth, pictureSrcset } from "../src/ui/picture-files";
 
 const PUBLIC = new URL("../public/", import.meta.url);
 const KB = 1024;

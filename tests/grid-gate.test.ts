@@ -6,7 +6,7 @@ import { GRID_GATE, GRID_PACKS } from "../scripts/content-policy.ts";
 import { gridTiles } from "../scripts/vite/grid-in-page-plugin.ts";
 import { affirmationPacks } from "../src/core/catalogue/catalogue";
 import { UNLOCK_COUNTER } from "../src/core/home/grid";
-import { pictureSrcset } from "../src/ui/pictures";
+import { pictureSrcset } from "../src/ui/picture-files";
 
 const NOW_S = Math.floor(Date.now() / 1000);
 const DAY_S = 86_400;

@@ -5,7 +5,7 @@ import { Circle } from "lucide";
 import type { Plugin } from "vite";
 import { affirmationPacks } from "../../src/core/catalogue/catalogue.ts";
 import { packTile } from "../../src/core/home/pack-tile.ts";
-import { pictureSrcset, TILE_SIZES } from "../../src/ui/pictures.ts";
+import { pictureSrcset, TILE_SIZES } from "../../src/ui/picture-files.ts";
 import { GRID_GATE } from "../content-policy.ts";
 import { iconMarkup } from "./inline-icons-plugin.ts";
 import { afterCharset, escapeHtml } from "./page-head.ts";

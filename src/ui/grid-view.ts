@@ -4,7 +4,8 @@ import { packItems } from "../core/catalogue/pack-items";
 import { startPackPractice } from "../core/practice/practice";
 import type { GridTile } from "../core/screen";
 import "./home.css";
-import { pictureSrcset, prepareBackground, TILE_SIZES } from "./pictures";
+import { pictureSrcset, TILE_SIZES } from "./picture-files";
+import { prepareBackground } from "./pictures";
 
 /** Tiles of the first screen: three rows on a phone. */
 const FIRST_SCREEN = 6;
