@@ -2,14 +2,14 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import packageJson from "./package.json" with { type: "json" };
-import { contentPolicy } from "./scripts/vite/content-policy-plugin.mjs";
-import { gridInPage } from "./scripts/vite/grid-in-page-plugin.mjs";
-import { inlineIcons } from "./scripts/vite/inline-icons-plugin.mjs";
-import { packTextsApart } from "./scripts/vite/pack-texts-plugin.mjs";
-import { smallPreloadHelper } from "./scripts/vite/preload-helper-plugin.mjs";
-import { stylesheetFirst } from "./scripts/vite/stylesheet-first-plugin.mjs";
-import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, videoPage } from "./scripts/vite/video-page-plugin.mjs";
-import { welcomeInPage } from "./scripts/vite/welcome-in-page-plugin.mjs";
+import { contentPolicy } from "./scripts/vite/content-policy-plugin.ts";
+import { gridInPage } from "./scripts/vite/grid-in-page-plugin.ts";
+import { inlineIcons } from "./scripts/vite/inline-icons-plugin.ts";
+import { packTextsApart } from "./scripts/vite/pack-texts-plugin.ts";
+import { smallPreloadHelper } from "./scripts/vite/preload-helper-plugin.ts";
+import { stylesheetFirst } from "./scripts/vite/stylesheet-first-plugin.ts";
+import { VIDEO_PAGE_ADDRESS, VIDEO_PAGE_FILES, videoPage } from "./scripts/vite/video-page-plugin.ts";
+import { welcomeInPage } from "./scripts/vite/welcome-in-page-plugin.ts";
 import { buildSettingsFromEnv } from "./src/core/publisher/build-settings-env.ts";
 
 const appVersion: string = packageJson.version;

@@ -81,7 +81,7 @@ function run(platform: Platform): void {
   );
   bindPage();
   startUp();
-  // The page's own guesses (scripts/content-policy.mjs) showed the welcome, or the grid in an order of their
+  // The page's own guesses (src/head/gates.ts) showed the welcome, or the grid in an order of their
   // own, before this ran; start-up has drawn both by the store's own answer now, taking that order and those
   // tiles where they were right, in the same task, so nothing flickers. The tiles are in that order as
   // elements now, so the stylesheet that ordered them goes.

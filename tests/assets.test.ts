@@ -3,11 +3,11 @@ import { readFile, stat } from "node:fs/promises";
 import { resolve } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.mjs";
-import { svgFileMarkup } from "../scripts/vite/inline-icons-plugin.mjs";
+import { jobs, prng, SHEET, tileSheet } from "../scripts/generate-assets.ts";
+import { svgFileMarkup } from "../scripts/vite/inline-icons-plugin.ts";
 import { affirmationPacks, packBackground, packPicture } from "../src/core/catalogue/catalogue";
 import { DEFAULT_BACKGROUND } from "../src/core/practice/practice";
-import { backgroundWidth, pictureSrcset } from "../src/ui/pictures";
+import { backgroundWidth, pictureSrcset } from "../src/ui/picture-files";
 
 const PUBLIC = new URL("../public/", import.meta.url);
 const KB = 1024;

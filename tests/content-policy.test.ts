@@ -1,5 +1,5 @@
 // What the strict content policy needs of the sources, checked before anything is built or served: the built
-// page's own check (scripts/vite/content-policy-plugin.mjs) and the browser test cover the rest.
+// page's own check (scripts/vite/content-policy-plugin.ts) and the browser test cover the rest.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -9,7 +9,7 @@ import {
   policyBreaches,
   scriptHash,
   WELCOME_GATE,
-} from "../scripts/content-policy.mjs";
+} from "../scripts/content-policy.ts";
 import { sourceFiles } from "./source-files";
 
 const ROOT = new URL("../", import.meta.url).pathname;

@@ -2,11 +2,11 @@
 // script that shows them only for the grid start-up would draw, in an order of its own, read as the app reads
 // the store. The browser test (tests/e2e/first-frame.test.ts) shows the same in a real page.
 import { describe, expect, it } from "vitest";
-import { GRID_GATE, GRID_PACKS } from "../scripts/content-policy.mjs";
-import { gridTiles } from "../scripts/vite/grid-in-page-plugin.mjs";
+import { GRID_GATE, GRID_PACKS } from "../scripts/content-policy.ts";
+import { gridTiles } from "../scripts/vite/grid-in-page-plugin.ts";
 import { affirmationPacks } from "../src/core/catalogue/catalogue";
 import { UNLOCK_COUNTER } from "../src/core/home/grid";
-import { pictureSrcset } from "../src/ui/pictures";
+import { pictureSrcset } from "../src/ui/picture-files";
 
 const NOW_S = Math.floor(Date.now() / 1000);
 const DAY_S = 86_400;

@@ -285,7 +285,7 @@ describe("native pictures", () => {
   it("are what the asset script draws now, byte for byte", () => {
     const out = mkdtempSync(join(tmpdir(), "solmira-native-assets-"));
     try {
-      const run = spawnSync(process.execPath, ["scripts/native-assets.mjs"], {
+      const run = spawnSync(process.execPath, ["scripts/native-assets.ts"], {
         env: { ...process.env, NATIVE_ASSETS_OUT: out },
         encoding: "utf8",
       });

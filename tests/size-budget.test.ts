@@ -23,7 +23,7 @@ function distWith(jsBytes: number, css = "body{margin:0}"): string {
   return dir;
 }
 
-const budget = (dir: string) => spawnSync("node", ["scripts/size-budget.mjs", dir], { encoding: "utf8" });
+const budget = (dir: string) => spawnSync("node", ["scripts/size-budget.ts", dir], { encoding: "utf8" });
 
 describe("size budget", () => {
   it("passes a small first load and names the limits of a mid-range phone: 18 KB of script, 6 KB of style", () => {

@@ -3,9 +3,9 @@
 import { readFileSync, statSync } from "node:fs";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { surface } from "../scripts/pictures/kit.mjs";
-import { draw, packs } from "../scripts/pictures/scenes/sunrise.mjs";
-import { FPS, FRAMES, frameSvg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.mjs";
+import { surface } from "../scripts/pictures/kit.ts";
+import { draw, packs } from "../scripts/pictures/scenes/sunrise.ts";
+import { FPS, FRAMES, frameSvg, HEIGHT, SECONDS, WIDTH } from "../scripts/video/scene.ts";
 
 const MEDIA = new URL("../src/video/media/", import.meta.url);
 const MB = 1024 * 1024;
@@ -38,8 +38,8 @@ describe("the clip's scene", () => {
 
   it("stands on the free pack's sunrise, drawn by the picture generator at the clip's size, in every frame", () => {
     const free = packs.find((p) => p.id === "free");
-    expect(free).toBeDefined();
-    const scene = draw(surface(WIDTH, HEIGHT, "video/sunrise"), free?.o ?? {});
+    if (!free) throw new Error("the sunrise scene draws no free pack");
+    const scene = draw(surface(WIDTH, HEIGHT, "video/sunrise"), free.o);
     for (const i of [0, FRAMES / 3, FRAMES - 1]) expect(frameSvg(i)).toContain(scene);
   });
 

@@ -4,9 +4,9 @@
 
 /**
  * The marks the page's head scripts set where they showed the welcome or the grid themselves
- * (scripts/content-policy.mjs); start-up takes them away (src/main.ts).
+ * (src/head/gates.ts); start-up takes them away (src/main.ts).
  */
-export const HEAD_MARKS = ["data-grid", "data-welcome"] as const;
+const HEAD_MARKS = ["data-grid", "data-welcome"] as const;
 /** A selector for a page the head marked: one that matches it has not started yet. */
 export const HEAD_MARKED = HEAD_MARKS.map((mark) => `[${mark}]`).join(", ");
 

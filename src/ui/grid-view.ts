@@ -4,7 +4,8 @@ import { packItems } from "../core/catalogue/pack-items";
 import { startPackPractice } from "../core/practice/practice";
 import type { GridTile } from "../core/screen";
 import "./home.css";
-import { pictureSrcset, prepareBackground, TILE_SIZES } from "./pictures";
+import { pictureSrcset, TILE_SIZES } from "./picture-files";
+import { prepareBackground } from "./pictures";
 
 /** Tiles of the first screen: three rows on a phone. */
 const FIRST_SCREEN = 6;
@@ -50,7 +51,7 @@ function span(className: string, ...children: Node[]): HTMLSpanElement {
 /**
  * A tile is built once, as plain elements, and redrawn in place: the grid is the daily open's first screen,
  * drawn inside the start-up task, so its tiles are made with as little work as the page allows. A tile the
- * page already holds (written into it by the build for a daily open, scripts/vite/grid-in-page-plugin.mjs) is
+ * page already holds (written into it by the build for a daily open, scripts/vite/grid-in-page-plugin.ts) is
  * taken over as it stands, so its picture, fetched and painted with the page, is not asked for again.
  */
 function newTile(t: GridTile, found: HTMLElement | null): TileNode {

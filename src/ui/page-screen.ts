@@ -188,7 +188,7 @@ export function pageScreen(loadSettingsView: () => Promise<SettingsRenderer>): S
       renderGridTiles(tiles, element(IDS.tiles));
     },
     gridInPage() {
-      // The order the page's own script gave the tiles it shows (scripts/content-policy.mjs); none unless it did.
+      // The order the page's own script gave the tiles it shows (src/head/gates.ts); none unless it did.
       return document.documentElement.dataset.grid?.split(" ") ?? [];
     },
     renderUnlockHint(text) {

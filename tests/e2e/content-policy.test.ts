@@ -6,8 +6,8 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { CONTENT_POLICY, CONTENT_POLICY_HEADER } from "../../scripts/content-policy.mjs";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { CONTENT_POLICY, CONTENT_POLICY_HEADER } from "../../scripts/content-policy.ts";
+import { serveBuilt } from "../../scripts/serve.ts";
 import { freeze, openApp, START, transitionsDone } from "./harness";
 
 const DIST = resolve(process.env.E2E_DIST ?? "dist");

@@ -362,7 +362,7 @@ export class FakeNative {
  * shell kept everything in Preferences and copied only those (src/platform/store/native-store.ts).
  */
 export async function beyondFirstFrameCopy(page: Page, phone: FakeNative): Promise<string[]> {
-  const { FIRST_FRAME_KEYS } = await import("../../src/platform/store/native-store");
+  const { FIRST_FRAME_KEYS } = await import("../../src/platform/store/native-store.ts");
   const local: [string, string][] = await page.evaluate(() => Object.entries(localStorage));
   return local
     .filter(([key, value]) => !FIRST_FRAME_KEYS.includes(key) || phone.preferences.get(key) !== value)

@@ -1,7 +1,7 @@
 // Serves the built app once for all browser tests, on a free port.
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { serveBuilt } from "../../scripts/serve.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {

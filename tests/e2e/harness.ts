@@ -2,7 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
-import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.mjs";
+import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
 import { HEAD_MARKED } from "../../src/ui/after-page-paint";
 
 let browser: Browser | undefined;

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { firstLoad } from "../../scripts/size-budget.mjs";
+import { firstLoad } from "../../scripts/size-budget.ts";
 
 const scripts = (dist: string) =>
   readdirSync(join(dist, "assets"))

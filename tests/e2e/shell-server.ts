@@ -2,7 +2,7 @@
 import { resolve } from "node:path";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll } from "vitest";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { serveBuilt } from "../../scripts/serve.ts";
 
 /** Serves dist-shell/ from before the file's first test to after its last; the address, once it is up. */
 export function serveShell(): () => string {

@@ -1,6 +1,6 @@
 // Chromium through the Playwright the Chromium tests use, with the same browser they find.
 import { type Browser, chromium } from "playwright-core";
-import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.mjs";
+import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
 import { type Engine, PHONE, tabOf } from "./driver";
 
 export async function launchChromium(): Promise<Engine> {

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { serveBuilt } from "../../scripts/serve.mjs";
+import { serveBuilt } from "../../scripts/serve.ts";
 import { probeScript } from "./probe";
 
 /**

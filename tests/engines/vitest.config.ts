@@ -1,5 +1,5 @@
 // The smoke journeys in every engine: one file per engine, run side by side. Pick engines by file name:
-// `npm run test:engines -- webkit` (see scripts/engines.mjs).
+// `npm run test:engines -- webkit` (see scripts/engines.ts).
 import { defineConfig } from "vitest/config";
 
 // The Chromium tests' zone, for every browser the engines start (each reads TZ).

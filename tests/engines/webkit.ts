@@ -1,5 +1,5 @@
 // WebKitGTK (Debian's) through its own WebKitWebDriver over W3C WebDriver, with a client of a few fetches.
-// The driver runs MiniBrowser, which needs a display: scripts/engines.mjs runs the engines under xvfb-run.
+// The driver runs MiniBrowser, which needs a display: scripts/engines.ts runs the engines under xvfb-run.
 import { type ChildProcess, spawn } from "node:child_process";
 import { accessSync, constants, readdirSync } from "node:fs";
 import { createServer } from "node:net";

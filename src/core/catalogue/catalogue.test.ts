@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fakePlatform } from "../../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
 import { install } from "../app";
-import { affirmationCategories, affirmationPacks, categoryOf, packAt, packIndex, shuffle } from "./catalogue";
+import { affirmationCategories, affirmationPacks, categoryOf, packAt, packIndex } from "./catalogue";
+import { shuffle } from "./shuffle";
 
 const TABLE: [string, string, number, string | undefined][] = [
   ["free", "free", 30, undefined],

@@ -1,6 +1,5 @@
-// The affirmation catalogue: categories, the pack table, lookups and the shuffle.
-import { app } from "../app";
-import { packTexts } from "./catalogue-texts";
+// The affirmation catalogue: categories, the pack table and lookups; plain data, also read by the build.
+import { packTexts } from "./catalogue-texts.ts";
 
 export interface AffirmationCategory {
   readonly id: string | -1;
@@ -70,17 +69,6 @@ export function packAt(index: number): AffirmationPack | undefined {
 
 export function categoryOf(id: string): AffirmationCategory {
   return affirmationCategories.find((c) => c.id === id) ?? { id: -1 };
-}
-
-/** Fisher-Yates from the end, in place; returns the same list. */
-export function shuffle<T>(list: T[]): T[] {
-  for (let i = list.length - 1; i >= 1; i--) {
-    const j = Math.floor(app.platform.random() * (i + 1));
-    const atI = list[i] as T;
-    list[i] = list[j] as T;
-    list[j] = atI;
-  }
-  return list;
 }
 
 export function packPicture(id: string): string {

@@ -1,24 +1,16 @@
 // The pack grid: which packs show, in which order, under which caption.
 import { app, onInstall } from "../app";
-import {
-  type AffirmationPack,
-  affirmationPacks,
-  packBackground,
-  packPicture,
-  shuffle,
-} from "../catalogue/catalogue";
+import { type AffirmationPack, affirmationPacks } from "../catalogue/catalogue";
+import { shuffle } from "../catalogue/shuffle";
 import { IDS } from "../ids";
 import type { CalendarDate } from "../platform";
 import { sameDate } from "../records/dates";
 import { isDone, stats } from "../records/stats";
-import type { GridTile } from "../screen";
 import { state } from "../state";
+import { packTile } from "./pack-tile";
 
 /** Completed affirmations before every pack opens up; until then only the free pack shows. */
 export const UNLOCK_COUNTER = 3;
-
-/** Alpha digits appended to a pack's colour, so the picture shows through the tint. */
-const TINT_ALPHA = "60";
 
 /** Every pack outside the free group waits for the unlock. */
 const LOCKED_PACKS = affirmationPacks.filter((p) => p.category !== "free").length;
@@ -37,19 +29,8 @@ function unlocked(): boolean {
   return stats.counter >= UNLOCK_COUNTER;
 }
 
-export function packTile(pack: AffirmationPack, done = isDone(pack.id)): GridTile {
-  return {
-    id: pack.id,
-    title: pack.title,
-    tint: pack.backgroundColor ? pack.backgroundColor + TINT_ALPHA : null,
-    picture: packPicture(pack.id),
-    background: packBackground(pack),
-    done,
-  };
-}
-
 /** The packs the grid shows now: a fresh random order each call, the free group first. */
-export function gridPacks(): AffirmationPack[] {
+function gridPacks(): AffirmationPack[] {
   const free: AffirmationPack[] = [];
   const main: AffirmationPack[] = [];
   for (const pack of shuffle([...affirmationPacks])) {
@@ -73,13 +54,13 @@ function draw(packs: AffirmationPack[]): void {
   }
   const { clock } = app.platform;
   drawn = { packs, on: clock.calendarDate(clock.unixNow()) };
-  app.screen.renderGrid(packs.map((p) => packTile(p)));
+  app.screen.renderGrid(packs.map((p) => packTile(p, isDone(p.id))));
   drawnLocked = !unlocked();
   renderUnlockHint();
 }
 
 /** Why a locked grid shows so little, and how far the unlock is; counts down as affirmations are practised. */
-export function unlockHintText(counter: number): string {
+function unlockHintText(counter: number): string {
   const left = UNLOCK_COUNTER - counter;
   // Reached through practices that were left: the grid opens up when it is next drawn.
   if (left <= 0) return `Finish a practice to unlock ${LOCKED_PACKS} more packs`;

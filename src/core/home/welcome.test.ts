@@ -96,7 +96,7 @@ describe("stepping through", () => {
 // The page's inline script guesses a first launch before the app runs; it must read the key the app writes.
 describe("the page's first-launch guess", () => {
   const guess = async (storage: { getItem(key: string): string | null }) => {
-    const { WELCOME_GATE } = await import("../../../scripts/content-policy.mjs");
+    const { WELCOME_GATE } = await import("../../../scripts/content-policy.ts");
     const attrs = new Set<string>();
     const root = { setAttribute: (name: string) => attrs.add(name) };
     const asked: Record<string, string>[] = [];

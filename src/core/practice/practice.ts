@@ -1,6 +1,7 @@
 // The practice flow: entering, the three positions, crediting and leaving.
 import { after, app, HOME_RETURN_HOLD_MS, holdTaps, onInstall } from "../app";
-import { packAt, packBackground, packIndex, shuffle } from "../catalogue/catalogue";
+import { packAt, packBackground, packIndex } from "../catalogue/catalogue";
+import { shuffle } from "../catalogue/shuffle";
 import { completionText, dropCompletionNote, showCompletionNote } from "../home/completion-note";
 import { renderAffirmationPacks, renderUnlockHint } from "../home/grid";
 import { gridPanelAtOnce } from "../home/panels";

@@ -12,7 +12,7 @@ function weekdayReminderId(day: number): number {
 export const REMINDER_IDS: readonly number[] = [REMINDER_ID, ...[1, 2, 3, 4, 5, 6, 7].map(weekdayReminderId)];
 /** Android: the reminder's own channel. Importance 2 ("low") shows it without a sound, as the reminder has none. */
 export const REMINDER_CHANNEL = "daily-reminder";
-/** Drawables in the Android project (android/app/src/main/res), drawn by scripts/native-assets.mjs. */
+/** Drawables in the Android project (android/app/src/main/res), drawn by scripts/native-assets.ts. */
 export const SMALL_ICON = "ic_stat_solmira";
 export const LARGE_ICON = "ic_large_solmira";
 

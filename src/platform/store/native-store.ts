@@ -26,7 +26,7 @@ export type LegacyStorage = Pick<Storage, "getItem" | "key" | "length"> & Partia
 
 /**
  * The records the page reads before any script has run, to paint a daily open's grid with the page itself
- * (the grid gate in scripts/content-policy.mjs): they are copied into the web view's storage as they change.
+ * (the grid gate in src/head/gates.ts): they are copied into the web view's storage as they change.
  * A copy that is missing (a purged web view, a phone restored from a backup) only means the grid waits for
  * start-up; one that is stale can only draw a frame that start-up then redraws. Preferences stay the record.
  */

@@ -1,3 +1,0 @@
-// The types of welcome-in-page-plugin.mjs.
-import type { Plugin } from "vite";
-export declare function welcomeInPage(): Plugin;
