@@ -7,7 +7,7 @@
 // Only this one web view writes there (the shell never runs a second). Yet a value can still change behind
 // the app's back: one that Preferences gave too late for start-up, or only on a second try. It is taken into
 // memory and reported through `onChange`, so the user's record shows up and their practices build on it.
-// The extension lets scripts/bench.mjs load this file with Node's own loader.
+// The extension lets scripts/bench/goals.ts load this file with Node's own loader.
 import { KEYS } from "../../core/keys.ts";
 import type { LocalStore, Timers } from "../../core/platform";
 
