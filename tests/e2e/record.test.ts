@@ -22,6 +22,19 @@ const donePacks = (page: Page) =>
     .locator('#item-list [data-done="true"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id") ?? "").sort());
 
+/** Until the grid marks `packs` done and no other, as a tab's does once word of another tab's write is in. */
+async function marksDone(page: Page, packs: string[]): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll('#item-list [data-done="true"]'), (e) =>
+          e.getAttribute("data-pack-id"),
+        ).sort(),
+      ) === JSON.stringify(want),
+    [...packs].sort(),
+  );
+}
+
 const tileOrder = (page: Page) =>
   page
     .locator("#item-list [data-pack-id]")
@@ -54,8 +67,11 @@ describe("one record in two tabs", () => {
 
     await a.bringToFront();
     await practise(a, "free");
+    await marksDone(b, ["free"]);
     await b.bringToFront();
     await practise(b, "confidence");
+    await marksDone(a, ["confidence", "free"]);
+    const bOrder = await tileOrder(b);
     await a.bringToFront();
     await practise(a, "anxiety");
 
@@ -68,7 +84,7 @@ describe("one record in two tabs", () => {
     for (const p of record.affirmations)
       expect(p.timestamp).toBeGreaterThanOrEqual(unix(START.toISOString()));
 
-    const bOrder = await tileOrder(b);
+    await marksDone(b, ["anxiety", "confidence", "free"]);
     await b.bringToFront();
     expect(await donePacks(b)).toEqual(["anxiety", "confidence", "free"]);
     expect(await donePacks(a)).toEqual(["anxiety", "confidence", "free"]);

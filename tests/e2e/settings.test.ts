@@ -7,10 +7,10 @@ import {
   freeze,
   openApp,
   openFrozen,
+  reloaded,
   START,
   screenState,
   screenshot,
-  startedUp,
   statsText,
   transitionsDone,
 } from "./harness";
@@ -163,8 +163,7 @@ describe("settings screen", () => {
     expect(await page.evaluate(() => localStorage.getItem("settings"))).toBe('{"notifications":false}');
     await expectFocusOnSwitch(page);
 
-    await page.reload();
-    await startedUp(page);
+    await reloaded(page);
     await openSettings(page);
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
     await toggle.press("Enter");

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { VOICE_TEXTS } from "../../src/core/settings/settings-cards";
 import { CARRIED_KEY } from "../../src/platform/native-store";
 import { FakeNative } from "./fake-native";
-import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
@@ -41,6 +41,7 @@ describe("the phone's voice", () => {
     const android = phone(false);
     const { page, errors } = await launch(android);
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await page.clock.runFor(TAPS_HELD_MS.enter);
     await transitionsDone(page);
     await page.locator("#affirmation-listen").click();
@@ -63,6 +64,7 @@ describe("the phone's voice", () => {
     const android = phone(onDevice);
     const { page } = await launch(android);
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await page.clock.runFor(TAPS_HELD_MS.enter);
     await page.locator("#record").click();
     await expect.poll(() => android.of("SpeechRecognition", "start").length).toBe(1);

@@ -37,14 +37,11 @@ const card = (page: Page) => page.locator("#affirmation-text").textContent();
 const listen = (page: Page) => page.locator("#affirmation-listen");
 
 async function open(storage: Record<string, string> = {}) {
-  const opened = await openFrozen({
+  return openFrozen({
     initScripts: [FAKE_SPEECH, FAKE_SYNTHESIS],
     microphone: true,
     storage: { stats: ALL_PACKS, AppRatePrompted: "1", ...storage },
   });
-  // The voice comes with the script fetched after start-up.
-  await opened.page.waitForLoadState("networkidle");
-  return opened;
 }
 
 describe("the Listen button", () => {
