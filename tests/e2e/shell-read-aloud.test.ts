@@ -1,6 +1,6 @@
-// The phone shell's voice (dist-shell/, Capacitor's real Android bridge over a fake native side): the Listen
-// button reads through the text-to-speech plugin, and the recogniser asks for on-device recognition where the
-// phone has it, which settings' "Your Voice" then says.
+// Reading aloud and listening in the phone shell (dist-shell/, Capacitor's real Android bridge over a fake native
+// side): the Listen button reads through the text-to-speech plugin, and the recogniser asks for on-device
+// recognition where the phone has it, which settings' "Your Voice" then says.
 import { describe, expect, it } from "vitest";
 import { VOICE_TEXTS } from "../../src/core/settings/settings-cards";
 import { CARRIED_KEY } from "../../src/platform/native-store";
@@ -36,7 +36,7 @@ async function launch(android: FakeNative) {
   return opened;
 }
 
-describe("the phone's voice", () => {
+describe("reading aloud and listening in the phone shell", () => {
   it("reads the card through the text-to-speech plugin, and stops it for the microphone", async () => {
     const android = phone(false);
     const { page, errors } = await launch(android);

@@ -1,5 +1,6 @@
-// The user's record in Chromium: two tabs practising in turn, a return to the page on the next day, and
-// stored members a later version wrote.
+// The stored record in Chromium as other writers and the calendar change it: two tabs practising in turn, a
+// return to the page on the next day, a page left in view across midnight, one taken back from the
+// back-forward cache, and stored members a later version wrote.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, openFrozen, START, secondTab, startPack, statsText, TAPS_HELD_MS } from "./harness";
