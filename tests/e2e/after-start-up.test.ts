@@ -27,6 +27,7 @@ async function openHeld(pattern: string) {
     release = r;
   });
   const opened = await openApp({
+    laterHeld: true,
     beforeLoad: ownFetches(pattern, async (route) => {
       await held;
       await route.continue();
@@ -47,6 +48,7 @@ async function openFirstFetchFailed(pattern: string, urlPart: string) {
     await (n === 1 ? route.abort("internetdisconnected") : route.continue());
   });
   const { page } = await openApp({
+    laterHeld: true,
     beforeLoad: async (context) => {
       failed = context.waitForEvent("requestfailed", (r) => r.url().includes(urlPart));
       await route(context);

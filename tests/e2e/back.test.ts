@@ -2,7 +2,7 @@
 // app, the way the phone's back button does, and only Back from the home grid leaves the site.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, type OpenedApp, openFrozen, screenState, startedUp, startFree } from "./harness";
+import { ALL_PACKS, type OpenedApp, openFrozen, reloaded, screenState, startFree } from "./harness";
 
 /**
  * The app opened from a blank page, so that leaving the site shows as that page coming back. The blank page
@@ -16,8 +16,6 @@ async function openFromBlank(options: Parameters<typeof openFrozen>[0] = {}): Pr
       await page.goto("about:blank");
     },
   });
-  // Back and Escape are bound by the script that comes after start-up.
-  await opened.page.waitForLoadState("networkidle");
   return opened;
 }
 
@@ -137,9 +135,9 @@ describe("the browser's Back", () => {
   it.each(SCREENS)("after a reload on the entry of %s, opens the grid, and Back leaves", async (_, open) => {
     const { page } = await openFromBlank();
     await open(page);
-    await page.reload();
-    await startedUp(page);
-    await page.waitForLoadState("networkidle");
+    await reloaded(page);
+    // The reload lands on the screen's entry; the app steps back over it to the grid's.
+    await page.waitForFunction(() => !history.state?.solmiraDepth);
     expect(await screenState(page)).toMatchObject({
       practice: false,
       settings: false,

@@ -30,10 +30,7 @@ const RECORD = JSON.stringify({
 });
 
 async function openWith(stats: string | undefined, options: OpenOptions = {}) {
-  const opened = await openFrozen({ ...options, storage: stats === undefined ? {} : { stats } });
-  // Escape and Back are bound by the script that comes after start-up.
-  await opened.page.waitForLoadState("networkidle");
-  return opened;
+  return openFrozen({ ...options, storage: stats === undefined ? {} : { stats } });
 }
 
 /** The cog, then a tap on the statistics row named `row` once the settings take taps. */

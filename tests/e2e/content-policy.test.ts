@@ -8,7 +8,7 @@ import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CONTENT_POLICY, CONTENT_POLICY_HEADER } from "../../scripts/content-policy.ts";
 import { serveBuilt } from "../../scripts/serve.ts";
-import { freeze, openApp, START, transitionsDone } from "./harness";
+import { freeze, openApp, practiceStarted, START, transitionsDone } from "./harness";
 
 const DIST = resolve(process.env.E2E_DIST ?? "dist");
 const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\s*/;
@@ -115,6 +115,7 @@ async function journey(baseUrl: string) {
   await page.locator("#ux-onboarding-close").click();
   await settle("home, first launch");
   await page.locator('[data-pack-id="free"]').click();
+  await practiceStarted(page);
   await settle("free practice");
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();
@@ -131,6 +132,7 @@ async function journey(baseUrl: string) {
   await page.locator('[data-filter-value=""]').click();
   await page.clock.runFor(1000);
   await page.locator('[data-pack-id="confidence"]').click();
+  await practiceStarted(page);
   // The practice's picture is laid over the home one once decoded, which no clock decides.
   await page.locator("#background-picture img").nth(1).waitFor({ state: "attached" });
   await settle("confidence practice");
@@ -199,6 +201,8 @@ describe("content security policy", () => {
         baseUrl: urls.header,
         path: name,
         initScripts: [COLLECT_VIOLATIONS],
+        // Any page the build makes, the app's or not: what it loads, by its load event, is what counts.
+        unstarted: true,
       });
       await page.waitForLoadState("load");
       await transitionsDone(page);

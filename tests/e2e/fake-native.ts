@@ -340,7 +340,7 @@ export class FakeNative {
         return { data: { available: true } };
       case "SpeechRecognition.isOnDeviceRecognitionAvailable":
         return { data: { available: this.onDeviceSpeech } };
-      // The phone's voice has said the text by the time it answers.
+      // The phone has read the text aloud by the time it answers.
       case "TextToSpeech.speak":
       case "TextToSpeech.stop":
         return { data: {} };

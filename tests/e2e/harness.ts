@@ -1,6 +1,6 @@
 // Opens the built app in headless Chromium at a phone's size, with a fresh profile per page.
 import { mkdirSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
 import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
 import { HEAD_MARKED } from "../../src/ui/after-page-paint";
@@ -26,6 +26,18 @@ const REPORT_VIOLATIONS = `
       [location.pathname, e.violatedDirective, e.blockedURI, where, e.sample].filter(Boolean).join(" "),
     );
   }, true);
+`;
+
+/** Notes, for `laterRan`, when the page binds Escape: see there. */
+const LATER_RAN_MARK = `
+  (() => {
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, listener, options) {
+      const capture = options === true || (typeof options === "object" && options !== null && options.capture);
+      if (this === document && type === "keydown" && !capture) window.__solmiraLaterRan = true;
+      return add.call(this, type, listener, options);
+    };
+  })();
 `;
 
 afterEach(() => {
@@ -109,6 +121,11 @@ export interface OpenOptions {
   beforeGoto?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Return once the page has loaded, without waiting for start-up (a test that holds the app's script back). */
   unstarted?: boolean;
+  /**
+   * Return once start-up has run, without waiting for the script it fetches next (a test that holds that
+   * script back or makes its fetch fail).
+   */
+  laterHeld?: boolean;
 }
 
 export interface OpenedApp {
@@ -132,6 +149,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     violations.push(text);
   });
   await context.addInitScript(REPORT_VIOLATIONS);
+  await context.addInitScript(LATER_RAN_MARK);
   const storage = { ...(options.welcomeDone === false ? {} : { onboarding_init: "1" }), ...options.storage };
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this context, so a reload sees what the app itself stored.
@@ -152,7 +170,16 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   await page.goto(new URL(options.path ?? "", options.baseUrl ?? inject("baseUrl")).href);
   if (options.microphone) await context.grantPermissions(["microphone"]);
   if (!options.unstarted) await startedUp(page);
+  if (!options.unstarted && !options.laterHeld) await laterRan(page);
   return { page, context, errors };
+}
+
+/** A reload of the app, back once its start-up and the script fetched after it have run, as `openApp` is. */
+export async function reloaded(page: Page): Promise<Response | null> {
+  const response = await page.reload();
+  await startedUp(page);
+  await laterRan(page);
+  return response;
 }
 
 /**
@@ -162,6 +189,16 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
  */
 export async function startedUp(page: Page): Promise<void> {
   await page.waitForFunction((marked) => !document.documentElement.matches(marked), HEAD_MARKED);
+}
+
+/**
+ * The script start-up fetches right after it (src/later.ts: Escape and Back, the settings screen's drawing,
+ * the speech, rating and share adapters) has arrived, and start-up's steps with it have run. Their last
+ * binds Escape, the page's one keydown listener on the document outside the capture phase, which
+ * `LATER_RAN_MARK` notes; the steps run in one task, so all of them are done once the mark is seen.
+ */
+export async function laterRan(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __solmiraLaterRan?: boolean }).__solmiraLaterRan);
 }
 
 /**
@@ -256,6 +293,7 @@ export async function secondTab(context: BrowserContext): Promise<Page> {
   await page.clock.install({ time: START });
   await page.goto(inject("baseUrl"));
   await startedUp(page);
+  await laterRan(page);
   await freeze(page);
   return page;
 }

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import {
   openApp,
   openFrozen,
+  reloaded,
   screenshot,
   statsText,
   TAPS_HELD_MS,
@@ -341,7 +342,7 @@ describe("category filter", () => {
     await page.clock.runFor(200);
     expect(await caption(page)).toBe("All Affirmations");
     expect(await tileIds(page)).toEqual(["free"]);
-    await page.reload();
+    await reloaded(page);
     expect(await caption(page)).toBe("Free Affirmations");
   });
 });

@@ -2,7 +2,7 @@
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ALL_PACKS, openApp, tapsTaken } from "./harness";
+import { ALL_PACKS, openApp, reloaded, tapsTaken } from "./harness";
 
 /** Every file the app serves from public/, as the page addresses it. */
 function publicFiles(dir = "public"): string[] {
@@ -37,8 +37,8 @@ describe("installable web app", () => {
       timeout: 20_000,
     });
     await context.setOffline(true);
-    const reloaded = await page.reload();
-    expect(reloaded?.fromServiceWorker()).toBe(true);
+    const answer = await reloaded(page);
+    expect(answer?.fromServiceWorker()).toBe(true);
 
     expect(await page.locator("#item-list .tile").count()).toBe(17);
     await page.waitForFunction(() =>

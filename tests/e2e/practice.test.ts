@@ -11,6 +11,7 @@ import {
   ALL_PACKS,
   type OpenOptions,
   openFrozen,
+  practiceStarted,
   screenshot,
   startFree,
   startPack,
@@ -74,6 +75,8 @@ describe("a practice of the free pack", () => {
   it("goes from the tile through a spoken success, a failure with the shake, and completion back to the grid", async () => {
     const { page, errors } = await openPracticeApp();
     await page.locator('[data-pack-id="free"]').click();
+    // The tap's own steps, on the paused clock, from when the texts fetched after start-up are in.
+    await practiceStarted(page);
 
     expect(await view(page)).toMatchObject({
       title: "Affirmations for Today",
@@ -274,6 +277,7 @@ describe("keyboard and screen-reader use", () => {
   it("reads out each new affirmation from a live region that is not hidden when its text changes", async () => {
     const { page } = await openPracticeApp();
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     const spoken = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll("[aria-live]"))

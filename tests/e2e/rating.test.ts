@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { ANSWER_GUARD_MS } from "../../src/ui/rating-dialog";
 import { openFrozen, screenshot, startFree, transitionsDone } from "./harness";
 
-const RECORD_OPENED = `
+const LOG_OPENED = `
   window.__opened = [];
   window.open = (url) => { window.__opened.push(String(url)); return null; };
 `;
@@ -38,7 +38,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 describe("rating dialog", () => {
   it("asks 1000 ms after the first completed practice, then for a rating, and opens the store page", async () => {
-    const { page, errors } = await openFrozen({ initScripts: [RECORD_OPENED] });
+    const { page, errors } = await openFrozen({ initScripts: [LOG_OPENED] });
     await completePractice(page);
     await page.clock.runFor(999);
     expect(await promptShown(page)).toBe(false);
@@ -72,7 +72,7 @@ describe("rating dialog", () => {
 
   it("in the Android shell sends a rating to the store app", async () => {
     const { page, errors } = await openFrozen({
-      initScripts: ['window.Capacitor = { getPlatform: () => "android" };', RECORD_OPENED],
+      initScripts: ['window.Capacitor = { getPlatform: () => "android" };', LOG_OPENED],
     });
     await completePractice(page);
     await page.clock.runFor(1000);

@@ -8,7 +8,15 @@ import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { LAST_DAY_KEPT } from "../../src/core/settings/reminder-times";
 import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { beyondFirstFrameCopy, FakeNative, type NativeCall } from "./fake-native";
-import { gridDrawn, openApp, openFrozen, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import {
+  gridDrawn,
+  openApp,
+  openFrozen,
+  practiceStarted,
+  START,
+  TAPS_HELD_MS,
+  transitionsDone,
+} from "./harness";
 import { serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
@@ -408,9 +416,12 @@ describe("a tap on the reminder", () => {
     });
   }
 
-  /** Steps the clock until the practice shows, as a tap that arrives while the app runs lets it. */
+  /**
+   * Steps the clock until the practice shows, as a tap that arrives while the app runs lets it: the tap's code
+   * is fetched when it comes, and its steps then run on the page's clock.
+   */
   async function practiceShown(page: Page) {
-    for (let i = 0; i < 30 && !(await practice(page)).shown; i++) await step(page, 100);
+    while (!(await practice(page)).shown) await step(page, 100);
     await step(page, 1000);
   }
 
@@ -435,6 +446,7 @@ describe("a tap on the reminder", () => {
     android.preferences.set("stats", JSON.stringify({ counter: 3, daily_streak: 1, best_daily_streak: 1 }));
     const { page, errors } = await launch(android);
     await page.locator('[data-pack-id="confidence"]').click();
+    await practiceStarted(page);
     await step(page, 1000);
     for (let i = 0; i < 3; i++) {
       await page.locator("#affirmation-next").click();
@@ -461,6 +473,7 @@ describe("a tap on the reminder", () => {
     const { page, errors } = await launch(android);
     if (practising) {
       await page.locator('[data-pack-id="free"]').click();
+      await practiceStarted(page);
       await step(page, 1000);
       await page.locator("#affirmation-next").click();
       await step(page, 1000);

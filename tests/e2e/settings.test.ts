@@ -7,16 +7,16 @@ import {
   freeze,
   openApp,
   openFrozen,
+  reloaded,
   START,
   screenState,
   screenshot,
-  startedUp,
   statsText,
   transitionsDone,
 } from "./harness";
 
 /** Records what the page hands to window.open and to the share sheet, instead of leaving the page. */
-const RECORD_OUTGOING = `
+const LOG_OUTGOING = `
   window.__opened = [];
   window.open = (url) => { window.__opened.push(String(url)); return null; };
   window.__shared = [];
@@ -163,8 +163,7 @@ describe("settings screen", () => {
     expect(await page.evaluate(() => localStorage.getItem("settings"))).toBe('{"notifications":false}');
     await expectFocusOnSwitch(page);
 
-    await page.reload();
-    await startedUp(page);
+    await reloaded(page);
     await openSettings(page);
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
     await toggle.press("Enter");
@@ -185,7 +184,7 @@ describe("settings screen", () => {
     ["the Android shell", "android", googleLinks],
   ])("in %s opens the review, profile, other-app and legal pages", async (_, shell, [review, sleep]) => {
     const { page, errors } = await openFrozen({
-      initScripts: [SHELL(shell), RECORD_OUTGOING],
+      initScripts: [SHELL(shell), LOG_OUTGOING],
     });
     await openSettings(page);
     for (const name of [
@@ -210,7 +209,7 @@ describe("settings screen", () => {
   });
 
   it("shares the message through the browser's share sheet", async () => {
-    const { page, errors } = await openFrozen({ initScripts: [RECORD_OUTGOING] });
+    const { page, errors } = await openFrozen({ initScripts: [LOG_OUTGOING] });
     await openSettings(page);
     await row(page, "Share With a Friend").click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);

@@ -12,7 +12,7 @@ import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
 import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/store/native-store";
 import { ANSWER_GUARD_MS } from "../../src/ui/rating-dialog";
 import { beyondFirstFrameCopy, FakeNative } from "./fake-native";
-import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
 
 const FREE = packTexts.free.items as readonly string[];
@@ -50,6 +50,7 @@ function returning(platform: "android" | "ios" = "android"): FakeNative {
 
 async function completePractice(page: Page) {
   await page.locator('[data-pack-id="free"]').click();
+  await practiceStarted(page);
   await step(page, 1000);
   for (let i = 0; i < 3; i++) {
     await page.locator("#affirmation-next").click();
@@ -206,6 +207,7 @@ describe("phone shell on Android", () => {
     android.preferences.set("AppRatePrompted", "1");
     const { page, errors } = await launch(android);
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await step(page, 1000);
     const said = await page.locator("#affirmation-text").textContent();
     expect(FREE).toContain(said);
@@ -377,6 +379,7 @@ describe("phone shell on Android", () => {
 
     // A practice: back to the grid, no credit.
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await step(page, 1000);
     expect((await screen(page)).practice).toBe(true);
     await back(android);
@@ -492,6 +495,8 @@ describe("relaunches", () => {
         await p.clock.pauseAt(LAUNCH);
         await android.install(p);
       },
+      // Start-up waits for Preferences, on the paused clock.
+      unstarted: true,
     });
     // The wait for Preferences runs out: the app starts as on a first run.
     await expect.poll(() => android.of("Preferences", "keys").length).toBe(1);
@@ -570,6 +575,7 @@ describe("phone shell on iOS", () => {
     ios.preferences.set("AppRatePrompted", "1");
     const { page, errors } = await launch(ios);
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await step(page, 1000);
     const said = (await page.locator("#affirmation-text").textContent()) ?? "";
 

@@ -13,7 +13,8 @@ const RATIO = 1368 / 720;
 const GREEN = { r: 6, g: 51, b: 46 };
 
 function openVideo(options: Parameters<typeof openApp>[0] = {}) {
-  return openApp({ path: "video.html", ...options });
+  // A page of its own, not the app: it has no start-up to wait for.
+  return openApp({ path: "video.html", unstarted: true, ...options });
 }
 
 async function playing(page: Page): Promise<void> {

@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, screenshot, tapsTaken } from "./harness";
+import { openApp, reloaded, screenshot, tapsTaken } from "./harness";
 
 async function overlay(page: Page) {
   return page.evaluate(() => {
@@ -95,7 +95,7 @@ describe("welcome overlay", () => {
     expect(await overlay(page)).toEqual({ shown: false, slides: [], flag: "1" });
     expect(await page.locator("#item-list").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
 
-    await page.reload();
+    await reloaded(page);
     expect((await overlay(page)).shown).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -104,7 +104,7 @@ describe("welcome overlay", () => {
     const { page, errors } = await openApp({ welcomeDone: false });
     await page.getByRole("button", { name: "Close" }).click();
     expect(await overlay(page)).toMatchObject({ shown: false, flag: "1" });
-    await page.reload();
+    await reloaded(page);
     expect((await overlay(page)).shown).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -131,7 +131,7 @@ describe("welcome overlay", () => {
   it("comes back at slide 1 after a quit on slide 2", async () => {
     const { page } = await openApp({ welcomeDone: false });
     await page.getByRole("button", { name: "Continue" }).click();
-    await page.reload();
+    await reloaded(page);
     expect(await overlay(page)).toEqual({
       shown: true,
       slides: ["Use Solmira To Change Your Life"],

@@ -185,9 +185,14 @@ const JOURNEYS: [string, Record<string, string>, Journey][] = [
       await tab.goto();
       await gridShown(tab, 17);
       await tab.click("#add-icon");
-      await tab.waitFor("the settings screen", () => {
+      // The screen's rows are drawn by the script fetched after start-up, which may come after the tap.
+      await tab.waitFor("the settings screen, its rows drawn", () => {
         const settings = document.getElementById("settings-container") as HTMLElement;
-        return !settings.hidden && (document.getElementById("affirmations-container") as HTMLElement).hidden;
+        return (
+          !settings.hidden &&
+          (document.getElementById("affirmations-container") as HTMLElement).hidden &&
+          settings.querySelector("[data-card='0'] .settings-badge") !== null
+        );
       });
       expect(await tab.text("#app-title-name")).toBe("Settings");
       const screen = await tab.evaluate(() => ({

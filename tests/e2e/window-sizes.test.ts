@@ -1,5 +1,5 @@
 // Every screen at a phone on its side, a small phone and a laptop window: a screenshot of each (kept under
-// test-results/screenshots/sizes), and every control on it inside the window, or scrolled into it, and tappable.
+// test-results/screenshots/window-sizes), and every control on it inside the window, or scrolled into it, and tappable.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openFrozen, screenshot, startFree, TAPS_HELD_MS, transitionsDone } from "./harness";
@@ -42,7 +42,7 @@ function unreachable(page: Page) {
 
 async function check(page: Page, size: string, screen: string): Promise<void> {
   await transitionsDone(page);
-  await screenshot(page, `sizes/${size}-${screen}`);
+  await screenshot(page, `window-sizes/${size}-${screen}`);
   expect({ screen, unreachable: await unreachable(page) }).toEqual({ screen, unreachable: [] });
 }
 

@@ -1,4 +1,4 @@
-// Speaking in Chromium with a scripted recogniser behind the real web adapter: spoken forms, a browser with no
+// Listening in Chromium, a scripted recogniser behind the real web adapter: spoken forms, a browser with no
 // recogniser, a refused microphone, a cancel with nothing heard, silence then success, and listening you can see.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";

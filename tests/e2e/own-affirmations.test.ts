@@ -9,11 +9,11 @@ import { FAKE_SPEECH } from "./fake-speech";
 import {
   ALL_PACKS,
   openFrozen,
+  reloaded,
   START,
   screenState,
   screenshot,
   secondTab,
-  startedUp,
   TAPS_HELD_MS,
   transitionsDone,
 } from "./harness";
@@ -163,8 +163,7 @@ describe("your own affirmations", () => {
     expect(await page.locator("#rate-prompt").isVisible()).toBe(true);
 
     // A relaunch shows the same list in the same order.
-    await page.reload();
-    await startedUp(page);
+    await reloaded(page);
     await openScreen(page);
     expect(await list(page)).toEqual(["I speak kindly to myself", "I choose joy", "I am calm"]);
     expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
-// The user's record in Chromium: two tabs practising in turn, a return to the page on the next day, and
-// stored members a later version wrote.
+// The stored record in Chromium as other writers and the calendar change it: two tabs practising in turn, a
+// return to the page on the next day, a page left in view across midnight, one taken back from the
+// back-forward cache, and stored members a later version wrote.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, openFrozen, START, secondTab, startPack, statsText, TAPS_HELD_MS } from "./harness";
@@ -21,6 +22,19 @@ const donePacks = (page: Page) =>
   page
     .locator('#item-list [data-done="true"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-pack-id") ?? "").sort());
+
+/** Until the grid marks `packs` done and no other, as a tab's does once word of another tab's write is in. */
+async function marksDone(page: Page, packs: string[]): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll('#item-list [data-done="true"]'), (e) =>
+          e.getAttribute("data-pack-id"),
+        ).sort(),
+      ) === JSON.stringify(want),
+    [...packs].sort(),
+  );
+}
 
 const tileOrder = (page: Page) =>
   page
@@ -54,8 +68,11 @@ describe("one record in two tabs", () => {
 
     await a.bringToFront();
     await practise(a, "free");
+    await marksDone(b, ["free"]);
     await b.bringToFront();
     await practise(b, "confidence");
+    await marksDone(a, ["confidence", "free"]);
+    const bOrder = await tileOrder(b);
     await a.bringToFront();
     await practise(a, "anxiety");
 
@@ -68,7 +85,7 @@ describe("one record in two tabs", () => {
     for (const p of record.affirmations)
       expect(p.timestamp).toBeGreaterThanOrEqual(unix(START.toISOString()));
 
-    const bOrder = await tileOrder(b);
+    await marksDone(b, ["anxiety", "confidence", "free"]);
     await b.bringToFront();
     expect(await donePacks(b)).toEqual(["anxiety", "confidence", "free"]);
     expect(await donePacks(a)).toEqual(["anxiety", "confidence", "free"]);

@@ -1,11 +1,11 @@
-// The phone shell's voice (dist-shell/, Capacitor's real Android bridge over a fake native side): the Listen
-// button reads through the text-to-speech plugin, and the recogniser asks for on-device recognition where the
-// phone has it, which settings' "Your Voice" then says.
+// Reading aloud and listening in the phone shell (dist-shell/, Capacitor's real Android bridge over a fake native
+// side): the Listen button reads through the text-to-speech plugin, and the recogniser asks for on-device
+// recognition where the phone has it, which settings' "Your Voice" then says.
 import { describe, expect, it } from "vitest";
 import { RECOGNITION_TEXTS } from "../../src/core/settings/settings-cards";
 import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { FakeNative } from "./fake-native";
-import { gridDrawn, openApp, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
@@ -36,11 +36,12 @@ async function launch(android: FakeNative) {
   return opened;
 }
 
-describe("the phone's voice", () => {
+describe("reading aloud and listening in the phone shell", () => {
   it("reads the card through the text-to-speech plugin, and stops it for the microphone", async () => {
     const android = phone(false);
     const { page, errors } = await launch(android);
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await page.clock.runFor(TAPS_HELD_MS.enter);
     await transitionsDone(page);
     await page.locator("#affirmation-listen").click();
@@ -63,6 +64,7 @@ describe("the phone's voice", () => {
     const android = phone(onDevice);
     const { page } = await launch(android);
     await page.locator('[data-pack-id="free"]').click();
+    await practiceStarted(page);
     await page.clock.runFor(TAPS_HELD_MS.enter);
     await page.locator("#record").click();
     await expect.poll(() => android.of("SpeechRecognition", "start").length).toBe(1);

@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FAKE_SPEECH } from "./fake-speech";
-import { ALL_PACKS, openFrozen, transitionsDone } from "./harness";
+import { ALL_PACKS, openFrozen, practiceStarted, transitionsDone } from "./harness";
 
 /** The whole page once the screen's timed steps have run. */
 async function violations(page: Page): Promise<string[]> {
@@ -20,7 +20,14 @@ describe("accessibility audit", () => {
   it.each<[string, string, (page: Page) => Promise<void>]>([
     ["the home grid", "configure", async () => {}],
     ["the category filter", "filter-container", (page) => page.locator("#filter-control").click()],
-    ["a practice", "affirmation-now", (page) => page.locator('#item-list [data-pack-id="free"]').click()],
+    [
+      "a practice",
+      "affirmation-now",
+      async (page) => {
+        await page.locator('#item-list [data-pack-id="free"]').click();
+        await practiceStarted(page);
+      },
+    ],
   ])("finds nothing on %s", async (_, view, reach) => {
     const { page, errors } = await openFrozen({
       storage: { stats: ALL_PACKS },
