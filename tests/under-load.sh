@@ -49,6 +49,6 @@ if [ "$what" != engines ]; then
 fi
 if [ "$what" != e2e ]; then
   echo "engine journeys"
-  node scripts/engines.mjs
+  node scripts/engines.ts
 fi
 echo "passed under load"
