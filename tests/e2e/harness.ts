@@ -187,7 +187,7 @@ export async function reloaded(page: Page): Promise<Response | null> {
  * painted, which may be after the load event, and the page's own buttons take no tap before it. Start-up takes
  * the head's marks away.
  */
-export async function startedUp(page: Page): Promise<void> {
+async function startedUp(page: Page): Promise<void> {
   await page.waitForFunction((marked) => !document.documentElement.matches(marked), HEAD_MARKED);
 }
 
@@ -197,7 +197,7 @@ export async function startedUp(page: Page): Promise<void> {
  * binds Escape, the page's one keydown listener on the document outside the capture phase, which
  * `LATER_RAN_MARK` notes; the steps run in one task, so all of them are done once the mark is seen.
  */
-export async function laterRan(page: Page): Promise<void> {
+async function laterRan(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __solmiraLaterRan?: boolean }).__solmiraLaterRan);
 }
 
