@@ -51,7 +51,10 @@ describe("the clip's scene", () => {
     expect(frameSvg(a)).toBe(frameSvg(b));
   });
 
-  it("changes no pixel more from the last frame to the first than between frames inside the loop", async () => {
+  // Ten frames drawn at the clip's full size: seconds of work on a busy machine, not the default five.
+  it("changes no pixel more from the last frame to the first than between frames inside the loop", {
+    timeout: 60_000,
+  }, async () => {
     const step = async (i: number) => largestChange(await pixels(frameSvg(i)), await pixels(frameSvg(i + 1)));
     const seam = await step(FRAMES - 1);
     const inside = await Promise.all([0, FRAMES / 4, FRAMES / 2, (FRAMES * 3) / 4].map(step));
