@@ -193,9 +193,10 @@ async function startedUp(page: Page): Promise<void> {
 
 /**
  * The script start-up fetches right after it (src/later.ts: Escape and Back, the settings screen's drawing,
- * the speech, rating and share adapters) has arrived, and start-up's steps with it have run. Their last
+ * the speech, rating and share adapters) has arrived, and start-up's steps with it have run. Among them it
  * binds Escape, the page's one keydown listener on the document outside the capture phase, which
- * `LATER_RAN_MARK` notes; the steps run in one task, so all of them are done once the mark is seen.
+ * `LATER_RAN_MARK` notes; those steps run in one task (src/main.ts), so all of them are done by the time a
+ * look from the test sees the mark.
  */
 async function laterRan(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __solmiraLaterRan?: boolean }).__solmiraLaterRan);
