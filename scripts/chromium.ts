@@ -1,4 +1,5 @@
-// Finds the Chromium the browser tests drive: CHROME_PATH, else the first known name on PATH.
+// Finds the browsers the tests and the bench drive (CHROME_PATH, else the first known name on PATH), and the flags
+// every Chromium they start is given.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -7,7 +8,20 @@ export const CHROMIUM_NEEDED =
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
 
-function executable(path: string): boolean {
+/**
+ * Chromium's background services (sync, updates, QUIC probes) reach for hosts a closed network refuses, many at
+ * a time, and a GPU process is of no use headless.
+ */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;

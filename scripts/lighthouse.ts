@@ -7,7 +7,7 @@ import { resolve } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse, { type Result } from "lighthouse";
 import { median, round } from "./bench/figures.ts";
-import { CHROMIUM_NEEDED, findChromium } from "./chromium.ts";
+import { CHROMIUM_FLAGS, CHROMIUM_NEEDED, findChromium } from "./chromium.ts";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
@@ -36,12 +36,11 @@ export async function lighthouseMedian(url: string, runs = 3): Promise<Lighthous
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath,
+      // Chromium refuses to start as root with its sandbox on; Playwright turns it off itself, chrome-launcher does not.
       chromeFlags: [
         "--headless=new",
-        "--no-sandbox",
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
+        ...CHROMIUM_FLAGS,
+        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       ],
     });
     try {

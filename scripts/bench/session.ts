@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { CHROMIUM_FLAGS } from "../chromium.ts";
 import { serveBuilt } from "../serve.ts";
 import { firstLoad } from "../size-budget.ts";
 
@@ -78,12 +79,7 @@ export async function openSession(
   });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
   return {
     browser,

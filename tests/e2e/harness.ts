@@ -2,7 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
-import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
+import { CHROMIUM_FLAGS, CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
 import { HEAD_MARKED } from "../../src/ui/after-page-paint";
 
 let browser: Browser | undefined;
@@ -53,14 +53,7 @@ async function sharedBrowser(): Promise<Browser> {
   browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
   return browser;
 }

@@ -1,6 +1,6 @@
 // Chromium through the Playwright the Chromium tests use, with the same browser they find.
 import { type Browser, chromium } from "playwright-core";
-import { CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
+import { CHROMIUM_FLAGS, CHROMIUM_NEEDED, findChromium } from "../../scripts/chromium.ts";
 import { type Engine, PHONE, tabOf } from "./driver";
 
 export async function launchChromium(): Promise<Engine> {
@@ -9,12 +9,7 @@ export async function launchChromium(): Promise<Engine> {
   const browser: Browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
   return {
     name: "chromium",

@@ -1,22 +1,15 @@
 // Firefox ESR (Debian's) over WebDriver BiDi, through puppeteer-core: no browser of its own is downloaded.
-import { accessSync, constants } from "node:fs";
 import puppeteer from "puppeteer-core";
+import { executable } from "../../scripts/chromium.ts";
 import { type Engine, PHONE, tabOf } from "./driver";
 
 export const FIREFOX_NEEDED =
   "The engine tests need Firefox ESR: install it (Debian: apt-get install firefox-esr), or set FIREFOX_PATH to its full path.";
 
 function findFirefox(): string | undefined {
-  for (const path of [process.env.FIREFOX_PATH, "/usr/bin/firefox-esr", "/usr/bin/firefox"]) {
-    if (!path) continue;
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // The next name, if any.
-    }
-  }
-  return undefined;
+  return [process.env.FIREFOX_PATH, "/usr/bin/firefox-esr", "/usr/bin/firefox"].find(
+    (path): path is string => !!path && executable(path),
+  );
 }
 
 export async function launchFirefox(): Promise<Engine> {

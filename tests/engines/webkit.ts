@@ -1,24 +1,16 @@
 // WebKitGTK (Debian's) through its own WebKitWebDriver over W3C WebDriver, with a client of a few fetches.
 // The driver runs MiniBrowser, which needs a display: scripts/engines.ts runs the engines under xvfb-run.
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, readdirSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { delimiter, join } from "node:path";
+import { executable } from "../../scripts/chromium.ts";
 import { BrowserGoneError, type Engine, type PageFunction, PHONE, RefusedPortError, tabOf } from "./driver";
 
 export const WEBKIT_NEEDED =
   "The engine tests need WebKitGTK's WebKitWebDriver and MiniBrowser, and a display: install them (Debian: apt-get install webkit2gtk-driver xvfb) and run them through `npm run test:engines`, which starts one with xvfb-run.";
 
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function findDriver(): string | undefined {
   return (process.env.PATH ?? "")
