@@ -21,6 +21,6 @@ export const KEYS = {
    * user who allows them in the phone's settings may well have closed the app first.
    */
   reminderHeld: "solmira.reminder-held",
-  /** Set once the phone shell's store has taken in what the web view's storage held. */
+  /** Set once the phone shell's store has taken in what the web view's storage held; that is never read again. */
   carriedFromWebStorage: "solmira.carried-from-web-storage",
 } as const;

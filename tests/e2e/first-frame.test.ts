@@ -4,7 +4,7 @@
 // the same while Preferences has not answered.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { CARRIED_KEY } from "../../src/platform/store/native-store";
+import { KEYS } from "../../src/core/keys";
 import { FakeNative } from "./fake-native";
 import { ALL_PACKS, gridDrawn, openApp, practiceStarted, screenshot, statsText } from "./harness";
 import { serveShell } from "./shell-server";
@@ -156,7 +156,7 @@ describe("the phone shell's daily open", () => {
     const phone = new FakeNative();
     phone.notificationPermission = "granted";
     for (const [k, v] of Object.entries({
-      [CARRIED_KEY]: "1",
+      [KEYS.carriedFromWebStorage]: "1",
       onboarding_init: "1",
       stats: ALL_PACKS,
       settings: '{"notifications":true}',

@@ -5,8 +5,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { packTexts } from "../../src/core/catalogue/catalogue-texts";
+import { KEYS } from "../../src/core/keys";
 import { LAST_DAY_KEPT } from "../../src/core/settings/reminder-times";
-import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { beyondFirstFrameCopy, FakeNative, type NativeCall } from "./fake-native";
 import {
   gridDrawn,
@@ -38,7 +38,7 @@ const weekly = (day: number, hour: number, minute: number) => ({
 function phone(settings = '{"notifications":true}'): FakeNative {
   const android = new FakeNative();
   android.notificationPermission = "granted";
-  android.preferences.set(CARRIED_KEY, "1");
+  android.preferences.set(KEYS.carriedFromWebStorage, "1");
   android.preferences.set("settings", settings);
   android.preferences.set("onboarding_init", "1");
   // No rating question over the grid after a practice.

@@ -9,7 +9,7 @@ import { COPY_FORMAT, SAVE_FAILED, SAVED_NOTE } from "../../src/core/copies/copy
 import { KEYS } from "../../src/core/keys";
 import { SHARE_MESSAGE } from "../../src/core/rating/share";
 import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
-import { CARRIED_KEY, PRELOAD_LIMIT_MS } from "../../src/platform/store/native-store";
+import { PRELOAD_LIMIT_MS } from "../../src/platform/store/native-store";
 import { ANSWER_GUARD_MS } from "../../src/ui/rating-dialog";
 import { beyondFirstFrameCopy, FakeNative } from "./fake-native";
 import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
@@ -42,7 +42,7 @@ async function launch(android: FakeNative, storage: Record<string, string> = {})
 function returning(platform: "android" | "ios" = "android"): FakeNative {
   const android = new FakeNative(platform);
   android.notificationPermission = "granted";
-  android.preferences.set(CARRIED_KEY, "1");
+  android.preferences.set(KEYS.carriedFromWebStorage, "1");
   android.preferences.set("settings", '{"notifications":true}');
   android.preferences.set("onboarding_init", "1");
   return android;
@@ -541,7 +541,7 @@ describe("relaunches", () => {
     await expect
       .poll(() => JSON.parse(android.preferences.get("stats") ?? "null"))
       .toMatchObject({ counter: 9, daily_streak: 1, best_daily_streak: 3 });
-    await expect.poll(() => android.preferences.get(CARRIED_KEY)).toBe("1");
+    await expect.poll(() => android.preferences.get(KEYS.carriedFromWebStorage)).toBe("1");
     await page.locator("#add-icon").click();
     await step(page, 250);
     expect(await page.locator('[data-card="0"][data-row="0"] .settings-badge').textContent()).toBe("9");

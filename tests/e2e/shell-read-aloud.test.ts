@@ -2,8 +2,8 @@
 // side): the Listen button reads through the text-to-speech plugin, and the recogniser asks for on-device
 // recognition where the phone has it, which settings' "Your Voice" then says.
 import { describe, expect, it } from "vitest";
+import { KEYS } from "../../src/core/keys";
 import { RECOGNITION_TEXTS } from "../../src/core/settings/settings-cards";
-import { CARRIED_KEY } from "../../src/platform/store/native-store";
 import { FakeNative } from "./fake-native";
 import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
 import { serveShell } from "./shell-server";
@@ -14,7 +14,7 @@ function phone(onDevice: boolean): FakeNative {
   const android = new FakeNative();
   android.notificationPermission = "granted";
   android.onDeviceSpeech = onDevice;
-  android.preferences.set(CARRIED_KEY, "1");
+  android.preferences.set(KEYS.carriedFromWebStorage, "1");
   android.preferences.set("settings", '{"notifications":true}');
   android.preferences.set("onboarding_init", "1");
   android.preferences.set("AppRatePrompted", "1");

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, MemoryStore } from "../../../tests/fakes/fake-platform";
 import { RecordingScreen } from "../../../tests/fakes/recording-screen";
-import { CARRIED_KEY, nativeStore, type PreferencesPlugin } from "../../platform/store/native-store";
+import { nativeStore, type PreferencesPlugin } from "../../platform/store/native-store";
 import { webStore } from "../../platform/store/web-store";
 import { install } from "../app";
+import { KEYS } from "../keys";
 import type { PlatformIdentity } from "../platform";
 import { moveCard, startPackPractice } from "../practice/practice";
 import { stats } from "../records/stats";
@@ -22,7 +23,7 @@ describe("start-up", () => {
   it("on a phone whose store answers only after start-up, shows the user's record once it comes and credits onto it", async () => {
     const at = 1781514000;
     const data = new Map([
-      [CARRIED_KEY, "1"],
+      [KEYS.carriedFromWebStorage, "1"],
       ["onboarding_init", "1"],
       ["settings", '{"notifications":false,"reminder":{"hour":8}}'],
       [

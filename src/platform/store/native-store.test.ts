@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KEYS } from "../../core/keys";
 import type { Timers } from "../../core/platform";
-import {
-  CARRIED_KEY,
-  FIRST_FRAME_KEYS,
-  nativeStore,
-  PRELOAD_LIMIT_MS,
-  type PreferencesPlugin,
-} from "./native-store";
+import { FIRST_FRAME_KEYS, nativeStore, PRELOAD_LIMIT_MS, type PreferencesPlugin } from "./native-store";
 
 const never = () => new Promise<never>(() => {});
 
@@ -54,7 +49,7 @@ const timers: Timers = {
   set: (callback, ms) => setTimeout(callback, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-const carried = { [CARRIED_KEY]: "1" };
+const carried = { [KEYS.carriedFromWebStorage]: "1" };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -70,7 +65,12 @@ describe("start-up read", () => {
     expect(store.read("stats")).toBe('{"counter":3}');
     expect(store.read("settings")).toBe("{}");
     expect(store.read("onboarding_init")).toBeUndefined();
-    expect(calls.slice(0, 4)).toEqual(["keys", `get ${CARRIED_KEY}`, "get stats", "get settings"]);
+    expect(calls.slice(0, 4)).toEqual([
+      "keys",
+      `get ${KEYS.carriedFromWebStorage}`,
+      "get stats",
+      "get settings",
+    ]);
   });
 
   it("starts after the wait limit when Preferences never answers, and writes nothing over what it could not read", async () => {
@@ -101,7 +101,7 @@ describe("start-up read", () => {
     // Start-up found nothing and wrote its fresh record: held, since the key may be stored.
     store.write("stats", '{"counter":0}');
     store.write("onboarding_init", "1");
-    answerKeys({ keys: [CARRIED_KEY, "stats"] });
+    answerKeys({ keys: [KEYS.carriedFromWebStorage, "stats"] });
     await vi.advanceTimersByTimeAsync(0);
     await store.flush();
     expect(store.read("stats")).toBe('{"counter":40}');
@@ -203,7 +203,7 @@ describe("carrying the web view's values over", () => {
     const store = await nativeStore(prefs, legacy({ stats: "old" }), timers);
     expect(store.read("stats")).toBeUndefined();
     await store.flush();
-    expect(data.has(CARRIED_KEY)).toBe(false);
+    expect(data.has(KEYS.carriedFromWebStorage)).toBe(false);
   });
 });
 
@@ -286,7 +286,7 @@ describe("the web view's copy of the first frame's records", () => {
     const store = await pending;
     prefs.keys = keys;
     expect(view.set.size).toBe(0);
-    answerKeys({ keys: [CARRIED_KEY, "stats"] });
+    answerKeys({ keys: [KEYS.carriedFromWebStorage, "stats"] });
     await vi.advanceTimersByTimeAsync(0);
     await store.flush();
     expect(view.set.get("stats")).toBe('{"counter":40}');

@@ -32,9 +32,6 @@ export type LegacyStorage = Pick<Storage, "getItem" | "key" | "length"> & Partia
  */
 export const FIRST_FRAME_KEYS: readonly string[] = [KEYS.stats, KEYS.welcome];
 
-/** Set in Preferences once the legacy values are in; from then on localStorage is never read again. */
-export const CARRIED_KEY = KEYS.carriedFromWebStorage;
-
 /**
  * How long start-up waits for Preferences. It answers in a few milliseconds on a healthy phone; a store that
  * hangs must not keep the app on its splash. Keys not read by then are started from the app's defaults but
@@ -117,9 +114,9 @@ export async function nativeStore(
 
   // Only a complete read can tell that Preferences has never been written: a store that failed or was slow
   // may hold newer values than localStorage, and those must lead.
-  if (inTime && !values.has(CARRIED_KEY)) {
+  if (inTime && !values.has(KEYS.carriedFromWebStorage)) {
     for (const [key, value] of legacyEntries(legacy)) if (!values.has(key)) store.carry(key, value);
-    store.carry(CARRIED_KEY, "1");
+    store.carry(KEYS.carriedFromWebStorage, "1");
   }
   // A slow read that does finish brings the values, and tells which keys are free to write; a failed one, or
   // a value that could not be read, is tried once more at once.
