@@ -8,7 +8,7 @@ import { headScript } from "./head-scripts.ts";
 const [firstSlide] = WELCOME_SLIDES;
 if (!firstSlide) throw new Error("the welcome has no slide");
 /** The first welcome slide's picture, the largest thing a first visit paints. */
-export const WELCOME_PICTURE = firstSlide.image;
+const WELCOME_PICTURE = firstSlide.image;
 
 /**
  * The first inline script of the web build, run before the body is parsed: it shows a first visit's welcome

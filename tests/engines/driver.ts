@@ -6,8 +6,6 @@ import type { Site } from "./site";
 
 export type EngineName = "chromium" | "firefox" | "webkit";
 
-export const ENGINES: readonly EngineName[] = ["chromium", "firefox", "webkit"];
-
 /**
  * A function run in the page. It is sent as its source text, so it may use only its argument and the page's
  * globals, never a variable of the test around it.
@@ -62,10 +60,10 @@ export class RefusedPortError extends Error {}
 export const PHONE = { width: 390, height: 844 } as const;
 
 /** How long a journey's single wait may take before it fails: far above any of the app's own timings. */
-export const WAIT_MS = 20_000;
+const WAIT_MS = 20_000;
 
 /** A pause of the test's own between two looks at the page, not a wait on the app's timeline. */
-export const POLL_MS = 50;
+const POLL_MS = 50;
 
 /** What each engine's file supplies; `tabOf` builds the rest of a tab on it, the same for all three. */
 export interface Primitives {

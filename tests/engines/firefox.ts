@@ -3,7 +3,7 @@ import puppeteer from "puppeteer-core";
 import { executable } from "../../scripts/chromium.ts";
 import { type Engine, PHONE, tabOf } from "./driver";
 
-export const FIREFOX_NEEDED =
+const FIREFOX_NEEDED =
   "The engine tests need Firefox ESR: install it (Debian: apt-get install firefox-esr), or set FIREFOX_PATH to its full path.";
 
 function findFirefox(): string | undefined {

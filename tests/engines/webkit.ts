@@ -7,7 +7,7 @@ import { delimiter, join } from "node:path";
 import { executable } from "../../scripts/chromium.ts";
 import { BrowserGoneError, type Engine, type PageFunction, PHONE, RefusedPortError, tabOf } from "./driver";
 
-export const WEBKIT_NEEDED =
+const WEBKIT_NEEDED =
   "The engine tests need WebKitGTK's WebKitWebDriver and MiniBrowser, and a display: install them (Debian: apt-get install webkit2gtk-driver xvfb) and run them through `npm run test:engines`, which starts one with xvfb-run.";
 
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
