@@ -5,20 +5,14 @@
 import { readFileSync } from "node:fs";
 import { dirname, extname, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { sourceFiles } from "./source-files";
+import { importedPaths, sourceFiles } from "./source-files";
 
 const CORE = resolve("src/core");
 
 /** Every module a file imports by a relative path (type-only, re-exports and dynamic imports too). */
 function relativeImports(file: string): string[] {
-  const source = readFileSync(file, "utf8").replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, "");
-  const found = [
-    ...source.matchAll(/\b(?:import|export)\b[^;"']*?\bfrom\s*["'](\.[^"']+)["']/g),
-    ...source.matchAll(/\bimport\s*\(\s*["'](\.[^"']+)["']\s*\)/g),
-    ...source.matchAll(/^\s*import\s*["'](\.[^"']+)["']/gm),
-  ];
-  return found.map(([, path]) => {
-    const target = resolve(dirname(file), path ?? "");
+  return importedPaths(readFileSync(file, "utf8")).map((path) => {
+    const target = resolve(dirname(file), path);
     return extname(target) ? target : `${target}.ts`;
   });
 }

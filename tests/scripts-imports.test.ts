@@ -4,19 +4,9 @@
 import { readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { sourceFiles } from "./source-files";
+import { importedPaths, sourceFiles } from "./source-files";
 
 const ROOT = resolve(new URL("../", import.meta.url).pathname);
-
-/** The relative imports in a module's source that stay in its code once its types are stripped. */
-function runtimeImports(source: string): string[] {
-  const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, "");
-  return [
-    ...code.matchAll(/\b(?:import|export)\s+(?!type\b)[^;"'()]*?\bfrom\s*["'](\.[^"']+)["']/g),
-    ...code.matchAll(/\bimport\s*\(\s*["'](\.[^"']+)["']\s*\)/g),
-    ...code.matchAll(/^\s*import\s*["'](\.[^"']+)["']/gm),
-  ].map(([, path]) => path ?? "");
-}
 
 /** Each import, from the scripts on, that Node would not find as written: "module -> import". */
 function unnamed(entries: readonly string[]): string[] {
@@ -25,7 +15,7 @@ function unnamed(entries: readonly string[]): string[] {
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const path of runtimeImports(readFileSync(file, "utf8"))) {
+    for (const path of importedPaths(readFileSync(file, "utf8"), { types: false })) {
       if (!/\.(ts|json)$/.test(path)) found.push(`${relative(ROOT, file)} -> ${path}`);
       else if (path.endsWith(".ts")) visit(resolve(dirname(file), path));
     }
@@ -39,17 +29,18 @@ describe("the scripts as Node runs them", () => {
     expect(unnamed(sourceFiles("scripts"))).toEqual([]);
   });
 
-  it.each([
-    ['import { a } from "./a.ts";', ["./a.ts"]],
-    ['import { a, type B } from "../b";', ["../b"]],
-    ['import type { B } from "./b";', []],
-    ['export type { B } from "./b";', []],
-    ['export { a } from "./a";', ["./a"]],
-    ['const m = await import("./m");', ["./m"]],
-    ['import "./side-effect";', ["./side-effect"]],
-    ['import sharp from "sharp";', []],
-    ['// import { a } from "./a";', []],
-  ])("reads %s as importing %j", (source, imports) => {
-    expect(runtimeImports(source)).toEqual(imports);
+  it.each<[string, string[], string[]]>([
+    ['import { a } from "./a.ts";', ["./a.ts"], ["./a.ts"]],
+    ['import { a, type B } from "../b";', ["../b"], ["../b"]],
+    ['import type { B } from "./b";', ["./b"], []],
+    ['export type { B } from "./b";', ["./b"], []],
+    ['export { a } from "./a";', ["./a"], ["./a"]],
+    ['const m = await import("./m");', ["./m"], ["./m"]],
+    ['import "./side-effect";', ["./side-effect"], ["./side-effect"]],
+    ['import sharp from "sharp";', [], []],
+    ['// import { a } from "./a";', [], []],
+  ])("reads %s as importing %j, and %j once its types are stripped", (source, all, runtime) => {
+    expect(importedPaths(source)).toEqual(all);
+    expect(importedPaths(source, { types: false })).toEqual(runtime);
   });
 });
