@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { affirmationPacks } from "../src/core/catalogue/catalogue.ts";
 import { WELCOME_SLIDES } from "../src/core/home/welcome-slides.ts";
+import { KEYS } from "../src/core/keys.ts";
 import { headScript } from "./head-scripts.ts";
 
 const [firstSlide] = WELCOME_SLIDES;
@@ -14,7 +15,7 @@ const WELCOME_PICTURE = firstSlide.image;
  * The first inline script of the web build, run before the body is parsed: it shows a first visit's welcome
  * with the page (`welcomeGate` in src/head/gates.ts).
  */
-export const WELCOME_GATE = headScript("welcomeGate", WELCOME_PICTURE);
+export const WELCOME_GATE = headScript("welcomeGate", WELCOME_PICTURE, KEYS.welcome);
 
 /** The packs after the free one, in the catalogue's order. */
 export const GRID_PACKS: readonly string[] = affirmationPacks.slice(1).map((pack) => pack.id);
@@ -23,7 +24,7 @@ export const GRID_PACKS: readonly string[] = affirmationPacks.slice(1).map((pack
  * The second inline script of the page, in the head as well: it shows a returning user's daily open of the
  * home grid with the page, in an order of its own (`gridGate` in src/head/gates.ts).
  */
-export const GRID_GATE = headScript("gridGate", GRID_PACKS.join(" "));
+export const GRID_GATE = headScript("gridGate", GRID_PACKS.join(" "), KEYS.stats, KEYS.welcome);
 
 /** The policy's form of an inline script allowed by its hash. */
 export function scriptHash(code: string): string {
