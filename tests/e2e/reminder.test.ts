@@ -8,16 +8,8 @@ import { packTexts } from "../../src/core/catalogue/catalogue-texts";
 import { KEYS } from "../../src/core/keys";
 import { LAST_DAY_KEPT } from "../../src/core/settings/reminder-times";
 import { beyondFirstFrameCopy, FakeNative, type NativeCall } from "./fake-native";
-import {
-  gridDrawn,
-  openApp,
-  openFrozen,
-  practiceStarted,
-  START,
-  TAPS_HELD_MS,
-  transitionsDone,
-} from "./harness";
-import { serveShell } from "./shell-server";
+import { gridDrawn, openFrozen, practiceStarted, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { openShell, serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
 
@@ -49,18 +41,7 @@ function phone(settings = '{"notifications":true}'): FakeNative {
 /** A launch at START (a Monday, 10:00 in London), the clock standing still until the test moves it. */
 async function launch(android: FakeNative, locale = "en-GB") {
   const mark = android.calls.length;
-  const opened = await openApp({
-    baseUrl: shellAddress(),
-    locale,
-    // The phone's Preferences say the welcome is done; localStorage starts empty, as in a new web view.
-    welcomeDone: false,
-    beforeGoto: async (page) => {
-      await page.clock.install({ time: START.getTime() - 1000 });
-      await page.clock.pauseAt(START);
-      await android.install(page);
-    },
-  });
-  await gridDrawn(opened.page);
+  const opened = await openShell(android, shellAddress(), { locale });
   await step(opened.page, 1000);
   // After start-up the stored reminder is handed over again (notifications are allowed on these phones); a
   // change the test makes comes after it, not across it.

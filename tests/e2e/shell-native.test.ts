@@ -12,8 +12,8 @@ import { CAPTION_SUCCESS } from "../../src/core/speech/spoken-check";
 import { PRELOAD_LIMIT_MS } from "../../src/platform/store/native-store";
 import { ANSWER_GUARD_MS } from "../../src/ui/rating-dialog";
 import { beyondFirstFrameCopy, FakeNative } from "./fake-native";
-import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
-import { serveShell } from "./shell-server";
+import { gridDrawn, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { openShell, serveShell } from "./shell-server";
 
 const FREE = packTexts.free.items as readonly string[];
 
@@ -23,19 +23,8 @@ const shellAddress = serveShell();
 const LAUNCH = START.getTime();
 
 async function launch(android: FakeNative, storage: Record<string, string> = {}) {
-  const opened = await openApp({
-    baseUrl: shellAddress(),
-    welcomeDone: false,
-    storage,
-    beforeGoto: async (page) => {
-      await page.clock.install({ time: LAUNCH - 1000 });
-      await page.clock.pauseAt(LAUNCH);
-      await android.install(page);
-    },
-  });
   // Start-up waits for Preferences; the grid is drawn once it has answered.
-  await gridDrawn(opened.page);
-  return opened;
+  return openShell(android, shellAddress(), { storage });
 }
 
 /** A phone where this build ran before: the records are in Preferences, notifications allowed. */
@@ -487,17 +476,8 @@ describe("relaunches", () => {
       `{"counter":30,"daily_streak":4,"best_daily_streak":4,"last_timestamp":${at},"affirmations":[{"id":1,"timestamp":${at}}]}`,
     );
     android.slow.add("Preferences.keys");
-    const { page, errors } = await openApp({
-      baseUrl: shellAddress(),
-      welcomeDone: false,
-      beforeGoto: async (p) => {
-        await p.clock.install({ time: LAUNCH - 1000 });
-        await p.clock.pauseAt(LAUNCH);
-        await android.install(p);
-      },
-      // Start-up waits for Preferences, on the paused clock.
-      unstarted: true,
-    });
+    // Start-up waits for Preferences, on the paused clock.
+    const { page, errors } = await openShell(android, shellAddress(), { unstarted: true });
     // The wait for Preferences runs out: the app starts as on a first run.
     await expect.poll(() => android.of("Preferences", "keys").length).toBe(1);
     await page.clock.runFor(PRELOAD_LIMIT_MS);

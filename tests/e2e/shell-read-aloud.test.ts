@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { KEYS } from "../../src/core/keys";
 import { RECOGNITION_TEXTS } from "../../src/core/settings/settings-cards";
 import { FakeNative } from "./fake-native";
-import { gridDrawn, openApp, practiceStarted, START, TAPS_HELD_MS, transitionsDone } from "./harness";
-import { serveShell } from "./shell-server";
+import { practiceStarted, TAPS_HELD_MS, transitionsDone } from "./harness";
+import { openShell, serveShell } from "./shell-server";
 
 const shellAddress = serveShell();
 
@@ -22,16 +22,7 @@ function phone(onDevice: boolean): FakeNative {
 }
 
 async function launch(android: FakeNative) {
-  const opened = await openApp({
-    baseUrl: shellAddress(),
-    welcomeDone: false,
-    beforeGoto: async (page) => {
-      await page.clock.install({ time: START.getTime() - 1000 });
-      await page.clock.pauseAt(START);
-      await android.install(page);
-    },
-  });
-  await gridDrawn(opened.page);
+  const opened = await openShell(android, shellAddress());
   await opened.page.clock.runFor(1000);
   return opened;
 }
