@@ -38,70 +38,65 @@ function finish(ok: boolean): never {
   process.exit(ok ? 0 : 1);
 }
 
+/** A failure that is no test's: it counts as one failed, and ends the run. */
+function stop(): never {
+  failed += 1;
+  finish(false);
+}
+
+/** A step that tests nothing countable, which the run goes past only when it passes. */
+function mustPass(
+  title: string,
+  command: string,
+  args: readonly string[],
+  env: Record<string, string> = {},
+): void {
+  if (!run(title, command, args, env)) stop();
+}
+
+/**
+ * A suite that writes a JSON report of its tests into `report`: its tests are counted from there, and a suite
+ * that failed with no report counts as one failed. Returns whether it passed.
+ */
+function suite(title: string, command: string, args: readonly string[], report: string): boolean {
+  const ok = run(title, command, args);
+  if (!count(report) && !ok) failed += 1;
+  return ok;
+}
+
+function vitestSuite(title: string, args: readonly string[], report: string): boolean {
+  const reporters = ["--reporter=default", "--reporter=json", `--outputFile.json=${report}`];
+  return suite(title, bin("vitest"), ["run", ...args, ...reporters], report);
+}
+
 rmSync(".reports", { recursive: true, force: true });
 
-const steps: [title: string, command: string, args: string[]][] = [
-  ["typecheck", bin("tsc"), ["-p", "tsconfig.json"]],
-  ["typecheck core (no DOM)", bin("tsc"), ["-p", "src/core/tsconfig.json"]],
-  ["typecheck scripts (Node)", bin("tsc"), ["-p", "scripts/tsconfig.json"]],
-  ["lint", bin("biome"), ["check", "."]],
-  ["unused files, exports and dependencies (knip)", bin("knip"), []],
-];
-for (const [title, command, args] of steps) {
-  if (!run(title, command, args)) {
-    failed += 1;
-    finish(false);
-  }
-}
-
-const unitOk = run("unit tests", bin("vitest"), [
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  "--outputFile.json=.reports/unit.json",
-]);
-if (!count(".reports/unit.json") && !unitOk) failed += 1;
-if (!unitOk) finish(false);
-
-if (!run("build", bin("vite"), ["build", "--logLevel", "warn"])) {
-  failed += 1;
-  finish(false);
-}
-if (!run("size budget", "node", ["scripts/size-budget.ts", "dist"])) {
-  failed += 1;
-  finish(false);
-}
-if (
-  !run("build (phone shell)", bin("vite"), ["build", "--mode", "shell", "--logLevel", "warn"], {
-    SOLMIRA_SHELL: "1",
-  })
-) {
-  failed += 1;
-  finish(false);
-}
+mustPass("typecheck", bin("tsc"), ["-p", "tsconfig.json"]);
+mustPass("typecheck core (no DOM)", bin("tsc"), ["-p", "src/core/tsconfig.json"]);
+mustPass("typecheck scripts (Node)", bin("tsc"), ["-p", "scripts/tsconfig.json"]);
+mustPass("lint", bin("biome"), ["check", "."]);
+mustPass("unused files, exports and dependencies (knip)", bin("knip"), []);
+if (!vitestSuite("unit tests", [], ".reports/unit.json")) finish(false);
+mustPass("build", bin("vite"), ["build", "--logLevel", "warn"]);
+mustPass("size budget", "node", ["scripts/size-budget.ts", "dist"]);
+mustPass("build (phone shell)", bin("vite"), ["build", "--mode", "shell", "--logLevel", "warn"], {
+  SOLMIRA_SHELL: "1",
+});
 
 const { findChromium, CHROMIUM_NEEDED } = await import("./chromium.ts");
 if (!findChromium()) {
   console.error(`\n${CHROMIUM_NEEDED}`);
-  failed += 1;
-  finish(false);
+  stop();
 }
-const e2eOk = run("browser tests", bin("vitest"), [
-  "run",
-  "-c",
-  "vitest.e2e.config.ts",
-  "--reporter=default",
-  "--reporter=json",
-  "--outputFile.json=.reports/e2e.json",
-]);
-if (!count(".reports/e2e.json") && !e2eOk) failed += 1;
-if (!e2eOk) finish(false);
+if (!vitestSuite("browser tests", ["-c", "vitest.e2e.config.ts"], ".reports/e2e.json")) finish(false);
 
 // A missing engine fails its own journeys with what to install, so the other engines still report.
-const enginesOk = run("browser engines (Chromium, Firefox ESR, WebKitGTK)", "node", [
-  "scripts/engines.ts",
-  "--json",
-  ".reports/engines.json",
-]);
-if (!count(".reports/engines.json") && !enginesOk) failed += 1;
-finish(enginesOk);
+const enginesReport = ".reports/engines.json";
+finish(
+  suite(
+    "browser engines (Chromium, Firefox ESR, WebKitGTK)",
+    "node",
+    ["scripts/engines.ts", "--json", enginesReport],
+    enginesReport,
+  ),
+);
