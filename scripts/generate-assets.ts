@@ -13,6 +13,7 @@
 import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { BACKGROUND_WIDTHS, TILE_WIDTHS } from "../src/ui/picture-files.ts";
 import { type AssetJob, KB, pngJob, svgJob, webpJobs } from "./pictures/encode.ts";
 import { packScene, type SceneModule } from "./pictures/families.ts";
 import { homeBackground, ownBackground } from "./pictures/home.ts";
@@ -67,9 +68,10 @@ export const PACKS: readonly PackPicture[] = loaded
 
 // Tiles are drawn at most 250 × 350 CSS px and about 175 px wide on a phone; backgrounds cover the
 // window plus the 250 px they slide by, which on a 390 × 844 phone is 497 × 1094 CSS px of picture.
-// Each is stored for 2× density, with a narrower file for smaller screens and 1× (see src/ui/picture-files.ts).
-export const TILE = { width: 500, height: 700, widths: [400] };
-export const BACKGROUND = { width: 1000, height: 2200, widths: [500] };
+// Each is stored for 2× density, with the narrower files the page's srcset names for smaller screens and 1×
+// (src/ui/picture-files.ts).
+export const TILE = { width: 500, height: 700, widths: TILE_WIDTHS.filter((w) => w < 500) };
+export const BACKGROUND = { width: 1000, height: 2200, widths: BACKGROUND_WIDTHS.filter((w) => w < 1000) };
 
 const background = (path: string, draw: () => string) =>
   webpJobs(path, BACKGROUND.width, BACKGROUND.height, 48 * KB, draw, {

@@ -1,6 +1,7 @@
 // From SVG to the bytes of a file: rasterise with sharp, add grain, and encode within a budget.
 
 import sharp, { type OutputInfo, type Sharp } from "sharp";
+import { narrowerFile } from "../../src/ui/picture-files.ts";
 import { clamp, type Prng, prng } from "./kit.ts";
 
 export const KB = 1024;
@@ -142,11 +143,6 @@ const webpSteps: Attempt[] = [82, 78, 74, 70, 65, 60].map((quality) => ({
   palette: false,
 }));
 
-/** `packs/x/thumb.webp` drawn 400 px wide is `packs/x/thumb-400w.webp`: the srcset names its widths. */
-function variantPath(path: string, width: number): string {
-  return path.replace(/\.webp$/, `-${width}w.webp`);
-}
-
 /**
  * A picture in WebP at its full size and at each narrower width in `widths`, one job per file. The
  * SVG is rasterised once for all of them (whichever job comes first does it) and each file gets its
@@ -189,7 +185,7 @@ export function webpJobs(
       return encodeWithin(image, budget, webpSteps);
     },
   });
-  return [job(path, W, H), ...widths.map((w) => job(variantPath(path, w), w, Math.round((H * w) / W)))];
+  return [job(path, W, H), ...widths.map((w) => job(narrowerFile(path, w), w, Math.round((H * w) / W)))];
 }
 
 export function svgJob(path: string, W: number, H: number, budget: number, draw: () => string): AssetJob {

@@ -5,9 +5,9 @@
 // with its width in the name ("thumb-400w.webp"). The picture generator writes exactly these widths.
 
 /** Tiles are drawn at most 250 CSS px wide; on a phone, half the grid (about 175 px). */
-const TILE_WIDTHS = [400, 500] as const;
+export const TILE_WIDTHS = [400, 500] as const;
 /** Backgrounds cover the window plus the 250 px they slide by: about 500 CSS px wide on a phone. */
-const BACKGROUND_WIDTHS = [500, 1000] as const;
+export const BACKGROUND_WIDTHS = [500, 1000] as const;
 /** Width over height of every background picture. */
 const BACKGROUND_ASPECT = 1000 / 2200;
 /** How far the background picture reaches below the window (it slides up by this much on the home screen). */
@@ -22,13 +22,16 @@ function widthsOf(path: string): readonly number[] {
   return [];
 }
 
+/** The file of a picture at a narrower width: `packs/x/thumb.webp` 400 px wide is `packs/x/thumb-400w.webp`. */
+export function narrowerFile(path: string, width: number): string {
+  return path.replace(/\.webp$/, `-${width}w.webp`);
+}
+
 /** The srcset for a picture's path, or "" for a picture that comes in one size. */
 export function pictureSrcset(path: string): string {
   const widths = widthsOf(path);
   const widest = widths[widths.length - 1];
-  return widths
-    .map((w) => `${w === widest ? path : path.replace(/\.webp$/, `-${w}w.webp`)} ${w}w`)
-    .join(", ");
+  return widths.map((w) => `${w === widest ? path : narrowerFile(path, w)} ${w}w`).join(", ");
 }
 
 /**
